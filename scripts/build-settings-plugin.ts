@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { validateBuildSettings, type BuildSettings } from '../src/builder/build-settings-schema';
+
+const MODULE_ID = 'virtual:build-settings';
+const RESOLVED_ID = '\0' + MODULE_ID;
+
+/** The settings file: BUILD_SETTINGS names another one (tests use their own). */
+export function buildSettingsPath(root = process.cwd()): string {
+  return resolve(root, process.env.BUILD_SETTINGS ?? 'build-settings/app.settings.json');
+}
+
+export function loadBuildSettings(path = buildSettingsPath()): BuildSettings {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new Error(`Cannot read build settings ${path}: ${(error as Error).message}`);
+  }
+  return validateBuildSettings(parsed, `build settings ${path}`);
+}
+
+/** Validates the settings when the build starts and serves them as a module. */
+export function buildSettingsPlugin(): Plugin {
+  let settings: BuildSettings;
+  return {
+    name: 'build-settings',
+    buildStart() {
+      settings = loadBuildSettings();
+      this.addWatchFile(buildSettingsPath());
+    },
+    resolveId(id) {
+      return id === MODULE_ID ? RESOLVED_ID : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return null;
+      settings ??= loadBuildSettings();
+      return `export default ${JSON.stringify(settings)};`;
+    },
+  };
+}

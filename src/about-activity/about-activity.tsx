@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import { BaseActivity } from '../builder-base/activities/base-activity';
+import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { AboutModel } from './about-model';
+import { AboutActivityWidget } from './about-activity-widget';
+
+export class AboutActivity extends BaseActivity<AboutModel> {
+  constructor(
+    readonly model: AboutModel,
+    readonly dashboardTiles: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {
+    super();
+  }
+
+  buildScreen(model: AboutModel): ReactElement {
+    return <AboutActivityWidget model={model} />;
+  }
+}

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+/** An entry of the app bar's overflow menu; `value` runs when chosen. */
+export interface AppBarMenuItem {
+  readonly label: ReactNode;
+  readonly enabled: boolean;
+  readonly height: number;
+  readonly value: (context: AppBarActionContext) => void;
+}
+
+/** What an action's menu entry is given when chosen: the app bar's navigator. */
+export interface AppBarActionContext {
+  pushNamed(name: string): void;
+}
+
+/** One app-bar action: shown as an icon or as an overflow-menu entry. */
+export interface AppBarAction {
+  readonly key: string;
+  readonly iconButton: ReactNode;
+  readonly menuItem: AppBarMenuItem;
+}

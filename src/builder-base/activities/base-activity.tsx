@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { useDependency } from '../../platform/state';
+import { AppModel } from '../models/app-model';
+import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
+import type { BaseActivityModel } from './base-activity-model';
+
+/**
+ * A screen kind with its configuration. `getActivity` is the builder of
+ * the activity's named route.
+ */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  abstract readonly model: M;
+  /** Tiles showing this activity, keyed by dashboard route, and tiles it owns, keyed by tile id. */
+  abstract readonly dashboardTiles: ReadonlyMap<string, DashboardWidget>;
+
+  /** Builds this kind's screen for a model. */
+  abstract buildScreen(model: M): ReactElement;
+
+  getActivity(): ReactElement {
+    return <ActivityScreen activity={this as BaseActivity} />;
+  }
+}
+
+/** The first activity of the list with the same route, or the activity itself. */
+export function findActivityByRoute(list: readonly BaseActivity[], route: string): BaseActivity | undefined {
+  return list.find((entry) => entry.model.route === route);
+}
+
+function ActivityScreen({ activity }: { activity: BaseActivity }) {
+  const appModel = useDependency(AppModel);
+  // A route always shows the model the configuration holds for it.
+  const configured = findActivityByRoute(appModel.activityList, activity.model.route) ?? activity;
+  return activity.buildScreen(configured.model);
+}

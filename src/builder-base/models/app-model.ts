@@ -1,0 +1,57 @@
+import type { Theme } from '@mui/material/styles';
+import type { BaseActivity } from '../activities/base-activity';
+import type { AdReporterModel } from '../services/ad-reporter/ad-reporter-model';
+import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad-controllers';
+import type { AppDrawerConfig } from '../widgets/drawer/app-drawer-config';
+import type { RateAppConfig } from './rate-app-config';
+import type { SentryConfig } from './sentry-config';
+
+export interface AppModelFields {
+  appTitle: string;
+  appVersion: string;
+  versionCode: number;
+  appId: string;
+  builderVersion: string;
+  activityList: readonly BaseActivity[];
+  globalTheme: Theme;
+  appDrawer: AppDrawerConfig;
+  interstitialAds: readonly InsterstitialController[];
+  rewardAds: readonly RewardedController[];
+  bannerAds: readonly BannerController[];
+  nativeAds: readonly NativeAdController[];
+  initialRoute: string;
+  adReporterModel: AdReporterModel;
+  flurryAndroidApiKey: string;
+  flurryIosApiKey: string;
+  rateAppConfig: RateAppConfig;
+  sentryConfig: SentryConfig;
+  projectId: string;
+}
+
+/** The root configuration record: created once at start-up, never changed. */
+export class AppModel implements AppModelFields {
+  readonly appTitle!: string;
+  readonly appVersion!: string;
+  readonly versionCode!: number;
+  readonly appId!: string;
+  readonly builderVersion!: string;
+  readonly activityList!: readonly BaseActivity[];
+  readonly globalTheme!: Theme;
+  readonly appDrawer!: AppDrawerConfig;
+  readonly interstitialAds!: readonly InsterstitialController[];
+  readonly rewardAds!: readonly RewardedController[];
+  readonly bannerAds!: readonly BannerController[];
+  readonly nativeAds!: readonly NativeAdController[];
+  readonly initialRoute!: string;
+  readonly adReporterModel!: AdReporterModel;
+  readonly flurryAndroidApiKey!: string;
+  readonly flurryIosApiKey!: string;
+  readonly rateAppConfig!: RateAppConfig;
+  readonly sentryConfig!: SentryConfig;
+  readonly projectId!: string;
+
+  constructor(fields: AppModelFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}

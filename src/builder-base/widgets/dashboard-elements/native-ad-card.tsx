@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import type { DashboardModel } from '../../../dashboard-activity/dashboard-model';
+import { DashboardWidget, type StaggeredTile } from './dashboard-widget';
+import type { EdgeInsets } from './list-item-dashboard-widget';
+import { NativeAdCardView } from './native-ad-card-view';
+
+export interface CardShape {
+  readonly radius: number;
+  readonly borderColor: string;
+}
+
+/** The dashboard's native-ad card: a square cell with a background behind the ad. */
+export class NativeAdCard extends DashboardWidget {
+  readonly staggeredTile: StaggeredTile = { columns: 1, cellHeight: 1 };
+
+  constructor(
+    readonly dashboardModel: DashboardModel,
+    readonly backgroundColor: string,
+    readonly backgroundImage: string,
+    readonly shape: CardShape,
+    readonly margin: EdgeInsets,
+  ) {
+    super();
+  }
+
+  render(): ReactElement {
+    return <NativeAdCardView card={this} />;
+  }
+}

@@ -1,0 +1,220 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+/** The configured colour roles (CSS colours). */
+export interface ColorScheme {
+  readonly brightness: 'dark' | 'light';
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryContainer: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly secondaryContainer: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly background: string;
+  readonly onBackground: string;
+}
+
+/** The 13 text styles, by their design-language names. */
+export type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelSmall';
+
+export type TextTheme = Readonly<Record<TextStyleName, CSSProperties>>;
+
+export interface IconThemeData {
+  readonly size: number;
+  readonly opacity: number;
+  readonly color: string;
+}
+
+export interface CardThemeData {
+  readonly color: string;
+  readonly radius: number;
+  readonly borderColor: string;
+}
+
+/** What the app's views read beside MUI's own theme settings. */
+export interface AppThemeExtras {
+  readonly colorScheme: ColorScheme;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconTheme: IconThemeData;
+  readonly primaryIconTheme: IconThemeData;
+  readonly cardTheme: CardThemeData;
+  readonly bottomAppBarColor: string;
+  readonly dividerColor: string;
+  readonly indicatorColor: string;
+  readonly applyElevationOverlay: boolean;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+/** MUI's typography variant for each text style. */
+export const TEXT_STYLE_VARIANTS: Readonly<Record<TextStyleName, string>> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+const TEXT_SIZES: Readonly<Record<TextStyleName, number>> = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelSmall: 10,
+};
+
+const BODY_AND_DISPLAY: ReadonlySet<TextStyleName> = new Set([
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+]);
+
+export const globalColorScheme = (): ColorScheme => GLOBAL_COLOR_SCHEME;
+
+const GLOBAL_COLOR_SCHEME: ColorScheme = Object.freeze({
+  brightness: 'dark',
+  primary: '#44CB60',
+  onPrimary: '#000000',
+  primaryContainer: '#39AD51',
+  secondary: '#9CB1F4',
+  onSecondary: '#000000',
+  secondaryContainer: '#7281B5',
+  error: '#CF6679',
+  onError: '#000000',
+  surface: '#000000',
+  onSurface: '#FFFFFF',
+  background: '#0B141B',
+  onBackground: '#FFFFFF',
+});
+
+export const primarySurface = (scheme: ColorScheme) => (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
+export const onPrimarySurface = (scheme: ColorScheme) => (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
+
+/** `#RRGGBB` at an opacity, as rgba(). */
+export function withOpacity(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** The base text theme: 13 styles of Roboto 300, normal. */
+function baseTextTheme(): TextTheme {
+  const entries = (Object.keys(TEXT_SIZES) as TextStyleName[]).map((name) => [
+    name,
+    { fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal', fontSize: TEXT_SIZES[name] } satisfies CSSProperties,
+  ]);
+  return Object.fromEntries(entries) as TextTheme;
+}
+
+/** The text theme with its body and display styles in one colour. */
+export function withBodyAndDisplayColor(theme: TextTheme, color: string): TextTheme {
+  const entries = (Object.keys(theme) as TextStyleName[]).map((name) => [
+    name,
+    BODY_AND_DISPLAY.has(name) ? { ...theme[name], color } : { ...theme[name] },
+  ]);
+  return Object.fromEntries(entries) as TextTheme;
+}
+
+function muiTheme(scheme: ColorScheme, extras: AppThemeExtras): Theme {
+  const typography = Object.fromEntries(
+    (Object.keys(TEXT_STYLE_VARIANTS) as TextStyleName[]).map((name) => {
+      const { color: _color, ...style } = extras.textTheme[name];
+      return [TEXT_STYLE_VARIANTS[name], style];
+    }),
+  );
+  return createTheme({
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: primarySurface(scheme), contrastText: onPrimarySurface(scheme) },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scheme.background, paper: scheme.background },
+      text: { primary: scheme.onBackground },
+      divider: extras.dividerColor,
+    },
+    typography: { fontFamily: 'Roboto, sans-serif', fontWeightRegular: 300, ...typography },
+    shape: { borderRadius: 4 },
+    app: extras,
+  });
+}
+
+/** The app-wide theme, derived from the colour scheme. */
+export function buildGlobalTheme(scheme: ColorScheme): Theme {
+  const text = baseTextTheme();
+  return muiTheme(scheme, {
+    colorScheme: scheme,
+    textTheme: withBodyAndDisplayColor(text, scheme.onBackground),
+    primaryTextTheme: withBodyAndDisplayColor(text, onPrimarySurface(scheme)),
+    iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
+    primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurface(scheme) },
+    cardTheme: { color: '#B5DAEA', radius: 5, borderColor: '#15473A' },
+    bottomAppBarColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: onPrimarySurface(scheme),
+    applyElevationOverlay: scheme.brightness === 'dark',
+  });
+}
+
+/**
+ * A screen's theme: the global theme with the scheme-derived settings set
+ * again; the primary text theme comes from the global text theme.
+ */
+export function activityTheme(global: Theme, scheme: ColorScheme): Theme {
+  const base = global.app;
+  return muiTheme(scheme, {
+    ...base,
+    colorScheme: scheme,
+    textTheme: withBodyAndDisplayColor(base.textTheme, scheme.onBackground),
+    primaryTextTheme: withBodyAndDisplayColor(base.textTheme, onPrimarySurface(scheme)),
+    iconTheme: { ...base.iconTheme, color: scheme.onBackground },
+    primaryIconTheme: { ...base.iconTheme, color: onPrimarySurface(scheme) },
+    bottomAppBarColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: onPrimarySurface(scheme),
+    applyElevationOverlay: scheme.brightness === 'dark',
+  });
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { buildSettingsPlugin } from './scripts/build-settings-plugin';
+
+export default defineConfig({
+  plugins: [react(), buildSettingsPlugin()],
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}'],
+    setupFiles: ['src/test-setup.ts'],
+    css: false,
+  },
+});

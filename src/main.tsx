@@ -48,3 +48,6 @@ createRoot(document.getElementById('root')!).render(
     </ThemeProvider>
   </ScopeProvider>,
 );
+
+// Offline support: precaches the app's assets once the page has loaded.
+void import('./platform/service-worker').then(({ registerServiceWorker }) => registerServiceWorker());

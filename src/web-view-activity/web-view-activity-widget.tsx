@@ -1,10 +1,119 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
+import { AppModel } from '../builder-base/models/app-model';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { developerLog } from '../platform/diagnostics';
+import { useNavigator, usePopGuard } from '../platform/navigation';
+import { ProvideScope, lazy, useDependency } from '../platform/state';
+import { launchUrlExternally, useUrlLauncher } from '../platform/url-launcher';
+import { InAppWebView, useWebViewEnvironment, type NavigationDecision, type WebViewOptions } from '../platform/web-view';
+import { openAppLink } from './app-link-handler';
+import { backSteps } from './back-steps';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from './error-page';
+import { applyUrlRules } from './url-rules';
+import { WebViewCubit } from './web-view-cubit';
 import type { WebViewModel } from './web-view-model';
 
-/** The screen of this activity (first cut: its title). */
+/** Every navigation is offered to the link rules; scripts on; media may start by itself. */
+const WEB_PAGE_OPTIONS: Partial<WebViewOptions> = Object.freeze({
+  useShouldOverrideUrlLoading: true,
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserGesture: false,
+});
+
+/** The web page screen: one page of the app's assets in an in-app web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
   return (
-    <main aria-label={model.semanticsLabel}>
-      <h1>{model.title}</h1>
-    </main>
+    <ProvideScope entries={[lazy(WebViewCubit, () => new WebViewCubit())]}>
+      <WebViewActivityScreen model={model} />
+    </ProvideScope>
+  );
+}
+
+function useMountedFlag() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function WebViewActivityScreen({ model }: { model: WebViewModel }) {
+  const cubit = useDependency(WebViewCubit);
+  const appModel = useDependency(AppModel);
+  const navigator = useNavigator();
+  const environment = useWebViewEnvironment();
+  const launcher = useUrlLauncher();
+  const mounted = useMountedFlag();
+  const screenModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+
+  const goBack = () => {
+    const controller = cubit.controller;
+    if (controller) {
+      const steps = backSteps(controller.getUrl());
+      if (controller.canGoBack(steps)) {
+        controller.goBack(steps);
+        return;
+      }
+    }
+    if (!mounted.current) return;
+    if (navigator.canPop()) navigator.pop();
+    else navigator.closeApp();
+  };
+
+  // The back action walks the page's history first; the screen never pops by itself.
+  usePopGuard(() => {
+    // After the navigator has finished refusing, so that its history is settled.
+    setTimeout(goBack, 0);
+    return false;
+  });
+
+  const openOutside = (url: string) => {
+    launchUrlExternally(launcher, url).catch((error: unknown) => developerLog(error instanceof Error ? error.message : String(error)));
+  };
+
+  const decide = (url: string): NavigationDecision => {
+    const outcome = applyUrlRules(url);
+    if (outcome.kind === 'allow') return 'allow';
+    if (outcome.kind === 'outside') {
+      openOutside(outcome.url);
+      return 'cancel';
+    }
+    try {
+      openAppLink(outcome.url, {
+        activityList: appModel.activityList,
+        assets: environment.assets,
+        pushWebPage: (page) =>
+          void navigator.push({ settings: { name: page.route }, kind: 'page', build: () => <WebViewActivityWidget model={page} /> }),
+        navigateToActivity: (target) => void NavigationController.instance.navigateToActivity(target, navigator),
+        isMounted: () => mounted.current,
+      }).catch((error: unknown) => developerLog(String(error)));
+      return 'cancel';
+    } catch (error) {
+      developerLog(String(error));
+      return 'allow';
+    }
+  };
+
+  return (
+    <BaseActivityWidget model={screenModel}>
+      <InAppWebView
+        title={model.title}
+        initialFile={model.initialUrl}
+        options={WEB_PAGE_OPTIONS}
+        onWebViewCreated={(controller) => cubit.setController(controller)}
+        onProgressChanged={(progress) => cubit.progressChanged(progress)}
+        onLoadStop={() => cubit.refreshed()}
+        onLoadError={(url) => {
+          // A missing error page must not be asked for again and again.
+          if (!url.includes(ERROR_PAGE_NAME)) cubit.controller?.loadFile(ERROR_PAGE_ASSET);
+          cubit.refreshed();
+        }}
+        shouldOverrideUrlLoading={({ url }) => decide(url)}
+      />
+    </BaseActivityWidget>
   );
 }

@@ -1,9 +1,15 @@
-import type { AppRoute, NavigatorObserver } from '../../platform/navigation';
+import type { NavigatorObserver } from '../../platform/navigation';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 
-/** Tells the app-wide player holder about route changes. */
+/** After playback was stopped, the next move between screens clears the "stopped" marker. */
 export class PlayerNavigatorObserver implements NavigatorObserver {
   constructor(readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit) {}
 
-  didPush(_route: AppRoute, _previousRoute: AppRoute | undefined): void {}
+  didPush(): void {
+    this.globalAudioPlayerCubit.clearStoppedMarker();
+  }
+
+  didPop(): void {
+    this.globalAudioPlayerCubit.clearStoppedMarker();
+  }
 }

@@ -89,8 +89,7 @@ export class AppNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     this.popTop(result);
-    this.ownMoves += 1;
-    this.options.history.go(-1);
+    this.moveHistoryBack(1);
     return true;
   }
 
@@ -103,13 +102,26 @@ export class AppNavigator {
     return this.pop(result);
   }
 
+  /** Pops (without guards) until the top route satisfies the predicate or only the first is left. */
   popUntil(predicate: (route: AppRoute) => boolean): void {
-    while (this.canPop() && this.top && !predicate(this.top)) this.pop();
+    let popped = 0;
+    while (this.canPop() && this.top && !predicate(this.top)) {
+      this.popTop(undefined);
+      popped += 1;
+    }
+    // One history move for all of them: browsers may drop history moves made in a row.
+    this.moveHistoryBack(popped);
   }
 
   /** Leaves the app, as the back action on the first screen does. */
   closeApp(): void {
     this.options.history.exit();
+  }
+
+  private moveHistoryBack(steps: number): void {
+    if (steps === 0) return;
+    this.ownMoves += 1;
+    this.options.history.go(-steps);
   }
 
   private routeFor(settings: RouteSettings, kind: RouteKind): AppRoute {
@@ -155,13 +167,18 @@ export class AppNavigator {
       }
       return;
     }
-    // The user went back. The history is already one entry down.
-    const top = this.top!;
-    if (await top.mayPop()) {
-      if (this.top === top) this.popTop(undefined);
-    } else {
-      // Refused: put the entry back so the history matches the stack again.
-      this.options.history.push({ navigatorIndex: this.stack.length - 1 }, this.hashFor(this.stack));
+    // The user went back (one entry, or several from the history menu); the history is already there.
+    while (this.stack.length - 1 > index) {
+      const top = this.top!;
+      if (!(await top.mayPop())) {
+        // Refused: put the entries back so the history matches the stack again.
+        for (let i = index + 1; i < this.stack.length; i += 1) {
+          this.options.history.push({ navigatorIndex: i }, this.hashFor(this.stack.slice(0, i + 1)));
+        }
+        return;
+      }
+      if (this.top !== top) return;
+      this.popTop(undefined);
     }
   }
 }

@@ -2,3 +2,4 @@ export { AppRoute, type RouteKind, type RouteSettings, type RouteSpec, type PopG
 export { AppNavigator, type AppNavigatorOptions, type RouteBuilder } from './app-navigator';
 export { BrowserHistory, MemoryHistory, type HistoryPort, type HistoryEntryState } from './history-port';
 export { NavigatorView, useNavigator, useOptionalNavigator, useRoute, useIsTopRoute, usePopGuard } from './navigator-view';
+export { RouteObserver, useRouteAware, type RouteAware } from './route-observer';

@@ -5,11 +5,12 @@ type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void
 
 /**
  * A state holder driven by events. Handlers are registered per event
- * class with `on`; events are handled in the order they arrive.
+ * class with `on` (the first matching registration handles an event);
+ * each event's handler starts when the event is added, in that order.
  */
 export class Bloc<E extends object, S> extends Cubit<S> {
   private readonly handlers: Array<[EventClass<E>, Handler<E, S>]> = [];
-  private queue: Promise<void> = Promise.resolve();
+  private readonly pending = new Set<Promise<void>>();
 
   protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
     this.handlers.push([type, handler as Handler<E, S>]);
@@ -20,10 +21,21 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     const entry = this.handlers.find(([type]) => event instanceof type);
     if (!entry) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     const emit = (state: S): void => this.emit(state);
-    // Run synchronously when idle so a handler's emit is seen at once.
+    // The handler runs at once, so a synchronous emit is seen before `add` returns.
     const result = entry[1](event, emit);
     if (result instanceof Promise) {
-      this.queue = this.queue.then(() => result).catch(() => undefined);
+      const tracked = result.catch((error: unknown) => this.onError(error)).finally(() => this.pending.delete(tracked));
+      this.pending.add(tracked);
     }
+  }
+
+  /** Resolves when every handler started so far has finished. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+
+  /** A handler failed after it started waiting; the default reports it on the console. */
+  protected onError(error: unknown): void {
+    console.error(error);
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
+import { BehaviorSubject, type Observable, skip } from 'rxjs';
 import { valueEquals } from './value-equality';
 
 /**
@@ -27,7 +27,7 @@ export class Cubit<S> {
 
   /** Only the states published from now on. */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1), distinctUntilChanged());
+    return this.subject.pipe(skip(1));
   }
 
   get isClosed(): boolean {

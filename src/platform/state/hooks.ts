@@ -3,20 +3,27 @@ import type { Cubit } from './cubit';
 
 /**
  * Follows a holder's state. With `buildWhen`, a new state re-renders the
- * view only when the condition on (previous shown, next) holds.
+ * view only when the condition on (previous state, new state) holds; the
+ * previous state is the holder's, whether it was shown or not.
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
-  const shown = useRef<{ cubit: Cubit<S>; state: S } | null>(null);
-  if (shown.current === null || shown.current.cubit !== cubit) shown.current = { cubit, state: cubit.state };
+  const tracked = useRef<{ cubit: Cubit<S>; shown: S; previous: S } | null>(null);
+  if (tracked.current === null || tracked.current.cubit !== cubit) {
+    tracked.current = { cubit, shown: cubit.state, previous: cubit.state };
+  }
   const condition = useRef(buildWhen);
   condition.current = buildWhen;
 
   const subscribe = useCallback(
     (notify: () => void) => {
-      const subscription = cubit.stream.subscribe((next) => {
-        const current = shown.current!;
-        if (!condition.current || condition.current(current.state, next)) {
-          current.state = next;
+      // state$ starts with the current state, so a change made between render and subscription is not missed.
+      const subscription = cubit.state$.subscribe((next) => {
+        const current = tracked.current!;
+        const previous = current.previous;
+        if (Object.is(previous, next)) return;
+        current.previous = next;
+        if (!condition.current || condition.current(previous, next)) {
+          current.shown = next;
           notify();
         }
       });
@@ -24,7 +31,7 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
     },
     [cubit],
   );
-  const getSnapshot = useCallback(() => shown.current!.state, []);
+  const getSnapshot = useCallback(() => tracked.current!.shown, []);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 

@@ -23,7 +23,7 @@ export function ProvideScope({
 }) {
   const parent = useContext(ScopeContext) ?? undefined;
   const [scope] = useState(() => new Scope(entries, parent, overrides));
-  useEffect(() => () => void scope.close(), [scope]);
+  useEffect(() => () => void scope.close().catch((error: unknown) => console.error(error)), [scope]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

@@ -47,6 +47,7 @@ function keyName(key: ScopeKey<unknown>): string {
 interface Slot {
   entry: ScopeEntry<unknown>;
   created: boolean;
+  creating?: boolean;
   value?: unknown;
 }
 
@@ -92,21 +93,41 @@ export class Scope {
   private materialise(slot: Slot): unknown {
     if (this.closed) throw new ScopeLookupError(`Scope is closed`);
     if (!slot.created) {
-      slot.value = slot.entry.create(this);
+      if (slot.creating) throw new ScopeLookupError(`${keyName(slot.entry.key)} needs itself to be created`);
+      slot.creating = true;
+      try {
+        slot.value = slot.entry.create(this);
+      } finally {
+        slot.creating = false;
+      }
       slot.created = true;
       this.creationOrder.push(slot);
     }
     return slot.value;
   }
 
-  /** Releases the values this scope created, newest first. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /**
+   * Releases the values this scope created, newest first. A failing
+   * release does not stop the others; the failures are thrown together.
+   */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    const failures: unknown[] = [];
     for (const slot of [...this.creationOrder].reverse()) {
       const item = slot.value as { close?: () => unknown };
-      if (slot.entry.dispose) await slot.entry.dispose(slot.value);
-      else if (item && typeof item.close === 'function') await item.close();
+      try {
+        if (slot.entry.dispose) await slot.entry.dispose(slot.value);
+        else if (item && typeof item.close === 'function') await item.close();
+      } catch (error) {
+        failures.push(error);
+      }
     }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'Closing the scope failed');
   }
 }

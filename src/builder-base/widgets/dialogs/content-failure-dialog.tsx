@@ -2,14 +2,35 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
 
-/** An alert telling that content could not be loaded, with "Try again". */
-export function ContentFailureDialog({ title, message, onRetry }: { title: string; message?: string; onRetry: () => void }) {
+export interface ContentFailureDialogProps {
+  title: string;
+  /** No text area when absent. */
+  message?: string;
+  onRetry: () => void;
+}
+
+/** An alert that the screen's content could not be loaded, with one button: "Try again". */
+export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
   return (
-    <Dialog open>
-      <DialogTitle>{title}</DialogTitle>
-      {message !== undefined && <DialogContent>{message}</DialogContent>}
+    <Dialog
+      open
+      role="alertdialog"
+      aria-labelledby={titleId}
+      aria-describedby={message === undefined ? undefined : messageId}
+      slotProps={{ paper: { role: 'document' } }}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      {message !== undefined && (
+        <DialogContent>
+          <DialogContentText id={messageId}>{message}</DialogContentText>
+        </DialogContent>
+      )}
       <DialogActions>
         <Button onClick={onRetry}>Try again</Button>
       </DialogActions>

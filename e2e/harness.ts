@@ -1,0 +1,194 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
+import { REPO_ROOT } from '../scripts/app-stack.mjs';
+
+/** The phone size the app is designed for. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+
+export interface LaunchOptions {
+  /** Query string of the app address, as text ("a=1") or as pairs. */
+  query?: string | Record<string, string>;
+  /** Location hash without "#", e.g. a route name "/about". */
+  hash?: string;
+  viewport?: { width: number; height: number };
+  /**
+   * Start from an app that runs offline: load it online, wait until the
+   * service worker controls it (everything precached), then cut the network
+   * and reload.
+   */
+  offline?: boolean;
+  /** Let media play without a user gesture (off by default, as on a phone). */
+  autoplay?: boolean;
+}
+
+export interface ConsoleEntry {
+  type: string;
+  text: string;
+}
+
+export interface LaunchedApp {
+  page: Page;
+  context: BrowserContext;
+  /** The address the app was opened at. */
+  appUrl: string;
+  /** Console messages and uncaught page errors (type "pageerror") so far. */
+  console: ConsoleEntry[];
+  /** The location hash without "#", decoded. */
+  hash(): Promise<string>;
+  /** Resolves once an activated service worker controls the page. */
+  waitForServiceWorker(): Promise<void>;
+  setOffline(offline: boolean): Promise<void>;
+  reload(): Promise<void>;
+  /** Saves a PNG under .e2e-tmp/screenshots/ and returns its path. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Resolves a path of the built app ("downloaded_assets/...") to its address. */
+export function appAddress(path = ''): string {
+  return new URL(path, inject('appUrl')).href;
+}
+
+function addressFor(options: LaunchOptions): string {
+  const url = new URL(inject('appUrl'));
+  if (typeof options.query === 'string') url.search = options.query;
+  else if (options.query) url.search = new URLSearchParams(options.query).toString();
+  if (options.hash !== undefined) url.hash = options.hash;
+  return url.href;
+}
+
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+  });
+}
+
+/** Opens the built app in a fresh Chromium profile. */
+export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  const profile = await mkdtemp(join(tmpdir(), 'audio-app-profile-'));
+  const args = [...CHROMIUM_ARGS];
+  if (options.autoplay) args.push('--autoplay-policy=no-user-gesture-required');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    serviceWorkers: 'allow',
+  });
+  const consoleEntries: ConsoleEntry[] = [];
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
+  const appUrl = addressFor(options);
+  const close = async () => {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  };
+  try {
+    await page.goto(appUrl);
+    if (options.offline) {
+      await waitForServiceWorker(page);
+      await context.setOffline(true);
+      await page.reload();
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return {
+    page,
+    context,
+    appUrl,
+    console: consoleEntries,
+    hash: () => page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, ''))),
+    waitForServiceWorker: () => waitForServiceWorker(page),
+    setOffline: (offline) => context.setOffline(offline),
+    reload: async () => {
+      await page.reload();
+    },
+    screenshot: async (name) => {
+      const folder = join(REPO_ROOT, '.e2e-tmp', 'screenshots');
+      await mkdir(folder, { recursive: true });
+      const path = join(folder, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    close,
+  };
+}
+
+/** One crash report as the local ingest kept it. */
+export interface CrashReport {
+  project: string;
+  receivedAt: string;
+  envelope: Record<string, unknown>;
+  /** The error event as the crash reporter sent it. */
+  event: {
+    event_id?: string;
+    release?: string;
+    tags?: Record<string, string>;
+    user?: { id?: string };
+    exception?: { values?: Array<{ type?: string; value?: string }> };
+    [field: string]: unknown;
+  };
+}
+
+export interface WaitOptions {
+  /** Give up after this many milliseconds (default 10 s). */
+  timeout?: number;
+}
+
+async function serviceRecords<T>(name: string): Promise<T[]> {
+  const response = await fetch(new URL(`/__inspect/${name}`, inject('servicesUrl')));
+  if (!response.ok) throw new Error(`The local service ${name} answered ${response.status}`);
+  return (await response.json()) as T[];
+}
+
+async function clearService(name: string): Promise<void> {
+  const response = await fetch(new URL(`/__inspect/${name}`, inject('servicesUrl')), { method: 'DELETE' });
+  if (!response.ok) throw new Error(`Clearing the local service ${name} answered ${response.status}`);
+}
+
+/** Polls a service's records until one matches, for at most `timeout` ms. */
+async function waitForRecord<T>(name: string, matches: (record: T) => boolean, { timeout = 10_000 }: WaitOptions = {}): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = (await serviceRecords<T>(name)).find(matches);
+    if (found) return found;
+    if (Date.now() >= deadline) throw new Error(`No matching record reached the local service ${name} within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** One request the app's static server answered. */
+export interface AppRequest {
+  method: string;
+  path: string;
+  range: string | undefined;
+  status: number;
+}
+
+/**
+ * What the local services received. The services are shared by every test
+ * of a run: clear what you read before provoking it.
+ */
+export const services = {
+  url: (): string => inject('servicesUrl'),
+  /** Records of any mount by name, e.g. "ad-report". */
+  records: serviceRecords,
+  clear: clearService,
+  waitFor: waitForRecord,
+  crashReports: () => serviceRecords<CrashReport>('crash-reports'),
+  clearCrashReports: () => clearService('crash-reports'),
+  waitForCrashReport: (matches: (report: CrashReport) => boolean, options?: WaitOptions) =>
+    waitForRecord<CrashReport>('crash-reports', matches, options),
+  /** Requests the app's own static server answered (to tell what came from the network). */
+  appRequests: () => serviceRecords<AppRequest>('app-requests'),
+  clearAppRequests: () => clearService('app-requests'),
+};

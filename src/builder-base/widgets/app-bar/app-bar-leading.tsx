@@ -1,0 +1,46 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import { useNavigator, useRoute } from '../../../platform/navigation';
+import { useScaffoldDrawer } from '../drawer/scaffold-drawer-context';
+
+/** Width of the leading slot of an app bar. */
+export const LEADING_WIDTH = 56;
+
+/** Whether the route this view is drawn in has a page to go back to. */
+function useHasPageBelow(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (!route) return navigator.canPop();
+  return navigator.stack.indexOf(route) > 0;
+}
+
+/**
+ * The default leading button of an app bar: the drawer button when the
+ * screen has a drawer, else a back button when there is a page below.
+ */
+export function useDefaultLeading(allowed: boolean): 'drawer' | 'back' | null {
+  const drawer = useScaffoldDrawer();
+  const hasPageBelow = useHasPageBelow();
+  if (!allowed) return null;
+  if (drawer) return 'drawer';
+  return hasPageBelow ? 'back' : null;
+}
+
+export function AppBarLeading({ kind }: { kind: 'drawer' | 'back' }) {
+  const navigator = useNavigator();
+  const drawer = useScaffoldDrawer();
+  return (
+    <span style={{ width: LEADING_WIDTH, flex: `0 0 ${LEADING_WIDTH}px`, display: 'flex', justifyContent: 'center' }}>
+      {kind === 'drawer' ? (
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
+          <MenuIcon />
+        </IconButton>
+      ) : (
+        <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <ArrowBack />
+        </IconButton>
+      )}
+    </span>
+  );
+}

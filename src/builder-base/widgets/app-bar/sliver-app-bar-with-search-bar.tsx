@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import { createContext, memo, useContext, type ReactNode } from 'react';
+import type { TextTheme } from '../../../builder/themes';
+import type { AppBarAction } from '../../activities/app-bar-action';
+import { useTopInset } from '../../helpers/use-top-inset';
+import { SearchBarWidget } from './search-bar-widget';
+import { DEFAULT_APP_BAR_ELEVATION, StandardAppBar, TOOLBAR_HEIGHT, TOP_INSET } from './standard-app-bar';
+
+/** What a collapsing header tells its flexible space about its size. */
+export interface FlexibleSpaceBarSettings {
+  readonly minExtent: number;
+  readonly maxExtent: number;
+  readonly currentExtent: number;
+  readonly toolbarOpacity: number;
+}
+
+const FlexibleSpaceBarSettingsContext = createContext<FlexibleSpaceBarSettings | null>(null);
+
+export function useFlexibleSpaceBarSettings(): FlexibleSpaceBarSettings | null {
+  return useContext(FlexibleSpaceBarSettingsContext);
+}
+
+/** The header's extents and toolbar opacity for a scroll offset. */
+export function sliverAppBarMetrics(
+  topInset: number,
+  expandedHeight: number,
+  scrollOffset: number,
+): FlexibleSpaceBarSettings {
+  const minExtent = TOOLBAR_HEIGHT + topInset;
+  const maxExtent = Math.max(TOOLBAR_HEIGHT + topInset, topInset + expandedHeight);
+  const opacity = (maxExtent - scrollOffset - topInset) / TOOLBAR_HEIGHT;
+  return {
+    minExtent,
+    maxExtent,
+    currentExtent: Math.max(minExtent, maxExtent - scrollOffset),
+    toolbarOpacity: Math.min(1, Math.max(0, opacity)),
+  };
+}
+
+/** Elevation of the header: the given one (4 by default) when forced or scrolled under, else 0. */
+export function sliverAppBarElevation(elevation: number | undefined, forceElevated: boolean, scrolledUnder: boolean): number {
+  return forceElevated || scrolledUnder ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
+}
+
+export interface SliverAppBarWithSearchBarProps {
+  title: ReactNode;
+  automaticallyImplyLeading: boolean;
+  elevation?: number;
+  actions: readonly AppBarAction[];
+  flexibleSpace?: ReactNode;
+  textTheme?: TextTheme;
+  onChanged: (text: string) => void;
+  expandedHeight: number;
+  forceElevated: boolean;
+  /** How far the enclosing scroll view has scrolled. */
+  scrollOffset: number;
+  /** Whether content is scrolled under the header. */
+  contentScrolledUnder?: boolean;
+}
+
+/**
+ * The dashboard's header: it scrolls away with the content (neither
+ * pinned nor floating); its toolbar fades out over the first 56 pixels.
+ * It reads the nearest `SearchBarBloc`, which the screen provides.
+ */
+export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar({
+  title,
+  automaticallyImplyLeading,
+  elevation,
+  actions,
+  flexibleSpace,
+  textTheme,
+  onChanged,
+  expandedHeight,
+  forceElevated,
+  scrollOffset,
+  contentScrolledUnder = false,
+}: SliverAppBarWithSearchBarProps) {
+  const [probe, topInset] = useTopInset();
+  const settings = sliverAppBarMetrics(topInset, expandedHeight, scrollOffset);
+  return (
+    <Box sx={{ position: 'relative', flex: '0 0 auto', height: `calc(${Math.max(TOOLBAR_HEIGHT, expandedHeight)}px + ${TOP_INSET})` }}>
+      {probe}
+      <FlexibleSpaceBarSettingsContext.Provider value={settings}>
+        <StandardAppBar
+          title={title}
+          automaticallyImplyLeading={automaticallyImplyLeading}
+          elevation={sliverAppBarElevation(elevation, forceElevated, contentScrolledUnder)}
+          actions={actions}
+          flexibleSpace={flexibleSpace}
+          textTheme={textTheme}
+          toolbarOpacity={settings.toolbarOpacity}
+        />
+      </FlexibleSpaceBarSettingsContext.Provider>
+      <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+        <SearchBarWidget onChanged={onChanged} height={TOOLBAR_HEIGHT} />
+      </Box>
+    </Box>
+  );
+});

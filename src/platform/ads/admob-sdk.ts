@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The AdMob (mobile ads) SDK as the app uses it: initialisation with the
+ * mediation adapters' statuses, banner ads drawn in a platform view, and
+ * interstitials loaded ahead and shown full screen.
+ */
+
+export interface AdapterStatus {
+  readonly state: 'notReady' | 'ready';
+  readonly description: string;
+  /** Milliseconds the adapter took to initialise. */
+  readonly latency: number;
+}
+
+export interface InitializationStatus {
+  /** Adapter name to status, one entry per mediation adapter. */
+  readonly adapterStatuses: ReadonlyMap<string, AdapterStatus>;
+}
+
+export interface ResponseInfo {
+  readonly responseId: string;
+  /** The adapter class that served the ad (the mediated network). */
+  readonly mediationAdapterClassName: string | null;
+}
+
+export interface LoadAdError {
+  readonly code: number;
+  readonly domain: string;
+  readonly message: string;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
+
+/** Targeting of an ad request; the app sends the defaults. */
+export interface AdRequest {
+  readonly keywords?: readonly string[];
+}
+
+export interface BannerAdListener {
+  onAdLoaded?(ad: BannerAd): void;
+  onAdFailedToLoad?(ad: BannerAd, error: LoadAdError): void;
+  onAdImpression?(ad: BannerAd): void;
+}
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  /** Known once the ad has loaded. */
+  readonly responseInfo: ResponseInfo | null;
+  load(): Promise<void>;
+  /** The platform view that draws the loaded ad. */
+  platformView(): ReactNode;
+  dispose(): Promise<void>;
+}
+
+export interface FullScreenContentCallback<A> {
+  onAdShowedFullScreenContent?(ad: A): void;
+  onAdImpression?(ad: A): void;
+  onAdDismissedFullScreenContent?(ad: A): void;
+  onAdFailedToShowFullScreenContent?(ad: A, error: LoadAdError): void;
+}
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  readonly responseInfo: ResponseInfo | null;
+  fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null;
+  show(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface InterstitialAdLoadCallback {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+}
+
+export interface AdMobSdk {
+  initialize(): Promise<InitializationStatus>;
+  createBannerAd(options: {
+    adUnitId: string;
+    size: AdSize;
+    request: AdRequest;
+    listener: BannerAdListener;
+  }): BannerAd;
+  loadInterstitialAd(options: { adUnitId: string; request: AdRequest; adLoadCallback: InterstitialAdLoadCallback }): Promise<void>;
+}

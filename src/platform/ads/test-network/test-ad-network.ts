@@ -1,0 +1,52 @@
+import type { AdSdks } from '../ad-sdks';
+import { platformChannels, type PlatformChannels } from '../platform-channel';
+import { ConsentRecordStore, serveUmpOutdateChannel } from './consent-record-store';
+import { OverlayHost } from './overlay-host';
+import { TestAdResponder, type Timers } from './test-ad-responder';
+import { TestAdScript, type TestNetworkSettings } from './test-ad-script';
+import { TestAdMobSdk } from './test-admob-sdk';
+import { TestAppLovinSdk } from './test-applovin-sdk';
+import { TestConsentSdk } from './test-consent-sdk';
+import { TestFacebookSdk } from './test-facebook-sdk';
+
+export interface TestAdNetworkOptions {
+  readonly script: TestAdScript;
+  readonly overlays?: OverlayHost;
+  readonly timers?: Timers;
+  readonly channels?: PlatformChannels;
+  readonly consentStore?: ConsentRecordStore;
+  readonly bannerRefreshMs?: number;
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Storage can be refused (private modes, sandboxed frames).
+    return null;
+  }
+}
+
+/**
+ * The app's own ad network: every SDK answers from the script with
+ * labelled test creatives, and the consent-outdated channel is served
+ * from the consent SDK's store.
+ */
+export function createTestAdNetwork(options: TestAdNetworkOptions): AdSdks {
+  const responder = new TestAdResponder(options.script, options.timers);
+  const overlays = options.overlays ?? new OverlayHost();
+  const store = options.consentStore ?? new ConsentRecordStore(localStorageOrNull());
+  serveUmpOutdateChannel(options.channels ?? platformChannels, store);
+  return {
+    adMob: new TestAdMobSdk(responder, overlays),
+    facebook: new TestFacebookSdk(responder, overlays),
+    appLovin: new TestAppLovinSdk(responder, overlays, options.bannerRefreshMs),
+    consent: new TestConsentSdk(responder, overlays, store),
+  };
+}
+
+/** The test ad network scripted by the build settings and, for this page load, by the page's query. */
+export function createScriptedTestAdNetwork(settings: TestNetworkSettings): AdSdks {
+  const script = TestAdScript.fromSettings(settings, globalThis.location?.search ?? '', (line) => console.warn(line));
+  return createTestAdNetwork({ script });
+}

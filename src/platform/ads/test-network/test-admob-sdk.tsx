@@ -1,0 +1,179 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type {
+  AdMobSdk,
+  AdRequest,
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  FullScreenContentCallback,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialAdLoadCallback,
+  LoadAdError,
+  ResponseInfo,
+} from '../admob-sdk';
+import type { OverlayHost } from './overlay-host';
+import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
+import { TestBannerCreative, TestInterstitialCreative } from './test-creatives';
+
+const ADAPTER_CLASS = 'com.corvane.testnetwork.TestNetworkMediationAdapter';
+
+const LOAD_ERRORS: Readonly<Record<FailedOutcome, LoadAdError>> = {
+  nofill: { code: 3, domain: 'com.google.android.gms.ads', message: 'No fill.' },
+  error: { code: 0, domain: 'com.google.android.gms.ads', message: 'Internal error.' },
+};
+
+let responseCount = 0;
+function testResponse(): ResponseInfo {
+  responseCount += 1;
+  return { responseId: `test-response-${responseCount}`, mediationAdapterClassName: ADAPTER_CLASS };
+}
+
+/** Reports its impression once, the first time it is on screen. */
+function ShownOnce({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onShown();
+  }, [onShown]);
+  return <>{children}</>;
+}
+
+class TestBannerAd implements BannerAd {
+  responseInfo: ResponseInfo | null = null;
+  private cancelLoad: (() => void) | null = null;
+  private disposed = false;
+  private impressionReported = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+    private readonly responder: TestAdResponder,
+  ) {}
+
+  async load(): Promise<void> {
+    this.cancelLoad = this.responder.answer(
+      'adMobBanner',
+      () => {
+        if (this.disposed) return;
+        this.responseInfo = testResponse();
+        this.listener.onAdLoaded?.(this);
+      },
+      (outcome) => {
+        if (!this.disposed) this.listener.onAdFailedToLoad?.(this, LOAD_ERRORS[outcome]);
+      },
+    );
+  }
+
+  private readonly reportImpression = () => {
+    if (this.disposed || this.impressionReported || !this.responseInfo) return;
+    this.impressionReported = true;
+    this.listener.onAdImpression?.(this);
+  };
+
+  platformView() {
+    return (
+      <ShownOnce onShown={this.reportImpression}>
+        <TestBannerCreative network="AdMob" width={this.size.width} height={this.size.height} />
+      </ShownOnce>
+    );
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.cancelLoad?.();
+  }
+
+  toString(): string {
+    return `BannerAd(adUnitId: ${this.adUnitId})`;
+  }
+}
+
+class TestInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null = null;
+  private state: 'ready' | 'showing' | 'used' = 'ready';
+  private closeOverlay: (() => void) | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly responseInfo: ResponseInfo,
+    private readonly overlays: OverlayHost,
+  ) {}
+
+  async show(): Promise<void> {
+    if (this.state !== 'ready') {
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, {
+        code: 1,
+        domain: 'com.google.android.gms.ads',
+        message: this.state === 'showing' ? 'The ad is already showing.' : 'The ad has already been shown or disposed.',
+      });
+      return;
+    }
+    this.state = 'showing';
+    this.closeOverlay = this.overlays.show((close) => (
+      <TestInterstitialCreative
+        network="AdMob"
+        onClose={() => {
+          close();
+          this.dismissed();
+        }}
+      />
+    ));
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+    this.fullScreenContentCallback?.onAdImpression?.(this);
+  }
+
+  private dismissed(): void {
+    if (this.state !== 'showing') return;
+    this.state = 'used';
+    this.closeOverlay = null;
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.state === 'showing') this.closeOverlay?.();
+    this.state = 'used';
+  }
+
+  toString(): string {
+    return `InterstitialAd(adUnitId: ${this.adUnitId})`;
+  }
+}
+
+/** AdMob answered by the test ad network. */
+export class TestAdMobSdk implements AdMobSdk {
+  constructor(
+    private readonly responder: TestAdResponder,
+    private readonly overlays: OverlayHost,
+  ) {}
+
+  async initialize(): Promise<InitializationStatus> {
+    const started = Date.now();
+    await this.responder.request('adMobSdk');
+    const latency = Date.now() - started;
+    return {
+      adapterStatuses: new Map([
+        ['com.google.android.gms.ads.MobileAds', { state: 'ready', description: 'Test network: SDK ready', latency }],
+        [ADAPTER_CLASS, { state: 'ready', description: 'Test network: adapter ready', latency }],
+      ]),
+    };
+  }
+
+  createBannerAd(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd {
+    return new TestBannerAd(options.adUnitId, options.size, options.listener, this.responder);
+  }
+
+  async loadInterstitialAd(options: {
+    adUnitId: string;
+    request: AdRequest;
+    adLoadCallback: InterstitialAdLoadCallback;
+  }): Promise<void> {
+    this.responder.answer(
+      'adMobInterstitial',
+      () => options.adLoadCallback.onAdLoaded(new TestInterstitialAd(options.adUnitId, testResponse(), this.overlays)),
+      (outcome) => options.adLoadCallback.onAdFailedToLoad(LOAD_ERRORS[outcome]),
+    );
+  }
+}

@@ -1,0 +1,22 @@
+export { MediaItem, sameMediaItem, type MediaItemFields } from './media-item';
+export { UriAudioSource, ConcatenatingAudioSource, type PlaylistChange } from './audio-source';
+export { LoopMode, ProcessingState, type PlaybackEvent, type SequenceState } from './playback-types';
+export { PlayerException, PlayerInterruptedException } from './player-exception';
+export type { AudioEngine } from './audio-engine';
+export { HtmlAudioEngine, type AudioElement, type FrameScheduler, type HtmlAudioEngineOptions } from './html-audio-engine';
+export { ASSET_URI_PREFIX, assetUriResolver } from './asset-uri';
+export {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  AudioServiceShuffleMode,
+  MediaAction,
+  MediaControl,
+  PlaybackState,
+  type PlaybackStateFields,
+} from './media-session/playback-state';
+export { MediaButton } from './media-session/media-button';
+export { BaseAudioHandler } from './media-session/base-audio-handler';
+export { AudioServiceConfig, type AudioServiceConfigFields } from './media-session/audio-service-config';
+export { BrowserMediaSession, type MediaSessionPort } from './media-session/media-session-port';
+export { MediaSessionBinding, artworkFor, metadataFor, positionStateFor } from './media-session/media-session-binding';
+export { AudioService, sharedAudioService } from './media-session/audio-service';

@@ -1,0 +1,21 @@
+/**
+ * The toolkit-level debug print. Start-up silences it for the whole run;
+ * plain printing and the developer log are not affected by that.
+ */
+export type DebugPrintFunction = (message: string) => void;
+
+// eslint-disable-next-line no-console
+let current: DebugPrintFunction = (message) => console.debug(message);
+
+export function debugPrint(message: string): void {
+  current(message);
+}
+
+export function setDebugPrint(next: DebugPrintFunction): void {
+  current = next;
+}
+
+/** Replaces the debug print by one that discards every message. */
+export function silenceDebugPrint(): void {
+  current = () => undefined;
+}

@@ -1,0 +1,2 @@
+export { debugPrint, setDebugPrint, silenceDebugPrint, type DebugPrintFunction } from './debug-print';
+export { developerLog, setDeveloperLogSink, type DeveloperLogSink } from './developer-log';

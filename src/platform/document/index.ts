@@ -1,0 +1,1 @@
+export { BrowserAppDocument, type AppDocument, type TextDirection } from './app-document';

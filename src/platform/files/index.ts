@@ -1,0 +1,1 @@
+export { ObjectUrlTemporaryFiles, appTemporaryFiles, type ObjectUrls, type TemporaryFile, type TemporaryFiles } from './temporary-files';

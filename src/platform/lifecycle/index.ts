@@ -1,0 +1,2 @@
+export type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
+export { PageVisibilityLifecycle, appLifecycle, type VisibilitySource } from './page-visibility-lifecycle';

@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, type RouteBuilder } from './app-navigator';
+import type { AppRoute, NavigatorObserver } from './app-route';
+import { MemoryHistory } from './history-port';
+
+const HOME = '/home';
+const PAGE = '/page';
+const OTHER = '/other';
+
+/** Lets queued history pops (and the async guard checks behind them) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+function recordingObserver(name: string, log: string[]): NavigatorObserver {
+  return {
+    didPush: (route, previous) => log.push(`${name}.didPush ${route.settings.name} over ${previous?.settings.name ?? '-'}`),
+    didPop: (route, previous) => log.push(`${name}.didPop ${route.settings.name} to ${previous?.settings.name ?? '-'}`),
+  };
+}
+
+function setUp(options: { hash?: string; observers?: NavigatorObserver[] } = {}) {
+  const history = new MemoryHistory(options.hash ?? '');
+  const page: RouteBuilder = (settings) => `page ${settings.name}`;
+  const navigator = new AppNavigator({
+    routes: new Map([
+      [HOME, page],
+      [PAGE, page],
+      [OTHER, page],
+    ]),
+    initialRoute: HOME,
+    observers: options.observers,
+    history,
+    unknownRoute: (settings) => `not found ${settings.name}`,
+  });
+  navigator.start();
+  return { history, navigator };
+}
+
+/** Counts the history moves made from now on. */
+function countMoves(history: MemoryHistory): () => number {
+  let moves = 0;
+  const go = history.go.bind(history);
+  history.go = (delta: number) => {
+    moves += 1;
+    go(delta);
+  };
+  return () => moves;
+}
+
+const names = (navigator: AppNavigator) => navigator.stack.map((route) => route.settings.name);
+
+describe('AppNavigator', () => {
+  it('opens the initial route and shows it in the hash', () => {
+    const log: string[] = [];
+    const { history, navigator } = setUp({ observers: [recordingObserver('a', log)] });
+    expect(names(navigator)).toEqual([HOME]);
+    expect(history.currentHash()).toBe(HOME);
+    expect(history.length).toBe(1);
+    expect(log).toEqual(['a.didPush /home over -']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    ['a known route', PAGE, 'page /page'],
+    ['an unknown route', '/missing', 'not found /missing'],
+  ])('opens %s in the hash on top of the initial route', (_case, hash, shown) => {
+    const { history, navigator } = setUp({ hash });
+    expect(names(navigator)).toEqual([HOME, hash]);
+    expect(navigator.top!.build()).toBe(shown);
+    expect(history.currentHash()).toBe(hash);
+    expect(history.length).toBe(2);
+  });
+
+  it('opens only the initial route when the hash names it', () => {
+    const { history, navigator } = setUp({ hash: HOME });
+    expect(names(navigator)).toEqual([HOME]);
+    expect(history.length).toBe(1);
+  });
+
+  it('tells every observer of pushes and pops in registration order', async () => {
+    const log: string[] = [];
+    const { navigator } = setUp({ observers: [recordingObserver('a', log), recordingObserver('b', log)] });
+    log.length = 0;
+    void navigator.pushNamed(PAGE);
+    navigator.pop();
+    await settle();
+    expect(log).toEqual([
+      'a.didPush /page over /home',
+      'b.didPush /page over /home',
+      'a.didPop /page to /home',
+      'b.didPop /page to /home',
+    ]);
+  });
+
+  it('adds a history entry per push and removes it on pop', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    void navigator.pushNamed(OTHER);
+    expect(history.currentHash()).toBe(OTHER);
+    expect(history.position).toBe(2);
+    expect(navigator.pop()).toBe(true);
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+    expect(history.currentHash()).toBe(PAGE);
+    // The pop's own history move is not taken for a second back action.
+    expect(history.position).toBe(1);
+  });
+
+  it('resolves a push with the result its route is popped with', async () => {
+    const { navigator } = setUp();
+    const result = navigator.pushNamed<string>(PAGE);
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('pops on the browser back action', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
+    expect(history.currentHash()).toBe(HOME);
+  });
+
+  it('keeps the route when a pop guard refuses the back action, and the history matches again', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    let asked = 0;
+    navigator.top!.addPopGuard(() => {
+      asked += 1;
+      return false;
+    });
+    history.back();
+    await settle();
+    expect(asked).toBe(1);
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+    expect(history.currentHash()).toBe(PAGE);
+    expect(history.position).toBe(1);
+  });
+
+  it('asks pop guards in maybePop, newest first, and pop does not ask them', async () => {
+    const { navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    const asked: string[] = [];
+    navigator.top!.addPopGuard(() => (asked.push('older'), true));
+    const removeNewer = navigator.top!.addPopGuard(() => (asked.push('newer'), false));
+    expect(await navigator.maybePop()).toBe(false);
+    expect(asked).toEqual(['newer']);
+    removeNewer();
+    expect(await navigator.maybePop()).toBe(true);
+    expect(names(navigator)).toEqual([HOME]);
+    expect(await navigator.maybePop()).toBe(false);
+  });
+
+  it('keeps the page name in the hash while a dialog is on top, and back closes the dialog', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    const closed = navigator.showDialog('confirm', () => 'dialog');
+    expect(navigator.top!.isPage).toBe(false);
+    expect(history.currentHash()).toBe(PAGE);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('pops several routes with one history move and still hears the next back action', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    void navigator.pushNamed(OTHER);
+    void navigator.pushNamed(PAGE);
+    const moves = countMoves(history);
+    const keep = navigator.stack[1];
+    navigator.popUntil((route) => route === keep);
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+    expect(history.position).toBe(1);
+    expect(moves()).toBe(1);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
+  });
+
+  it('pops down to the entry the user jumped back to', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    void navigator.pushNamed(OTHER);
+    history.go(-2);
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
+    expect(history.currentHash()).toBe(HOME);
+  });
+
+  it('steps back when the user goes forward to an entry it no longer holds', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    navigator.pop();
+    await settle();
+    history.go(1);
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
+    expect(history.position).toBe(0);
+  });
+
+  it('leaves the app through the history on closeApp', () => {
+    const { history, navigator } = setUp();
+    navigator.closeApp();
+    expect(history.exited).toBe(true);
+  });
+
+  it('stops following the history once disposed', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    navigator.dispose();
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+  });
+
+  it('publishes every stack change', () => {
+    const { navigator } = setUp();
+    const seen: string[][] = [];
+    const subscription = navigator.stack$.subscribe((stack) => seen.push(stack.map((route: AppRoute) => route.settings.name)));
+    void navigator.pushNamed(PAGE);
+    navigator.pop();
+    subscription.unsubscribe();
+    expect(seen).toEqual([[HOME], [HOME, PAGE], [HOME]]);
+  });
+});

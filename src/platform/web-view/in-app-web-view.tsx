@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Box, CircularProgress, Paper } from '@mui/material';
+import { FrameWebViewController } from './frame-web-view-controller';
+import { attachPullGesture, PULL_TRIGGER_DISTANCE } from './pull-gesture';
+import type { PullToRefreshController } from './pull-to-refresh-controller';
+import type { WebViewCallbacks, WebViewController } from './web-view-controller';
+import { useWebViewEnvironment } from './web-view-environment';
+import { DEFAULT_WEB_VIEW_OPTIONS, framePermissions, frameSandbox, type WebViewOptions } from './web-view-options';
+
+export interface InAppWebViewProps extends WebViewCallbacks {
+  /** Accessible name of the frame. */
+  title: string;
+  /** A web address to load first. */
+  initialUrl?: string;
+  /** One of the app's asset files to load first, as a local file; wins over `initialUrl`. */
+  initialFile?: string;
+  /** Read once, when the view is created. */
+  options?: Partial<WebViewOptions>;
+  onWebViewCreated?(controller: WebViewController): void;
+  pullToRefreshController?: PullToRefreshController;
+}
+
+/** Diameter of the pull-to-refresh spinner's disc. */
+const SPINNER_DISC = 40;
+/** Where the disc rests while the page reloads. */
+const REFRESHING_OFFSET = 24;
+
+function useRefreshing(controller: PullToRefreshController | undefined): boolean {
+  return useSyncExternalStore(
+    (notify) => {
+      const subscription = controller?.isRefreshing$.subscribe(() => notify());
+      return () => subscription?.unsubscribe();
+    },
+    () => controller?.isRefreshing ?? false,
+    () => false,
+  );
+}
+
+/** The document shown in the frame, when it is one of the app's own (another origin's is closed to us). */
+function ownDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An in-app web view: a sandboxed frame driven by a `WebViewController`,
+ * with the standard pull-to-refresh gesture when a pull-to-refresh
+ * controller is given.
+ */
+export function InAppWebView(props: InAppWebViewProps) {
+  const environment = useWebViewEnvironment();
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [options] = useState<WebViewOptions>(() => ({ ...DEFAULT_WEB_VIEW_OPTIONS, ...props.options }));
+  const [pulled, setPulled] = useState(0);
+  const pullToRefresh = props.pullToRefreshController;
+  const refreshing = useRefreshing(pullToRefresh);
+
+  useEffect(() => {
+    const controller = new FrameWebViewController({
+      frame: frameRef.current!,
+      assets: environment.assets,
+      callbacks: () => latest.current,
+      interceptNavigations: options.useShouldOverrideUrlLoading,
+      appOrigin: environment.appOrigin,
+      fetch: environment.fetch,
+    });
+    const { onWebViewCreated, initialFile, initialUrl } = latest.current;
+    onWebViewCreated?.(controller);
+    if (initialFile !== undefined) controller.loadFile(initialFile);
+    else if (initialUrl !== undefined) controller.loadUrl(initialUrl);
+    return () => controller.dispose();
+  }, [environment, options]);
+
+  useEffect(() => {
+    const frame = frameRef.current!;
+    if (!pullToRefresh?.enabled) return undefined;
+    let detach: (() => void) | null = null;
+    const attach = () => {
+      detach?.();
+      const doc = ownDocument(frame);
+      detach = doc
+        ? attachPullGesture(doc, {
+            onPull: setPulled,
+            onRelease: (distance) => {
+              setPulled(0);
+              if (distance >= PULL_TRIGGER_DISTANCE) pullToRefresh.beginRefreshing();
+            },
+          })
+        : null;
+    };
+    attach();
+    frame.addEventListener('load', attach);
+    return () => {
+      frame.removeEventListener('load', attach);
+      detach?.();
+    };
+  }, [pullToRefresh]);
+
+  const spinnerShown = refreshing || pulled > 0;
+  const offset = refreshing ? REFRESHING_OFFSET : pulled - SPINNER_DISC;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <iframe
+        ref={frameRef}
+        title={props.title}
+        sandbox={frameSandbox(options)}
+        allow={framePermissions(options)}
+        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+      />
+      {spinnerShown && (
+        <Paper
+          elevation={6}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            width: SPINNER_DISC,
+            height: SPINNER_DISC,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: '#FFFFFF',
+            transform: `translate(-50%, ${offset}px)`,
+            transition: pulled > 0 ? 'none' : 'transform 150ms ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress
+            size={24}
+            thickness={5}
+            aria-label="Refreshing"
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : Math.min(100, (pulled / PULL_TRIGGER_DISTANCE) * 100)}
+          />
+        </Paper>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+/**
+ * What the app can ask of an in-app web view once it has been created.
+ * Loads report back through the view's callbacks (progress, load stop,
+ * load error); the history is the view's own, apart from the app's.
+ */
+export interface WebViewController {
+  /** Loads a web address as a new history entry. */
+  loadUrl(url: string): void;
+  /** Loads one of the app's asset files (a path such as "assets/error_page.html") as a new history entry. */
+  loadFile(assetPath: string): void;
+  /** Loads the current entry again. */
+  reload(): void;
+  /** The address of the current history entry, or null before the first load. */
+  getUrl(): string | null;
+  /** Whether the history holds `steps` entries before the current one. */
+  canGoBack(steps?: number): boolean;
+  /** Goes back `steps` entries; does nothing when the history is shorter. */
+  goBack(steps?: number): void;
+}
+
+/** A navigation the page itself starts (link, form, script). */
+export interface NavigationRequest {
+  readonly url: string;
+}
+
+/** Whether the web view goes on with a navigation the page started. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface WebViewCallbacks {
+  /** Load progress in percent; 100 when the page has loaded. */
+  onProgressChanged?(progress: number): void;
+  onLoadStop?(url: string): void;
+  /** The page could not be shown: unreachable, missing, refused to be framed or not allowed in the app. */
+  onLoadError?(url: string, description: string): void;
+  /** Asked before every navigation the page starts, when the options enable it. */
+  shouldOverrideUrlLoading?(request: NavigationRequest): NavigationDecision;
+}

@@ -1,0 +1,29 @@
+/** The app's own link scheme, in the two spellings that count (matched with case). */
+export const APP_SCHEMES = ['corvaneV3://', 'corvanev3://'] as const;
+
+/** Prefixes, compared lower-cased, of addresses that outside apps open as they are. */
+const OUTSIDE_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+const INTENT_PREFIX = 'intent://';
+
+/** What the web page screen does with a navigation its page starts. */
+export type UrlRuleOutcome =
+  | { readonly kind: 'allow' }
+  | { readonly kind: 'appLink'; readonly url: string }
+  | { readonly kind: 'outside'; readonly url: string };
+
+const ALLOW: UrlRuleOutcome = Object.freeze({ kind: 'allow' });
+
+/**
+ * The link rules: app links open the app's own screens, telephone, SMS,
+ * e-mail and store links go outside (intent links as the web address they
+ * carry), everything else loads in place. Every outcome but `allow`
+ * cancels the navigation.
+ */
+export function applyUrlRules(url: string): UrlRuleOutcome {
+  if (url === '') return ALLOW;
+  if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) return { kind: 'appLink', url };
+  const lower = url.toLowerCase();
+  if (OUTSIDE_PREFIXES.some((prefix) => lower.startsWith(prefix))) return { kind: 'outside', url };
+  if (lower.startsWith(INTENT_PREFIX)) return { kind: 'outside', url: url.replaceAll(INTENT_PREFIX, 'https://') };
+  return ALLOW;
+}

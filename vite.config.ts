@@ -39,7 +39,7 @@ export default defineConfig({
       },
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,json,webmanifest,png,jpg,jpeg,gif,webp,svg,ico,mp3,woff2}'],
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,gif,webp,svg,ico,mp3,woff2}'],
         // The audio tracks are precached too; the default limit (2 MiB) would drop larger ones.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },

@@ -19,7 +19,7 @@ afterEach(async () => {
 describe('app shell', () => {
   it('opens on the dashboard and the location hash names its route', async () => {
     app = await launchApp();
-    await expect(app.page.getByRole('main', { name: 'Dashboard page' }).isVisible()).resolves.toBe(true);
+    await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
     expect(await app.hash()).toBe(DASHBOARD_ROUTE);
   });
 
@@ -77,9 +77,12 @@ describe('crash reports', () => {
 
 describe('offline', () => {
   it('reloads with the network off, then plays each track and seeks within it from the precache', async () => {
-    app = await launchApp({ offline: true });
-    await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    app = await launchApp();
+    await app.waitForServiceWorker();
     await services.clearAppRequests();
+    await app.setOffline(true);
+    await app.reload();
+    await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
 
     for (const track of TRACKS) {
       const played = await app.page.evaluate(async (src) => {
@@ -117,7 +120,9 @@ describe('offline', () => {
     expect(ranged).toMatchObject({ status: 206, length: 1000 });
     expect(ranged.contentRange).toMatch(/^bytes 1000-1999\/\d+$/);
 
-    expect(await services.appRequests()).toEqual([]);
+    // The browser's own update check of the worker script is not cut by the
+    // emulated offline mode; everything the app itself loaded must be absent.
+    expect((await services.appRequests()).filter((request) => request.path !== '/sw.js')).toEqual([]);
   });
 });
 

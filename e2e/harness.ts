@@ -1,13 +1,11 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { REPO_ROOT } from '../scripts/app-stack.mjs';
+import { launchChromium, PHONE_VIEWPORT } from '../scripts/launch-chromium.mjs';
 
-/** The phone size the app is designed for. */
-export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+export { PHONE_VIEWPORT };
 
 export interface LaunchOptions {
   /** Query string of the app address, as text ("a=1") or as pairs. */
@@ -61,35 +59,33 @@ function addressFor(options: LaunchOptions): string {
   return url.href;
 }
 
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-  });
+async function waitForServiceWorker(page: Page, timeout = 20_000): Promise<void> {
+  const outcome = await page.evaluate(async (limit) => {
+    const controlled = (async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    })();
+    const timedOut = new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), limit));
+    if ((await Promise.race([controlled, timedOut])) !== 'timeout') return 'controlled';
+    const registrations = await navigator.serviceWorker.getRegistrations();
+    const states = registrations.map((r) => [r.installing, r.waiting, r.active].map((w) => w?.state ?? '-').join('/'));
+    return `no controlling service worker after ${limit} ms (registrations installing/waiting/active: ${states.join(', ') || 'none'})`;
+  }, timeout);
+  if (outcome !== 'controlled') throw new Error(outcome);
 }
 
 /** Opens the built app in a fresh Chromium profile. */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
-  const profile = await mkdtemp(join(tmpdir(), 'audio-app-profile-'));
-  const args = [...CHROMIUM_ARGS];
-  if (options.autoplay) args.push('--autoplay-policy=no-user-gesture-required');
-  const context = await chromium.launchPersistentContext(profile, {
+  const { context, page, close } = await launchChromium({
     executablePath: inject('chromiumPath'),
-    headless: true,
-    args,
-    viewport: options.viewport ?? PHONE_VIEWPORT,
-    serviceWorkers: 'allow',
+    viewport: options.viewport,
+    autoplay: options.autoplay,
   });
   const consoleEntries: ConsoleEntry[] = [];
-  const page = context.pages()[0] ?? (await context.newPage());
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
   const appUrl = addressFor(options);
-  const close = async () => {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  };
   try {
     await page.goto(appUrl);
     if (options.offline) {

@@ -10,7 +10,7 @@ export interface AppStack {
 
 export function writeServiceSettings(options: { servicesUrl: string; dir: string; sampleRate?: number }): Promise<string>;
 
-export function buildApp(options: { outDir: string; settingsFile?: string; output?: 'inherit' | 'capture' }): Promise<void>;
+export function buildApp(options: { outDir: string; settingsFile?: string; output?: 'inherit' | 'capture'; privateOutDir?: boolean }): Promise<void>;
 
 export function startAppStack(options?: {
   settings?: 'default' | 'services';

@@ -36,13 +36,19 @@ export async function writeServiceSettings({ servicesUrl, dir, sampleRate }) {
  * Runs the production build. With `settingsFile` the build reads those
  * settings instead of the default file. `output: 'inherit'` shows the
  * build's output; otherwise it is shown only when the build fails.
+ * `privateOutDir` says that no other build writes to `outDir`.
  */
-export function buildApp({ outDir, settingsFile, output = 'capture' }) {
-  const env = { ...process.env };
+export function buildApp({ outDir, settingsFile, output = 'capture', privateOutDir = false }) {
+  // The test runner sets NODE_ENV=test, which would make Vite build a non-production bundle.
+  const env = { ...process.env, NODE_ENV: 'production' };
   if (settingsFile) env.BUILD_SETTINGS = settingsFile;
   else delete env.BUILD_SETTINGS;
   return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir'];
+    // Vite refuses a second build of the project at a time; a build into a
+    // folder of its own cannot disturb another one.
+    if (privateOutDir) args.push('--bypass-lock');
+    const child = spawn('npx', args, {
       cwd: REPO_ROOT,
       env,
       stdio: output === 'inherit' ? 'inherit' : ['ignore', 'pipe', 'pipe'],
@@ -106,7 +112,7 @@ export async function startAppStack(options = {}) {
       settings === 'default'
         ? undefined
         : await writeServiceSettings({ servicesUrl: services.url, dir: workDir, sampleRate: options.sampleRate });
-    await buildApp({ outDir, settingsFile, output: buildOutput });
+    await buildApp({ outDir, settingsFile, output: buildOutput, privateOutDir: options.outDir === undefined });
     const app = await startStaticServer({ root: outDir, port: appPort, fallbackPorts: appFallbackPorts, onRequest: options.recordAppRequests ? (entry) => appRequests.push(entry) : undefined });
     opened.push(app);
     return { appUrl: app.url, servicesUrl: services.url, outDir, close };

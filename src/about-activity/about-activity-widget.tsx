@@ -1,10 +1,40 @@
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { RefObject } from 'react';
+import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
+import { withOpacity } from '../builder/themes';
 import type { AboutModel } from './about-model';
+import { TopArea } from './top-area';
 
-/** The screen of this activity (first cut: its title). */
-export function AboutActivityWidget({ model }: { model: AboutModel }) {
+/** The scroll position of the about screen's content: the element that scrolls. */
+export type ScrollController = RefObject<HTMLDivElement | null>;
+
+/**
+ * The about screen: the common frame around a transparent area that fills
+ * it, scrolling (with its scrollbar always shown) when the content is
+ * taller than the screen.
+ */
+export function AboutActivityWidget({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
+  const theme = useTheme();
+  const thumb = withOpacity(theme.app.colorScheme.onBackground, 0.5);
   return (
-    <main aria-label={model.semanticsLabel}>
-      <h1>{model.title}</h1>
-    </main>
+    <BaseActivityWidget model={model}>
+      <Box
+        ref={scrollController}
+        data-testid="about-scroll-area"
+        sx={{
+          width: '100%',
+          height: '100%',
+          background: 'transparent',
+          overflowY: 'auto',
+          // A styled scrollbar is drawn whenever the content overflows, instead of fading out.
+          '&::-webkit-scrollbar': { width: 6 },
+          '&::-webkit-scrollbar-thumb': { backgroundColor: thumb, borderRadius: 3 },
+          '&::-webkit-scrollbar-track': { background: 'transparent' },
+        }}
+      >
+        <TopArea model={model} />
+      </Box>
+    </BaseActivityWidget>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { BaseActivity } from '../builder-base/activities/base-activity';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { AboutModel } from './about-model';
@@ -12,7 +12,8 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     super();
   }
 
+  /** Each build of the screen gets a scroll position of its own. */
   buildScreen(model: AboutModel): ReactElement {
-    return <AboutActivityWidget model={model} />;
+    return <AboutActivityWidget model={model} scrollController={createRef<HTMLDivElement>()} />;
   }
 }

@@ -1,17 +1,46 @@
 import { AdReporterModel } from '../builder-base/services/ad-reporter/ad-reporter-model';
+import { AdmobBanner } from '../builder-base/services/ads/admob/admob-banner';
+import { AdmobInterstitial } from '../builder-base/services/ads/admob/admob-interstitial';
 import type {
   BannerController,
   InsterstitialController,
   NativeAdController,
   RewardedController,
 } from '../builder-base/services/ads/ad-controllers';
+import { AppLovinBanner } from '../builder-base/services/ads/applovin/applovin-banner';
+import { AppLovinInterstitial } from '../builder-base/services/ads/applovin/applovin-interstitial';
+import { FacebookBanner } from '../builder-base/services/ads/facebook/facebook-banner';
+import { FacebookInterstitial } from '../builder-base/services/ads/facebook/facebook-interstitial';
+import { FacebookNative } from '../builder-base/services/ads/facebook/facebook-native';
+import { createScriptedTestAdNetwork, installAdSdks } from '../platform/ads';
 import { buildSettings } from './build-settings';
 import { configValue } from './config-value';
 
-// The ad units, in priority order. Their controllers are added with the ads layer.
-export const bannerAds = configValue((): readonly BannerController[] => []);
-export const interstitialAds = configValue((): readonly InsterstitialController[] => []);
-export const nativeAds = configValue((): readonly NativeAdController[] => []);
+const { ads } = buildSettings;
+
+/**
+ * The ad SDKs the units talk to. In the browser that is the app's own test
+ * ad network, scripted by the build settings and the page's query.
+ */
+export const adSdks = configValue(() => installAdSdks(createScriptedTestAdNetwork(ads.testNetwork)));
+
+// The ad units, in priority order.
+export const bannerAds = configValue((): readonly BannerController[] => [
+  new AdmobBanner(ads.adMobBannerId, adSdks().adMob),
+  new FacebookBanner(ads.facebookBannerPlacementId, adSdks().facebook),
+  new AppLovinBanner(ads.applovinBannerId, ads.applovinSdkKey, adSdks().appLovin),
+]);
+
+export const interstitialAds = configValue((): readonly InsterstitialController[] => [
+  new AdmobInterstitial(ads.adMobInterstitialId, adSdks().adMob),
+  new FacebookInterstitial(ads.facebookInterstitialPlacementId, adSdks().facebook),
+  new AppLovinInterstitial(ads.applovinInterstitialId, ads.applovinSdkKey, adSdks().appLovin),
+]);
+
+export const nativeAds = configValue((): readonly NativeAdController[] => [
+  new FacebookNative(ads.facebookNativePlacementId, adSdks().facebook),
+]);
+
 export const rewardAds = configValue((): readonly RewardedController[] => []);
 
 export const adReporterModel = configValue(() => {

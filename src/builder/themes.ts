@@ -104,14 +104,25 @@ const TEXT_SIZES: Readonly<Record<TextStyleName, number>> = {
   labelSmall: 10,
 };
 
-const BODY_AND_DISPLAY: ReadonlySet<TextStyleName> = new Set([
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-]);
+/** Letter spacing of each style in the 2018 typography's geometry (logical pixels). */
+const LETTER_SPACING: Readonly<Record<TextStyleName, number>> = {
+  displayLarge: -1.5,
+  displayMedium: -0.5,
+  displaySmall: 0,
+  headlineMedium: 0.25,
+  headlineSmall: 0,
+  titleLarge: 0.15,
+  titleMedium: 0.15,
+  titleSmall: 0.1,
+  bodyLarge: 0.5,
+  bodyMedium: 0.25,
+  bodySmall: 0.4,
+  labelLarge: 1.25,
+  labelSmall: 1.5,
+};
+
+/** The styles that take the display colour; every other style takes the body colour. */
+const DISPLAY_COLORED: ReadonlySet<TextStyleName> = new Set(['displayLarge', 'displayMedium', 'displaySmall', 'headlineMedium', 'bodySmall']);
 
 export const globalColorScheme = (): ColorScheme => GLOBAL_COLOR_SCHEME;
 
@@ -141,20 +152,33 @@ export function withOpacity(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-/** The base text theme: 13 styles of Roboto 300, normal. */
+/**
+ * The base text theme: 13 styles of Roboto 300, normal, on the 2018
+ * typography's geometry (its letter spacing; the font's own line height).
+ */
 function baseTextTheme(): TextTheme {
   const entries = (Object.keys(TEXT_SIZES) as TextStyleName[]).map((name) => [
     name,
-    { fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal', fontSize: TEXT_SIZES[name] } satisfies CSSProperties,
+    {
+      fontFamily: 'Roboto',
+      fontWeight: 300,
+      fontStyle: 'normal',
+      fontSize: TEXT_SIZES[name],
+      letterSpacing: LETTER_SPACING[name],
+      lineHeight: 'normal',
+    } satisfies CSSProperties,
   ]);
   return Object.fromEntries(entries) as TextTheme;
 }
 
-/** The text theme with its body and display styles in one colour. */
-export function withBodyAndDisplayColor(theme: TextTheme, color: string): TextTheme {
+/**
+ * The text theme with the body colour on the body-like styles and the
+ * display colour on the display-like ones (titles and labels count as body).
+ */
+export function withBodyAndDisplayColor(theme: TextTheme, bodyColor: string, displayColor: string = bodyColor): TextTheme {
   const entries = (Object.keys(theme) as TextStyleName[]).map((name) => [
     name,
-    BODY_AND_DISPLAY.has(name) ? { ...theme[name], color } : { ...theme[name] },
+    { ...theme[name], color: DISPLAY_COLORED.has(name) ? displayColor : bodyColor },
   ]);
   return Object.fromEntries(entries) as TextTheme;
 }
@@ -162,22 +186,42 @@ export function withBodyAndDisplayColor(theme: TextTheme, color: string): TextTh
 function muiTheme(scheme: ColorScheme, extras: AppThemeExtras): Theme {
   const typography = Object.fromEntries(
     (Object.keys(TEXT_STYLE_VARIANTS) as TextStyleName[]).map((name) => {
+      // Colours come from the surrounding view (text on background or on a bar), as in the design language.
       const { color: _color, ...style } = extras.textTheme[name];
-      return [TEXT_STYLE_VARIANTS[name], style];
+      // The toolkit never changes the case of a label.
+      return [TEXT_STYLE_VARIANTS[name], { ...style, textTransform: 'none' }];
     }),
   );
+  const { cardTheme, iconTheme } = extras;
+  // Pages, drawer and dialogs are drawn on the background; cards and other surfaces on the surface colour.
+  const onBackgroundPaper = { backgroundColor: scheme.background, backgroundImage: 'none' };
   return createTheme({
     palette: {
       mode: scheme.brightness,
       primary: { main: primarySurface(scheme), contrastText: onPrimarySurface(scheme) },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
-      background: { default: scheme.background, paper: scheme.background },
+      background: { default: scheme.background, paper: scheme.surface },
       text: { primary: scheme.onBackground },
       divider: extras.dividerColor,
     },
-    typography: { fontFamily: 'Roboto, sans-serif', fontWeightRegular: 300, ...typography },
+    typography: { fontFamily: 'Roboto, sans-serif', fontWeightLight: 300, fontWeightRegular: 300, ...typography },
     shape: { borderRadius: 4 },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cardTheme.color,
+            backgroundImage: 'none',
+            borderRadius: cardTheme.radius,
+            border: `1px solid ${cardTheme.borderColor}`,
+          },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: onBackgroundPaper } },
+      MuiDrawer: { styleOverrides: { paper: onBackgroundPaper } },
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: iconTheme.size, opacity: iconTheme.opacity } } },
+    },
     app: extras,
   });
 }

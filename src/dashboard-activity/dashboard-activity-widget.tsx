@@ -1,10 +1,31 @@
+import { useMemo } from 'react';
+import { ProvideScope, lazy } from '../platform/state';
+import { ActivityScaffold, useScreenTheme } from '../builder-base/helpers/activity-scaffold';
+import { createSearchQueryCubit } from '../builder-base/activities/base-activity-widget';
+import { SearchBarBloc } from '../builder-base/services/search/search-bar-bloc';
+import { SearchQueryCubit } from '../builder-base/services/search/search-query-cubit';
 import type { DashboardModel } from './dashboard-model';
+import { NestedScrollViewContainer } from './nested-scroll-view-container';
 
-/** The screen of this activity (first cut: its title). */
+/**
+ * The dashboard screen: its own collapsing searchable header and tile
+ * grid inside the shared page frame (theme, drawer, banner slot).
+ */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const theme = useScreenTheme(model);
+  const entries = useMemo(
+    () => [lazy(SearchBarBloc, () => new SearchBarBloc()), lazy(SearchQueryCubit, (scope) => createSearchQueryCubit(model, scope))],
+    [model],
+  );
   return (
-    <main aria-label={model.semanticsLabel}>
-      <h1>{model.title}</h1>
-    </main>
+    <ActivityScaffold
+      model={model}
+      theme={theme}
+      body={
+        <ProvideScope entries={entries}>
+          <NestedScrollViewContainer model={model} theme={theme} />
+        </ProvideScope>
+      }
+    />
   );
 }

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useCubitState, useDependency } from '../platform/state';
 import { InAppWebView, type WebViewOptions } from '../platform/web-view';
+import { fileStem } from '../web-view-activity/error-page';
 import { InternalWebViewCubit } from './internal-web-view-cubit';
 import { WebViewRefreshing } from './internal-web-view-state';
 
 /** The app's own page shown when the address cannot be loaded. */
 export const INTERNAL_ERROR_PAGE_ASSET = 'assets/error_page.html';
+const ERROR_PAGE_STEM = fileStem(INTERNAL_ERROR_PAGE_ASSET);
 
 /** The web view of the internal web view page, with its loading indicator above it. */
 export function WebViewWidget({ url }: { url: string }) {
@@ -29,7 +31,8 @@ export function WebViewWidget({ url }: { url: string }) {
         onProgressChanged={(progress) => cubit.progressChanged(progress)}
         onLoadStop={() => cubit.refreshed()}
         onLoadError={(failedUrl) => {
-          if (failedUrl !== INTERNAL_ERROR_PAGE_ASSET && !failedUrl.includes('error_page')) cubit.controller?.loadFile(INTERNAL_ERROR_PAGE_ASSET);
+          // A missing error page must not be asked for again and again.
+          if (!failedUrl.includes(ERROR_PAGE_STEM)) cubit.controller?.loadFile(INTERNAL_ERROR_PAGE_ASSET);
           cubit.refreshed();
         }}
       />

@@ -1,5 +1,10 @@
 /** The app's own page shown in place of one that could not be loaded. */
 export const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
+/** A file name without folder and extension: "error_page" for "assets/error_page.html". */
+export function fileStem(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
+}
+
 /** The error page's file name without its extension, by which its address is recognised. */
-export const ERROR_PAGE_NAME = ERROR_PAGE_ASSET.slice(ERROR_PAGE_ASSET.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
+export const ERROR_PAGE_NAME = fileStem(ERROR_PAGE_ASSET);

@@ -8,10 +8,10 @@ import { ProvideScope, lazy, useDependency } from '../platform/state';
 import { launchUrlExternally, useUrlLauncher } from '../platform/url-launcher';
 import { InAppWebView, useWebViewEnvironment, type NavigationDecision, type WebViewOptions } from '../platform/web-view';
 import { openAppLink } from './app-link-handler';
-import { backSteps } from './back-steps';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from './error-page';
 import { applyUrlRules } from './url-rules';
 import { WebViewCubit } from './web-view-cubit';
+import { webPageBack } from './web-page-back';
 import type { WebViewModel } from './web-view-model';
 
 /** Every navigation is offered to the link rules; scripts on; media may start by itself. */
@@ -50,19 +50,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
   const mounted = useMountedFlag();
   const screenModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
 
-  const goBack = () => {
-    const controller = cubit.controller;
-    if (controller) {
-      const steps = backSteps(controller.getUrl());
-      if (controller.canGoBack(steps)) {
-        controller.goBack(steps);
-        return;
-      }
-    }
-    if (!mounted.current) return;
-    if (navigator.canPop()) navigator.pop();
-    else navigator.closeApp();
-  };
+  const goBack = () => webPageBack(cubit.controller, navigator, () => mounted.current);
 
   // The back action walks the page's history first; the screen never pops by itself.
   usePopGuard(() => {

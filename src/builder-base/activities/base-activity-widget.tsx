@@ -1,12 +1,91 @@
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useMemo, type ReactNode } from 'react';
+import { AboutModel } from '../../about-activity/about-model';
+import { useShowsLanguageAndCurrencySelector } from '../../ecommerce-utilities/ecommerce-api-config-provider';
+import { ProvideScope, lazy, useCubitState, useDependency, type Scope } from '../../platform/state';
+import { ActivityScaffold, useScreenTheme } from '../helpers/activity-scaffold';
+import { appBarElevation } from '../helpers/app-bar-helpers';
+import { ContentCrossFade } from '../helpers/content-cross-fade';
+import { AppModel } from '../models/app-model';
+import { GamificationBuilder } from '../services/gamification/gamification-builder';
+import { SearchQueryCubit } from '../services/search/search-query-cubit';
+import { SearchQueryEmpty } from '../services/search/search-query-state';
+import { SearchResult } from '../services/search/search-result';
+import { SearchResultsPage } from '../services/search/search-results-page';
+import { SearchType } from '../services/search/search-type';
+import { AboutButton } from '../widgets/app-bar/about-button';
+import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
+import { LanguageCurrencySelectionAppBarWidget } from '../widgets/app-bar/language-currency-selection-app-bar-widget';
+import { OpenSearchAction } from '../widgets/app-bar/open-search-action';
+import { TOOLBAR_HEIGHT, TOP_INSET } from '../widgets/app-bar/standard-app-bar';
+import type { AppBarAction } from './app-bar-action';
 import type { BaseActivityModel } from './base-activity-model';
 
-/** The common frame of every screen but the dashboard (first cut: title and content). */
-export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
+/** The screen's app-bar actions: its own, then the about action unless this is the about screen. */
+export function scaffoldActions(model: BaseActivityModel): AppBarAction[] {
+  const own = model instanceof AboutModel ? model.aboutAppBarActions : model.appBarActions;
+  const search = model.searchType === SearchType.none ? [] : [OpenSearchAction];
+  return [...search, ...own, ...(model.route.includes('/about') ? [] : [AboutButton])];
+}
+
+/** A search-query holder for a screen; a screen that offers search searches every activity of the app. */
+export function createSearchQueryCubit(model: BaseActivityModel, scope: Scope): SearchQueryCubit {
+  const cubit = new SearchQueryCubit();
+  if (model.searchType !== SearchType.none && scope.has(AppModel)) {
+    cubit.setCandidates(scope.get(AppModel).activityList.map((activity) => new SearchResult(activity.model)));
+  }
+  return cubit;
+}
+
+function ContentColumn({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
+  const theme = useScreenTheme(model);
+  const cubit = useDependency(SearchQueryCubit);
+  const state = useCubitState(cubit);
+  const showsSelector = useShowsLanguageAndCurrencySelector();
+  const actions = useMemo(() => scaffoldActions(model), [model]);
+  const searchable = model.searchType !== SearchType.none;
+  const onChanged = useMemo(() => (searchable ? (text: string) => cubit.search(text) : () => undefined), [searchable, cubit]);
+  const height = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
   return (
-    <main aria-label={model.semanticsLabel}>
-      <h1>{model.title}</h1>
-      {children}
-    </main>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height, flex: '0 0 auto', position: 'relative', zIndex: 2 }}>
+        <AppBarWithSearchBar
+          title={showsSelector ? <LanguageCurrencySelectionAppBarWidget /> : model.title}
+          automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
+          elevation={appBarElevation(theme)}
+          actions={actions}
+          flexibleSpace={<Box sx={{ height }} />}
+          toolbarHeight={TOOLBAR_HEIGHT}
+          onChanged={onChanged}
+        />
+      </Box>
+      <ContentCrossFade showFirst={state instanceof SearchQueryEmpty} first={children} second={<SearchResultsPage />} />
+    </Box>
+  );
+}
+
+/**
+ * The common frame of every screen but the dashboard: theme, app bar with
+ * search, the content cross-fading with the search results, the banner
+ * slot, the drawer for "drawer" screens and the gamification layer.
+ */
+export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
+  const theme = useScreenTheme(model);
+  const entries = useMemo(() => [lazy(SearchQueryCubit, (scope) => createSearchQueryCubit(model, scope))], [model]);
+  return (
+    <ActivityScaffold
+      model={model}
+      theme={theme}
+      body={
+        <Box sx={{ position: 'relative', height: '100%' }}>
+          <ProvideScope entries={entries}>
+            <ContentColumn model={model}>{children}</ContentColumn>
+          </ProvideScope>
+          <Box sx={{ position: 'absolute', top: 0, left: 0, zIndex: 3 }}>
+            <GamificationBuilder route={model.route} />
+          </Box>
+        </Box>
+      }
+    />
   );
 }

@@ -57,6 +57,8 @@ export interface BannerAd {
   /** The platform view that draws the loaded ad. */
   platformView(): ReactNode;
   dispose(): Promise<void>;
+  /** Names the ad in diagnostics. */
+  toString(): string;
 }
 
 export interface FullScreenContentCallback<A> {
@@ -72,6 +74,8 @@ export interface InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null;
   show(): Promise<void>;
   dispose(): Promise<void>;
+  /** Names the ad in diagnostics. */
+  toString(): string;
 }
 
 export interface InterstitialAdLoadCallback {

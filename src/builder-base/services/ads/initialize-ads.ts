@@ -1,10 +1,115 @@
+import { deviceInfo } from '../../../platform/device';
 import type { AppModel } from '../../models/app-model';
+import { AdReporter } from '../ad-reporter/ad-reporter';
+import type { AdReporterModel } from '../ad-reporter/ad-reporter-model';
+import { crashReporter, type CrashReporter } from '../crash-reporting/crash-reporter';
+import { NavigationController } from '../navigation/navigation-controller';
+import type { NavigationListener } from '../navigation/navigation-listener';
+import { GdprConsent } from './admob/consent/gdpr-consent';
+import { GoogleMobileAdsConsent } from './admob/consent/google-mobile-ads-consent';
+import { defaultAdsLog, type AdsLog } from './ads-log';
+import type { AdsInit } from './ads-init';
+import { BannerManager } from './banner/banner-manager';
+import { InterstitialManager } from './interstitial/interstitial-manager';
+import { NativeAdManager } from './native/native-ad-manager';
+import { RewardedManager } from './rewarded/rewarded-manager';
+
+/** Ads are set up from this Android API level on. */
+export const MIN_ADS_API_LEVEL = 20;
+
+/** Least time between two interstitials unless the ad-report service says otherwise. */
+export const DEFAULT_INTERSTITIAL_INTERVAL_MS = 240_000;
+
+/** What the ads initialisation works with; tests replace any of it. */
+export interface AdsInitServices {
+  readonly androidApiLevel: () => number;
+  readonly navigationListeners: NavigationListener[];
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
+  readonly interstitialManager: InterstitialManager;
+  readonly createAdReporter: (manager: InterstitialManager, model: AdReporterModel) => AdReporter;
+  readonly googleConsent: () => { requestConsent(): Promise<unknown> };
+  readonly gdprConsent: () => { requestConsent(): Promise<unknown> };
+  readonly crashReporter: () => CrashReporter;
+  readonly log: AdsLog;
+}
+
+function defaultServices(): AdsInitServices {
+  return {
+    androidApiLevel: () => deviceInfo().androidApiLevel,
+    navigationListeners: NavigationController.instance.listeners,
+    bannerManager: BannerManager.instance,
+    nativeAdManager: NativeAdManager.instance,
+    interstitialManager: new InterstitialManager(),
+    createAdReporter: (manager, model) => new AdReporter(manager, model),
+    googleConsent: () => GoogleMobileAdsConsent.instance,
+    gdprConsent: () => GdprConsent.instance,
+    crashReporter,
+    log: defaultAdsLog,
+  };
+}
+
+/** Returned for tests and diagnostics; the app itself keeps nothing of it. */
+export interface AdsInitResult {
+  readonly interstitialManager: InterstitialManager;
+  readonly rewardedManager: RewardedManager;
+  readonly adReporter: AdReporter | null;
+}
 
 /**
- * Sets up advertising before the first screen: consent, the ad SDKs and
- * the managers. Always completes; its own failures are reported and
- * swallowed.
+ * Sets up advertising before the first screen: the managers, the ad
+ * reporter, consent, the ad SDKs, and the configured controllers handed to
+ * their managers. Always completes; a failure is reported to the crash
+ * reporter and the controllers not yet handed over stay unused.
  */
-export async function initializeAds(_appModel: AppModel): Promise<void> {
-  // The ad SDK layer is not part of this build yet: nothing to set up.
+export async function initializeAds(appModel: AppModel, overrides: Partial<AdsInitServices> = {}): Promise<AdsInitResult> {
+  const services = { ...defaultServices(), ...overrides };
+  const interstitialManager = services.interstitialManager;
+  const rewardedManager = new RewardedManager();
+  let adReporter: AdReporter | null = null;
+  try {
+    interstitialManager.reset();
+    adReporter = services.createAdReporter(interstitialManager, appModel.adReporterModel);
+
+    if (services.androidApiLevel() < MIN_ADS_API_LEVEL) return { interstitialManager, rewardedManager, adReporter };
+
+    const controllers: AdsInit[] = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
+
+    // One consent step at most, chosen by the first controller that needs one.
+    const consentOwner = controllers.find((controller) => controller.isAdmob || controller.isAppLovin);
+    if (consentOwner?.isAdmob) await services.googleConsent().requestConsent();
+    else if (consentOwner?.isAppLovin) await services.gdprConsent().requestConsent();
+
+    for (const controller of controllers.filter((c) => c.isAppLovin)) {
+      if (await controller.initialize()) break;
+    }
+    for (const controller of controllers.filter((c) => c.isAdmob)) {
+      if (await controller.initialize()) break;
+    }
+
+    if (appModel.nativeAds.length > 0) services.nativeAdManager.controllers.push(...appModel.nativeAds);
+
+    if (appModel.interstitialAds.length > 0) {
+      interstitialManager.controllers.push(...appModel.interstitialAds);
+      services.navigationListeners.push(interstitialManager);
+      interstitialManager.minInterval = DEFAULT_INTERSTITIAL_INTERVAL_MS;
+      interstitialManager.start();
+    }
+
+    if (appModel.rewardAds.length > 0) rewardedManager.controllers.push(...appModel.rewardAds);
+
+    if (appModel.bannerAds.length > 0) {
+      services.bannerManager.controllers.push(...appModel.bannerAds);
+      services.navigationListeners.push(services.bannerManager);
+      for (const banner of appModel.bannerAds) banner.listener = services.bannerManager;
+    }
+  } catch (error) {
+    services.log.debugPrint(String(error));
+    try {
+      await services.crashReporter().captureException(error, { 'Exception in ads initialization: ': String(error) });
+    } catch {
+      // The app starts even when the report cannot be taken.
+    }
+  }
+  return { interstitialManager, rewardedManager, adReporter };
 }

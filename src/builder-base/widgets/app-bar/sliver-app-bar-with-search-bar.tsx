@@ -56,6 +56,8 @@ export interface SliverAppBarWithSearchBarProps {
   scrollOffset: number;
   /** Whether content is scrolled under the header. */
   contentScrolledUnder?: boolean;
+  /** How a change of the expanded height is animated (a CSS transition of the height). */
+  heightTransition?: string;
 }
 
 /**
@@ -75,11 +77,20 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
   forceElevated,
   scrollOffset,
   contentScrolledUnder = false,
+  heightTransition,
 }: SliverAppBarWithSearchBarProps) {
   const [probe, topInset] = useTopInset();
   const settings = sliverAppBarMetrics(topInset, expandedHeight, scrollOffset);
   return (
-    <Box sx={{ position: 'relative', flex: '0 0 auto', height: `calc(${Math.max(TOOLBAR_HEIGHT, expandedHeight)}px + ${TOP_INSET})` }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: '0 0 auto',
+        height: `calc(${Math.max(TOOLBAR_HEIGHT, expandedHeight)}px + ${TOP_INSET})`,
+        transition: heightTransition,
+        zIndex: 2,
+      }}
+    >
       {probe}
       <FlexibleSpaceBarSettingsContext.Provider value={settings}>
         <StandardAppBar

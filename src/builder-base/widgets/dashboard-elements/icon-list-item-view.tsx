@@ -1,6 +1,48 @@
+import '@fontsource/lato/700.css';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useNavigator } from '../../../platform/navigation';
+import { NavigationController } from '../../services/navigation/navigation-controller';
 import type { IconListItem } from './list-item-dashboard-widget';
 
-/** Draws a list-item tile (replaced by the full tile view). */
+export const LEADING_SLOT_WIDTH = 40;
+export const LEADING_GAP = 12;
+
+/**
+ * A list-item tile: an ink-splash area that keeps clear of the side
+ * insets, an empty 40-pixel leading slot, a 12-pixel gap and the title
+ * (never truncated). A tap opens the tile's activity through the navigation controller.
+ */
 export function IconListItemView({ tile }: { tile: IconListItem }) {
-  return <div style={{ ...tile.titleStyle }}>{tile.title}</div>;
+  const navigator = useNavigator();
+  const { padding } = tile;
+  return (
+    <ButtonBase
+      focusRipple
+      onClick={() => void NavigationController.instance.navigateToActivity(tile.activityModel, navigator)}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', font: 'inherit' }}
+    >
+      <Box
+        sx={{
+          boxSizing: 'border-box',
+          pt: `${padding.top}px`,
+          pb: `${padding.bottom}px`,
+          pl: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,
+          pr: `max(${padding.right}px, env(safe-area-inset-right, 0px))`,
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <Box data-slot="leading" sx={{ minWidth: LEADING_SLOT_WIDTH, flex: '0 0 auto', alignSelf: 'stretch' }} />
+        <Box sx={{ width: LEADING_GAP, flex: '0 0 auto' }} />
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+          <Box component="span" sx={{ lineHeight: 'normal', overflowWrap: 'anywhere', ...tile.titleStyle }}>
+            {tile.title}
+          </Box>
+          <Box sx={{ height: 2 }} />
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
 }

@@ -1,6 +1,65 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import { useCallback } from 'react';
+import { NativeAdSlot } from '../../services/ads/native/native-ad-slot';
+import { AdCardErrorNotification, useDispatchAdCardError } from './ad-card-error-notification';
 import type { NativeAdCard } from './native-ad-card';
 
-/** Draws the native-ad card's background (the ad itself is drawn by the ads layer). */
+/** The asset URL of a configured asset path. */
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/**
+ * The native-ad card: a square cell holding a card in the configured
+ * colour, shape and margin, its background image behind the ad. When the
+ * ad fails, the card tells the grid, which removes it.
+ */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
-  return <div style={{ aspectRatio: '1', background: card.backgroundColor }} />;
+  const dispatch = useDispatchAdCardError();
+  const onError = useCallback(() => dispatch(new AdCardErrorNotification(card)), [dispatch, card]);
+  const { margin, shape } = card;
+  return (
+    <Box
+      role="region"
+      aria-label="Native ad"
+      sx={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        pt: `${margin.top}px`,
+        pr: `${margin.right}px`,
+        pb: `${margin.bottom}px`,
+        pl: `${margin.left}px`,
+      }}
+    >
+      <Card
+        elevation={0}
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          backgroundColor: card.backgroundColor,
+          backgroundImage: 'none',
+          borderRadius: `${shape.radius}px`,
+          border: `1px solid ${shape.borderColor}`,
+          overflow: 'hidden',
+          // Its own layer, so the rounded clip is anti-aliased over whatever the ad draws.
+          isolation: 'isolate',
+        }}
+      >
+        <Box
+          data-testid="native-ad-card-background"
+          sx={{
+            position: 'relative',
+            height: '100%',
+            backgroundImage: `url("${assetUrl(card.backgroundImage)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <NativeAdSlot card={card} onError={onError} />
+        </Box>
+      </Card>
+    </Box>
+  );
 }

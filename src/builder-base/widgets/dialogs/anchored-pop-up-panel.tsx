@@ -37,6 +37,18 @@ interface PanelProps extends AnchoredPopUpContent {
  * the tab-and-panel shape around the anchor.
  */
 export function AnchoredPopUpPanel({ anchor, navigator, face, panel, label }: PanelProps) {
+  const close = () => void navigator.pop();
+  return (
+    <Modal open onClose={close} aria-label={label}>
+      <Box sx={{ position: 'fixed', inset: 0, pt: 'env(safe-area-inset-top, 0px)', pointerEvents: 'none', outline: 'none' }}>
+        <PanelSurface anchor={anchor} face={face} panel={panel} onClose={close} />
+      </Box>
+    </Modal>
+  );
+}
+
+/** Measures the area below the status bar, then draws the clipped surface in it. */
+function PanelSurface({ anchor, face, panel, onClose }: { anchor: AnchorRect; face: ReactNode; panel: ReactNode; onClose: () => void }) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<{ size: Size; topInset: number } | null>(null);
@@ -53,44 +65,40 @@ export function AnchoredPopUpPanel({ anchor, navigator, face, panel, label }: Pa
     );
   });
 
-  const close = () => void navigator.pop();
+  // The anchor's bottom in the coordinates of the area below the status bar.
   const anchorBottom = anchor.top - (measured?.topInset ?? 0) + anchor.height;
   const clip = measured
     ? customClipPath(new CustomClipPath({ x: anchor.left, y: anchorBottom }, { width: anchor.width, height: anchor.height }), measured.size)
     : null;
 
   return (
-    <Modal open onClose={close} aria-label={label}>
-      <Box sx={{ position: 'fixed', inset: 0, pt: 'env(safe-area-inset-top, 0px)', pointerEvents: 'none', outline: 'none' }}>
-        <Box ref={area} sx={{ position: 'relative', width: '100%', height: '100%' }}>
-          {clip && (
-            <Paper
-              square
-              elevation={0}
-              data-clip-path={clip.svgPath}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                backgroundColor: theme.app.colorScheme.background,
-                backgroundImage: 'none',
-                clipPath: clip.cssClipPath,
-                transition: `all ${SURFACE_ANIMATION_MS}ms`,
-                pointerEvents: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-              }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start', pl: `${anchor.left}px`, pt: `${anchorBottom - anchor.height}px` }}>
-                <ButtonBase aria-label="Close" onClick={close} sx={{ width: anchor.width, height: anchor.height }}>
-                  {face}
-                </ButtonBase>
-              </Box>
-              {panel}
-            </Paper>
-          )}
-        </Box>
-      </Box>
-    </Modal>
+    <Box ref={area} sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      {clip && (
+        <Paper
+          square
+          elevation={0}
+          data-clip-path={clip.svgPath}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: theme.app.colorScheme.background,
+            backgroundImage: 'none',
+            clipPath: clip.cssClipPath,
+            transition: `all ${SURFACE_ANIMATION_MS}ms`,
+            pointerEvents: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start', pl: `${anchor.left}px`, pt: `${anchorBottom - anchor.height}px` }}>
+            <ButtonBase aria-label="Close" onClick={onClose} sx={{ width: anchor.width, height: anchor.height }}>
+              {face}
+            </ButtonBase>
+          </Box>
+          {panel}
+        </Paper>
+      )}
+    </Box>
   );
 }
 

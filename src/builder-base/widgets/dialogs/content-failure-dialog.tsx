@@ -23,7 +23,6 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
       role="alertdialog"
       aria-labelledby={titleId}
       aria-describedby={message === undefined ? undefined : messageId}
-      slotProps={{ paper: { role: 'document' } }}
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {message !== undefined && (

@@ -3,18 +3,22 @@ import type { BaseActivityModel } from '../../../activities/base-activity-model'
 import type { NavigationController } from '../../navigation/navigation-controller';
 
 /**
- * Offers moves back to a page route to the navigation listeners (so an
- * interstitial can show on the way back). Dialog routes are never offered.
+ * Offers each move back from a page to the navigation listeners, as a
+ * navigation to the screen being left that pushes nothing: the
+ * interstitial manager may show an ad over the screen returned to.
+ * Closing a dialog is never offered.
  */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {
+  lastRouteName: string | null = null;
+
   constructor(
-    private readonly controller: NavigationController,
-    private readonly modelsByRoute: ReadonlyMap<string, BaseActivityModel>,
+    readonly navigationController: NavigationController,
+    readonly activityModels: ReadonlyMap<string, BaseActivityModel>,
   ) {}
 
   didPop(route: AppRoute, previousRoute: AppRoute | undefined): void {
-    if (!route.isPage || !previousRoute?.isPage) return;
-    const target = this.modelsByRoute.get(previousRoute.settings.name);
-    if (target) void this.controller.navigate(target, () => undefined);
+    if (route.settings.name) this.lastRouteName = route.settings.name;
+    const model = this.lastRouteName === null ? undefined : this.activityModels.get(this.lastRouteName);
+    if (previousRoute && model && route.isPage) void this.navigationController.navigate(model, () => undefined);
   }
 }

@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import type { Page, Route } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type LaunchedApp } from './harness';
+
+const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const PRIVACY_URL = settings.about.privacyPolicyUrl as string;
+const ERROR_TEXT = 'This page is not available';
+
+let app: LaunchedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openAbout(viewport?: { width: number; height: number }): Promise<LaunchedApp> {
+  const launched = await launchApp({ hash: '/about', viewport });
+  await launched.page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Terms & Conditions' }).waitFor();
+  return launched;
+}
+
+/** Heights of the flexible gaps, top to bottom, and whether the content area scrolls. */
+async function layout(page: Page) {
+  return page.getByTestId('about-scroll-area').evaluate((area) => ({
+    gaps: [...area.querySelectorAll('[data-flex]')].map((gap) => gap.getBoundingClientRect().height),
+    scrolls: area.scrollHeight > area.clientHeight,
+    scrollbarWidth: (area as HTMLElement).offsetWidth - area.clientWidth,
+  }));
+}
+
+describe('about screen', () => {
+  it('reads the version line, the app title, the pill button and the terms link, spread over a tall screen', async () => {
+    app = await openAbout();
+    const screen = app.page.getByRole('main', { name: 'About page' });
+    await expect(screen.getByText('VERSION 2.79.2 / 1.0.2', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(screen.getByText(settings.appTitle, { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).isVisible()).resolves.toBe(true);
+    await expect(screen.getByRole('button', { name: 'About' }).count()).resolves.toBe(0);
+
+    const { gaps, scrolls } = await layout(app.page);
+    expect(scrolls).toBe(false);
+    const [beforeButton, ...beforeLink] = gaps;
+    const free = beforeButton + beforeLink.reduce((sum, height) => sum + height, 0);
+    expect(free).toBeGreaterThan(100);
+    // One part of the free height above the button, four above the link.
+    expect(beforeButton / free).toBeCloseTo(0.2, 2);
+
+    const link = await screen.getByRole('button', { name: 'Terms & Conditions' }).boundingBox();
+    expect(link!.y + link!.height).toBeGreaterThan(915 - 120);
+    await app.screenshot('about-412x915');
+  });
+
+  it('scrolls with its scrollbar showing on a short screen', async () => {
+    app = await openAbout({ width: 412, height: 500 });
+    const { gaps, scrolls, scrollbarWidth } = await layout(app.page);
+    expect(scrolls).toBe(true);
+    expect(scrollbarWidth).toBeGreaterThan(0);
+    expect(gaps.every((height) => height === 0)).toBe(true);
+    await app.screenshot('about-412x500');
+    await app.page.getByRole('button', { name: 'Terms & Conditions' }).scrollIntoViewIfNeeded();
+    await app.screenshot('about-412x500-scrolled');
+  });
+
+  it('opens the terms in a page titled "About" with a back button and a progress indicator, then the error page when unreachable', async () => {
+    app = await openAbout();
+    const { page } = app;
+    // Hold the first request to the policy site so the loading state can be seen, then let it fail.
+    let held: Route | undefined;
+    await page.route(`${new URL(PRIVACY_URL).origin}/**`, (route) => {
+      if (!held) held = route;
+      else void route.abort('internetdisconnected');
+    });
+
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.locator(`iframe[title="${PRIVACY_URL}"]`);
+    await frame.waitFor();
+    const terms = page.getByRole('main', { name: 'About page' }).filter({ has: frame });
+    await expect(terms.getByText('About', { exact: true }).first().isVisible()).resolves.toBe(true);
+    await expect(terms.getByRole('button', { name: /back/i }).first().isVisible()).resolves.toBe(true);
+    const indicator = terms.getByRole('progressbar', { name: 'Loading page' });
+    await indicator.waitFor();
+    await expect.poll(() => held !== undefined).toBe(true);
+    await app.screenshot('terms-loading-412x915');
+
+    await held!.abort('internetdisconnected');
+    await frame.contentFrame().getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    await indicator.waitFor({ state: 'detached' });
+    await app.screenshot('terms-error-412x915');
+
+    // The back action pops the page at once.
+    await page.goBack();
+    await expect.poll(() => frame.count()).toBe(0);
+    expect(await app.hash()).toBe('/about');
+  });
+
+  it('shows the error page for the terms with no network at all', async () => {
+    app = await openAbout();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.locator(`iframe[title="${PRIVACY_URL}"]`);
+    await frame.contentFrame().getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    await expect(page.getByRole('progressbar', { name: 'Loading page' }).count()).resolves.toBe(0);
+  });
+
+  it('opens the developer page in a new browsing context and stays', async () => {
+    app = await openAbout();
+    const { page, context } = app;
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const outside = await opened;
+    expect(outside.url()).toBe(settings.about.developerPageUrl);
+    expect(await app.hash()).toBe('/about');
+  });
+});

@@ -1,0 +1,38 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadBuildSettings } from './build-settings-plugin';
+
+const DEFAULTS = JSON.parse(readFileSync(resolve(process.cwd(), 'build-settings/app.settings.json'), 'utf8'));
+
+let directory: string | undefined;
+afterEach(() => {
+  if (directory) rmSync(directory, { recursive: true, force: true });
+  directory = undefined;
+});
+
+function settingsFile(content: string): string {
+  directory = mkdtempSync(join(tmpdir(), 'build-settings-'));
+  const path = join(directory, 'app.settings.json');
+  writeFileSync(path, content);
+  return path;
+}
+
+describe('loadBuildSettings (run when the build starts)', () => {
+  it('loads a well-formed settings file', () => {
+    expect(loadBuildSettings(settingsFile(JSON.stringify(DEFAULTS)))).toEqual(DEFAULTS);
+  });
+
+  it('stops the build for a malformed value, naming the file, the field and the expected form', () => {
+    const path = settingsFile(JSON.stringify({ ...DEFAULTS, routes: { ...DEFAULTS.routes, audioPlayer: '/audioplayer_x' } }));
+    expect(() => loadBuildSettings(path)).toThrow(
+      `Invalid build settings ${path}:\n  routes.audioPlayer: expected a route id "/audioplayer_<10 digits>_<10 lower-case hex digits>"`,
+    );
+  });
+
+  it('stops the build for a file that is not JSON, or is missing', () => {
+    expect(() => loadBuildSettings(settingsFile('{ "appTitle": '))).toThrow(/^Cannot read build settings .*app\.settings\.json: /);
+    expect(() => loadBuildSettings('/nonexistent/app.settings.json')).toThrow(/Cannot read build settings \/nonexistent/);
+  });
+});

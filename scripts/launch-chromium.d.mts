@@ -1,0 +1,9 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+export const PHONE_VIEWPORT: Readonly<{ width: number; height: number }>;
+
+export function launchChromium(options: {
+  executablePath: string;
+  viewport?: { width: number; height: number };
+  autoplay?: boolean;
+}): Promise<{ context: BrowserContext; page: Page; close(): Promise<void> }>;

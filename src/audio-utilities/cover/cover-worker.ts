@@ -1,0 +1,17 @@
+import { getAlbumCoverIsolate } from './album-cover-isolate';
+import type { CoverRequest, CoverResponse } from './cover-worker-protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+scope.onmessage = async (event: MessageEvent<CoverRequest>) => {
+  const { id, bytes } = event.data;
+  let picture: Uint8Array | undefined;
+  try {
+    picture = await getAlbumCoverIsolate(new Uint8Array(bytes));
+  } catch {
+    picture = undefined;
+  }
+  const buffer = picture?.buffer as ArrayBuffer | undefined;
+  const response: CoverResponse = buffer ? { id, picture: buffer } : { id };
+  scope.postMessage(response, buffer ? [buffer] : []);
+};

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { BANNER_SIZE, type AdMobSdk, type BannerAd } from '../../../../platform/ads';
+import { BannerController } from '../ad-controllers';
+import { defaultAdsEnvironment, type AdsEnvironment } from '../ads-environment';
+import type { AdsLog } from '../ads-log';
+import { AdmobInitializerImpl } from './admob-initializer';
+
+export class AdmobBanner extends BannerController {
+  readonly networkId = 'adMobBanner';
+  readonly isAdmob = true;
+  readonly isAppLovin = false;
+  private readonly initializer: AdmobInitializerImpl;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly sdk: AdMobSdk,
+    private readonly env: AdsEnvironment = defaultAdsEnvironment,
+  ) {
+    super();
+    this.initializer = new AdmobInitializerImpl(sdk, env.clock, env.log);
+  }
+
+  initialize(): Promise<boolean> {
+    return this.initializer.initialize();
+  }
+
+  getBannerView() {
+    return (
+      <AdmobBannerWidget adUnitId={this.adUnitId} sdk={this.sdk} log={this.env.log} onImpression={() => this.logImpression()} />
+    );
+  }
+}
+
+/**
+ * Loads one AdMob banner when first shown and never again. After a load
+ * failure it takes no room, from the next time it is drawn.
+ */
+export function AdmobBannerWidget({
+  adUnitId,
+  sdk,
+  log,
+  onImpression,
+}: {
+  adUnitId: string;
+  sdk: AdMobSdk;
+  log: AdsLog;
+  onImpression: () => void;
+}) {
+  const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  // A failure is noted without drawing again; it shows at the next draw.
+  const failed = useRef(false);
+  const impression = useRef(onImpression);
+  impression.current = onImpression;
+
+  useEffect(() => {
+    failed.current = false;
+    const ad = sdk.createBannerAd({
+      adUnitId,
+      size: BANNER_SIZE,
+      request: {},
+      listener: {
+        onAdLoaded: () => setLoaded(true),
+        onAdFailedToLoad: (failedAd) => {
+          setLoaded(false);
+          failed.current = true;
+          void failedAd.dispose();
+        },
+        onAdImpression: (shownAd) => {
+          impression.current();
+          log.developerLog(`Admob banner imp ${shownAd} loaded: ${shownAd.responseInfo?.mediationAdapterClassName ?? ''}`);
+        },
+      },
+    });
+    setBannerAd(ad);
+    void ad.load();
+    return () => {
+      setLoaded(false);
+      void ad.dispose();
+    };
+  }, [adUnitId, sdk, log]);
+
+  if (failed.current) return null;
+  return (
+    <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {loaded && bannerAd ? bannerAd.platformView() : null}
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+import type { AdMobSdk, InterstitialAd } from '../../../../platform/ads';
+import { InsterstitialController } from '../ad-controllers';
+import { defaultAdsEnvironment, type AdsEnvironment } from '../ads-environment';
+import { AdmobInitializerImpl } from './admob-initializer';
+
+/** After a failed load, no new load starts for this long. */
+export const ADMOB_FAILURE_HOLD_MS = 30_000;
+
+export class AdmobInterstitial extends InsterstitialController {
+  readonly networkId = 'adMobInterstitial';
+  readonly reporterNetworkName = 'admob';
+  readonly isAdmob = true;
+  readonly isAppLovin = false;
+  protected readonly loadsWhenAttached = true;
+
+  loaded = false;
+  loading = false;
+  ad: InterstitialAd | null = null;
+  lastFailureTime = 0;
+  private readonly initializer: AdmobInitializerImpl;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly sdk: AdMobSdk,
+    env: AdsEnvironment = defaultAdsEnvironment,
+  ) {
+    super(env);
+    this.initializer = new AdmobInitializerImpl(sdk, env.clock, env.log);
+  }
+
+  initialize(): Promise<boolean> {
+    return this.initializer.initialize();
+  }
+
+  get isLoaded(): boolean {
+    if (!this.loading && !this.loaded) this.load();
+    return this.loaded;
+  }
+
+  load(): void {
+    if (this.env.clock.now() < this.lastFailureTime + ADMOB_FAILURE_HOLD_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    void this.sdk.loadInterstitialAd({
+      adUnitId: this.adUnitId,
+      request: {},
+      adLoadCallback: {
+        onAdLoaded: (ad) => this.onLoaded(ad),
+        onAdFailedToLoad: () => {
+          this.lastFailureTime = this.env.clock.now();
+          this.loaded = false;
+          this.loading = false;
+        },
+      },
+    });
+  }
+
+  private onLoaded(ad: InterstitialAd): void {
+    this.loaded = true;
+    this.loading = false;
+    this.ad = ad;
+    ad.fullScreenContentCallback = {
+      onAdImpression: (shown) => {
+        this.reportImpression();
+        this.env.log.developerLog(
+          `Admob interstitial imp ${shown} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`,
+        );
+      },
+      onAdDismissedFullScreenContent: (shown) => {
+        this.resumeNavigation();
+        this.discard(shown);
+        this.load();
+      },
+      onAdFailedToShowFullScreenContent: (shown) => this.failedToShow(shown),
+    };
+  }
+
+  show(): void {
+    const ad = this.ad;
+    if (!this.loaded || !ad) {
+      this.resumeNavigation();
+      return;
+    }
+    this.loaded = false;
+    ad.show().catch(() => this.failedToShow(ad));
+  }
+
+  private failedToShow(ad: InterstitialAd): void {
+    this.discard(ad);
+    this.load();
+    this.resumeNavigation();
+  }
+
+  private discard(ad: InterstitialAd): void {
+    void ad.dispose();
+    if (this.ad === ad) this.ad = null;
+  }
+}

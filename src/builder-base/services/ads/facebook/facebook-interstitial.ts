@@ -1,0 +1,80 @@
+import { InterstitialAdResult, type FacebookAudienceNetworkSdk, type ResultValue } from '../../../../platform/ads';
+import { InsterstitialController } from '../ad-controllers';
+import { defaultAdsEnvironment, type AdsEnvironment } from '../ads-environment';
+import { describeResultValue } from './describe-result-value';
+
+/** After an error result, no new load starts for this long. */
+export const FACEBOOK_ERROR_HOLD_MS = 30_000;
+
+export class FacebookInterstitial extends InsterstitialController {
+  readonly networkId = 'facebookInterstitial';
+  readonly reporterNetworkName = 'facebook';
+  readonly isAdmob = false;
+  readonly isAppLovin = false;
+  /** Loads on the first question whether it is loaded. */
+  protected readonly loadsWhenAttached = false;
+
+  loaded = false;
+  loading = false;
+  lastErrorTime = 0;
+
+  constructor(
+    readonly placementId: string,
+    private readonly sdk: FacebookAudienceNetworkSdk,
+    env: AdsEnvironment = defaultAdsEnvironment,
+  ) {
+    super(env);
+  }
+
+  /** The Facebook SDK starts by itself. */
+  async initialize(): Promise<boolean> {
+    return true;
+  }
+
+  get isLoaded(): boolean {
+    if (!this.loaded && !this.loading) this.load();
+    return this.loaded;
+  }
+
+  load(): void {
+    if (this.env.clock.now() < this.lastErrorTime + FACEBOOK_ERROR_HOLD_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    this.sdk
+      .loadInterstitialAd({ placementId: this.placementId, listener: (result, value) => this.onResult(result, value) })
+      .catch(() => undefined);
+  }
+
+  private onResult(result: InterstitialAdResult, value: ResultValue): void {
+    this.env.log.developerLog(`Facebook Interstitial Ad: ${result} -->  ${describeResultValue(value)}`);
+    this.loading = false;
+    switch (result) {
+      case InterstitialAdResult.DISMISSED:
+        this.resumeNavigation();
+        this.load();
+        break;
+      case InterstitialAdResult.ERROR:
+        this.lastErrorTime = this.env.clock.now();
+        break;
+      case InterstitialAdResult.LOADED:
+        this.loaded = true;
+        break;
+      default:
+        break;
+    }
+  }
+
+  show(): void {
+    if (!this.loaded) {
+      this.resumeNavigation();
+      return;
+    }
+    this.loaded = false;
+    this.sdk.showInterstitialAd({ delay: 0 }).then(
+      (shown) => {
+        if (!shown) this.resumeNavigation();
+      },
+      () => this.resumeNavigation(),
+    );
+  }
+}

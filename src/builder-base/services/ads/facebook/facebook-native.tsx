@@ -1,0 +1,61 @@
+import { useTheme } from '@mui/material/styles';
+import { NativeAdResult, NativeAdType, type FacebookAudienceNetworkSdk } from '../../../../platform/ads';
+import { NativeAdController } from '../ad-controllers';
+
+export class FacebookNative extends NativeAdController {
+  readonly networkId = 'facebookNative';
+  readonly isAdmob = false;
+  readonly isAppLovin = false;
+
+  constructor(
+    readonly placementId: string,
+    private readonly sdk: FacebookAudienceNetworkSdk,
+  ) {
+    super();
+  }
+
+  /** The Facebook SDK starts by itself. */
+  async initialize(): Promise<boolean> {
+    return true;
+  }
+
+  getWidget(onError: () => void, onLoaded: (controller: NativeAdController) => void) {
+    return <FacebookNativeAdView controller={this} sdk={this.sdk} onError={onError} onLoaded={onLoaded} />;
+  }
+}
+
+/** The full native ad in the colours of the current theme, 250 high and as wide as its place. */
+function FacebookNativeAdView({
+  controller,
+  sdk,
+  onError,
+  onLoaded,
+}: {
+  controller: FacebookNative;
+  sdk: FacebookAudienceNetworkSdk;
+  onError: () => void;
+  onLoaded: (controller: NativeAdController) => void;
+}) {
+  const { colorScheme, cardTheme } = useTheme().app;
+  return sdk.nativeAdView({
+    placementId: controller.placementId,
+    adType: NativeAdType.NATIVE_AD,
+    bannerAdSize: { height: 50 },
+    width: Number.POSITIVE_INFINITY,
+    height: 250,
+    backgroundColor: cardTheme?.color ?? colorScheme.surface,
+    titleColor: colorScheme.onSurface,
+    descriptionColor: colorScheme.onSurface,
+    buttonColor: colorScheme.secondary,
+    buttonTitleColor: colorScheme.onSecondary,
+    buttonBorderColor: colorScheme.onSecondary,
+    isMediaCover: false,
+    keepAlive: false,
+    keepExpandedWhileLoading: true,
+    expandAnimationDuration: 0,
+    listener: (result) => {
+      if (result === NativeAdResult.ERROR) onError();
+      else if (result === NativeAdResult.LOADED) onLoaded(controller);
+    },
+  });
+}

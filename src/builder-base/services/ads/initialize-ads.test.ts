@@ -1,0 +1,241 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AdMobSdk } from '../../../platform/ads';
+import type { AppModel } from '../../models/app-model';
+import type { AdReporter } from '../ad-reporter/ad-reporter';
+import { AdReporterModel } from '../ad-reporter/ad-reporter-model';
+import type { NavigationListener } from '../navigation/navigation-listener';
+import {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  type RewardedController,
+} from './ad-controllers';
+import { AdmobBanner } from './admob/admob-banner';
+import { recordingAdsEnvironment } from './ads-test-environment';
+import { BannerManager } from './banner/banner-manager';
+import { initializeAds, type AdsInitServices } from './initialize-ads';
+import { InterstitialManager } from './interstitial/interstitial-manager';
+import { NativeAdManager } from './native/native-ad-manager';
+
+type Flags = { isAdmob?: boolean; isAppLovin?: boolean };
+
+/** Records the order in which units are initialised. */
+const initialised: string[] = [];
+
+class FakeBanner extends BannerController {
+  readonly isAdmob: boolean;
+  readonly isAppLovin: boolean;
+  constructor(readonly networkId: string, flags: Flags = {}) {
+    super();
+    this.isAdmob = flags.isAdmob ?? false;
+    this.isAppLovin = flags.isAppLovin ?? false;
+  }
+  async initialize() {
+    initialised.push(this.networkId);
+    return true;
+  }
+  getBannerView() {
+    return null;
+  }
+}
+
+class FakeInterstitial extends InsterstitialController {
+  readonly reporterNetworkName = 'admob';
+  readonly isAdmob: boolean;
+  readonly isAppLovin: boolean;
+  protected readonly loadsWhenAttached = true;
+  loads = 0;
+  constructor(readonly networkId: string, flags: Flags = {}) {
+    super(recordingAdsEnvironment().env);
+    this.isAdmob = flags.isAdmob ?? false;
+    this.isAppLovin = flags.isAppLovin ?? false;
+  }
+  async initialize() {
+    initialised.push(this.networkId);
+    return true;
+  }
+  get isLoaded() {
+    return false;
+  }
+  load() {
+    this.loads += 1;
+  }
+  show() {}
+}
+
+class FakeNative extends NativeAdController {
+  readonly networkId = 'facebookNative';
+  readonly isAdmob = false;
+  readonly isAppLovin = false;
+  async initialize() {
+    initialised.push(this.networkId);
+    return true;
+  }
+  getWidget() {
+    return null;
+  }
+}
+
+const REPORTER_MODEL = new AdReporterModel('https://ads.example.com', '6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b', 'a3f91c5e', true);
+
+function appModel(units: {
+  nativeAds?: NativeAdController[];
+  bannerAds?: BannerController[];
+  interstitialAds?: InsterstitialController[];
+  rewardAds?: RewardedController[];
+}): AppModel {
+  // The ads initialisation reads only these fields of the app model.
+  return { nativeAds: [], bannerAds: [], interstitialAds: [], rewardAds: [], adReporterModel: REPORTER_MODEL, ...units } as unknown as AppModel;
+}
+
+/** The units of the shipped configuration, in its order. */
+function shippedUnits() {
+  return {
+    nativeAds: [new FakeNative()],
+    bannerAds: [
+      new FakeBanner('adMobBanner', { isAdmob: true }),
+      new FakeBanner('facebookBanner'),
+      new FakeBanner('applovinBanner', { isAppLovin: true }),
+    ],
+    interstitialAds: [
+      new FakeInterstitial('adMobInterstitial', { isAdmob: true }),
+      new FakeInterstitial('facebookInterstitial'),
+      new FakeInterstitial('applovinInterstitial', { isAppLovin: true }),
+    ],
+  };
+}
+
+function services(overrides: Partial<AdsInitServices> = {}) {
+  initialised.length = 0;
+  const recording = recordingAdsEnvironment();
+  const listeners: NavigationListener[] = [];
+  const googleConsent = { requestConsent: vi.fn(async () => undefined) };
+  const gdprConsent = { requestConsent: vi.fn(async () => false) };
+  const captureException = vi.fn(async () => undefined);
+  const createAdReporter = vi.fn((manager: InterstitialManager) => ({ manager }) as unknown as AdReporter);
+  const all: AdsInitServices = {
+    androidApiLevel: () => 34,
+    navigationListeners: listeners,
+    bannerManager: new BannerManager(),
+    nativeAdManager: new NativeAdManager(),
+    interstitialManager: new InterstitialManager(recording.clock, () => null),
+    createAdReporter,
+    googleConsent: () => googleConsent,
+    gdprConsent: () => gdprConsent,
+    crashReporter: () => ({ captureException }),
+    log: recording.log,
+    ...overrides,
+  };
+  return { ...recording, services: all, listeners, googleConsent, gdprConsent, captureException, createAdReporter };
+}
+
+describe('initializeAds', () => {
+  it('with the shipped units: Google consent, AppLovin then AdMob started once each, units handed over, listeners in order', async () => {
+    const units = shippedUnits();
+    const s = services();
+    const result = await initializeAds(appModel(units), s.services);
+
+    expect(s.createAdReporter).toHaveBeenCalledWith(s.services.interstitialManager, REPORTER_MODEL);
+    expect(s.googleConsent.requestConsent).toHaveBeenCalledTimes(1);
+    expect(s.gdprConsent.requestConsent).not.toHaveBeenCalled();
+    expect(initialised).toEqual(['applovinBanner', 'adMobBanner']);
+    expect(s.services.nativeAdManager.controllers).toEqual(units.nativeAds);
+    expect(s.services.interstitialManager.controllers).toEqual(units.interstitialAds);
+    expect(s.services.interstitialManager.minInterval).toBe(240_000);
+    expect(units.interstitialAds.map((unit) => [unit.listener, unit.loads])).toEqual(
+      units.interstitialAds.map(() => [s.services.interstitialManager, 1]),
+    );
+    expect(s.services.bannerManager.controllers).toEqual(units.bannerAds);
+    expect(units.bannerAds.every((banner) => banner.listener === s.services.bannerManager)).toBe(true);
+    expect(s.listeners).toEqual([s.services.interstitialManager, s.services.bannerManager]);
+    expect(result.rewardedManager.controllers).toEqual([]);
+    expect(s.captureException).not.toHaveBeenCalled();
+  });
+
+  it('below API level 20 creates the reporter and stops: no consent, no SDK, no unit reaches a manager', async () => {
+    const s = services({ androidApiLevel: () => 19 });
+    await initializeAds(appModel(shippedUnits()), s.services);
+
+    expect(s.createAdReporter).toHaveBeenCalledTimes(1);
+    expect(s.googleConsent.requestConsent).not.toHaveBeenCalled();
+    expect(initialised).toEqual([]);
+    expect(s.services.bannerManager.controllers).toEqual([]);
+    expect(s.services.nativeAdManager.controllers).toEqual([]);
+    expect(s.services.interstitialManager.controllers).toEqual([]);
+    expect(s.listeners).toEqual([]);
+  });
+
+  it('runs only the GDPR step when an AppLovin unit comes first, even with AdMob units after it', async () => {
+    const s = services();
+    await initializeAds(
+      appModel({
+        bannerAds: [new FakeBanner('applovinBanner', { isAppLovin: true }), new FakeBanner('adMobBanner', { isAdmob: true })],
+      }),
+      s.services,
+    );
+    expect(s.gdprConsent.requestConsent).toHaveBeenCalledTimes(1);
+    expect(s.googleConsent.requestConsent).not.toHaveBeenCalled();
+  });
+
+  it('with only Facebook units asks no consent and starts no SDK, but hands the units over', async () => {
+    const s = services();
+    const banner = new FakeBanner('facebookBanner');
+    const interstitial = new FakeInterstitial('facebookInterstitial');
+    await initializeAds(appModel({ nativeAds: [new FakeNative()], bannerAds: [banner], interstitialAds: [interstitial] }), s.services);
+
+    expect(s.googleConsent.requestConsent).not.toHaveBeenCalled();
+    expect(s.gdprConsent.requestConsent).not.toHaveBeenCalled();
+    expect(initialised).toEqual([]);
+    expect(s.services.bannerManager.controllers).toEqual([banner]);
+    expect(s.services.interstitialManager.controllers).toEqual([interstitial]);
+    expect(s.services.nativeAdManager.controllers).toHaveLength(1);
+  });
+
+  it('cuts a silent AdMob start off after 3 seconds, logs it, and still hands the units over', async () => {
+    const s = services();
+    const hangingAdMob = { initialize: vi.fn(() => new Promise(() => undefined)) } as unknown as AdMobSdk;
+    const env = { ...s.env, clock: s.clock, log: s.log };
+    const banners = [new AdmobBanner('ca-app-pub-0000000000000000/0000000000', hangingAdMob, env)];
+    const done = initializeAds(appModel({ bannerAds: banners }), s.services);
+
+    await vi.waitFor(() => expect(s.clock.pendingDelays()).toEqual([3000]));
+    s.clock.advance(3000);
+    await done;
+    expect(s.printed).toEqual([':::Admob initialize timeout:::']);
+    expect(s.services.bannerManager.controllers).toEqual(banners);
+  });
+
+  it('starts the AdMob SDK once for two AdMob units', async () => {
+    const s = services();
+    const adMob = { initialize: vi.fn(async () => ({ adapterStatuses: new Map() })) } as unknown as AdMobSdk;
+    const env = { ...s.env, log: s.log };
+    await initializeAds(
+      appModel({ bannerAds: [new AdmobBanner('a', adMob, env), new AdmobBanner('b', adMob, env)] }),
+      s.services,
+    );
+    expect(adMob.initialize).toHaveBeenCalledTimes(1);
+    expect(s.printed).toEqual([':::Admob adapters:::']);
+  });
+
+  it('reports a failure to the crash reporter with its hint, completes, and leaves the later units unused', async () => {
+    const failure = new Error('MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)');
+    const s = services();
+    s.googleConsent.requestConsent.mockRejectedValue(failure);
+    await expect(initializeAds(appModel(shippedUnits()), s.services)).resolves.toBeDefined();
+
+    expect(s.captureException).toHaveBeenCalledWith(failure, { 'Exception in ads initialization: ': String(failure) });
+    expect(s.debugPrinted).toEqual([String(failure)]);
+    expect(s.services.bannerManager.controllers).toEqual([]);
+    expect(s.listeners).toEqual([]);
+  });
+
+  it('completes even when the crash reporter fails too', async () => {
+    const s = services({
+      androidApiLevel: () => {
+        throw new Error('device information unavailable');
+      },
+      crashReporter: () => ({ captureException: async () => Promise.reject(new Error('no transport')) }),
+    });
+    await expect(initializeAds(appModel(shippedUnits()), s.services)).resolves.toBeDefined();
+  });
+});

@@ -1,0 +1,35 @@
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import type { NativeAdCard } from './native-ad-card';
+
+/** Sent up the view tree by a native-ad card whose ad failed. */
+export class AdCardErrorNotification {
+  constructor(readonly card: NativeAdCard) {}
+}
+
+/** Handles a notification; true when handled, so it goes no further up. */
+export type AdCardErrorHandler = (notification: AdCardErrorNotification) => boolean;
+
+type Dispatch = (notification: AdCardErrorNotification) => void;
+
+const DispatchContext = createContext<Dispatch>(() => undefined);
+
+/**
+ * Hears the notifications of the cards below it. A notification the
+ * handler leaves unhandled bubbles on to the next listener above.
+ */
+export function AdCardErrorNotificationListener({ onNotification, children }: { onNotification: AdCardErrorHandler; children?: ReactNode }) {
+  const parent = useContext(DispatchContext);
+  const dispatch = useCallback<Dispatch>(
+    (notification) => {
+      if (!onNotification(notification)) parent(notification);
+    },
+    [onNotification, parent],
+  );
+  return <DispatchContext.Provider value={dispatch}>{children}</DispatchContext.Provider>;
+}
+
+/** Sends a notification up from the calling view. */
+export function useDispatchAdCardError(): Dispatch {
+  const dispatch = useContext(DispatchContext);
+  return useMemo(() => dispatch, [dispatch]);
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { RateAppConfig } from '../builder-base/models/rate-app-config';
+import { SentryConfig } from '../builder-base/models/sentry-config';
+import { buildSettings } from './build-settings';
+import * as configuration from './configuration';
+import { createAppModel, type AppModelSources } from './create-app-model';
+
+describe('createAppModel', () => {
+  it('reads the configuration values in their order', () => {
+    const reads: string[] = [];
+    const names = ['activityList', 'globalTheme', 'bannerAds', 'interstitialAds', 'appDrawer', 'nativeAds', 'adReporterModel', 'rewardAds'] as const;
+    const sources = Object.fromEntries(
+      names.map((name) => [
+        name,
+        () => {
+          reads.push(name);
+          return (configuration[name] as () => unknown)();
+        },
+      ]),
+    ) as unknown as AppModelSources;
+    createAppModel(sources);
+    expect(reads).toEqual([...names]);
+  });
+
+  it('fills the model from the configuration and the build settings', () => {
+    const appModel = createAppModel();
+    expect(appModel).toMatchObject({
+      appTitle: buildSettings.appTitle,
+      appVersion: '1.0.2',
+      versionCode: 1003,
+      appId: buildSettings.appId,
+      builderVersion: '2.79.2',
+      initialRoute: '/dashboard_1728704114_a58c9adfd0',
+      flurryAndroidApiKey: buildSettings.flurryAndroidApiKey,
+      flurryIosApiKey: buildSettings.flurryIosApiKey,
+      projectId: buildSettings.projectId,
+    });
+    expect(appModel.activityList).toBe(configuration.activityList());
+    expect(appModel.globalTheme).toBe(configuration.globalTheme());
+    expect(appModel.appDrawer).toBe(configuration.appDrawer());
+    expect(appModel.bannerAds).toBe(configuration.bannerAds());
+    expect(appModel.interstitialAds).toBe(configuration.interstitialAds());
+    expect(appModel.nativeAds).toBe(configuration.nativeAds());
+    expect(appModel.rewardAds).toBe(configuration.rewardAds());
+    expect(appModel.adReporterModel).toBe(configuration.adReporterModel());
+    expect(appModel.rateAppConfig).toEqual(new RateAppConfig(false, false, 0, 0, buildSettings.appId, ''));
+    expect(appModel.rateAppConfig.isActive).toBe(false);
+    expect(appModel.sentryConfig).toEqual(new SentryConfig(buildSettings.sentry.userId, buildSettings.sentry.dsn));
+    expect(Object.isFrozen(appModel)).toBe(true);
+  });
+});

@@ -1,0 +1,118 @@
+import { captureException, flush, getGlobalScope, init, type BrowserOptions } from '@sentry/browser';
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppModel } from '../builder-base/models/app-model';
+import { initializeAds } from '../builder-base/services/ads/initialize-ads';
+import { logEvent, setEventLogger } from '../builder-base/services/analytics/log-event';
+import { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
+import { crashReporter, setCrashReporter } from '../builder-base/services/crash-reporting/crash-reporter';
+import { SentryCrashReporter, type CrashReportClient } from '../builder-base/services/crash-reporting/sentry-crash-reporter';
+import { startFirebase, type FirebaseStart } from '../builder-base/services/firebase/start-firebase';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { ecommerceApiConfigAbsent } from '../ecommerce-utilities/ecommerce-api-config-provider';
+import { flurryAgent, type FlurryAgent } from '../platform/analytics';
+import { deviceInfo, type DevicePlatform } from '../platform/device';
+import { silenceDebugPrint } from '../platform/diagnostics';
+import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
+import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
+import { browserPlatformEntry } from './app-platform';
+import type { BuildSettings } from './build-settings-schema';
+import { buildSettings } from './build-settings';
+import * as configuration from './configuration';
+import { createAppModel, type AppModelSources } from './create-app-model';
+import { MyApp } from './my-app';
+import { sentryOptions } from './sentry-options';
+
+/** The crash-reporting client as start-up uses it. */
+export interface CrashReportingClient extends CrashReportClient {
+  init(options: BrowserOptions): unknown;
+  getGlobalScope(): { setUser(user: { id: string }): unknown; setTag(key: string, value: string): unknown };
+}
+
+/** Everything start-up works with; the browser's are in `browserStartupDependencies`. */
+export interface StartupDependencies {
+  loadPreferences: PreferencesLoader;
+  configuration: AppModelSources;
+  settings: BuildSettings;
+  crashReporting: CrashReportingClient;
+  initializeAds: (appModel: AppModel) => Promise<unknown>;
+  startFirebase: (start: FirebaseStart) => Promise<void>;
+  navigationController: NavigationController;
+  flurry: FlurryAgent;
+  platform: DevicePlatform;
+  /** Platform services published in the root dependency scope. */
+  rootEntries: ReadonlyArray<ScopeEntry<any>>;
+  /** Shows the app's view. */
+  render: (view: ReactElement) => void;
+}
+
+export function browserStartupDependencies(rootElement: HTMLElement): StartupDependencies {
+  return {
+    loadPreferences,
+    configuration,
+    settings: buildSettings,
+    // Named functions, not the namespace: the SDK's other parts then stay out of the bundle.
+    crashReporting: { init, getGlobalScope, captureException, flush },
+    initializeAds,
+    startFirebase,
+    navigationController: NavigationController.instance,
+    flurry: flurryAgent(),
+    platform: deviceInfo().platform,
+    rootEntries: [browserPlatformEntry()],
+    render: (view) => createRoot(rootElement).render(view),
+  };
+}
+
+/**
+ * The start of the app. It resolves once the app runner has shown the
+ * root view and logged the launch; the app then lives in its root view.
+ */
+export async function mainStartup(deps: StartupDependencies): Promise<void> {
+  setEventLogger((eventId, parameters) => void Promise.resolve(deps.flurry.logEvent(eventId, parameters)).catch(() => undefined));
+
+  // Loading the preference store starts here and is not waited for.
+  const appointmentRepository = new AppointmentRepository(deps.loadPreferences);
+  const appModel = createAppModel(deps.configuration, deps.settings);
+  silenceDebugPrint();
+
+  const { crashReporting } = deps;
+  crashReporting.init(sentryOptions(appModel, deps.settings.sentry.sampleRate));
+  setCrashReporter(new SentryCrashReporter(crashReporting));
+  const running = runApp(appModel, appointmentRepository, deps);
+  const scope = crashReporting.getGlobalScope();
+  scope.setUser({ id: appModel.sentryConfig.userId });
+  scope.setTag('builderVersion', appModel.builderVersion);
+  scope.setTag('appId', appModel.appId);
+  scope.setTag('appVersion', appModel.appVersion);
+  scope.setTag('versionCode', String(appModel.versionCode));
+  await running;
+}
+
+/** The app runner: ads first; nothing of the app shows before they are set up. */
+async function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository, deps: StartupDependencies): Promise<void> {
+  try {
+    await deps.initializeAds(appModel);
+  } catch (error) {
+    // The ads set-up handles its own failures; should one escape, the app must still start.
+    await crashReporter().captureException(error, { 'Exception in ads initialization: ': String(error) });
+  }
+
+  void deps.startFirebase({ controller: deps.navigationController, preferences: deps.loadPreferences });
+
+  const rootScope = new Scope(deps.rootEntries, undefined, [ecommerceApiConfigAbsent]);
+  deps.render(
+    <ScopeProvider scope={rootScope}>
+      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+    </ScopeProvider>,
+  );
+
+  const { flurry } = deps;
+  flurry.start(deps.platform === 'ios' ? appModel.flurryIosApiKey : appModel.flurryAndroidApiKey);
+  flurry.setReportLocation(false);
+  flurry.setIncludeBackgroundSessionsInMetrics(false);
+  flurry.setDataSaleOptOut(true);
+  flurry.setUserId(appModel.projectId);
+  flurry.setVersionName(appModel.builderVersion);
+
+  logEvent('v3-app-launch', { builderVersion: appModel.builderVersion, packageName: appModel.appId, projectId: appModel.projectId });
+}

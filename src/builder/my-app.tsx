@@ -1,0 +1,124 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { PlayerNavigatorObserver } from '../audio-utilities/player/player-navigator-observer';
+import type { BaseActivity } from '../builder-base/activities/base-activity';
+import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { AppModel } from '../builder-base/models/app-model';
+import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial/interstitial-pop-navigator-observer';
+import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
+import type { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
+import { CrashReportNavigatorObserver } from '../builder-base/services/crash-reporting/crash-report-navigator-observer';
+import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
+import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import { Html5GameNavigationObserver } from '../builder-base/services/navigation/html5-game-navigation-observer';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import { AppNavigator, NavigatorView, type RouteBuilder } from '../platform/navigation';
+import { ProvideScope, eager, lazy, useScope, type Scope } from '../platform/state';
+import { appPlatformKey } from './app-platform';
+import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
+import { PageNotFound } from './page-not-found';
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+}
+
+/** One named route per activity, in list order; a later activity with the same route replaces an earlier one. */
+export function routeTable(activityList: readonly BaseActivity[]): Map<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const activity of activityList) routes.set(activity.model.route, () => activity.getActivity());
+  return routes;
+}
+
+/** Each activity's route to its model, filled in list order. */
+function modelsByRoute(activityList: readonly BaseActivity[]): Map<string, BaseActivityModel> {
+  const models = new Map<string, BaseActivityModel>();
+  for (const activity of activityList) models.set(activity.model.route, activity.model);
+  return models;
+}
+
+/** What lives as long as the root view. */
+class MyAppState {
+  readonly html5GameNavigationObserver = new Html5GameNavigationObserver();
+
+  constructor(
+    readonly appModel: AppModel,
+    readonly appointmentRepository: AppointmentRepository,
+    rateApp: RateApp,
+  ) {
+    rateApp.init(appModel);
+  }
+}
+
+/**
+ * The root of the app's views: publishes the app model and the app-wide
+ * holders, and runs the navigator with one route per activity.
+ */
+export function MyApp({ appModel, appointmentRepository }: MyAppProps) {
+  const parentScope = useScope();
+  const [state] = useState(
+    () => new MyAppState(appModel, appointmentRepository, parentScope.has(RateApp) ? parentScope.get(RateApp) : RateApp.instance),
+  );
+  return (
+    <ProvideScope
+      entries={[
+        lazy(AppModel, () => state.appModel),
+        lazy(Html5GameNavigationObserver, () => state.html5GameNavigationObserver),
+        lazy(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
+        lazy(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
+        eager(GamificationCubit, () => new GamificationCubit()),
+      ]}
+    >
+      <AppContainer state={state} />
+    </ProvideScope>
+  );
+}
+
+function createNavigator(state: MyAppState, scope: Scope): AppNavigator {
+  const { appModel } = state;
+  const platform = scope.get(appPlatformKey);
+  return new AppNavigator({
+    routes: routeTable(appModel.activityList),
+    initialRoute: appModel.initialRoute,
+    history: platform.history,
+    observers: [
+      // Reading the holder here is what creates it: it exists from the first build.
+      new PlayerNavigatorObserver(scope.get(GlobalAudioPlayerCubit)),
+      new CrashReportNavigatorObserver(platform.addNavigationBreadcrumb),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute(appModel.activityList)),
+      state.html5GameNavigationObserver,
+    ],
+    unknownRoute: (settings) => <PageNotFound routeName={settings.name} />,
+  });
+}
+
+function AppContainer({ state }: { state: MyAppState }) {
+  const scope = useScope();
+  const platform = scope.get(appPlatformKey);
+  const [navigator] = useState(() => createNavigator(state, scope));
+  const { appTitle, globalTheme } = state.appModel;
+  const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.locales);
+  const languageTag = locale.toLanguageTag();
+  const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+
+  useLayoutEffect(() => {
+    navigator.start();
+    return () => navigator.dispose();
+  }, [navigator]);
+  useEffect(() => platform.document.setTitle(appTitle), [platform, appTitle]);
+  useEffect(() => platform.document.setLanguage(languageTag, direction), [platform, languageTag, direction]);
+
+  return (
+    <ThemeProvider theme={globalTheme}>
+      <CssBaseline />
+      <AgreementScope navigator={navigator}>
+        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <NavigatorView navigator={navigator} />
+        </div>
+      </AgreementScope>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,154 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AudioPlayerActivity } from '../audio-player-activity/audio-player-activity';
+import { AudioPlayerModel } from '../audio-player-activity/audio-player-model';
+import { AudiosListContentSource } from '../audio-player-activity/audios-list-content-source';
+import {
+  dashboardActivity,
+  dashboardModel,
+  modelFields,
+  renderApp,
+  testAppModel,
+  webModel,
+} from '../builder-base/helpers/screen-test-support';
+import { setEventLogger } from '../builder-base/services/analytics/log-event';
+import { AssetNotFoundError, type AssetBundle } from '../platform/assets';
+import { setDeveloperLogSink } from '../platform/diagnostics';
+import { value } from '../platform/state';
+import { UrlLauncher } from '../platform/url-launcher';
+import { webViewEnvironmentToken, type WebViewEnvironment } from '../platform/web-view';
+import { WebViewActivity } from './web-view-activity';
+
+const WEB_ROUTE = '/custompage_1_aaaaaaaaaa';
+const PLAYER_ROUTE = '/audioplayer_1_cccccccccc';
+const APP_ORIGIN = window.location.origin;
+
+class RecordingLauncher extends UrlLauncher {
+  readonly launched: string[] = [];
+  constructor(private readonly opens: (url: string) => boolean) {
+    super();
+  }
+  async canLaunch(url: string): Promise<boolean> {
+    return this.opens(url);
+  }
+  async launch(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return true;
+  }
+}
+
+/** Asset files the test app ships; the frame's own loads all fail, so the frame keeps its blank document. */
+function testEnvironment(files: readonly string[]): WebViewEnvironment {
+  const assets: AssetBundle = {
+    url: (path) => new URL(path, `${APP_ORIGIN}/`).href,
+    loadString: async (path) => {
+      if (!files.includes(path)) throw new AssetNotFoundError(path);
+      return '<html></html>';
+    },
+    loadBytes: async () => new ArrayBuffer(0),
+  };
+  return { assets, appOrigin: APP_ORIGIN, fetch: async () => new Response('Not found', { status: 404 }) };
+}
+
+const events: Array<[string, Readonly<Record<string, string>>]> = [];
+const logged: string[] = [];
+
+beforeEach(() => {
+  events.length = 0;
+  logged.length = 0;
+  setEventLogger((id, parameters) => events.push([id, parameters]));
+  setDeveloperLogSink((message) => logged.push(message));
+});
+
+afterEach(() => {
+  setEventLogger(() => undefined);
+  setDeveloperLogSink(() => undefined);
+});
+
+function setUp() {
+  const launcher = new RecordingLauncher((url) => !url.startsWith('market:'));
+  const player = new AudioPlayerModel({ ...modelFields({ route: PLAYER_ROUTE, title: 'Audio player (play)' }), contentSource: new AudiosListContentSource([]) });
+  const appModel = testAppModel([
+    dashboardActivity(dashboardModel()),
+    new WebViewActivity(webModel({ route: WEB_ROUTE })),
+    new AudioPlayerActivity(player),
+  ]);
+  const app = renderApp({
+    appModel,
+    push: [WEB_ROUTE],
+    entries: [value(webViewEnvironmentToken, testEnvironment(['downloaded_assets/custompage_1_aaaaaaaaaa/index.html'])), value(UrlLauncher, launcher)],
+  });
+  return { ...app, launcher };
+}
+
+/** The frame's document, once the web view watches it. */
+async function frameDocument(): Promise<Document> {
+  const frame = (await screen.findByTitle('Listening Guide')) as HTMLIFrameElement;
+  await waitFor(() => expect(frame.contentDocument?.readyState).toBe('complete'));
+  return frame.contentDocument!;
+}
+
+async function clickLink(href: string) {
+  const doc = await frameDocument();
+  const link = doc.createElement('a');
+  link.href = href;
+  link.textContent = href;
+  doc.body.append(link);
+  await act(async () => {
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+  });
+  link.remove();
+}
+
+describe('WebViewActivityWidget', () => {
+  it('shows its page inside the common frame', async () => {
+    setUp();
+    expect(await screen.findByRole('main', { name: 'Web view page' })).toBeInTheDocument();
+    expect(screen.getByTitle('Listening Guide').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+  });
+
+  it('opens an app link to another activity through the navigation controller', async () => {
+    const { navigator } = setUp();
+    await clickLink('corvaneV3://audioplayer_1_cccccccccc/any/path');
+    await waitFor(() => expect(navigator.top?.settings.name).toBe(PLAYER_ROUTE));
+    expect(events).toEqual([['v3-navigation', { to: 'AudioPlayerModel' }]]);
+  });
+
+  it('pushes a new web page screen for a page of the app without telling the navigation listeners', async () => {
+    const { navigator } = setUp();
+    await clickLink('corvanev3://custompage_1_aaaaaaaaaa/index.html');
+    await waitFor(() => expect(navigator.stack).toHaveLength(3));
+    expect(navigator.top?.settings.name).toBe(WEB_ROUTE);
+    expect(events).toEqual([]);
+  });
+
+  it('does nothing for an app link to an unknown id', async () => {
+    const { navigator } = setUp();
+    await clickLink('corvanev3://playlist_1_dddddddddd');
+    await act(async () => undefined);
+    expect(navigator.stack).toHaveLength(2);
+    expect(events).toEqual([]);
+  });
+
+  it('hands outside links to the launcher and logs what cannot be launched', async () => {
+    const { launcher, navigator } = setUp();
+    await clickLink('MAILTO:hello@calmwaves.example');
+    await clickLink('intent://calmwaves.example/share#Intent;end');
+    await clickLink('market://details?id=x');
+    await waitFor(() => expect(logged).toContain('Could not launch market://details?id=x'));
+    // The frame hands over addresses with their scheme lower-cased, as browsers do.
+    expect(launcher.launched).toEqual(['mailto:hello@calmwaves.example', 'https://calmwaves.example/share#Intent;end']);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('refuses to be popped by the back action and pops itself when the page has no history', async () => {
+    const { navigator } = setUp();
+    await frameDocument();
+    let popped = true;
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
+    expect(popped).toBe(false);
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+  });
+});

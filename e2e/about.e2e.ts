@@ -24,7 +24,11 @@ async function layout(page: Page) {
   return page.getByTestId('about-scroll-area').evaluate((area) => ({
     gaps: [...area.querySelectorAll('[data-flex]')].map((gap) => gap.getBoundingClientRect().height),
     scrolls: area.scrollHeight > area.clientHeight,
-    scrollbarWidth: (area as HTMLElement).offsetWidth - area.clientWidth,
+    // The test browser keeps scrollbars out of the layout, so the bar is checked by its style.
+    scrollbar: {
+      width: getComputedStyle(area, '::-webkit-scrollbar').width,
+      thumb: getComputedStyle(area, '::-webkit-scrollbar-thumb').backgroundColor,
+    },
   }));
 }
 
@@ -50,15 +54,24 @@ describe('about screen', () => {
     await app.screenshot('about-412x915');
   });
 
-  it('scrolls with its scrollbar showing on a short screen', async () => {
+  it('keeps every row on a 412x500 screen, with less free height', async () => {
     app = await openAbout({ width: 412, height: 500 });
-    const { gaps, scrolls, scrollbarWidth } = await layout(app.page);
-    expect(scrolls).toBe(true);
-    expect(scrollbarWidth).toBeGreaterThan(0);
-    expect(gaps.every((height) => height === 0)).toBe(true);
+    const { gaps } = await layout(app.page);
+    const [beforeButton, ...beforeLink] = gaps;
+    expect(beforeLink.reduce((sum, height) => sum + height, 0)).toBeCloseTo(4 * beforeButton, 0);
+    await expect(app.page.getByRole('button', { name: 'Terms & Conditions' }).isVisible()).resolves.toBe(true);
     await app.screenshot('about-412x500');
+  });
+
+  it('scrolls with its scrollbar showing on a screen shorter than its content', async () => {
+    app = await openAbout({ width: 412, height: 360 });
+    const { gaps, scrolls, scrollbar } = await layout(app.page);
+    expect(scrolls).toBe(true);
+    expect(scrollbar).toEqual({ width: '6px', thumb: 'rgba(255, 255, 255, 0.5)' });
+    expect(gaps.every((height) => height === 0)).toBe(true);
+    await app.screenshot('about-412x360');
     await app.page.getByRole('button', { name: 'Terms & Conditions' }).scrollIntoViewIfNeeded();
-    await app.screenshot('about-412x500-scrolled');
+    await app.screenshot('about-412x360-scrolled');
   });
 
   it('opens the terms in a page titled "About" with a back button and a progress indicator, then the error page when unreachable', async () => {
@@ -102,13 +115,44 @@ describe('about screen', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading page' }).count()).resolves.toBe(0);
   });
 
+  it('reloads the page shown when it is pulled down, with the pull spinner until the reload is over', async () => {
+    app = await openAbout();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.locator(`iframe[title="${PRIVACY_URL}"]`);
+    await frame.contentFrame().getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    await frame.evaluate((element: HTMLIFrameElement) => Object.assign(element.contentWindow!, { beforePull: true }));
+
+    const box = (await frame.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 40);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', box.y + 40 + step * 30);
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    await touch('touchEnd');
+
+    // A new document has replaced the one that was pulled, and the spinner is gone.
+    await expect
+      .poll(() => frame.evaluate((element: HTMLIFrameElement) => 'beforePull' in element.contentWindow!))
+      .toBe(false);
+    await frame.contentFrame().getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+  });
+
   it('opens the developer page in a new browsing context and stays', async () => {
     app = await openAbout();
     const { page, context } = app;
+    await context.route(`${new URL(settings.about.developerPageUrl).origin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>developer</title>' }),
+    );
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     const outside = await opened;
+    await outside.waitForLoadState();
     expect(outside.url()).toBe(settings.about.developerPageUrl);
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
     expect(await app.hash()).toBe('/about');
   });
 });

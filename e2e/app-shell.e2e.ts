@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appAddress, launchApp, services, type LaunchedApp } from './harness';
+import { appAddress, launchApp, services, type CrashReport, type LaunchedApp } from './harness';
 
 const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
 const DASHBOARD_ROUTE = settings.routes.dashboard as string;
@@ -48,21 +48,26 @@ describe('app shell', () => {
 });
 
 describe('crash reports', () => {
+  async function throwInPage(target: LaunchedApp, message: string): Promise<void> {
+    await target.page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      });
+    }, message);
+  }
+
+  const carrying = (marker: string) => (report: CrashReport) =>
+    (report.event.exception?.values ?? []).some((value) => value.value?.includes(marker));
+
   it('reach the local ingest with the release, the four identity tags and the user id', async () => {
     await services.clearCrashReports();
     app = await launchApp();
     await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
 
     const marker = `Browser test probe ${Date.now()}`;
-    await app.page.evaluate((message) => {
-      setTimeout(() => {
-        throw new Error(message);
-      });
-    }, marker);
+    await throwInPage(app, marker);
 
-    const report = await services.waitForCrashReport((candidate) =>
-      (candidate.event.exception?.values ?? []).some((value) => value.value?.includes(marker)),
-    );
+    const report = await services.waitForCrashReport(carrying(marker));
     expect(report.project).toBe(new URL(settings.sentry.dsn).pathname.slice(1));
     expect(report.event.release).toBe(`${settings.appId}+1.0.2+1003@2.79.2`);
     expect(report.event.tags).toMatchObject({
@@ -72,6 +77,21 @@ describe('crash reports', () => {
       versionCode: '1003',
     });
     expect(report.event.user?.id).toBe(settings.sentry.userId);
+  });
+
+  it('made without network are kept and sent when the network returns', async () => {
+    await services.clearCrashReports();
+    app = await launchApp();
+    await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await app.setOffline(true);
+
+    const marker = `Offline probe ${Date.now()}`;
+    await throwInPage(app, marker);
+    await expect(services.waitForCrashReport(carrying(marker), { timeout: 1500 })).rejects.toThrow(/No matching record/);
+
+    await app.setOffline(false);
+    const report = await services.waitForCrashReport(carrying(marker), { timeout: 20_000 });
+    expect(report.event.release).toBe(`${settings.appId}+1.0.2+1003@2.79.2`);
   });
 });
 

@@ -35,26 +35,37 @@ function topWebView(page: Page): FrameLocator {
   return page.locator(`iframe[title="${PAGE_TITLE}"]`).last().contentFrame();
 }
 
+/** Interstitials that never fill, so that a move through the navigation controller is carried out at once. */
+const NO_INTERSTITIALS = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
+
 async function openWebPage(): Promise<LaunchedApp> {
-  const launched = await launchApp({ hash: WEB_ROUTE });
+  const launched = await launchApp({ hash: WEB_ROUTE, query: NO_INTERSTITIALS });
   await launched.page.getByRole('main', { name: 'Web view page' }).waitFor();
   await topWebView(launched.page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
   return launched;
 }
 
 describe('web page screen', () => {
-  it('shows the custom page inside the common frame, with its title and a back button', async () => {
-    app = await openWebPage();
+  it('opens from the dashboard tile and shows the custom page inside the common frame, with its title and a back button', async () => {
+    app = await launchApp({ query: NO_INTERSTITIALS });
     const { page } = app;
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: PAGE_TITLE }).click();
     const screen = page.getByRole('main', { name: 'Web view page' });
-    await expect(screen.getByText(PAGE_TITLE, { exact: true }).first().isVisible()).resolves.toBe(true);
-    await expect(screen.getByRole('button', { name: /back/i }).first().isVisible()).resolves.toBe(true);
+    await screen.waitFor();
+    await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
+    expect(await app.hash()).toBe(WEB_ROUTE);
+    const bar = screen.getByLabel('App bar');
+    await expect(bar.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(PAGE_TITLE);
+    await expect(bar.getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
     await expect(topWebView(page).getByRole('link', { name: /Open the player/ }).first().isVisible()).resolves.toBe(true);
-    // The frame only replaces its documents: the app's history holds the dashboard and this screen.
-    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+    // The frame only replaces its documents: the session history holds the dashboard and this screen alone.
+    const entries = await page.evaluate(() => history.length);
     await app.screenshot('web-page-412x915');
     await page.setViewportSize({ width: 412, height: 500 });
     await app.screenshot('web-page-412x500');
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    expect(entries).toBe(await page.evaluate(() => history.length));
     expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 
@@ -111,36 +122,61 @@ describe('web page screen', () => {
     await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
   });
 
-  it('loads a plain web address in place; when it cannot be reached the error page shows', async () => {
+  it('loads a plain web address in place; when it cannot be reached the error page shows, and the app bar back skips it', async () => {
     app = await openWebPage();
     const { page } = app;
     await topWebView(page).locator('#link-web').click();
     await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
-    await page.goBack();
+    await page.getByRole('main', { name: 'Web view page' }).getByLabel('App bar').getByRole('button', { name: 'Back' }).click();
     await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
+    expect(await app.hash()).toBe(WEB_ROUTE);
   });
 
-  it('hands mail, phone and message links outside without leaving the page, intent links as web addresses', async () => {
+  it.each([
+    ['#link-mail', 'mailto:hello@calmwaves.example?subject=Calm%20Waves'],
+    ['#link-tel', 'tel:+15550100'],
+    ['#link-sms', 'sms:+15550100'],
+  ])('hands %s to the system and stays on the page', async (link, handedOver) => {
+    app = await openWebPage();
+    const { page } = app;
+    // Watch the app's document from outside: what it hands over, and that it is still the same document after.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { handedOver: seen });
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (event) => {
+        seen.push((event as Event & { destination: { url: string } }).destination.url);
+      });
+    });
+    await topWebView(page).locator(link).click();
+    // Its scheme lower-cased, as the browser passes it on.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver)).toEqual([handedOver]);
+    expect(await app.hash()).toBe(WEB_ROUTE);
+    await expect(topWebView(page).getByRole('heading', { name: 'Listening Guide' }).isVisible()).resolves.toBe(true);
+    expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
+  });
+
+  it('opens an intent link as the web address it carries, in a new browsing context without a handle back', async () => {
     app = await openWebPage();
     const { page, context } = app;
-    for (const id of ['#link-mail', '#link-tel', '#link-sms']) await topWebView(page).locator(id).click();
-
+    await context.route('https://calmwaves.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
     const opened = context.waitForEvent('page');
     await topWebView(page).locator('#link-intent').click();
     const outside = await opened;
+    await outside.waitForLoadState();
     expect(outside.url()).toBe('https://calmwaves.example/share#Intent;scheme=https;end');
-    // A new browsing context without a handle back to the app.
     expect(await outside.evaluate(() => window.opener)).toBeNull();
+    expect(await app.hash()).toBe(WEB_ROUTE);
+  });
 
+  it('logs "Could not launch " for a store link the browser cannot open, and stays', async () => {
+    app = await openWebPage();
+    const { page } = app;
     await topWebView(page).locator('#link-market').click();
     await expect
       .poll(() => app!.console.map((entry) => entry.text))
       .toContain('Could not launch market://details?id=com.corvane.calmwaves');
-
-    // Still on the guide, in the app, with the frame's links working.
     expect(await app.hash()).toBe(WEB_ROUTE);
     await expect(topWebView(page).getByRole('heading', { name: 'Listening Guide' }).isVisible()).resolves.toBe(true);
-    expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 
   it('does nothing for an app link to an unknown id', async () => {
@@ -153,6 +189,26 @@ describe('web page screen', () => {
     await expect.poll(() => page.locator(`iframe[title="${PAGE_TITLE}"]`).count()).toBe(2);
     expect(await navigationEvents(page)).toEqual(before);
     expect(await app.hash()).toBe(WEB_ROUTE);
+  });
+
+  it('offers script location changes and form submissions to the link rules too', async () => {
+    app = await openWebPage();
+    const { page } = app;
+    const frame = page.locator(`iframe[title="${PAGE_TITLE}"]`).last();
+    await frame.evaluate((element: HTMLIFrameElement) => {
+      const doc = element.contentDocument!;
+      doc.body.insertAdjacentHTML('afterbegin', '<form id="injected-form" action="notes.html"><input name="q" value="waves"><button>Find</button></form>');
+    });
+    await topWebView(page).getByRole('button', { name: 'Find' }).click();
+    await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    await page.goBack();
+    await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
+
+    await frame.evaluate((element: HTMLIFrameElement, route: string) => {
+      element.contentWindow!.location.href = `corvanev3:/${route}`;
+    }, PLAYER_ROUTE);
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+    expect(await app.hash()).toBe(PLAYER_ROUTE);
   });
 
   it('never loads script or data addresses in its frame', async () => {

@@ -1,7 +1,7 @@
 import RepeatIcon from '@mui/icons-material/Repeat';
 import IconButton from '@mui/material/IconButton';
 import { LoopMode } from '../platform/audio';
-import { withOpacity } from '../builder/themes';
+import { alpha } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
 
@@ -19,9 +19,9 @@ export function LoopButton() {
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}
-      sx={{ color: on ? app.colorScheme.primary : withOpacity(app.colorScheme.onBackground, 0.7), '&.Mui-disabled': { color: withOpacity(app.colorScheme.onBackground, 0.38) } }}
+      sx={{ color: on ? app.colorScheme.primary : alpha(app.colorScheme.onBackground, 0.7), '&.Mui-disabled': { color: alpha(app.colorScheme.onBackground, 0.38) } }}
     >
-      <RepeatIcon sx={{ fontSize: app.iconTheme.size + 4 }} />
+      <RepeatIcon sx={{ fontSize: 24 }} />
     </IconButton>
   );
 }

@@ -15,7 +15,7 @@ import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-pl
 import { Html5GameNavigationObserver } from '../builder-base/services/navigation/html5-game-navigation-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
-import { AppNavigator, NavigatorView, type RouteBuilder } from '../platform/navigation';
+import { AppNavigator, NavigatorView, type NavigatorObserver, type RouteBuilder } from '../platform/navigation';
 import { ProvideScope, eager, lazy, useScope, type Scope } from '../platform/state';
 import { appPlatformKey } from './app-platform';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
@@ -77,20 +77,28 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps) {
   );
 }
 
+/** The navigator's observers, in the order they hear of every route change. */
+export function appNavigatorObservers(
+  appModel: AppModel,
+  scope: Scope,
+  html5GameNavigationObserver: Html5GameNavigationObserver,
+): NavigatorObserver[] {
+  return [
+    // Reading the holder here is what creates it: it exists from the first build.
+    new PlayerNavigatorObserver(scope.get(GlobalAudioPlayerCubit)),
+    new CrashReportNavigatorObserver(scope.get(appPlatformKey).addNavigationBreadcrumb),
+    new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute(appModel.activityList)),
+    html5GameNavigationObserver,
+  ];
+}
+
 function createNavigator(state: MyAppState, scope: Scope): AppNavigator {
   const { appModel } = state;
-  const platform = scope.get(appPlatformKey);
   return new AppNavigator({
     routes: routeTable(appModel.activityList),
     initialRoute: appModel.initialRoute,
-    history: platform.history,
-    observers: [
-      // Reading the holder here is what creates it: it exists from the first build.
-      new PlayerNavigatorObserver(scope.get(GlobalAudioPlayerCubit)),
-      new CrashReportNavigatorObserver(platform.addNavigationBreadcrumb),
-      new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute(appModel.activityList)),
-      state.html5GameNavigationObserver,
-    ],
+    history: scope.get(appPlatformKey).history,
+    observers: appNavigatorObservers(appModel, scope, state.html5GameNavigationObserver),
     unknownRoute: (settings) => <PageNotFound routeName={settings.name} />,
   });
 }

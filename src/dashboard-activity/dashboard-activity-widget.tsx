@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ProvideScope, lazy } from '../platform/state';
 import { ActivityScaffold, useScreenTheme } from '../builder-base/helpers/activity-scaffold';
-import { createSearchQueryCubit } from '../builder-base/activities/base-activity-widget';
+import { createScreenSearchQueryCubit } from '../builder-base/services/search/screen-search';
 import { SearchBarBloc } from '../builder-base/services/search/search-bar-bloc';
 import { SearchQueryCubit } from '../builder-base/services/search/search-query-cubit';
 import type { DashboardModel } from './dashboard-model';
@@ -14,7 +14,7 @@ import { NestedScrollViewContainer } from './nested-scroll-view-container';
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const theme = useScreenTheme(model);
   const entries = useMemo(
-    () => [lazy(SearchBarBloc, () => new SearchBarBloc()), lazy(SearchQueryCubit, (scope) => createSearchQueryCubit(model, scope))],
+    () => [lazy(SearchBarBloc, () => new SearchBarBloc()), lazy(SearchQueryCubit, (scope) => createScreenSearchQueryCubit(model, scope))],
     [model],
   );
   return (

@@ -12,7 +12,7 @@ import { SearchBarOpenState } from '../builder-base/services/search/search-bar-s
 import { SearchQueryCubit } from '../builder-base/services/search/search-query-cubit';
 import { SearchQueryEmpty } from '../builder-base/services/search/search-query-state';
 import { SearchResultsPage } from '../builder-base/services/search/search-results-page';
-import { SearchType } from '../builder-base/services/search/search-type';
+import { offersSearch, searchTextHandler } from '../builder-base/services/search/screen-search';
 import { AboutButton } from '../builder-base/widgets/app-bar/about-button';
 import { LanguageCurrencySelectionAppBarWidget } from '../builder-base/widgets/app-bar/language-currency-selection-app-bar-widget';
 import { OpenSearchAction } from '../builder-base/widgets/app-bar/open-search-action';
@@ -31,7 +31,7 @@ export const EXPANDED_HEIGHT_TRANSITION = 'height 400ms cubic-bezier(0.333, 0.66
 
 /** The dashboard's app-bar actions: its own, then the about action. */
 export function dashboardActions(model: DashboardModel): AppBarAction[] {
-  const search = model.searchType === SearchType.none ? [] : [OpenSearchAction];
+  const search = offersSearch(model) ? [OpenSearchAction] : [];
   return [...search, ...model.appBarActions, AboutButton];
 }
 
@@ -64,8 +64,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
 
   const actions = useMemo(() => dashboardActions(model), [model]);
   const textTheme = useMemo(() => appBarTextTheme(theme), [theme]);
-  const searchable = model.searchType !== SearchType.none;
-  const onChanged = useMemo(() => (searchable ? (text: string) => query.search(text) : () => undefined), [searchable, query]);
+  const onChanged = useMemo(() => searchTextHandler(model, query), [model, query]);
   const headerHeight = Math.max(56, expandedHeight);
 
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useCubitState, useDependency } from '../platform/state';
 import { InAppWebView, type WebViewOptions } from '../platform/web-view';
 import { fileStem } from '../web-view-activity/error-page';
@@ -14,6 +15,7 @@ const ERROR_PAGE_STEM = fileStem(INTERNAL_ERROR_PAGE_ASSET);
 export function WebViewWidget({ url }: { url: string }) {
   const cubit = useDependency(InternalWebViewCubit);
   const state = useCubitState(cubit);
+  const { primary } = useTheme().app.colorScheme;
   // Set once: navigations offered first (none is refused here), scripts on, media may start by itself.
   const [options] = useState<Partial<WebViewOptions>>(() => ({
     useShouldOverrideUrlLoading: true,
@@ -27,6 +29,7 @@ export function WebViewWidget({ url }: { url: string }) {
         initialUrl={url}
         options={options}
         pullToRefreshController={cubit.pullToRefreshController ?? undefined}
+        indicatorColor={primary}
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}
         onLoadStop={() => cubit.refreshed()}
@@ -38,7 +41,7 @@ export function WebViewWidget({ url }: { url: string }) {
       />
       {state instanceof WebViewRefreshing && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          <CircularProgress aria-label="Loading page" />
+          <CircularProgress aria-label="Loading page" sx={{ color: primary }} />
         </Box>
       )}
     </Box>

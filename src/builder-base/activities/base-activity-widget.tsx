@@ -2,17 +2,15 @@ import Box from '@mui/material/Box';
 import { useMemo, type ReactNode } from 'react';
 import { AboutModel } from '../../about-activity/about-model';
 import { useShowsLanguageAndCurrencySelector } from '../../ecommerce-utilities/ecommerce-api-config-provider';
-import { ProvideScope, lazy, useCubitState, useDependency, type Scope } from '../../platform/state';
+import { ProvideScope, lazy, useCubitState, useDependency } from '../../platform/state';
 import { ActivityScaffold, useScreenTheme } from '../helpers/activity-scaffold';
 import { appBarElevation } from '../helpers/app-bar-helpers';
 import { ContentCrossFade } from '../helpers/content-cross-fade';
-import { AppModel } from '../models/app-model';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { SearchQueryEmpty } from '../services/search/search-query-state';
-import { SearchResult } from '../services/search/search-result';
 import { SearchResultsPage } from '../services/search/search-results-page';
-import { SearchType } from '../services/search/search-type';
+import { createScreenSearchQueryCubit, offersSearch, searchTextHandler } from '../services/search/screen-search';
 import { AboutButton } from '../widgets/app-bar/about-button';
 import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
 import { LanguageCurrencySelectionAppBarWidget } from '../widgets/app-bar/language-currency-selection-app-bar-widget';
@@ -24,17 +22,8 @@ import type { BaseActivityModel } from './base-activity-model';
 /** The screen's app-bar actions: its own, then the about action unless this is the about screen. */
 export function scaffoldActions(model: BaseActivityModel): AppBarAction[] {
   const own = model instanceof AboutModel ? model.aboutAppBarActions : model.appBarActions;
-  const search = model.searchType === SearchType.none ? [] : [OpenSearchAction];
+  const search = offersSearch(model) ? [OpenSearchAction] : [];
   return [...search, ...own, ...(model.route.includes('/about') ? [] : [AboutButton])];
-}
-
-/** A search-query holder for a screen; a screen that offers search searches every activity of the app. */
-export function createSearchQueryCubit(model: BaseActivityModel, scope: Scope): SearchQueryCubit {
-  const cubit = new SearchQueryCubit();
-  if (model.searchType !== SearchType.none && scope.has(AppModel)) {
-    cubit.setCandidates(scope.get(AppModel).activityList.map((activity) => new SearchResult(activity.model)));
-  }
-  return cubit;
 }
 
 function ContentColumn({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
@@ -43,8 +32,7 @@ function ContentColumn({ model, children }: { model: BaseActivityModel; children
   const state = useCubitState(cubit);
   const showsSelector = useShowsLanguageAndCurrencySelector();
   const actions = useMemo(() => scaffoldActions(model), [model]);
-  const searchable = model.searchType !== SearchType.none;
-  const onChanged = useMemo(() => (searchable ? (text: string) => cubit.search(text) : () => undefined), [searchable, cubit]);
+  const onChanged = useMemo(() => searchTextHandler(model, cubit), [model, cubit]);
   const height = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -71,7 +59,7 @@ function ContentColumn({ model, children }: { model: BaseActivityModel; children
  */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
   const theme = useScreenTheme(model);
-  const entries = useMemo(() => [lazy(SearchQueryCubit, (scope) => createSearchQueryCubit(model, scope))], [model]);
+  const entries = useMemo(() => [lazy(SearchQueryCubit, (scope) => createScreenSearchQueryCubit(model, scope))], [model]);
   return (
     <ActivityScaffold
       model={model}

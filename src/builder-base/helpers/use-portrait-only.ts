@@ -3,6 +3,7 @@ import {
   ALL_ORIENTATIONS,
   PORTRAIT_ORIENTATIONS,
   ScreenOrientationLayer,
+  type DeviceOrientation,
   orientationPortToken,
   type OrientationPort,
 } from '../../platform/orientation';
@@ -16,15 +17,23 @@ function useOrientationPort(): OrientationPort {
   return (defaultPort ??= new ScreenOrientationLayer());
 }
 
+/** Asks for orientations without waiting; a refusal (whatever layer serves it) changes nothing. */
+function prefer(port: OrientationPort, orientations: readonly DeviceOrientation[]): void {
+  try {
+    port.setPreferredOrientations(orientations).catch(() => undefined);
+  } catch {
+    // A layer that fails at once is refused just the same.
+  }
+}
+
 /**
  * Keeps the screen that calls it in portrait while it is shown: portrait
  * up and down when it mounts, all four orientations again when it goes.
- * The outcome of each request is not awaited; a refused lock changes nothing.
  */
 export function usePortraitOnly(): void {
   const port = useOrientationPort();
   useEffect(() => {
-    void port.setPreferredOrientations(PORTRAIT_ORIENTATIONS);
-    return () => void port.setPreferredOrientations(ALL_ORIENTATIONS);
+    prefer(port, PORTRAIT_ORIENTATIONS);
+    return () => prefer(port, ALL_ORIENTATIONS);
   }, [port]);
 }

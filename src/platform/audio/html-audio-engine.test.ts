@@ -284,6 +284,7 @@ describe('HtmlAudioEngine playlist changes and disposal', () => {
     await engine.stop();
     expect(element.paused).toBe(true);
     expect(element.src).toBe('');
+    expect(element.removed).toBe(true);
     await expect(engine.setAudioSource(playlist)).rejects.toBeInstanceOf(PlayerInterruptedException);
   });
 });

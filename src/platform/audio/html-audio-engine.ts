@@ -22,6 +22,7 @@ export type AudioElement = Pick<
   | 'pause'
   | 'load'
   | 'removeAttribute'
+  | 'remove'
   | 'addEventListener'
   | 'removeEventListener'
 >;
@@ -51,6 +52,18 @@ interface PendingLoad {
 
 /** Position updates while playing come at most this often (ms). */
 const POSITION_SAMPLE_INTERVAL = 33;
+
+/**
+ * The element lives, hidden, in the document, where the browser's media
+ * tools (and tests) can see it; nothing is drawn for it.
+ */
+function documentAudioElement(): AudioElement {
+  const element = document.createElement('audio');
+  element.hidden = true;
+  element.dataset.role = 'playback-engine';
+  document.body.append(element);
+  return element;
+}
 
 const browserFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(() => callback()),
@@ -104,7 +117,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   constructor(options: HtmlAudioEngineOptions) {
     this.resolveUri = options.resolveUri;
-    this.element = options.createElement?.() ?? new Audio();
+    this.element = options.createElement?.() ?? documentAudioElement();
     this.frames = options.frames ?? browserFrames;
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
@@ -347,6 +360,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.element.pause();
     this.detachFile();
     this.disposed = true;
+    this.element.remove();
     this.playlistSubscription?.unsubscribe();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     for (const subject of [

@@ -1,5 +1,5 @@
 import { CountingObjectUrls } from './testing/counting-object-urls';
-import { ObjectUrlTemporaryFiles } from './temporary-files';
+import { ObjectUrlTemporaryFiles, browserObjectUrls } from './temporary-files';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -37,9 +37,21 @@ describe('ObjectUrlTemporaryFiles', () => {
     ['a JPEG', 'image02..jpg', JPEG, 'image/jpeg'],
     ['unknown bytes under a ".png" name', 'music.png', new Uint8Array([1, 2]), 'image/png'],
   ])('types %s by its content first', async (_name, fileName, bytes, type) => {
-    const blobs: Blob[] = [];
-    const files = new ObjectUrlTemporaryFiles({ create: (blob) => (blobs.push(blob), 'blob:x'), revoke: () => undefined });
+    const types: string[] = [];
+    const files = new ObjectUrlTemporaryFiles({ create: (_bytes, given) => (types.push(given), 'blob:x'), revoke: () => undefined });
     await files.write(fileName, bytes);
-    expect(blobs[0].type).toBe(type);
+    expect(types).toEqual([type]);
+  });
+});
+
+describe('browserObjectUrls', () => {
+  it('carries the bytes in a data URL where the browser makes no object URLs', () => {
+    const create = URL.createObjectURL;
+    Object.defineProperty(URL, 'createObjectURL', { value: undefined, configurable: true });
+    try {
+      expect(browserObjectUrls.create(new Uint8Array([1, 2, 3]), 'image/png')).toBe('data:image/png;base64,AQID');
+    } finally {
+      Object.defineProperty(URL, 'createObjectURL', { value: create, configurable: true });
+    }
   });
 });

@@ -14,13 +14,24 @@ export interface TemporaryFiles {
 
 /** Makes and releases addresses for in-memory files. */
 export interface ObjectUrls {
-  create(blob: Blob): string;
+  create(bytes: Uint8Array, type: string): string;
   revoke(url: string): void;
 }
 
-const browserObjectUrls: ObjectUrls = {
-  create: (blob) => URL.createObjectURL(blob),
-  revoke: (url) => URL.revokeObjectURL(url),
+/**
+ * Object URLs of the browser; where there are none, the bytes travel in
+ * a data URL instead, which needs no release.
+ */
+export const browserObjectUrls: ObjectUrls = {
+  create: (bytes, type) => {
+    if (typeof URL.createObjectURL === 'function') return URL.createObjectURL(new Blob([bytes.slice()], { type }));
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return `data:${type};base64,${btoa(binary)}`;
+  },
+  revoke: (url) => {
+    if (url.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
+  },
 };
 
 interface Entry {
@@ -44,7 +55,7 @@ export class ObjectUrlTemporaryFiles implements TemporaryFiles {
     const existing = this.entries.get(name);
     if (existing && existing.type === type && sameBytes(existing.bytes, bytes)) return existing.file;
     const copy = bytes.slice();
-    const file = { name, url: this.urls.create(new Blob([copy], { type })) };
+    const file = { name, url: this.urls.create(copy, type) };
     this.entries.set(name, { bytes: copy, type, file });
     if (existing) this.urls.revoke(existing.file.url);
     return file;

@@ -17,9 +17,9 @@ function parse(url: string): URL | null {
 /**
  * The browser's way out of the app: web addresses open in a new browsing
  * context without a handle back to the app (`noopener`); mail, phone and
- * message links, and on Android store and intent links, are handed to the
- * system by clicking a detached link, which leaves the app's document
- * loaded (assigning `location` would start unloading it).
+ * message links, and on Android store and intent links, follow a detached
+ * link, and the browser hands their scheme to the registered application
+ * while the app's document stays as it is.
  */
 export class BrowserUrlLauncher extends UrlLauncher {
   private readonly android: boolean;

@@ -18,6 +18,8 @@ export interface InAppWebViewProps extends WebViewCallbacks {
   options?: Partial<WebViewOptions>;
   onWebViewCreated?(controller: WebViewController): void;
   pullToRefreshController?: PullToRefreshController;
+  /** Colour of the pull-to-refresh spinner; the theme's primary colour by default. */
+  indicatorColor?: string;
 }
 
 /** Diameter of the pull-to-refresh spinner's disc. */
@@ -134,6 +136,7 @@ export function InAppWebView(props: InAppWebViewProps) {
           <CircularProgress
             size={24}
             thickness={5}
+            sx={props.indicatorColor ? { color: props.indicatorColor } : undefined}
             aria-label="Refreshing"
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pulled / PULL_TRIGGER_DISTANCE) * 100)}

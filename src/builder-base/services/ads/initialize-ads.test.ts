@@ -8,7 +8,7 @@ import {
   BannerController,
   InsterstitialController,
   NativeAdController,
-  type RewardedController,
+  RewardedController,
 } from './ad-controllers';
 import { AdmobBanner } from './admob/admob-banner';
 import { recordingAdsEnvironment } from './ads-test-environment';
@@ -73,6 +73,15 @@ class FakeNative extends NativeAdController {
   }
   getWidget() {
     return null;
+  }
+}
+
+class FakeRewarded extends RewardedController {
+  readonly networkId = 'adMobRewarded';
+  readonly isAdmob = false;
+  readonly isAppLovin = false;
+  async initialize() {
+    return true;
   }
 }
 
@@ -150,6 +159,14 @@ describe('initializeAds', () => {
     expect(s.listeners).toEqual([s.services.interstitialManager, s.services.bannerManager]);
     expect(result.rewardedManager.controllers).toEqual([]);
     expect(s.captureException).not.toHaveBeenCalled();
+  });
+
+  it('hands rewarded units to the rewarded manager, which listens between the interstitial and the banner managers', async () => {
+    const s = services();
+    const rewarded = new FakeRewarded();
+    const result = await initializeAds(appModel({ ...shippedUnits(), rewardAds: [rewarded] }), s.services);
+    expect(result.rewardedManager.controllers).toEqual([rewarded]);
+    expect(s.listeners).toEqual([s.services.interstitialManager, result.rewardedManager, s.services.bannerManager]);
   });
 
   it('below API level 20 creates the reporter and stops: no consent, no SDK, no unit reaches a manager', async () => {

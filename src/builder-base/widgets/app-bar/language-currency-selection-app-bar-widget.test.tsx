@@ -36,7 +36,7 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     expect(within(anchor).getByRole('progressbar', { name: 'Loading language' })).toBeInTheDocument();
     await settle();
     expect(within(anchor).queryByRole('progressbar')).toBeNull();
-    expect(within(anchor).getByLabelText('Language')).toBeInTheDocument();
+    expect(within(anchor).getByRole('img', { name: 'Language' })).toBeInTheDocument();
     expect(scope.get(selectedAppLanguageProvider).state).toBeNull();
   });
 

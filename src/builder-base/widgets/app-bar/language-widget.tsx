@@ -18,5 +18,5 @@ export function LanguageWidget({ inAppBar }: { inAppBar: boolean }) {
   if (loading.kind === 'loading') {
     return <CircularProgress size={16} sx={{ color }} aria-label="Loading language" />;
   }
-  return <Language sx={{ fontSize: 18, color }} aria-label={selected ? `Language: ${selected.name}` : 'Language'} />;
+  return <Language sx={{ fontSize: 18, color }} titleAccess={selected ? `Language: ${selected.name}` : 'Language'} />;
 }

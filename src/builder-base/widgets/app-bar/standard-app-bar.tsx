@@ -48,6 +48,7 @@ export function StandardAppBar({
     <AppBar
       position="relative"
       color="inherit"
+      role="region"
       aria-label="App bar"
       elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}
       sx={{

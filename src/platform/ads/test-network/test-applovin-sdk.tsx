@@ -53,7 +53,7 @@ function TestMaxAdView({ props, responder, refreshMs }: { props: MaxAdViewProps;
     };
   }, [adUnitId, isAutoRefreshEnabled, responder, refreshMs]);
   return (
-    <div style={{ width: 320, height: 50 }} data-refresh-count={loads}>
+    <div style={{ width: 320, height: 50 }}>
       {loads > 0 && <TestBannerCreative network="AppLovin MAX" width={320} height={50} />}
     </div>
   );

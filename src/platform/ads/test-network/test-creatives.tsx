@@ -27,8 +27,8 @@ const badgeStyle: CSSProperties = {
   flex: 'none',
 };
 
-function TestBadge() {
-  return <span style={badgeStyle}>Test ad</span>;
+function TestBadge({ align }: { align?: CSSProperties['alignSelf'] }) {
+  return <span style={{ ...badgeStyle, alignSelf: align }}>Test ad</span>;
 }
 
 /** A banner of the given size naming its network. */
@@ -235,7 +235,7 @@ export function TestConsentFormView({ onAnswer }: { onAnswer: (consented: boolea
           gap: 14,
         }}
       >
-        <TestBadge />
+        <TestBadge align="flex-start" />
         <h2 id={titleId} style={{ margin: 0, font: `500 20px/26px ${FONT}` }}>
           Test consent form
         </h2>

@@ -133,7 +133,7 @@ export class TestFacebookSdk implements FacebookAudienceNetworkSdk {
       shown.listener(InterstitialAdResult.DISPLAYED, value);
       shown.listener(InterstitialAdResult.LOGGING_IMPRESSION, value);
     };
-    if (delay > 0) globalThis.setTimeout(open, delay);
+    if (delay > 0) this.responder.timers.setTimeout(open, delay);
     else open();
     return true;
   }

@@ -55,6 +55,12 @@ export class FakeAudioElement extends EventTarget {
     });
   }
 
+  removed = false;
+
+  remove(): void {
+    this.removed = true;
+  }
+
   removeAttribute(name: string): void {
     if (name === 'src') this.src = '';
   }

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   BannerAdResult,
   type AdMobSdk,
+  type AppLovinMaxSdk,
+  type MaxAdViewProps,
   type BannerAd,
   type BannerAdListener,
   type FacebookAdListener,
@@ -10,6 +12,7 @@ import {
 } from '../../../../platform/ads';
 import { ScopeProvider, Scope, value } from '../../../../platform/state';
 import { AdmobBanner } from '../admob/admob-banner';
+import { AppLovinBanner } from '../applovin/applovin-banner';
 import { recordingAdsEnvironment } from '../ads-test-environment';
 import { FacebookBanner } from '../facebook/facebook-banner';
 import { screenModel } from '../test-screen-model';
@@ -155,5 +158,31 @@ describe('BottomBanner', () => {
       expect(accept).not.toHaveBeenCalled();
       accept.mockRestore();
     });
+  });
+
+  it('AppLovin: a self-refreshing adaptive banner whose every load counts as an impression', () => {
+    const recording = recordingAdsEnvironment();
+    const views: MaxAdViewProps[] = [];
+    const sdk = {
+      adView: (props) => {
+        views.push(props);
+        return <div data-testid="max-ad-view" />;
+      },
+    } as Pick<AppLovinMaxSdk, 'adView'> as AppLovinMaxSdk;
+    const manager = new BannerManager(Math.random, (id, parameters) => recording.events.push([id, parameters]));
+    const unit = new AppLovinBanner('3fa91c07d2e84b6a', 'k'.repeat(86), sdk, recording.env);
+    unit.listener = manager;
+    manager.controllers.push(unit);
+    renderStrip(manager, { bannerNetworks: ['applovinBanner'] });
+
+    expect(views[0]).toMatchObject({ adUnitId: '3fa91c07d2e84b6a', adFormat: 'banner', isAutoRefreshEnabled: true, isAdaptiveBannerEnabled: true });
+    const ad = { adUnitId: '3fa91c07d2e84b6a', networkName: 'Test Network' };
+    views[0].listener.onAdLoadedCallback(ad);
+    views[0].listener.onAdLoadFailedCallback(ad.adUnitId, { code: 204, message: 'No Fill' });
+    views[0].listener.onAdLoadedCallback(ad);
+    expect(recording.events).toEqual([
+      ['v3-imp-banner-ad', { name: 'applovinBanner' }],
+      ['v3-imp-banner-ad', { name: 'applovinBanner' }],
+    ]);
   });
 });

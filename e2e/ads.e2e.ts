@@ -1,0 +1,142 @@
+import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { launchApp, services, type LaunchOptions, type LaunchedApp } from './harness';
+
+const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
+const SIGNING_KEY = settings.adReporter.signingKey as string;
+const REPORTER_ID = settings.adReporter.appId as string;
+const WEB_PAGE_TITLE = settings.webPageTitle as string;
+
+interface AdReportCall {
+  kind: 'ping' | 'event' | 'other';
+  search: string;
+  query: Record<string, string>;
+}
+
+const adReportCalls = () => services.records<AdReportCall>('ad-report');
+
+/** Makes the local ad-report service answer every ping with `body` (and `contentType`), until reset. */
+async function answerPingsWith(body: string, contentType = 'application/json; charset=utf-8') {
+  const response = await fetch(new URL('/__inspect/ad-report/answer', services.url()), {
+    method: body === '' ? 'DELETE' : 'PUT',
+    body: body === '' ? undefined : body,
+    headers: { 'Content-Type': contentType },
+  });
+  expect(response.ok).toBe(true);
+}
+
+let app: LaunchedApp | undefined;
+beforeEach(async () => {
+  await services.clear('ad-report');
+  await answerPingsWith('');
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  await answerPingsWith('');
+});
+
+/** Opens the app and waits until the dashboard shows its test banner (the interstitial loads before it). */
+async function openDashboard(options: LaunchOptions = {}) {
+  app = await launchApp(options);
+  const { page } = app;
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.getByRole('img', { name: 'Test ad: AdMob banner' }).waitFor();
+  return { app, page };
+}
+
+describe('interstitials', () => {
+  it('hold the navigation until the ad is closed; a second tap within the interval opens at once', async () => {
+    const { app, page } = await openDashboard();
+    await page.getByText('Audio player (play)').click();
+
+    const interstitial = page.getByRole('dialog', { name: 'AdMob interstitial' });
+    await interstitial.waitFor();
+    await app.screenshot('ads-interstitial');
+    expect(await app.hash()).toBe(ROUTES.dashboard);
+    expect(await page.getByRole('main', { name: 'Audio player page' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+    expect(await app.hash()).toBe(ROUTES.audioPlayer);
+    expect(await interstitial.count()).toBe(0);
+
+    // Back, then another tile: the 240-second interval since the first ad is still running.
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await page.getByText(WEB_PAGE_TITLE, { exact: true }).first().click();
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
+    expect(await app.hash()).toBe(ROUTES.webPage);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // The web page screen allows the Facebook and AppLovin banners; one of them is drawn.
+    await page.getByRole('img', { name: /^Test ad: (Audience Network|AppLovin MAX) banner$/ }).waitFor();
+    await app.screenshot('ads-framed-screen-banner');
+  });
+
+  it('are not shown while the ad-report service switches them off', async () => {
+    await answerPingsWith('{"isEnabled": false}');
+    const { app, page } = await openDashboard();
+    // The reporter prints each answer it has read.
+    await expect.poll(() => app.console.some((entry) => entry.text === '{"isEnabled":false}'), { timeout: 10_000 }).toBe(true);
+    await page.getByText('Audio player (play)').click();
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await app.hash()).toBe(ROUTES.audioPlayer);
+  });
+});
+
+describe('ad-report service', () => {
+  it('receives the launch ping and one signed impression per interstitial, verifiable with the key', async () => {
+    const { page } = await openDashboard();
+    const launch = await services.waitFor<AdReportCall>('ad-report', (call) => call.kind === 'ping');
+    expect(launch.search).toMatch(new RegExp(`^\\?_v=3&a=${REPORTER_ID}&l=1&f=0&_cb=\\d+$`));
+
+    await page.getByText('Audio player (play)').click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+
+    const event = await services.waitFor<AdReportCall>('ad-report', (call) => call.kind === 'event');
+    expect(Object.keys(event.query)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const { a, n, e, t, _s } = event.query;
+    expect({ a, n, e }).toEqual({ a: REPORTER_ID, n: 'admob', e: 'i' });
+    const expected = createHmac('sha1', SIGNING_KEY).update(`${a}:${t}:${n}:i`).digest('base64url').toLowerCase();
+    expect(_s).toBe(expected);
+    expect((await adReportCalls()).filter((call) => call.kind === 'event')).toHaveLength(1);
+  });
+});
+
+describe('native ads', () => {
+  it('show a test native ad in the dashboard card', async () => {
+    const { app, page } = await openDashboard();
+    const card = page.getByRole('region', { name: 'Native ad' });
+    await card.getByRole('article', { name: 'Test ad: Audience Network native ad' }).waitFor();
+    await app.screenshot('ads-dashboard');
+  });
+
+  it('remove the card when the native network fails, and the list tiles move up', async () => {
+    const { page } = await openDashboard({ query: { testAds: 'facebookNative:error' } });
+    await page.getByRole('region', { name: 'Native ad' }).waitFor({ state: 'detached' });
+
+    const tiles = page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem');
+    expect(await tiles.count()).toBe(2);
+    const webTile = await page.getByText(WEB_PAGE_TITLE, { exact: true }).first().boundingBox();
+    const playerTile = await page.getByText('Audio player (play)').boundingBox();
+    const list = await page.getByRole('list', { name: 'Dashboard tiles' }).boundingBox();
+    // The web page tile is now the first row: it starts within its own top padding of the list.
+    expect(webTile!.y - list!.y).toBeLessThan(60);
+    expect(playerTile!.y).toBeGreaterThan(webTile!.y);
+  });
+});
+
+describe('consent', () => {
+  it('shows the consent form when the status requires it, and closes it with the answer', async () => {
+    app = await launchApp({ query: { testConsent: 'REQUIRED' } });
+    const form = app.page.getByRole('dialog', { name: 'Test consent form' });
+    await form.waitFor();
+    await app.page.getByRole('button', { name: 'Consent', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  });
+});

@@ -17,6 +17,7 @@ import { AboutButton } from '../builder-base/widgets/app-bar/about-button';
 import { LanguageCurrencySelectionAppBarWidget } from '../builder-base/widgets/app-bar/language-currency-selection-app-bar-widget';
 import { OpenSearchAction } from '../builder-base/widgets/app-bar/open-search-action';
 import { SliverAppBarWithSearchBar } from '../builder-base/widgets/app-bar/sliver-app-bar-with-search-bar';
+import { TOOLBAR_HEIGHT } from '../builder-base/widgets/app-bar/standard-app-bar';
 import type { AppBarAction } from '../builder-base/activities/app-bar-action';
 import type { DashboardModel } from './dashboard-model';
 import { FirstChildWidget } from './first-child-widget';
@@ -65,7 +66,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const actions = useMemo(() => dashboardActions(model), [model]);
   const textTheme = useMemo(() => appBarTextTheme(theme), [theme]);
   const onChanged = useMemo(() => searchTextHandler(model, query), [model, query]);
-  const headerHeight = Math.max(56, expandedHeight);
+  const headerHeight = Math.max(TOOLBAR_HEIGHT, expandedHeight);
 
   return (
     <Box

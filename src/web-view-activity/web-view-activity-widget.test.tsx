@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AudioPlayerActivity } from '../audio-player-activity/audio-player-activity';
 import { AudioPlayerModel } from '../audio-player-activity/audio-player-model';
 import { AudiosListContentSource } from '../audio-player-activity/audios-list-content-source';
 import {
@@ -8,6 +7,7 @@ import {
   dashboardModel,
   modelFields,
   renderApp,
+  TestActivity,
   testAppModel,
   webModel,
 } from '../builder-base/helpers/screen-test-support';
@@ -71,7 +71,8 @@ function setUp() {
   const appModel = testAppModel([
     dashboardActivity(dashboardModel()),
     new WebViewActivity(webModel({ route: WEB_ROUTE })),
-    new AudioPlayerActivity(player),
+    // The player's own screen is not under test here.
+    new TestActivity(player, (model) => <main aria-label={model.semanticsLabel} />),
   ]);
   const app = renderApp({
     appModel,

@@ -211,6 +211,14 @@ describe('web page screen', () => {
     expect(await app.hash()).toBe(PLAYER_ROUTE);
   });
 
+  it('shows the custom page and the error page from the offline cache', async () => {
+    app = await launchApp({ hash: WEB_ROUTE, query: NO_INTERSTITIALS, offline: true });
+    const { page } = app;
+    await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
+    await topWebView(page).locator('#link-missing').click();
+    await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
+  });
+
   it('never loads script or data addresses in its frame', async () => {
     app = await openWebPage();
     const { page } = app;

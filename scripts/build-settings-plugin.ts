@@ -21,6 +21,10 @@ export function loadBuildSettings(path = buildSettingsPath()): BuildSettings {
   return validateBuildSettings(parsed, `build settings ${path}`);
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 /** Validates the settings when the build starts and serves them as a module. */
 export function buildSettingsPlugin(): Plugin {
   let settings: BuildSettings;
@@ -32,6 +36,11 @@ export function buildSettingsPlugin(): Plugin {
     },
     resolveId(id) {
       return id === MODULE_ID ? RESOLVED_ID : null;
+    },
+    transformIndexHtml(html) {
+      settings ??= loadBuildSettings();
+      // The first paint already carries the app's own title.
+      return html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(settings.appTitle)}</title>`);
     },
     load(id) {
       if (id !== RESOLVED_ID) return null;

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder-base/models/app-model';
 import { initializeAds } from '../builder-base/services/ads/initialize-ads';
+import { appLanguageScopeEntries } from '../builder-base/services/app-language/app-language-providers';
 import { logEvent, setEventLogger } from '../builder-base/services/analytics/log-event';
 import { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { crashReporter, setCrashReporter } from '../builder-base/services/crash-reporting/crash-reporter';
@@ -58,7 +59,8 @@ export function browserStartupDependencies(rootElement: HTMLElement): StartupDep
     navigationController: NavigationController.instance,
     flurry: flurryAgent(),
     platform: deviceInfo().platform,
-    rootEntries: [browserPlatformEntry()],
+    // The app-language entries are app-wide and created on first read.
+    rootEntries: [browserPlatformEntry(), ...appLanguageScopeEntries],
     render: (view) => createRoot(rootElement).render(view),
   };
 }

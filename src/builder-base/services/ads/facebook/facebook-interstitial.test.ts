@@ -56,10 +56,16 @@ describe('FacebookInterstitial', () => {
     expect(listeners).toHaveLength(2);
   });
 
-  it('swallows a platform error of the load request', async () => {
-    const { unit } = setUp({ load: async () => Promise.reject(new Error('PlatformException')) });
+  it('swallows a platform error of the load request and loads again after the hold', async () => {
+    const { unit, listeners, clock } = setUp({ load: async () => Promise.reject(new Error('PlatformException')) });
     expect(() => unit.isLoaded).not.toThrow();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(unit.loading).toBe(false));
+    clock.advance(FACEBOOK_ERROR_HOLD_MS - 1);
+    void unit.isLoaded;
+    expect(listeners).toHaveLength(1);
+    clock.advance(1);
+    void unit.isLoaded;
+    expect(listeners).toHaveLength(2);
   });
 
   it.each([

@@ -42,7 +42,12 @@ export class FacebookInterstitial extends InsterstitialController {
     this.loaded = false;
     this.sdk
       .loadInterstitialAd({ placementId: this.placementId, listener: (result, value) => this.onResult(result, value) })
-      .catch(() => undefined);
+      .catch(() => {
+        // Swallowed, but it ends this load like an error result: left
+        // "loading", the unit would never load again.
+        this.loading = false;
+        this.lastErrorTime = this.env.clock.now();
+      });
   }
 
   private onResult(result: InterstitialAdResult, value: ResultValue): void {

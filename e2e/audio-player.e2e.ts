@@ -116,9 +116,12 @@ describe('audio player', () => {
     await expect(player.getByTestId('remaining-text').textContent()).resolves.toBe('00:00');
     await expect(player.getByRole('button', { name: 'Next', exact: true }).isDisabled()).resolves.toBe(true);
     await expect(player.getByRole('img', { name: 'Album cover' }).count()).resolves.toBe(0);
+    await app!.screenshot('audio-player-inactive');
     await player.getByRole('button', { name: 'Show playlist' }).click();
     const rows = player.getByRole('region', { name: 'Playlist' }).getByRole('button');
     await expect(rows.allTextContents()).resolves.toEqual([`01. - ${APP_TITLE}`, `02. - ${APP_TITLE}`, `03. - ${APP_TITLE}`]);
+    await page.waitForTimeout(300);
+    await app!.screenshot('audio-player-playlist');
     expect(await audio(page)).toBeNull();
   });
 
@@ -192,6 +195,8 @@ describe('audio player', () => {
     await speed.click();
     const items = page.getByRole('menuitem');
     await expect(items.allTextContents()).resolves.toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await page.waitForTimeout(300);
+    await app!.screenshot('audio-player-speed-menu');
     await page.getByRole('menuitem', { name: '2x' }).click();
     await expect(speed.textContent()).resolves.toBe('2.0x');
     await waitForAudio(page, { rate: 2, playing: true });

@@ -55,9 +55,11 @@ export class AnimationController {
     this.run(AnimationStatus.reverse, AnimationStatus.dismissed);
   }
 
+  /** Ends a running animation at its end state; the controller stays usable (a view may mount again). */
   dispose(): void {
     clearTimeout(this.timer);
-    this.statusSubject.complete();
+    if (this.status === AnimationStatus.forward) this.statusSubject.next(AnimationStatus.completed);
+    if (this.status === AnimationStatus.reverse) this.statusSubject.next(AnimationStatus.dismissed);
   }
 
   private run(moving: AnimationStatus, settled: AnimationStatus): void {

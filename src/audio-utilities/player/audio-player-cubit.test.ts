@@ -1,6 +1,7 @@
 import { AudiosListContentSource } from '../../audio-player-activity/audios-list-content-source';
 import { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioService, LoopMode, MediaItem, type AudioEngine } from '../../platform/audio';
+import { setDeveloperLogSink } from '../../platform/diagnostics';
 import { ObjectUrlTemporaryFiles } from '../../platform/files';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../models/audio-model';
 import { CoverImageRepository } from '../cover/cover-image-repository';
@@ -17,6 +18,8 @@ import { PlayerNavigatorObserver } from './player-navigator-observer';
 import { ActivePlayerStatus, TracksStatus } from './player-enums';
 
 const ROUTE = '/audioplayer_1728705288_77c5a660a2';
+
+afterEach(() => setDeveloperLogSink((message) => console.log(message)));
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
 const COVER = new Uint8Array([0xff, 0xd8, 0xff, 7]);
 
@@ -26,7 +29,7 @@ const source = (count = 3) =>
   );
 
 /** Covers by item id; a function may hold an answer back. */
-class StubCovers extends CoverImageRepository {
+class CoversById extends CoverImageRepository {
   readonly asked: string[] = [];
   constructor(private readonly answer: (id: string) => Promise<Uint8Array | undefined> = async (id) => (id.endsWith('1.mp3') ? COVER : undefined)) {
     super(new MemoryAssets({}), { parse: async () => undefined });
@@ -46,7 +49,7 @@ function setup(overrides: Partial<PlayerDependencies> = {}) {
   const dependencies: PlayerDependencies = {
     audioService: new AudioService(session),
     audioHandlerSingleton: () => singleton,
-    coverImageRepository: new StubCovers(),
+    coverImageRepository: new CoversById(),
     assets: new MemoryAssets({ [DEFAULT_ARTWORK_ASSET]: ICON }),
     temporaryFiles: new ObjectUrlTemporaryFiles(urls),
     createEngine: (): AudioEngine => {
@@ -95,6 +98,14 @@ describe('AudioPlayerCubit loading tracks', () => {
     expect(cubit.state.tracksStatus).toBe(status);
     expect(cubit.state.errorState).toEqual(error);
   });
+
+  it('writes other loading failures to the developer log', async () => {
+    const logged: string[] = [];
+    setDeveloperLogSink((message) => logged.push(message));
+    const { cubit } = setup();
+    await cubit.loadTracks(new AudiosListContentSource([new AudioModel('ftp' as AudioSourceType, 'x.mp3', new AudioMetaModel('x', 'y'))]));
+    expect(logged).toEqual(['Audio Player Cubit error: FormatException: Wrong audio type']);
+  });
 });
 
 describe('AudioPlayerCubit playback', () => {
@@ -123,7 +134,7 @@ describe('AudioPlayerCubit playback', () => {
   });
 
   it('a web item is never read for a cover', async () => {
-    const covers = new StubCovers();
+    const covers = new CoversById();
     const { cubit, handler } = setup({ coverImageRepository: covers });
     const web = [new MediaItem({ id: 'https://radio.example/stream.mp3', title: 'Web', artist: 'x' })];
     await cubit.startPlayback(ROUTE, 0, web);
@@ -145,9 +156,12 @@ describe('AudioPlayerCubit playback', () => {
   it('a service that cannot start gives the handler start error', async () => {
     const failing = new AudioService(new RecordingMediaSession());
     failing.init = () => Promise.reject(new Error('no service'));
+    const logged: string[] = [];
+    setDeveloperLogSink((message) => logged.push(message));
     const { cubit } = setup({ audioService: failing });
     await cubit.loadTracks(source());
     await cubit.startPlayback(ROUTE, 0, cubit.state.inactiveQueue);
+    expect(logged).toEqual(['Error: no service']);
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(cubit.state.errorState).toEqual(HANDLER_START_ERROR);
   });
@@ -235,7 +249,7 @@ describe('AudioPlayerCubit and the running handler', () => {
   it('publishes nothing once closed, even when a cover arrives later', async () => {
     let release!: (picture: Uint8Array) => void;
     const held = new Promise<Uint8Array>((resolve) => (release = resolve));
-    const { cubit, start } = setup({ coverImageRepository: new StubCovers(() => held) });
+    const { cubit, start } = setup({ coverImageRepository: new CoversById(() => held) });
     await start();
     await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading));
     const published: ActivePlayerState[] = [];

@@ -1,8 +1,10 @@
 import { createRef, type ReactElement } from 'react';
 import { BaseActivity } from '../builder-base/activities/base-activity';
+import { lazyScreen } from '../builder-base/activities/lazy-screen';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { AboutModel } from './about-model';
-import { AboutActivityWidget } from './about-activity-widget';
+
+const AboutActivityWidget = lazyScreen(() => import('./about-activity-widget'), 'AboutActivityWidget');
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(

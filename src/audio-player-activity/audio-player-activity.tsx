@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder-base/activities/base-activity';
+import { lazyScreen } from '../builder-base/activities/lazy-screen';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { AudioPlayerModel } from './audio-player-model';
-import { AudioPlayerActivityWidget } from './audio-player-activity-widget';
+
+const AudioPlayerActivityWidget = lazyScreen(() => import('./audio-player-activity-widget'), 'AudioPlayerActivityWidget');
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   constructor(

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder-base/activities/base-activity';
+import { lazyScreen } from '../builder-base/activities/lazy-screen';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { WebViewModel } from './web-view-model';
-import { WebViewActivityWidget } from './web-view-activity-widget';
+
+const WebViewActivityWidget = lazyScreen(() => import('./web-view-activity-widget'), 'WebViewActivityWidget');
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   constructor(

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { useDependency } from '../../platform/state';
 import { AppModel } from '../models/app-model';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
@@ -30,5 +30,6 @@ function ActivityScreen({ activity }: { activity: BaseActivity }) {
   const appModel = useDependency(AppModel);
   // A route always shows the model the configuration holds for it.
   const configured = findActivityByRoute(appModel.activityList, activity.model.route) ?? activity;
-  return activity.buildScreen(configured.model);
+  // Screens other than the first load their code on first use.
+  return <Suspense fallback={null}>{activity.buildScreen(configured.model)}</Suspense>;
 }

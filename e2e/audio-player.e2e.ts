@@ -295,16 +295,17 @@ describe('audio player', () => {
     const { page } = await openPlayer();
     const html = await (await fetch(appAddress(''))).text();
     const entries = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+)"/g)].map((match) => match[1]);
+    // Every chunk the page can load: static imports and the screens loaded on first use through import().
     const seen = new Map<string, string>();
     const follow = async (path: string) => {
       const url = new URL(path, appAddress('')).href;
       if (seen.has(url)) return;
       const code = await (await fetch(url)).text();
       seen.set(url, code);
-      for (const [, next] of code.matchAll(/(?:import|from)\s*["'`]([^"'`]+\.js)["'`]/g)) await follow(new URL(next, url).href);
+      for (const [, next] of code.matchAll(/(?:import|from|import\()\s*["'`]([^"'`]+\.js)["'`]/g)) await follow(new URL(next, url).href);
     };
     for (const entry of entries) await follow(entry);
-    expect(seen.size).toBeGreaterThan(0);
+    expect(seen.size).toBeGreaterThan(1);
     for (const [url, code] of seen) expect(code.includes('music-metadata'), url).toBe(false);
     const workerFile = [...seen.values()].map((code) => /cover-worker-[\w-]+\.js/.exec(code)?.[0]).find(Boolean);
     expect(workerFile).toBeDefined();

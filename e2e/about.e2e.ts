@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -17,6 +17,12 @@ async function openAbout(viewport?: { width: number; height: number }): Promise<
   const launched = await launchApp({ hash: '/about', viewport });
   await launched.page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Terms & Conditions' }).waitFor();
   return launched;
+}
+
+/** Taps "Terms & Conditions" and answers the frame of the page it opens. */
+async function openTerms(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+  return page.locator(`iframe[title="${PRIVACY_URL}"]`);
 }
 
 /** Heights of the flexible gaps, top to bottom, and whether the content area scrolls. */
@@ -84,8 +90,7 @@ describe('about screen', () => {
       else void route.abort('internetdisconnected');
     });
 
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-    const frame = page.locator(`iframe[title="${PRIVACY_URL}"]`);
+    const frame = await openTerms(page);
     await frame.waitFor();
     const terms = page.getByRole('main', { name: 'About page' }).filter({ has: frame });
     await expect(terms.getByText('About', { exact: true }).first().isVisible()).resolves.toBe(true);
@@ -109,8 +114,7 @@ describe('about screen', () => {
   it('shows the error page for the terms with no network at all', async () => {
     app = await openAbout();
     const { page } = app;
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-    const frame = page.locator(`iframe[title="${PRIVACY_URL}"]`);
+    const frame = await openTerms(page);
     await frame.contentFrame().getByRole('heading', { name: ERROR_TEXT }).waitFor();
     await expect(page.getByRole('progressbar', { name: 'Loading page' }).count()).resolves.toBe(0);
   });
@@ -118,8 +122,7 @@ describe('about screen', () => {
   it('reloads the page shown when it is pulled down, with the pull spinner until the reload is over', async () => {
     app = await openAbout();
     const { page } = app;
-    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-    const frame = page.locator(`iframe[title="${PRIVACY_URL}"]`);
+    const frame = await openTerms(page);
     await frame.contentFrame().getByRole('heading', { name: ERROR_TEXT }).waitFor();
     await frame.evaluate((element: HTMLIFrameElement) => Object.assign(element.contentWindow!, { beforePull: true }));
 

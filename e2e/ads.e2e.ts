@@ -18,7 +18,7 @@ interface AdReportCall {
 const adReportCalls = () => services.records<AdReportCall>('ad-report');
 
 /** Makes the local ad-report service answer every ping with `body` (and `contentType`), until reset. */
-async function answerPingsWith(body: string, contentType = 'application/json; charset=utf-8') {
+async function answerPingsWith(body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json; charset=utf-8') {
   const response = await fetch(new URL('/__inspect/ad-report/answer', services.url()), {
     method: body === '' ? 'DELETE' : 'PUT',
     body: body === '' ? undefined : body,
@@ -75,6 +75,24 @@ describe('interstitials', () => {
     await app.screenshot('ads-framed-screen-banner');
   });
 
+  it('close on the back action as on their close button: the held navigation goes on, the screen beneath stays', async () => {
+    const { app, page } = await openDashboard();
+    await page.getByText('Audio player (play)').click();
+    const interstitial = page.getByRole('dialog', { name: 'AdMob interstitial' });
+    await interstitial.waitFor();
+
+    await page.goBack();
+    await interstitial.waitFor({ state: 'detached' });
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+    expect(await app.hash()).toBe(ROUTES.audioPlayer);
+
+    // The history matches the screens: back returns to the dashboard, which was never left.
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    expect(await app.hash()).toBe(ROUTES.dashboard);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
   it('are not shown while the ad-report service switches them off', async () => {
     await answerPingsWith('{"isEnabled": false}');
     const { app, page } = await openDashboard();
@@ -104,6 +122,13 @@ describe('ad-report service', () => {
     const expected = createHmac('sha1', SIGNING_KEY).update(`${a}:${t}:${n}:i`).digest('base64url').toLowerCase();
     expect(_s).toBe(expected);
     expect((await adReportCalls()).filter((call) => call.kind === 'event')).toHaveLength(1);
+  });
+
+  it('reads a ping answer that names no character set as ISO-8859-1, every byte its own character', async () => {
+    const bytes = [...'{"note":"'].map((c) => c.charCodeAt(0)).concat([0x80, 0xe9], [...'"}'].map((c) => c.charCodeAt(0)));
+    await answerPingsWith(Uint8Array.from(bytes), 'application/json');
+    const { app } = await openDashboard();
+    await expect.poll(() => app.console.some((entry) => entry.text === '{"note":"\u0080\u00e9"}'), { timeout: 10_000 }).toBe(true);
   });
 });
 

@@ -285,6 +285,10 @@ describe('audio player', () => {
     const alert = page.getByRole('alert');
     await alert.waitFor();
     await expect(alert.textContent()).resolves.toBe('An error has occurred while trying to play audio tack');
+    // The theme's error colour behind the text colour for text on error.
+    await expect(alert.evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).color])).resolves.toEqual(['rgb(207, 102, 121)', 'rgb(0, 0, 0)']);
+    await page.waitForTimeout(400);
+    await app.screenshot('audio-player-message-bar');
     await player.getByRole('button', { name: 'Next', exact: true }).click();
     await player.getByRole('heading', { name: '03.' }).waitFor();
     await waitForAudio(page, { track: 2, playing: true, after: 0.2 });

@@ -125,6 +125,11 @@ describe('dashboard', () => {
     await expect(bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).resolves.toEqual(['Back', 'About']);
     await expect(bar.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Audio player (play)');
     expect(await box(bar)).toMatchObject({ y: 0, height: 56 });
+    // The title keeps 16 pixels of spacing on both sides: after the 56-pixel leading slot and before the actions.
+    const heading = await box(bar.getByRole('heading', { level: 1 }));
+    const aboutAction = await box(bar.getByRole('button', { name: 'About' }));
+    expect(heading.x).toBe(72);
+    expect(aboutAction.x - (heading.x + heading.width)).toBe(16);
     const strip = await box(player.getByRole('region', { name: 'Advertisement' }));
     expect(strip.y + strip.height).toBe(PHONE_VIEWPORT.height);
     await app.screenshot('audio-player-framed-412x915');
@@ -154,6 +159,17 @@ describe('dashboard', () => {
     await expect(about.getByRole('region', { name: 'Advertisement' }).count()).resolves.toBe(0);
     const slotHeight = await about.locator('[data-slot="bottom"]').evaluate((slot) => slot.getBoundingClientRect().height);
     expect(slotHeight).toBe(0);
+  });
+
+  it('always scrolls: the header scrolls away although the tiles are shorter than the screen', async () => {
+    const { dashboard } = await openDashboard();
+    const scrollView = dashboard.getByTestId('dashboard-scroll-view');
+    const room = await scrollView.evaluate((view) => view.scrollHeight - view.clientHeight);
+    expect(room).toBe(56);
+    await scrollView.evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await expect.poll(async () => (await box(dashboard.getByRole('list', { name: 'Dashboard tiles' }))).y).toBe(0);
+    const appBar = await box(dashboard.getByLabel('App bar'));
+    expect(appBar.y + appBar.height).toBe(0);
   });
 
   it('removes the native card when its ad fails; the list tiles move up', async () => {

@@ -35,6 +35,14 @@ function topWebView(page: Page): FrameLocator {
   return page.locator(`iframe[title="${PAGE_TITLE}"]`).last().contentFrame();
 }
 
+/** Adds markup at the top of the top web view's document, as a script of the page could. */
+async function injectIntoPage(page: Page, markup: string): Promise<void> {
+  await page
+    .locator(`iframe[title="${PAGE_TITLE}"]`)
+    .last()
+    .evaluate((element: HTMLIFrameElement, html: string) => element.contentDocument!.body.insertAdjacentHTML('afterbegin', html), markup);
+}
+
 /** Interstitials that never fill, so that a move through the navigation controller is carried out at once. */
 const NO_INTERSTITIALS = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 
@@ -194,19 +202,18 @@ describe('web page screen', () => {
   it('offers script location changes and form submissions to the link rules too', async () => {
     app = await openWebPage();
     const { page } = app;
-    const frame = page.locator(`iframe[title="${PAGE_TITLE}"]`).last();
-    await frame.evaluate((element: HTMLIFrameElement) => {
-      const doc = element.contentDocument!;
-      doc.body.insertAdjacentHTML('afterbegin', '<form id="injected-form" action="notes.html"><input name="q" value="waves"><button>Find</button></form>');
-    });
+    await injectIntoPage(page, '<form id="injected-form" action="notes.html"><input name="q" value="waves"><button>Find</button></form>');
     await topWebView(page).getByRole('button', { name: 'Find' }).click();
     await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
     await page.goBack();
     await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
 
-    await frame.evaluate((element: HTMLIFrameElement, route: string) => {
-      element.contentWindow!.location.href = `corvanev3:/${route}`;
-    }, PLAYER_ROUTE);
+    await page
+      .locator(`iframe[title="${PAGE_TITLE}"]`)
+      .last()
+      .evaluate((element: HTMLIFrameElement, route: string) => {
+        element.contentWindow!.location.href = `corvanev3:/${route}`;
+      }, PLAYER_ROUTE);
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     expect(await app.hash()).toBe(PLAYER_ROUTE);
   });
@@ -219,19 +226,14 @@ describe('web page screen', () => {
     await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
   });
 
-  it('never loads script or data addresses in its frame', async () => {
+  it.each([
+    ['a link', '<a id="injected" href="data:text/html,<h1>Injected</h1>">data</a>'],
+    ['a posted form', '<form method="post" action="data:text/html,<h1>Injected</h1>"><button id="injected">Post</button></form>'],
+  ])('never loads a data address in its frame, from %s', async (_case, markup) => {
     app = await openWebPage();
     const { page } = app;
-    const frame = page.locator(`iframe[title="${PAGE_TITLE}"]`).last();
-    await frame.evaluate((element: HTMLIFrameElement) => {
-      const doc = element.contentDocument!;
-      const link = doc.createElement('a');
-      link.id = 'injected-data';
-      link.href = 'data:text/html,<h1>Injected</h1>';
-      link.textContent = 'data';
-      doc.body.prepend(link);
-    });
-    await topWebView(page).locator('#injected-data').click();
+    await injectIntoPage(page, markup);
+    await topWebView(page).locator('#injected').click();
     await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
     await expect(topWebView(page).getByText('Injected').count()).resolves.toBe(0);
   });

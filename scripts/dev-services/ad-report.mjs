@@ -4,7 +4,7 @@ const SERVICE_PATH = /^\/adreport(\/.*)?$/;
 const CALL_PATH = /^\/adreport\/v3\/(ping|event)\/?$/;
 const ANSWER_PATH = /^\/__inspect\/ad-report\/answer\/?$/;
 
-const DEFAULT_ANSWER = Object.freeze({ body: '{}', contentType: 'application/json; charset=utf-8' });
+const DEFAULT_ANSWER = Object.freeze({ body: Buffer.from('{}'), contentType: 'application/json; charset=utf-8' });
 
 /**
  * The ad-report service as the app calls it: GET /adreport/v3/ping/ and
@@ -14,8 +14,8 @@ const DEFAULT_ANSWER = Object.freeze({ body: '{}', contentType: 'application/jso
  * Pings are answered with a configurable body, so that a test or a demo can
  * send any of the keys the app reads ("isEnabled", "interstitialDelay",
  * "splashDelayMin", "splashDelayMax") or a broken body:
- *   PUT /__inspect/ad-report/answer   the request body is served as is, with the
- *                                     request's Content-Type (none: no Content-Type)
+ *   PUT /__inspect/ad-report/answer   the request body is served as is, byte for byte, with
+ *                                     the request's Content-Type (none: no Content-Type)
  *   GET /__inspect/ad-report/answer   the current answer
  *   DELETE /__inspect/ad-report/answer  back to "{}"
  * Events are always answered with "{}".
@@ -23,18 +23,20 @@ const DEFAULT_ANSWER = Object.freeze({ body: '{}', contentType: 'application/jso
 export default function createAdReportMount() {
   /** @type {{ kind: 'ping' | 'event' | 'other', method: string, path: string, search: string, query: Record<string, string>, answeredWith?: string, receivedAt: string }[]} */
   const calls = [];
-  /** @type {{ body: string, contentType: string | null }} */
+  /** @type {{ body: Buffer, contentType: string | null }} */
   let answer = { ...DEFAULT_ANSWER };
+  // The bytes are kept as sent, so that a test can serve a body in any character set.
+  const shown = () => ({ body: answer.body.toString('utf8'), contentType: answer.contentType });
 
   function configureAnswer(request, response, body) {
     if (request.method === 'PUT') {
-      answer = { body: body.toString('utf8'), contentType: request.headers['content-type'] ?? null };
-      sendJson(response, 200, answer);
+      answer = { body: Buffer.from(body), contentType: request.headers['content-type'] ?? null };
+      sendJson(response, 200, shown());
     } else if (request.method === 'DELETE') {
       answer = { ...DEFAULT_ANSWER };
-      sendJson(response, 200, answer);
+      sendJson(response, 200, shown());
     } else if (request.method === 'GET') {
-      sendJson(response, 200, answer);
+      sendJson(response, 200, shown());
     } else {
       sendJson(response, 405, { error: 'PUT sets the ping answer, GET shows it, DELETE restores "{}"' });
     }
@@ -59,8 +61,8 @@ export default function createAdReportMount() {
       sendJson(response, 200, {});
       return;
     }
-    record.answeredWith = answer.body;
-    const headers = { 'Content-Length': Buffer.byteLength(answer.body), 'Cache-Control': 'no-store' };
+    record.answeredWith = answer.body.toString('utf8');
+    const headers = { 'Content-Length': answer.body.length, 'Cache-Control': 'no-store' };
     if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
     response.writeHead(200, headers);
     response.end(answer.body);

@@ -42,6 +42,13 @@ describe('local ad-report service', () => {
     expect(await (await get('/adreport/v3/ping/')).text()).toBe('{}');
   });
 
+  it('serves the answer byte for byte, whatever its character set', async () => {
+    const bytes = Uint8Array.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x80, 0xe9, 0x22, 0x7d]);
+    await fetch(`${services.url}/__inspect/ad-report/answer`, { method: 'PUT', body: bytes, headers: { 'Content-Type': 'application/json' } });
+    const ping = await get('/adreport/v3/ping/');
+    expect(new Uint8Array(await ping.arrayBuffer())).toEqual(bytes);
+  });
+
   it('records every request under /adreport/, answering unknown ones with 404', async () => {
     expect((await get('/adreport/v2/other?x=1')).status).toBe(404);
     await get('/adreport/v3/event/?_v=3&n=facebook');

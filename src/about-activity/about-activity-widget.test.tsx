@@ -2,26 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aboutModel, dashboardActivity, dashboardModel, renderApp, testAppModel } from '../builder-base/helpers/screen-test-support';
+import { buildGlobalTheme, globalColorScheme } from '../builder/themes';
 import { setEventLogger } from '../builder-base/services/analytics/log-event';
 import { setDeveloperLogSink } from '../platform/diagnostics';
 import { value } from '../platform/state';
 import { UrlLauncher } from '../platform/url-launcher';
+import { RecordingUrlLauncher } from '../platform/url-launcher/testing/recording-url-launcher';
 import { webViewEnvironmentToken, type WebViewEnvironment } from '../platform/web-view';
 import { AboutActivity } from './about-activity';
-
-class RecordingLauncher extends UrlLauncher {
-  readonly launched: string[] = [];
-  constructor(private readonly opens: boolean) {
-    super();
-  }
-  async canLaunch(): Promise<boolean> {
-    return this.opens;
-  }
-  async launch(url: string): Promise<boolean> {
-    this.launched.push(url);
-    return true;
-  }
-}
 
 /** Nothing can be reached: the internal web view's loads all fail. */
 const unreachable: WebViewEnvironment = {
@@ -45,15 +33,20 @@ afterEach(() => {
   setDeveloperLogSink(() => undefined);
 });
 
-function setUp(opens = true) {
-  const launcher = new RecordingLauncher(opens);
-  const appModel = testAppModel([dashboardActivity(dashboardModel()), new AboutActivity(aboutModel())]);
+function setUp(opens = true, model = aboutModel()) {
+  const launcher = new RecordingUrlLauncher(() => opens);
+  const appModel = testAppModel([dashboardActivity(dashboardModel()), new AboutActivity(model)]);
   const app = renderApp({
     appModel,
     push: ['/about'],
     entries: [value(UrlLauncher, launcher), value(webViewEnvironmentToken, unreachable)],
   });
   return { ...app, launcher };
+}
+
+/** The named properties of a computed style. */
+function pick(style: CSSStyleDeclaration, names: Partial<CSSStyleDeclaration>): Record<string, unknown> {
+  return Object.fromEntries(Object.keys(names).map((name) => [name, style[name as keyof CSSStyleDeclaration]]));
 }
 
 describe('AboutActivityWidget', () => {
@@ -63,6 +56,26 @@ describe('AboutActivityWidget', () => {
     const texts = [...within(page).getByTestId('about-scroll-area').querySelectorAll('p, button')].map((node) => node.textContent);
     expect(texts).toEqual(['VERSION 2.79.2 / 1.0.2', 'Calm Waves', ' ', "DEVELOPER'S PAGE (AD)", '', 'Terms & Conditions']);
     expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
+  });
+
+  it('draws each row in its text style, colour and padding, with the fixed gaps between them', async () => {
+    // Colours unlike the surroundings', so that a row that takes its colour from elsewhere shows.
+    const scheme = { ...globalColorScheme(), brightness: 'light' as const, onBackground: '#123456', secondary: '#AA5500', background: '#FAFAFA' };
+    setUp(true, aboutModel({ theme: buildGlobalTheme(scheme) }));
+    const area = await screen.findByTestId('about-scroll-area');
+    const style = (text: string) => getComputedStyle(within(area).getByText(text, { exact: true, normalizer: (t) => t }));
+    const rows: Array<[string, Partial<CSSStyleDeclaration>]> = [
+      ['VERSION 2.79.2 / 1.0.2', { fontSize: '10px', color: 'rgb(18, 52, 86)' }],
+      ['Calm Waves', { fontSize: '34px', color: 'rgb(18, 52, 86)', textAlign: 'center', paddingLeft: '16px', paddingRight: '16px', paddingBottom: '16px' }],
+      [' ', { fontSize: '24px', textAlign: 'center', paddingLeft: '16px', paddingRight: '16px', paddingBottom: '16px' }],
+      ["DEVELOPER'S PAGE (AD)", { color: 'rgb(170, 85, 0)', backgroundColor: 'rgba(170, 85, 0, 0.25)', borderColor: 'rgb(170, 85, 0)', paddingLeft: '40px', paddingRight: '40px', paddingTop: '20px', paddingBottom: '20px' }],
+      ['Terms & Conditions', { fontSize: '16px', color: 'rgb(18, 52, 86)', textDecoration: 'underline', paddingLeft: '8px', paddingRight: '8px', paddingTop: '15px', paddingBottom: '15px' }],
+    ];
+    for (const [text, expected] of rows) expect({ text, ...pick(style(text), expected) }).toEqual({ text, ...expected });
+    const emptyLine = [...area.querySelectorAll('p')].find((line) => line.textContent === '')!;
+    expect(pick(getComputedStyle(emptyLine), { fontSize: '', paddingLeft: '', paddingRight: '' })).toEqual({ fontSize: '14px', paddingLeft: '16px', paddingRight: '16px' });
+    const gaps = [...area.querySelectorAll('[aria-hidden="true"]:not([data-flex])')].map((gap) => getComputedStyle(gap).height);
+    expect(gaps).toEqual(['32px', '24px', '4px', '8px', '16px', '32px', '8px', '10px', '10px']);
   });
 
   it('shares the free height one to four between the button and the link', async () => {

@@ -84,7 +84,6 @@ export function TopArea({ model }: { model: AboutModel }) {
           px: '40px',
           py: '20px',
           lineHeight: 1.15,
-          textTransform: 'uppercase',
           '&:hover': { backgroundColor: withOpacity(secondary, 0.25) },
         }}
       >
@@ -105,7 +104,6 @@ export function TopArea({ model }: { model: AboutModel }) {
         onClick={openTerms}
         sx={{
           ...textStyle(theme, 'titleMedium'),
-          color: 'inherit',
           textDecoration: 'underline',
           background: 'none',
           border: 0,

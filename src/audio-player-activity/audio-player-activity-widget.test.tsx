@@ -8,7 +8,7 @@ import { DEFAULT_ARTWORK_ASSET, type PlayerDependencies } from '../audio-utiliti
 import { playerDependenciesToken } from '../audio-utilities/player/player-dependencies-token';
 import { FakeAudioEngine } from '../audio-utilities/testing/fake-audio-engine';
 import { MemoryAssets } from '../audio-utilities/testing/memory-assets';
-import { TestActivity, modelFields, renderApp, testAppModel, webModel } from '../builder-base/helpers/screen-test-support';
+import { TestActivity, modelFields, renderApp, testAppModel, testTheme, webModel } from '../builder-base/helpers/screen-test-support';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioService } from '../platform/audio';
 import { RecordingMediaSession } from '../platform/audio/testing/recording-media-session';
@@ -73,6 +73,12 @@ function renderPlayer(count = 3) {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
+/** A hex colour as computed styles give it. */
+function cssColor(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 describe('AudioPlayerActivityWidget', () => {
   it('shows the inactive playlist: first title and artist, zero times, only play and the playlist enabled', async () => {
     renderPlayer();
@@ -133,6 +139,20 @@ describe('AudioPlayerActivityWidget', () => {
     expect(screen.getAllByRole('menuitem').every((item) => item.getAttribute('aria-disabled') === 'true')).toBe(true);
   });
 
+  it('the playlist rows read "title - artist"; the selected one sits on the primary-container colour', async () => {
+    renderPlayer();
+    await userEvent.click(await screen.findByRole('button', { name: 'Show playlist' }));
+    const rows = () => within(screen.getByRole('region', { name: 'Playlist' })).getAllByRole('button');
+    expect(rows().map((row) => row.textContent)).toEqual(['01. - Calm Waves', '02. - Calm Waves', '03. - Calm Waves']);
+    const { primaryContainer, onPrimary } = testTheme.app.colorScheme;
+    const selected = { backgroundColor: cssColor(primaryContainer), color: cssColor(onPrimary) };
+    expect(getComputedStyle(rows()[0])).toMatchObject(selected);
+    await userEvent.click(rows()[1]);
+    expect(getComputedStyle(rows()[1])).toMatchObject(selected);
+    expect(getComputedStyle(rows()[0]).backgroundColor).not.toBe(selected.backgroundColor);
+    expect(screen.getByRole('heading', { name: '02.' })).toBeInTheDocument();
+  });
+
   it('the playlist button opens and closes the panel; its highlight goes once closed', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
@@ -167,7 +187,10 @@ describe('AudioPlayerActivityWidget', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await waitFor(() => expect(screen.getByRole('img', { name: 'Album cover' })).toBeInTheDocument());
     act(() => engine().failPlayback());
-    expect(await screen.findByRole('alert')).toHaveTextContent('An error has occurred while trying to play audio tack');
+    const bar = await screen.findByRole('alert');
+    expect(bar).toHaveTextContent('An error has occurred while trying to play audio tack');
+    const { error, onError } = testTheme.app.colorScheme;
+    expect(getComputedStyle(bar)).toMatchObject({ backgroundColor: cssColor(error), color: cssColor(onError) });
     const shown = screen.getAllByRole('alert');
     act(() => singleton.audioHandler!.errorStream.next(new ErrorState('Player Error', 'second')));
     expect(screen.getAllByRole('alert')).toEqual(shown);

@@ -108,7 +108,7 @@ function PlayerMessageBar({ messageBar, onClose }: { messageBar: { key: number; 
       <SnackbarContent
         role="alert"
         message={messageBar.message}
-        sx={{ backgroundColor: app.colorScheme.error, color: app.colorScheme.onError, ...app.textTheme.titleMedium }}
+        sx={{ ...app.textTheme.titleMedium, backgroundColor: app.colorScheme.error, color: app.colorScheme.onError }}
       />
     </Snackbar>
   );

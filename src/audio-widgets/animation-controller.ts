@@ -10,7 +10,7 @@ export enum AnimationStatus {
 
 /** The legacy standard easing of the design language. */
 export const LEGACY_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
-/** Ease-out. */
+/** The ease-out curve a cover picture fades in with. */
 export const EASE_OUT = 'cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 
 /**

@@ -4,15 +4,18 @@ import type { AppModel } from '../builder-base/models/app-model';
 import { logEvent } from '../builder-base/services/analytics/log-event';
 import { crashReporter } from '../builder-base/services/crash-reporting/crash-reporter';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { appLanguageConfigProvider, selectedAppLanguageProvider } from '../builder-base/services/app-language/app-language-providers';
+import { CartNotifier } from '../ecommerce-utilities/cart-notifier';
+import { cartProvider } from '../ecommerce-utilities/cart-provider';
 import { ecommerceApiConfigProvider } from '../ecommerce-utilities/ecommerce-api-config-provider';
 import { RecordingFlurryAgent } from '../platform/analytics';
 import { debugPrint, setDebugPrint } from '../platform/diagnostics';
 import type { Preferences } from '../platform/preferences';
-import type { Scope } from '../platform/state';
+import { Scope, type Token } from '../platform/state';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import type { AppModelSources } from './create-app-model';
-import { mainStartup, type CrashReportingClient, type StartupDependencies } from './main-startup';
+import { browserStartupDependencies, mainStartup, type CrashReportingClient, type StartupDependencies } from './main-startup';
 import { MyApp } from './my-app';
 
 let log: string[];
@@ -212,6 +215,16 @@ describe('mainStartup', () => {
     expect(root.props.scope.get(ecommerceApiConfigProvider)).toBeNull();
     expect(root.props.children.type).toBe(MyApp);
     expect(root.props.children.props.appModel.initialRoute).toBe(buildSettings.routes.dashboard);
+  });
+
+  it('publishes the app-wide language entries and the cart in the browser root scope, each created on first read', () => {
+    const scope = new Scope(browserStartupDependencies(document.createElement('div')).rootEntries);
+    const keys: ReadonlyArray<Token<unknown>> = [appLanguageConfigProvider, selectedAppLanguageProvider, cartProvider];
+    for (const key of keys) {
+      expect(scope.has(key)).toBe(true);
+      expect(scope.get(key)).toBe(scope.get(key));
+    }
+    expect(scope.get(cartProvider)).toBeInstanceOf(CartNotifier);
   });
 
   it('starts Flurry with the iOS key on iOS', async () => {

@@ -10,6 +10,7 @@ import { crashReporter, setCrashReporter } from '../builder-base/services/crash-
 import { SentryCrashReporter, type CrashReportClient } from '../builder-base/services/crash-reporting/sentry-crash-reporter';
 import { startFirebase, type FirebaseStart } from '../builder-base/services/firebase/start-firebase';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { cartProviderEntry } from '../ecommerce-utilities/cart-provider';
 import { ecommerceApiConfigAbsent } from '../ecommerce-utilities/ecommerce-api-config-provider';
 import { flurryAgent, type FlurryAgent } from '../platform/analytics';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
@@ -59,8 +60,8 @@ export function browserStartupDependencies(rootElement: HTMLElement): StartupDep
     navigationController: NavigationController.instance,
     flurry: flurryAgent(),
     platform: deviceInfo().platform,
-    // The app-language entries are app-wide and created on first read.
-    rootEntries: [browserPlatformEntry(), ...appLanguageScopeEntries],
+    // The app-language entries and the cart are app-wide and created on first read.
+    rootEntries: [browserPlatformEntry(), ...appLanguageScopeEntries, cartProviderEntry],
     render: (view) => createRoot(rootElement).render(view),
   };
 }

@@ -15,6 +15,7 @@ import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-pl
 import { Html5GameNavigationObserver } from '../builder-base/services/navigation/html5-game-navigation-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app/rate-app';
+import { bindFullScreenBackAction } from '../platform/ads';
 import { AppNavigator, NavigatorView, type NavigatorObserver, type RouteBuilder } from '../platform/navigation';
 import { ProvideScope, eager, lazy, useScope, type Scope } from '../platform/state';
 import { appPlatformKey } from './app-platform';
@@ -116,6 +117,7 @@ function AppContainer({ state }: { state: MyAppState }) {
     navigator.start();
     return () => navigator.dispose();
   }, [navigator]);
+  useLayoutEffect(() => bindFullScreenBackAction(navigator), [navigator]);
   useEffect(() => platform.document.setTitle(appTitle), [platform, appTitle]);
   useEffect(() => platform.document.setLanguage(languageTag, direction), [platform, languageTag, direction]);
 

@@ -92,7 +92,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         scrollOffset={scrollOffset}
         onChanged={onChanged}
       />
-      <Box sx={{ flex: '1 0 auto' }}>
+      {/* At least as high as the view: the header can always scroll away, however few the tiles. */}
+      <Box sx={{ flex: '1 0 auto', minHeight: '100%' }}>
         <ContentCrossFade
           layout="flow"
           showFirst={queryState instanceof SearchQueryEmpty}

@@ -70,6 +70,8 @@ describe('openAppLink', () => {
     const { environment, pushed, navigated } = setUp();
     await openAppLink('corvanev3://playlist_1728700000_0000000000/index.html', environment);
     await openAppLink(`corvanev3://${PAGE}x`, environment);
+    // An absolute address right after the scheme names no activity either.
+    await openAppLink(`corvanev3://https://elsewhere.example/${PAGE}/index.html`, environment);
     expect(pushed).toEqual([]);
     expect(navigated).toEqual([]);
   });
@@ -86,6 +88,8 @@ describe('openAppLink', () => {
     `corvanev3://${PAGE}/%2e%2e/%2e%2e/index.html`,
     `corvanev3://${PAGE}/..%5c..%5cindex.html`,
     `corvanev3://${PAGE}//elsewhere.example/index.html`,
+    `corvanev3://${PAGE}/%2E%2e/%2e%2E/index.html`,
+    `corvanev3://${PAGE}/javascript:alert(1)`,
   ])('never reads outside the page folder for %s and shows the error page', async (url) => {
     // Even when the file the path points at exists.
     const { environment, pushed, reads } = setUp([`downloaded_assets/${PLAYER}/file_1728705488862.mp3`, 'index.html']);

@@ -16,26 +16,13 @@ import { AssetNotFoundError, type AssetBundle } from '../platform/assets';
 import { setDeveloperLogSink } from '../platform/diagnostics';
 import { value } from '../platform/state';
 import { UrlLauncher } from '../platform/url-launcher';
+import { RecordingUrlLauncher } from '../platform/url-launcher/testing/recording-url-launcher';
 import { webViewEnvironmentToken, type WebViewEnvironment } from '../platform/web-view';
 import { WebViewActivity } from './web-view-activity';
 
 const WEB_ROUTE = '/custompage_1_aaaaaaaaaa';
 const PLAYER_ROUTE = '/audioplayer_1_cccccccccc';
 const APP_ORIGIN = window.location.origin;
-
-class RecordingLauncher extends UrlLauncher {
-  readonly launched: string[] = [];
-  constructor(private readonly opens: (url: string) => boolean) {
-    super();
-  }
-  async canLaunch(url: string): Promise<boolean> {
-    return this.opens(url);
-  }
-  async launch(url: string): Promise<boolean> {
-    this.launched.push(url);
-    return true;
-  }
-}
 
 /** Asset files the test app ships; the frame's own loads all fail, so the frame keeps its blank document. */
 function testEnvironment(files: readonly string[]): WebViewEnvironment {
@@ -66,7 +53,7 @@ afterEach(() => {
 });
 
 function setUp() {
-  const launcher = new RecordingLauncher((url) => !url.startsWith('market:'));
+  const launcher = new RecordingUrlLauncher((url) => !url.startsWith('market:'));
   const player = new AudioPlayerModel({ ...modelFields({ route: PLAYER_ROUTE, title: 'Audio player (play)' }), contentSource: new AudiosListContentSource([]) });
   const appModel = testAppModel([
     dashboardActivity(dashboardModel()),

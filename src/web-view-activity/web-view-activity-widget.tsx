@@ -6,20 +6,14 @@ import { developerLog } from '../platform/diagnostics';
 import { useNavigator, usePopGuard } from '../platform/navigation';
 import { ProvideScope, lazy, useDependency } from '../platform/state';
 import { launchUrlExternally, useUrlLauncher } from '../platform/url-launcher';
-import { InAppWebView, useWebViewEnvironment, type NavigationDecision, type WebViewOptions } from '../platform/web-view';
+import { InAppWebView, useWebViewEnvironment, type NavigationDecision } from '../platform/web-view';
 import { openAppLink } from './app-link-handler';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from './error-page';
+import { APP_WEB_VIEW_OPTIONS } from './app-web-view-options';
+import { showErrorPage } from './error-page';
 import { applyUrlRules } from './url-rules';
 import { WebViewCubit } from './web-view-cubit';
 import { webPageBack } from './web-page-back';
 import type { WebViewModel } from './web-view-model';
-
-/** Every navigation is offered to the link rules; scripts on; media may start by itself. */
-const WEB_PAGE_OPTIONS: Partial<WebViewOptions> = Object.freeze({
-  useShouldOverrideUrlLoading: true,
-  javaScriptEnabled: true,
-  mediaPlaybackRequiresUserGesture: false,
-});
 
 /** The web page screen: one page of the app's assets in an in-app web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -91,13 +85,12 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
       <InAppWebView
         title={model.title}
         initialFile={model.initialUrl}
-        options={WEB_PAGE_OPTIONS}
+        options={APP_WEB_VIEW_OPTIONS}
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}
         onLoadStop={() => cubit.refreshed()}
         onLoadError={(url) => {
-          // A missing error page must not be asked for again and again.
-          if (!url.includes(ERROR_PAGE_NAME)) cubit.controller?.loadFile(ERROR_PAGE_ASSET);
+          showErrorPage(cubit.controller, url);
           cubit.refreshed();
         }}
         shouldOverrideUrlLoading={({ url }) => decide(url)}

@@ -1,5 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { AudioEngine, MediaItem } from '../../platform/audio';
+import { replaceCurrentItem } from './replace-current-item';
 
 /** Whole numbers as text, the way the "duration" extra is read. */
 const INTEGER_TEXT = /^[+-]?(0x[0-9a-f]+|\d+)$/i;
@@ -26,14 +27,6 @@ export class CustomActionHelper {
     if (!extras) return;
     const duration = parseWholeNumber(extras.duration);
     if (duration === undefined) return;
-    let index = this.player.currentIndex;
-    if (index !== undefined && this.player.shuffleModeEnabled) index = this.player.shuffleIndices?.[index];
-    const queue = this.queue.value;
-    if (index === undefined || queue.length === 0 || index < 0 || index >= queue.length) return;
-    const updated = queue[index].copyWith({ duration });
-    const next = [...queue];
-    next[index] = updated;
-    this.queue.next(next);
-    this.mediaItem.next(updated);
+    replaceCurrentItem(this.player, this.queue, this.mediaItem, (item) => item.copyWith({ duration }));
   }
 }

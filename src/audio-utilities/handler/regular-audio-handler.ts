@@ -18,8 +18,10 @@ import {
 } from '../../platform/audio';
 import { STOPPED_PLAYER_ID, type GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { ErrorState } from '../models/error-state';
+import { isNetworkError } from '../models/network-error';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { CustomActionHelper } from './custom-action-helper';
+import { replaceCurrentItem } from './replace-current-item';
 
 export const PLAYER_ERROR = new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...');
 export const TRACK_ERROR = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
@@ -54,7 +56,7 @@ export interface RegularAudioHandlerOptions {
 export function isPlaybackFailure(error: unknown): boolean {
   if (error instanceof PlayerException) return true;
   if (typeof DOMException === 'function' && error instanceof DOMException) return true;
-  return error instanceof TypeError && /network|fetch|socket/i.test(error.message);
+  return isNetworkError(error);
 }
 
 /**
@@ -234,16 +236,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private setArtwork(path: unknown): void {
     if (typeof path !== 'string') return;
-    let index = this.player.currentIndex;
-    const queue = this.queue.value;
-    if (index === undefined || queue.length === 0) return;
-    if (this.player.shuffleModeEnabled) index = this.player.shuffleIndices?.[index];
-    if (index === undefined || index < 0 || index >= queue.length) return;
-    const updated = queue[index].copyWith({ artUri: path });
-    const next = [...queue];
-    next[index] = updated;
-    this.queue.next(next);
-    this.mediaItem.next(updated);
+    replaceCurrentItem(this.player, this.queue, this.mediaItem, (item) => item.copyWith({ artUri: path }));
   }
 
   private async dropFailingTrack(error: unknown): Promise<void> {

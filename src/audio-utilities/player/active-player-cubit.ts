@@ -22,6 +22,7 @@ import { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
 import { audioServiceSettings } from '../handler/audio-service-settings';
 import { RegularAudioHandler } from '../handler/regular-audio-handler';
 import { ErrorState } from '../models/error-state';
+import { isNetworkError } from '../models/network-error';
 import type { AudioPlayerRepository } from '../repository/audio-player-repository';
 import { ActiveAudioPlayerRxState } from './active-audio-player-rx-state';
 import { ActivePlayerState } from './active-player-state';
@@ -70,10 +71,6 @@ export class TracksTimeoutError extends Error {
     super(message);
     this.name = 'TimeoutException';
   }
-}
-
-function isNetworkError(error: unknown): boolean {
-  return error instanceof TypeError && /network|fetch|socket/i.test(error.message);
 }
 
 /**
@@ -173,22 +170,16 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     await this.subscribeToCoverImages();
   }
 
+  // The screen's controls reach the playback through the handler's own
+  // operations, the same ones the media session calls.
   resumePlayer(): void {
-    const handler = this.handler;
-    if (handler) {
-      if (handler.player) void handler.player.play();
-      else void handler.play();
-    }
+    void this.handler?.play();
     this.updateTrackDuration();
     this.emitWith({ playing: true });
   }
 
   pausePlayer(): void {
-    const handler = this.handler;
-    if (handler) {
-      if (handler.player) void handler.player.pause();
-      else void handler.pause();
-    }
+    void this.handler?.pause();
     this.emitWith({ playing: false });
   }
 
@@ -198,7 +189,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   }
 
   async seek(position: number): Promise<void> {
-    await this.handler?.player?.seek(position, { index: this.state.currentIndex });
+    await this.handler?.seek(position, this.state.currentIndex);
   }
 
   async skipToQueueItem(index: number): Promise<void> {

@@ -11,7 +11,8 @@ import { FakeAudioEngine } from '../testing/fake-audio-engine';
 import { CountingObjectUrls } from '../../platform/files/testing/counting-object-urls';
 import { MemoryAssets } from '../testing/memory-assets';
 import { RecordingMediaSession } from '../../platform/audio/testing/recording-media-session';
-import { DEFAULT_ARTWORK_ASSET, HANDLER_START_ERROR, LOADING_ERROR, NO_TRACKS_ERROR, type PlayerDependencies } from './active-player-cubit';
+import { DEFAULT_ARTWORK_ASSET, HANDLER_START_ERROR, LOADING_ERROR, NO_TRACKS_ERROR, TracksTimeoutError, type PlayerDependencies } from './active-player-cubit';
+import type { AudioPlayerRepository } from '../repository/audio-player-repository';
 import type { ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit } from './audio-player-cubit';
 import { PlayerNavigatorObserver } from './player-navigator-observer';
@@ -99,6 +100,24 @@ describe('AudioPlayerCubit loading tracks', () => {
     expect(cubit.state.errorState).toEqual(error);
   });
 
+  it.each([
+    { name: 'a time-out', failure: new TracksTimeoutError(), title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' },
+    { name: 'a network error', failure: new TypeError('Failed to fetch'), title: 'Network error', message: 'Failed to get audio track. Is the device online?.' },
+    { name: 'any other failure', failure: new RangeError('bad list'), title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+  ])('loading that fails with $name shows "$title"', async ({ failure, title, message }) => {
+    setDeveloperLogSink(() => undefined);
+    const { globalPlayer, dependencies } = setup();
+    class FailingPlaylistCubit extends AudioPlayerCubit {
+      protected override repositoryFor(): AudioPlayerRepository {
+        return { getAudioTracks: () => Promise.reject(failure) };
+      }
+    }
+    const cubit = new FailingPlaylistCubit(globalPlayer, ROUTE, dependencies);
+    await cubit.loadTracks(source());
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect({ title: cubit.state.errorState.title, message: cubit.state.errorState.message }).toEqual({ title, message });
+  });
+
   it('writes other loading failures to the developer log', async () => {
     const logged: string[] = [];
     setDeveloperLogSink((message) => logged.push(message));
@@ -120,6 +139,24 @@ describe('AudioPlayerCubit playback', () => {
     expect(handler().mediaItem.value?.artUri).toMatch(/^blob:/);
     expect(session.metadata).toMatchObject({ title: '01.', artist: 'Calm Waves' });
     expect(session.metadata?.artwork?.[0].src).toBe(handler().mediaItem.value?.artUri);
+  });
+
+  it('starts the media-session service with the notification settings of the app', async () => {
+    const { start, dependencies } = setup();
+    await start();
+    expect({ ...dependencies.audioService.config }).toEqual({
+      androidResumeOnClick: true,
+      androidNotificationChannelId: 'com.corvane.calmwaves',
+      androidNotificationChannelName: 'Audio Service Demo',
+      androidNotificationIcon: 'mipmap/ic_launcher',
+      androidShowNotificationBadge: false,
+      androidNotificationClickStartsActivity: true,
+      androidNotificationOngoing: true,
+      androidStopForegroundOnPause: true,
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+      preloadArtwork: false,
+    });
   });
 
   it('a track without a picture ends in imageError and keeps the default artwork', async () => {
@@ -194,6 +231,21 @@ describe('AudioPlayerCubit playback', () => {
     cubit.resumePlayer();
     expect(engine().playing).toBe(true);
     await vi.waitFor(() => expect(handler().mediaItem.value?.duration).toBe(207_000));
+  });
+
+  it.each([
+    { command: 'resumePlayer', run: (cubit: AudioPlayerCubit) => cubit.resumePlayer(), operation: 'play', args: [] },
+    { command: 'pausePlayer', run: (cubit: AudioPlayerCubit) => cubit.pausePlayer(), operation: 'pause', args: [] },
+    { command: 'seek', run: (cubit: AudioPlayerCubit) => cubit.seek(5_000), operation: 'seek', args: [5_000, 1] },
+    { command: 'setSpeed', run: (cubit: AudioPlayerCubit) => cubit.setSpeed(1.5), operation: 'setSpeed', args: [1.5] },
+    { command: 'skipToQueueItem', run: (cubit: AudioPlayerCubit) => cubit.skipToQueueItem(2), operation: 'skipToQueueItem', args: [2] },
+    { command: 'toggleLoopMode', run: (cubit: AudioPlayerCubit) => cubit.toggleLoopMode(), operation: 'setRepeatMode', args: ['one'] },
+  ] as const)('$command goes through the handler\'s $operation, as the media session does', async ({ run, operation, args }) => {
+    const { cubit, start, handler } = setup();
+    await start(1);
+    const spy = vi.spyOn(handler(), operation);
+    await run(cubit);
+    expect(spy).toHaveBeenCalledWith(...args);
   });
 
   it('without a handler the commands change only the state', () => {

@@ -21,7 +21,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 }
 
-/** The first activity of the list with the same route, or the activity itself. */
+/** The first activity of the list with the given route (exact string equality). */
 export function findActivityByRoute(list: readonly BaseActivity[], route: string): BaseActivity | undefined {
   return list.find((entry) => entry.model.route === route);
 }

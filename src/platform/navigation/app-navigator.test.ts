@@ -50,6 +50,25 @@ function countMoves(history: MemoryHistory): () => number {
 
 const names = (navigator: AppNavigator) => navigator.stack.map((route) => route.settings.name);
 
+/** Like the browser: a move asked for is made later, after any entry pushed meanwhile. */
+class LaggingHistory extends MemoryHistory {
+  override go(delta: number): void {
+    queueMicrotask(() => super.go(delta));
+  }
+}
+
+function setUpLagging() {
+  const history = new LaggingHistory('');
+  const navigator = new AppNavigator({
+    routes: new Map([HOME, PAGE, OTHER].map((name) => [name, (settings) => `page ${settings.name}`] as const)),
+    initialRoute: HOME,
+    history,
+    unknownRoute: (settings) => `not found ${settings.name}`,
+  });
+  navigator.start();
+  return { history, navigator };
+}
+
 describe('AppNavigator', () => {
   it('opens the initial route and shows it in the hash', () => {
     const log: string[] = [];
@@ -216,6 +235,33 @@ describe('AppNavigator', () => {
     history.back();
     await settle();
     expect(names(navigator)).toEqual([HOME, PAGE]);
+  });
+
+  it('writes the entry of a push made right after a pop once the history has moved back', async () => {
+    const { history, navigator } = setUpLagging();
+    void navigator.showDialog('dialog', () => 'dialog');
+    navigator.pop();
+    void navigator.pushNamed(PAGE);
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+    expect([history.currentHash(), history.position, history.length]).toEqual([PAGE, 1, 2]);
+
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
+    expect(history.currentHash()).toBe(HOME);
+  });
+
+  it('drops an entry not written yet when its route is popped, without another history move', async () => {
+    const { history, navigator } = setUpLagging();
+    const moves = countMoves(history);
+    void navigator.pushNamed(PAGE);
+    navigator.pop();
+    void navigator.pushNamed(OTHER);
+    navigator.pop();
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
+    expect([history.currentHash(), history.position, moves()]).toEqual([HOME, 0, 1]);
   });
 
   it('publishes every stack change', () => {

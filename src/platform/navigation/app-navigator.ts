@@ -25,6 +25,13 @@ export class AppNavigator {
   private readonly observers: readonly NavigatorObserver[];
   /** History moves we started ourselves, whose pop events are not user actions. */
   private ownMoves = 0;
+  /**
+   * Entries of pushes made while one of our moves back is still under way.
+   * The browser moves back after the push it was asked for later, so it
+   * would land on the entry that was just pushed: they are written once the
+   * move has arrived.
+   */
+  private unwrittenEntries: Array<{ readonly state: HistoryEntryState; readonly hash: string }> = [];
   private stopListening: (() => void) | null = null;
 
   constructor(private readonly options: AppNavigatorOptions) {
@@ -119,9 +126,17 @@ export class AppNavigator {
   }
 
   private moveHistoryBack(steps: number): void {
-    if (steps === 0) return;
+    // Entries not written yet are dropped instead of moved back over.
+    const unwritten = Math.min(steps, this.unwrittenEntries.length);
+    this.unwrittenEntries.length -= unwritten;
+    if (steps === unwritten) return;
     this.ownMoves += 1;
-    this.options.history.go(-steps);
+    this.options.history.go(-(steps - unwritten));
+  }
+
+  private writeEntry(state: HistoryEntryState, hash: string): void {
+    if (this.ownMoves > 0) this.unwrittenEntries.push({ state, hash });
+    else this.options.history.push(state, hash);
   }
 
   private routeFor(settings: RouteSettings, kind: RouteKind): AppRoute {
@@ -133,7 +148,7 @@ export class AppNavigator {
     const previous = this.top;
     const next = [...this.stack, route as AppRoute];
     this.stackSubject.next(next);
-    this.options.history.push({ navigatorIndex: next.length - 1 }, this.hashFor(next));
+    this.writeEntry({ navigatorIndex: next.length - 1 }, this.hashFor(next));
     this.observers.forEach((observer) => observer.didPush?.(route as AppRoute, previous));
     return route.popped;
   }
@@ -155,6 +170,11 @@ export class AppNavigator {
   private async onHistoryPop(state: HistoryEntryState | null): Promise<void> {
     if (this.ownMoves > 0) {
       this.ownMoves -= 1;
+      if (this.ownMoves === 0) {
+        const entries = this.unwrittenEntries;
+        this.unwrittenEntries = [];
+        for (const { state: entry, hash } of entries) this.options.history.push(entry, hash);
+      }
       return;
     }
     const shownIndex = this.stack.length - 1;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserUrlLauncher } from './browser-url-launcher';
 import { launchUrlExternally } from './launch-url-externally';
-import { UrlLauncher } from './url-launcher';
+import { RecordingUrlLauncher } from './testing/recording-url-launcher';
 
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36';
@@ -77,33 +77,16 @@ describe('BrowserUrlLauncher', () => {
   });
 });
 
-class FixedLauncher extends UrlLauncher {
-  readonly launched: string[] = [];
-  constructor(
-    private readonly can: boolean,
-    private readonly launches = true,
-  ) {
-    super();
-  }
-  async canLaunch(): Promise<boolean> {
-    return this.can;
-  }
-  async launch(url: string): Promise<boolean> {
-    this.launched.push(url);
-    return this.launches;
-  }
-}
-
 describe('launchUrlExternally', () => {
   it('opens what a launcher can open', async () => {
-    const launcher = new FixedLauncher(true);
+    const launcher = new RecordingUrlLauncher();
     await launchUrlExternally(launcher, 'tel:+15550100');
     expect(launcher.launched).toEqual(['tel:+15550100']);
   });
 
   it.each([
-    ['no launcher can open it', new FixedLauncher(false)],
-    ['the launcher gives up', new FixedLauncher(true, false)],
+    ['no launcher can open it', new RecordingUrlLauncher(() => false)],
+    ['the launcher gives up', new RecordingUrlLauncher(() => true, false)],
   ])('fails with "Could not launch " and the address when %s', async (_case, launcher) => {
     await expect(launchUrlExternally(launcher, 'market://details?id=x')).rejects.toThrow(new Error('Could not launch market://details?id=x'));
   });

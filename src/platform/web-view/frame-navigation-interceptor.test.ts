@@ -4,12 +4,15 @@ import type { NavigationDecision } from './web-view-controller';
 
 const stops: Array<() => void> = [];
 
+/** The frame admits web addresses only, as the web view's own policy does for these cases. */
+const admits = (url: string) => /^https?:/.test(url);
+
 /** A page without the Navigation API (jsdom has none), so links and forms are caught. */
 function setUp(markup: string, decision: NavigationDecision = 'allow') {
   document.body.innerHTML = markup;
   const decide = vi.fn((_url: string) => decision);
   const load = vi.fn();
-  const stop = interceptFrameNavigations(window, { isOwn: () => false, decide, load });
+  const stop = interceptFrameNavigations(window, { isOwn: () => false, decide, load, admits });
   stops.push(stop);
   return { decide, load, stop };
 }
@@ -62,6 +65,29 @@ describe('interceptFrameNavigations without the Navigation API', () => {
     expect(load).toHaveBeenCalledWith(expected, false);
   });
 
+  it.each([
+    ['to a page of the app, allowed: the browser sends it', '/notes.html', 'allow', false, false],
+    ['to a data address, allowed: it fails as a load error instead', 'data:text/html,<h1>Injected</h1>', 'allow', true, true],
+    ['refused by the decision', 'corvanev3://audioplayer_1', 'cancel', true, false],
+  ] as const)('offers a posted form %s', (_case, action, decision, prevented, loaded) => {
+    const { decide, load } = setUp(`<form id="form" method="post" action="${action}"><input name="q" value="waves"></form>`, decision);
+    // Seen after the web view's own listener; jsdom itself cannot send a form.
+    let preventedByWebView: boolean | undefined;
+    document.addEventListener(
+      'submit',
+      (event) => {
+        preventedByWebView = event.defaultPrevented;
+        event.preventDefault();
+      },
+      { once: true },
+    );
+    document.getElementById('form')!.dispatchEvent(new SubmitEvent('submit', { bubbles: true, cancelable: true }));
+    const url = new URL(action, document.baseURI).href;
+    expect(decide).toHaveBeenCalledWith(url);
+    expect(preventedByWebView).toBe(prevented);
+    expect(load.mock.calls).toEqual(loaded ? [[url, false]] : []);
+  });
+
   it('stops watching when asked', () => {
     const { decide, stop } = setUp('<a id="link" href="/next.html">Next</a>');
     stop();
@@ -69,5 +95,41 @@ describe('interceptFrameNavigations without the Navigation API', () => {
     document.getElementById('link')!.addEventListener('click', (event) => event.preventDefault());
     document.getElementById('link')!.dispatchEvent(click);
     expect(decide).not.toHaveBeenCalled();
+  });
+});
+
+/** A frame window whose Navigation API is an event target the test fires `navigate` events on. */
+function navigationWindow() {
+  const navigation = new EventTarget();
+  return { win: { navigation, document } as unknown as Window, navigation };
+}
+
+function navigateEvent(url: string, formData: FormData | null) {
+  return Object.assign(new Event('navigate', { cancelable: true }), {
+    navigationType: 'push',
+    destination: { url },
+    canIntercept: true,
+    formData,
+    downloadRequest: null,
+  });
+}
+
+describe('interceptFrameNavigations with the Navigation API', () => {
+  it.each([
+    ['a link, allowed: carried out by the web view', 'http://app.test/next.html', null, 'allow', true, true],
+    ['a link, refused', 'corvanev3://audioplayer_1', null, 'cancel', true, false],
+    ['a posted form to a page, allowed: the browser sends it', 'http://app.test/notes.html', new FormData(), 'allow', false, false],
+    ['a posted form to a data address, allowed: it fails as a load error instead', 'data:text/html,<h1>Injected</h1>', new FormData(), 'allow', true, true],
+    ['a posted form, refused', 'corvanev3://audioplayer_1', new FormData(), 'cancel', true, false],
+  ] as const)('decides on %s', (_case, url, formData, decision, prevented, loaded) => {
+    const { win, navigation } = navigationWindow();
+    const decide = vi.fn((_url: string) => decision);
+    const load = vi.fn();
+    stops.push(interceptFrameNavigations(win, { isOwn: () => false, decide, load, admits }));
+    const event = navigateEvent(url, formData);
+    navigation.dispatchEvent(event);
+    expect(decide).toHaveBeenCalledWith(url);
+    expect(event.defaultPrevented).toBe(prevented);
+    expect(load.mock.calls).toEqual(loaded ? [[url, false]] : []);
   });
 });

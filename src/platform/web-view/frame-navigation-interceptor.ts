@@ -5,6 +5,8 @@ export interface FrameNavigationHandlers {
   isOwn(url: string): boolean;
   /** Asked first for every navigation the page starts. */
   decide(url: string): NavigationDecision;
+  /** Whether the frame may show the address at all (a posted form is only let through to one it may). */
+  admits(url: string): boolean;
   /**
    * Carries out an allowed navigation in place of the page (which was
    * cancelled); `replace` when the page asked to replace its entry.
@@ -32,7 +34,7 @@ function navigationOf(win: Window): NavigationLike | null {
  * Watches the navigations of a same-origin frame's document: with the
  * Navigation API every navigation (links, forms, script location changes,
  * meta refresh) is seen before it starts; where that API is missing, link
- * clicks and GET form submissions are caught instead. The document's own
+ * clicks and form submissions are caught instead. The document's own
  * listeners go away with the document.
  *
  * Allowed navigations are still cancelled and handed to `load`, so that
@@ -49,8 +51,9 @@ export function interceptFrameNavigations(win: Window, handlers: FrameNavigation
       if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
       if (!navigate.cancelable || navigate.downloadRequest !== null) return;
       const allowed = handlers.decide(url) === 'allow';
-      // A posted form cannot be sent again from here: when allowed, the browser sends it.
-      if (allowed && navigate.formData !== null) return;
+      // A posted form cannot be sent again from here: when allowed, the browser sends it, unless
+      // it goes to an address the frame must not show; `load` then fails it as a load error.
+      if (allowed && navigate.formData !== null && handlers.admits(url)) return;
       navigate.preventDefault();
       if (allowed) handlers.load(url, navigate.navigationType === 'replace');
     };
@@ -74,8 +77,17 @@ function interceptClicksAndForms(doc: Document, handlers: FrameNavigationHandler
   };
   const onSubmit = (event: SubmitEvent) => {
     const form = event.target as HTMLFormElement;
-    if (event.defaultPrevented || form.method.toLowerCase() !== 'get') return;
+    const method = form.method.toLowerCase();
+    if (event.defaultPrevented || method === 'dialog') return;
     const action = new URL(form.action || doc.baseURI);
+    if (method !== 'get') {
+      // A posted form is sent by the browser, once allowed, to an address the frame may show.
+      const allowed = handlers.decide(action.href) === 'allow';
+      if (allowed && handlers.admits(action.href)) return;
+      event.preventDefault();
+      if (allowed) handlers.load(action.href, false);
+      return;
+    }
     const fields = new FormData(form, event.submitter);
     action.search = new URLSearchParams([...fields].map(([key, field]) => [key, typeof field === 'string' ? field : field.name])).toString();
     event.preventDefault();

@@ -176,6 +176,7 @@ export class FrameWebViewController implements WebViewController {
       },
       decide: (url) =>
         this.options.interceptNavigations ? (this.callbacks().shouldOverrideUrlLoading?.({ url }) ?? 'allow') : 'allow',
+      admits: (url) => admitFrameUrl(url, this.options.appOrigin) !== null,
       load: (url, replace) => {
         if (replace) this.history.replaceCurrent(url);
         else this.history.push(url);

@@ -52,8 +52,15 @@ export abstract class InsterstitialController implements AdsInit {
 
   protected constructor(protected readonly env: AdsEnvironment) {}
 
+  loaded = false;
+  loading = false;
+
   /** Whether an ad is ready to show; reading it starts a load when the controller is idle. */
-  abstract get isLoaded(): boolean;
+  get isLoaded(): boolean {
+    if (!this.loading && !this.loaded) this.load();
+    return this.loaded;
+  }
+
   abstract load(): void;
   /** Shows the loaded ad; when it cannot, the held navigation is resumed at once. */
   abstract show(): void;

@@ -161,12 +161,12 @@ describe('initializeAds', () => {
     expect(s.captureException).not.toHaveBeenCalled();
   });
 
-  it('hands rewarded units to the rewarded manager, which listens between the interstitial and the banner managers', async () => {
+  it('hands rewarded units to the rewarded manager, which does not listen to navigations', async () => {
     const s = services();
     const rewarded = new FakeRewarded();
     const result = await initializeAds(appModel({ ...shippedUnits(), rewardAds: [rewarded] }), s.services);
     expect(result.rewardedManager.controllers).toEqual([rewarded]);
-    expect(s.listeners).toEqual([s.services.interstitialManager, result.rewardedManager, s.services.bannerManager]);
+    expect(s.listeners).toEqual([s.services.interstitialManager, s.services.bannerManager]);
   });
 
   it('below API level 20 creates the reporter and stops: no consent, no SDK, no unit reaches a manager', async () => {

@@ -96,10 +96,7 @@ export async function initializeAds(appModel: AppModel, overrides: Partial<AdsIn
       interstitialManager.start();
     }
 
-    if (appModel.rewardAds.length > 0) {
-      rewardedManager.controllers.push(...appModel.rewardAds);
-      services.navigationListeners.push(rewardedManager);
-    }
+    if (appModel.rewardAds.length > 0) rewardedManager.controllers.push(...appModel.rewardAds);
 
     if (appModel.bannerAds.length > 0) {
       services.bannerManager.controllers.push(...appModel.bannerAds);

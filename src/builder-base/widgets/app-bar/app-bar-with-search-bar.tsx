@@ -1,19 +1,10 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
 import { ProvideScope, lazy } from '../../../platform/state';
-import type { TextTheme } from '../../../builder/themes';
-import type { AppBarAction } from '../../activities/app-bar-action';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { SearchBarWidget } from './search-bar-widget';
-import { StandardAppBar, TOOLBAR_HEIGHT, TOP_INSET } from './standard-app-bar';
+import { StandardAppBar, TOOLBAR_HEIGHT, TOP_INSET, type AppBarContent } from './standard-app-bar';
 
-export interface AppBarWithSearchBarProps {
-  title: ReactNode;
-  automaticallyImplyLeading: boolean;
-  elevation?: number;
-  actions: readonly AppBarAction[];
-  flexibleSpace?: ReactNode;
-  textTheme?: TextTheme;
+export interface AppBarWithSearchBarProps extends AppBarContent {
   toolbarHeight?: number;
   onChanged: (text: string) => void;
 }

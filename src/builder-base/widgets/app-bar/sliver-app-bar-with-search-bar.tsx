@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
-import { createContext, memo, useContext, type ReactNode } from 'react';
-import type { TextTheme } from '../../../builder/themes';
-import type { AppBarAction } from '../../activities/app-bar-action';
+import { createContext, memo, useContext } from 'react';
 import { useTopInset } from '../../helpers/use-top-inset';
 import { SearchBarWidget } from './search-bar-widget';
-import { DEFAULT_APP_BAR_ELEVATION, StandardAppBar, TOOLBAR_HEIGHT, TOP_INSET } from './standard-app-bar';
+import { DEFAULT_APP_BAR_ELEVATION, StandardAppBar, TOOLBAR_HEIGHT, TOP_INSET, type AppBarContent } from './standard-app-bar';
 
 /** What a collapsing header tells its flexible space about its size. */
 export interface FlexibleSpaceBarSettings {
@@ -42,13 +40,7 @@ export function sliverAppBarElevation(elevation: number | undefined, forceElevat
   return forceElevated || scrolledUnder ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
 }
 
-export interface SliverAppBarWithSearchBarProps {
-  title: ReactNode;
-  automaticallyImplyLeading: boolean;
-  elevation?: number;
-  actions: readonly AppBarAction[];
-  flexibleSpace?: ReactNode;
-  textTheme?: TextTheme;
+export interface SliverAppBarWithSearchBarProps extends AppBarContent {
   onChanged: (text: string) => void;
   expandedHeight: number;
   forceElevated: boolean;
@@ -66,18 +58,14 @@ export interface SliverAppBarWithSearchBarProps {
  * It reads the nearest `SearchBarBloc`, which the screen provides.
  */
 export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar({
-  title,
-  automaticallyImplyLeading,
   elevation,
-  actions,
-  flexibleSpace,
-  textTheme,
   onChanged,
   expandedHeight,
   forceElevated,
   scrollOffset,
   contentScrolledUnder = false,
   heightTransition,
+  ...appBar
 }: SliverAppBarWithSearchBarProps) {
   const [probe, topInset] = useTopInset();
   const settings = sliverAppBarMetrics(topInset, expandedHeight, scrollOffset);
@@ -94,12 +82,8 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
       {probe}
       <FlexibleSpaceBarSettingsContext.Provider value={settings}>
         <StandardAppBar
-          title={title}
-          automaticallyImplyLeading={automaticallyImplyLeading}
+          {...appBar}
           elevation={sliverAppBarElevation(elevation, forceElevated, contentScrolledUnder)}
-          actions={actions}
-          flexibleSpace={flexibleSpace}
-          textTheme={textTheme}
           toolbarOpacity={settings.toolbarOpacity}
         />
       </FlexibleSpaceBarSettingsContext.Provider>

@@ -16,7 +16,8 @@ export const DEFAULT_APP_BAR_ELEVATION = 4;
 /** The top system inset (status bar) as the page sees it. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 
-export interface StandardAppBarProps {
+/** What each of the app's app bars is given to show. */
+export interface AppBarContent {
   title: ReactNode;
   automaticallyImplyLeading: boolean;
   /** None: the app bar's default elevation. */
@@ -24,12 +25,15 @@ export interface StandardAppBarProps {
   actions: readonly AppBarAction[];
   flexibleSpace?: ReactNode;
   textTheme?: TextTheme;
+}
+
+export interface StandardAppBarProps extends AppBarContent {
   toolbarOpacity?: number;
 }
 
 /**
  * A material app bar: the status bar inset on top, then a 56-pixel toolbar
- * of leading button, title (16 pixels from its start) and actions.
+ * of leading button, title (16 pixels of spacing on each side) and actions.
  */
 export function StandardAppBar({
   title,
@@ -70,7 +74,7 @@ export function StandardAppBar({
           component="h1"
           sx={{
             m: 0,
-            ml: `${TITLE_SPACING}px`,
+            mx: `${TITLE_SPACING}px`,
             flex: '1 1 auto',
             minWidth: 0,
             overflow: 'hidden',

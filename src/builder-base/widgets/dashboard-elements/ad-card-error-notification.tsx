@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { NativeAdCard } from './native-ad-card';
 
 /** Sent up the view tree by a native-ad card whose ad failed. */
@@ -30,6 +30,5 @@ export function AdCardErrorNotificationListener({ onNotification, children }: { 
 
 /** Sends a notification up from the calling view. */
 export function useDispatchAdCardError(): Dispatch {
-  const dispatch = useContext(DispatchContext);
-  return useMemo(() => dispatch, [dispatch]);
+  return useContext(DispatchContext);
 }

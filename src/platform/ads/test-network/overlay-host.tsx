@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { boundFullScreenBackAction, type FullScreenBackAction } from '../full-screen-back-action';
 
 /**
  * Draws full-screen content over the whole app, the way an ad SDK puts
@@ -7,24 +8,34 @@ import { createRoot } from 'react-dom/client';
  * the end of the document body, above everything drawn before it.
  */
 export class OverlayHost {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly backAction: () => FullScreenBackAction | null = boundFullScreenBackAction,
+  ) {}
 
-  /** Shows `render(close)`; `close` (also returned) removes it and gives focus back. */
-  show(render: (close: () => void) => ReactNode): () => void {
+  /**
+   * Shows `render(close)`; `close` (also returned) removes it and gives
+   * focus back. With `onBack`, the system back action calls it while the
+   * overlay is up, instead of acting on the app beneath.
+   */
+  show(render: (close: () => void) => ReactNode, onBack?: () => void): () => void {
     const previousFocus = this.doc.activeElement as HTMLElement | null;
     const container = this.doc.createElement('div');
     container.dataset.testAdOverlay = '';
     this.doc.body.appendChild(container);
     const root = createRoot(container);
     let open = true;
+    let releaseBack = () => {};
     const close = () => {
       if (!open) return;
       open = false;
+      releaseBack();
       root.unmount();
       container.remove();
       previousFocus?.focus?.();
     };
     root.render(render(close));
+    if (onBack) releaseBack = this.backAction()?.take(onBack) ?? releaseBack;
     return close;
   }
 }

@@ -14,7 +14,8 @@ import type {
 } from '../admob-sdk';
 import type { OverlayHost } from './overlay-host';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
-import { TestBannerCreative, TestInterstitialCreative } from './test-creatives';
+import { showTestInterstitial } from './show-test-interstitial';
+import { TestBannerCreative } from './test-creatives';
 
 const ADAPTER_CLASS = 'com.corvane.testnetwork.TestNetworkMediationAdapter';
 
@@ -112,15 +113,7 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    this.closeOverlay = this.overlays.show((close) => (
-      <TestInterstitialCreative
-        network="AdMob"
-        onClose={() => {
-          close();
-          this.dismissed();
-        }}
-      />
-    ));
+    this.closeOverlay = showTestInterstitial(this.overlays, 'AdMob', () => this.dismissed());
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
     this.fullScreenContentCallback?.onAdImpression?.(this);
   }

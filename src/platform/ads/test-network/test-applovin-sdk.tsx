@@ -9,7 +9,8 @@ import type {
 } from '../applovin-max-sdk';
 import type { OverlayHost } from './overlay-host';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
-import { TestBannerCreative, TestInterstitialCreative } from './test-creatives';
+import { showTestInterstitial } from './show-test-interstitial';
+import { TestBannerCreative } from './test-creatives';
 
 const NETWORK_NAME = 'Test Network';
 
@@ -104,15 +105,7 @@ export class TestAppLovinSdk implements AppLovinMaxSdk {
       this.interstitialListener?.onAdDisplayFailedCallback(ad, { code: -24, message: 'Ad is not ready' });
       return;
     }
-    this.overlays.show((close) => (
-      <TestInterstitialCreative
-        network="AppLovin MAX"
-        onClose={() => {
-          close();
-          this.interstitialListener?.onAdHiddenCallback(ad);
-        }}
-      />
-    ));
+    showTestInterstitial(this.overlays, 'AppLovin MAX', () => this.interstitialListener?.onAdHiddenCallback(ad));
     this.interstitialListener?.onAdDisplayedCallback(ad);
   }
 }

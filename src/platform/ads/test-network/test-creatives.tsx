@@ -61,7 +61,7 @@ export function TestBannerCreative({ network, width, height }: { network: TestNe
   );
 }
 
-/** A full-screen interstitial over the app; only its close button ends it. */
+/** A full-screen interstitial over the app; its close button (or Escape) ends it. */
 export function TestInterstitialCreative({ network, onClose }: { network: TestNetworkName; onClose: () => void }) {
   const closeButton = useRef<HTMLButtonElement>(null);
   const titleId = useId();

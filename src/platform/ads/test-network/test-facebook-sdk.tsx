@@ -12,7 +12,8 @@ import {
 import type { OverlayHost } from './overlay-host';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
 import type { TestAdKey } from './test-ad-script';
-import { TestBannerCreative, TestInterstitialCreative, TestNativeCreative } from './test-creatives';
+import { showTestInterstitial } from './show-test-interstitial';
+import { TestBannerCreative, TestNativeCreative } from './test-creatives';
 
 function errorValue(placementId: string, outcome: FailedOutcome): ResultValue {
   return outcome === 'nofill'
@@ -121,15 +122,7 @@ export class TestFacebookSdk implements FacebookAudienceNetworkSdk {
     this.interstitial = null;
     const value = { placement_id: shown.placementId };
     const open = () => {
-      this.overlays.show((close) => (
-        <TestInterstitialCreative
-          network="Audience Network"
-          onClose={() => {
-            close();
-            shown.listener(InterstitialAdResult.DISMISSED, value);
-          }}
-        />
-      ));
+      showTestInterstitial(this.overlays, 'Audience Network', () => shown.listener(InterstitialAdResult.DISMISSED, value));
       shown.listener(InterstitialAdResult.DISPLAYED, value);
       shown.listener(InterstitialAdResult.LOGGING_IMPRESSION, value);
     };

@@ -24,40 +24,26 @@ export interface AudioServiceConfigFields {
   readonly androidBrowsableRootExtras?: Readonly<Record<string, unknown>>;
 }
 
-export class AudioServiceConfig implements AudioServiceConfigFields {
-  readonly androidResumeOnClick: boolean;
-  readonly androidNotificationChannelId: string;
-  readonly androidNotificationChannelName: string;
-  readonly androidNotificationChannelDescription?: string;
-  readonly notificationColor?: string;
-  readonly androidNotificationIcon: string;
-  readonly androidShowNotificationBadge: boolean;
-  readonly androidNotificationClickStartsActivity: boolean;
-  readonly androidNotificationOngoing: boolean;
-  readonly androidStopForegroundOnPause: boolean;
-  readonly artDownscaleWidth?: number;
-  readonly artDownscaleHeight?: number;
-  readonly fastForwardInterval: number;
-  readonly rewindInterval: number;
-  readonly preloadArtwork: boolean;
-  readonly androidBrowsableRootExtras?: Readonly<Record<string, unknown>>;
+/** What a setting is when the caller leaves it out. */
+const DEFAULTS = {
+  androidResumeOnClick: true,
+  androidNotificationChannelName: 'Notifications',
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: false,
+  androidStopForegroundOnPause: true,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+} satisfies Partial<AudioServiceConfigFields>;
 
+// The class has the fields of the interface of the same name.
+export interface AudioServiceConfig extends AudioServiceConfigFields {}
+
+export class AudioServiceConfig {
   constructor(fields: Partial<AudioServiceConfigFields> & Pick<AudioServiceConfigFields, 'androidNotificationChannelId'>) {
-    this.androidResumeOnClick = fields.androidResumeOnClick ?? true;
-    this.androidNotificationChannelId = fields.androidNotificationChannelId;
-    this.androidNotificationChannelName = fields.androidNotificationChannelName ?? 'Notifications';
-    this.androidNotificationChannelDescription = fields.androidNotificationChannelDescription;
-    this.notificationColor = fields.notificationColor;
-    this.androidNotificationIcon = fields.androidNotificationIcon ?? 'mipmap/ic_launcher';
-    this.androidShowNotificationBadge = fields.androidShowNotificationBadge ?? false;
-    this.androidNotificationClickStartsActivity = fields.androidNotificationClickStartsActivity ?? true;
-    this.androidNotificationOngoing = fields.androidNotificationOngoing ?? false;
-    this.androidStopForegroundOnPause = fields.androidStopForegroundOnPause ?? true;
-    this.artDownscaleWidth = fields.artDownscaleWidth;
-    this.artDownscaleHeight = fields.artDownscaleHeight;
-    this.fastForwardInterval = fields.fastForwardInterval ?? 10_000;
-    this.rewindInterval = fields.rewindInterval ?? 10_000;
-    this.preloadArtwork = fields.preloadArtwork ?? false;
-    this.androidBrowsableRootExtras = fields.androidBrowsableRootExtras;
+    const given = Object.entries(fields).filter(([, value]) => value !== undefined);
+    Object.assign(this, DEFAULTS, Object.fromEntries(given));
   }
 }

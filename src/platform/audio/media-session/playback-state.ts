@@ -68,21 +68,11 @@ export interface PlaybackStateFields {
   readonly queueIndex?: number;
 }
 
-/** The playback state a handler publishes to the media session. */
-export class PlaybackState implements PlaybackStateFields {
-  readonly processingState!: AudioProcessingState;
-  readonly playing!: boolean;
-  readonly controls!: readonly MediaControl[];
-  readonly androidCompactActionIndices?: readonly number[];
-  readonly systemActions!: ReadonlySet<MediaAction>;
-  readonly updatePosition!: number;
-  readonly bufferedPosition!: number;
-  readonly speed!: number;
-  readonly updateTime!: number;
-  readonly repeatMode!: AudioServiceRepeatMode;
-  readonly shuffleMode!: AudioServiceShuffleMode;
-  readonly queueIndex?: number;
+// The class has the fields of the interface of the same name.
+export interface PlaybackState extends PlaybackStateFields {}
 
+/** The playback state a handler publishes to the media session. */
+export class PlaybackState {
   constructor(fields: Partial<PlaybackStateFields> = {}) {
     Object.assign(this, {
       processingState: AudioProcessingState.idle,

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BANNER_SIZE, type AdMobSdk, type BannerAd } from '../../../../platform/ads';
 import { BannerController } from '../ad-controllers';
 import { defaultAdsEnvironment, type AdsEnvironment } from '../ads-environment';
@@ -48,22 +48,27 @@ export function AdmobBannerWidget({
   onImpression: () => void;
 }) {
   const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
   // A failure is noted without drawing again; it shows at the next draw.
+  const loaded = useRef(false);
   const failed = useRef(false);
   const impression = useRef(onImpression);
   impression.current = onImpression;
 
   useEffect(() => {
+    loaded.current = false;
     failed.current = false;
     const ad = sdk.createBannerAd({
       adUnitId,
       size: BANNER_SIZE,
       request: {},
       listener: {
-        onAdLoaded: () => setLoaded(true),
+        onAdLoaded: () => {
+          loaded.current = true;
+          drawAgain();
+        },
         onAdFailedToLoad: (failedAd) => {
-          setLoaded(false);
+          loaded.current = false;
           failed.current = true;
           void failedAd.dispose();
         },
@@ -76,7 +81,7 @@ export function AdmobBannerWidget({
     setBannerAd(ad);
     void ad.load();
     return () => {
-      setLoaded(false);
+      loaded.current = false;
       void ad.dispose();
     };
   }, [adUnitId, sdk, log]);
@@ -84,7 +89,7 @@ export function AdmobBannerWidget({
   if (failed.current) return null;
   return (
     <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {loaded && bannerAd ? bannerAd.platformView() : null}
+      {loaded.current && bannerAd ? bannerAd.platformView() : null}
     </Box>
   );
 }

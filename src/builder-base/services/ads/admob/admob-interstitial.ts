@@ -13,8 +13,6 @@ export class AdmobInterstitial extends InsterstitialController {
   readonly isAppLovin = false;
   protected readonly loadsWhenAttached = true;
 
-  loaded = false;
-  loading = false;
   ad: InterstitialAd | null = null;
   lastFailureTime = 0;
   private readonly initializer: AdmobInitializerImpl;
@@ -30,11 +28,6 @@ export class AdmobInterstitial extends InsterstitialController {
 
   initialize(): Promise<boolean> {
     return this.initializer.initialize();
-  }
-
-  get isLoaded(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
   }
 
   load(): void {

@@ -15,8 +15,6 @@ export class AppLovinInterstitial extends InsterstitialController {
   readonly isAppLovin = true;
   protected readonly loadsWhenAttached = true;
 
-  loaded = false;
-  loading = false;
   retryAttempt = 0;
   private readonly initializer: AppLovinInitializerImpl;
 
@@ -32,11 +30,6 @@ export class AppLovinInterstitial extends InsterstitialController {
 
   initialize(): Promise<boolean> {
     return this.initializer.initialize();
-  }
-
-  get isLoaded(): boolean {
-    if (!this.loading && !this.loaded) this.load();
-    return this.loaded;
   }
 
   load(): void {

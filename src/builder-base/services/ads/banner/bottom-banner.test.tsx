@@ -101,6 +101,19 @@ describe('BottomBanner', () => {
     expect(events).toEqual([]);
   });
 
+  it('AdMob: a failure after a load does not draw again; the banner leaves at the next draw', () => {
+    const { manager, banners } = adMobSetUp();
+    const { rerenderStrip } = renderStrip(manager, { bannerNetworks: ['adMobBanner'] });
+    act(() => banners[0].listener.onAdLoaded!(banners[0].ad));
+    act(() => banners[0].listener.onAdFailedToLoad!(banners[0].ad, { code: 0, domain: 'test', message: 'Internal error.' }));
+    expect(banners[0].disposed).toBe(true);
+    expect(screen.getByRole('img', { name: 'AdMob creative' })).toBeInTheDocument();
+
+    rerenderStrip();
+    expect(screen.queryByRole('img', { name: 'AdMob creative' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Advertisement' }).firstElementChild!.childElementCount).toBe(0);
+  });
+
   it('AdMob: disposes its ad when the strip goes', () => {
     const { manager, banners } = adMobSetUp();
     const { unmount } = renderStrip(manager, { bannerNetworks: ['adMobBanner'] });

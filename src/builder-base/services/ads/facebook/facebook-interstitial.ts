@@ -14,8 +14,6 @@ export class FacebookInterstitial extends InsterstitialController {
   /** Loads on the first question whether it is loaded. */
   protected readonly loadsWhenAttached = false;
 
-  loaded = false;
-  loading = false;
   lastErrorTime = 0;
 
   constructor(
@@ -29,11 +27,6 @@ export class FacebookInterstitial extends InsterstitialController {
   /** The Facebook SDK starts by itself. */
   async initialize(): Promise<boolean> {
     return true;
-  }
-
-  get isLoaded(): boolean {
-    if (!this.loaded && !this.loading) this.load();
-    return this.loaded;
   }
 
   load(): void {

@@ -8,4 +8,4 @@ export { FetchHttpClient, BodyTooLargeError, type HttpClient, type HttpResponse 
 export { hmacSha1 } from './hmac-sha1';
 export { createTestAdNetwork, createScriptedTestAdNetwork, type TestAdNetworkOptions } from './test-network/test-ad-network';
 export { TestAdScript, parseTestAdScript, TEST_AD_KEYS, type TestNetworkSettings, type TestAdKey, type TestAdOutcome } from './test-network/test-ad-script';
-export { bindFullScreenBackAction, navigatorBackAction, FULL_SCREEN_CONTENT_ROUTE, type FullScreenBackAction } from './full-screen-back-action';
+export { bindFullScreenBackAction, type FullScreenBackAction } from './full-screen-back-action';

@@ -10,9 +10,17 @@ export class AudioHandlerSingleton {
 
   audioHandler: AudioHandlerBackgroundTask | undefined;
 
-  /** Stops the handler held before, then holds `handler`. */
+  /**
+   * Stops the handler held before, then holds `handler`. The replaced
+   * handler is also disposed: a screen only disposes the handler it
+   * started itself, and one left behind would keep its audio element.
+   */
   async setAudioHandler(handler: AudioHandlerBackgroundTask): Promise<void> {
-    if (this.audioHandler) await this.audioHandler.stop();
+    const replaced = this.audioHandler;
+    if (replaced) {
+      await replaced.stop();
+      if (replaced !== handler) await replaced.customAction('dispose');
+    }
     this.audioHandler = handler;
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type CSSProperties } from 'react';
+import type { FacebookNativeAdProps } from '../facebook-audience-network-sdk';
 
 /**
  * The test ad network's creatives. Each one says plainly that it is a
@@ -127,15 +128,11 @@ export function TestInterstitialCreative({ network, onClose }: { network: TestNe
   );
 }
 
-export interface NativeCreativeColours {
-  readonly backgroundColor: string;
-  readonly titleColor: string;
-  readonly descriptionColor: string;
-  readonly buttonColor: string;
-  readonly buttonTitleColor: string;
-  readonly buttonBorderColor: string;
-  readonly labelColor?: string;
-}
+/** The colours of a native ad view's settings that the creative draws with. */
+export type NativeCreativeColours = Pick<
+  FacebookNativeAdProps,
+  'backgroundColor' | 'titleColor' | 'descriptionColor' | 'buttonColor' | 'buttonTitleColor' | 'buttonBorderColor' | 'labelColor'
+>;
 
 /** A native ad: label, title, description and call to action in the colours the app asked for. */
 export function TestNativeCreative({ network, colours }: { network: TestNetworkName; colours: NativeCreativeColours }) {

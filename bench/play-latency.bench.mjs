@@ -58,7 +58,9 @@ export default async function playLatency(bench) {
     try {
       await app.context.addInitScript(OBSERVE_PLAY);
       await app.page.goto(playerUrl);
-      const play = app.page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true });
+      const play = app.page
+        .getByRole('main', { name: 'Audio player page' })
+        .getByRole('button', { name: 'Play', exact: true });
       await play.click();
       samples.app.push(await measure(app.page));
       // A second start on the same screen: the file now comes from the cache.

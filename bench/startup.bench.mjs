@@ -32,7 +32,9 @@ async function loadAndMeasure(page, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__benchDashboard?.painted !== undefined, null, { timeout: 30_000 });
   // The paint entry is filed once the frame has been presented, a little after it was produced.
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 10_000,
+  });
   return page.evaluate(() => ({
     painted: window.__benchDashboard.painted,
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,

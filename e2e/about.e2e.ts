@@ -15,7 +15,10 @@ afterEach(async () => {
 
 async function openAbout(viewport?: { width: number; height: number }): Promise<LaunchedApp> {
   const launched = await launchApp({ hash: '/about', viewport });
-  await launched.page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Terms & Conditions' }).waitFor();
+  await launched.page
+    .getByRole('main', { name: 'About page' })
+    .getByRole('button', { name: 'Terms & Conditions' })
+    .waitFor();
   return launched;
 }
 

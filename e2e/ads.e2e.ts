@@ -18,7 +18,10 @@ interface AdReportCall {
 const adReportCalls = () => services.records<AdReportCall>('ad-report');
 
 /** Makes the local ad-report service answer every ping with `body` (and `contentType`), until reset. */
-async function answerPingsWith(body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json; charset=utf-8') {
+async function answerPingsWith(
+  body: string | Uint8Array<ArrayBuffer>,
+  contentType = 'application/json; charset=utf-8',
+) {
   const response = await fetch(new URL('/__inspect/ad-report/answer', services.url()), {
     method: body === '' ? 'DELETE' : 'PUT',
     body: body === '' ? undefined : body,
@@ -97,7 +100,9 @@ describe('interstitials', () => {
     await answerPingsWith('{"isEnabled": false}');
     const { app, page } = await openDashboard();
     // The reporter prints each answer it has read.
-    await expect.poll(() => app.console.some((entry) => entry.text === '{"isEnabled":false}'), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => app.console.some((entry) => entry.text === '{"isEnabled":false}'), { timeout: 10_000 })
+      .toBe(true);
     await page.getByText('Audio player (play)').click();
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -125,10 +130,17 @@ describe('ad-report service', () => {
   });
 
   it('reads a ping answer that names no character set as ISO-8859-1, every byte its own character', async () => {
-    const bytes = [...'{"note":"'].map((c) => c.charCodeAt(0)).concat([0x80, 0xe9], [...'"}'].map((c) => c.charCodeAt(0)));
+    const bytes = [...'{"note":"']
+      .map((c) => c.charCodeAt(0))
+      .concat(
+        [0x80, 0xe9],
+        [...'"}'].map((c) => c.charCodeAt(0)),
+      );
     await answerPingsWith(Uint8Array.from(bytes), 'application/json');
     const { app } = await openDashboard();
-    await expect.poll(() => app.console.some((entry) => entry.text === '{"note":"\u0080\u00e9"}'), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => app.console.some((entry) => entry.text === '{"note":"\u0080\u00e9"}'), { timeout: 10_000 })
+      .toBe(true);
   });
 });
 

@@ -38,7 +38,10 @@ describe('app shell', () => {
 
   it('shows "page not found" for an unknown route, and back still returns to the dashboard', async () => {
     app = await launchApp({ hash: '/no_such_screen' });
-    await app.page.getByText(/page not found/i).first().waitFor();
+    await app.page
+      .getByText(/page not found/i)
+      .first()
+      .waitFor();
 
     await app.page.goBack();
     await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
@@ -87,7 +90,9 @@ describe('crash reports', () => {
 
     const marker = `Offline probe ${Date.now()}`;
     await throwInPage(app, marker);
-    await expect(services.waitForCrashReport(carrying(marker), { timeout: 1500 })).rejects.toThrow(/No matching record/);
+    await expect(services.waitForCrashReport(carrying(marker), { timeout: 1500 })).rejects.toThrow(
+      /No matching record/,
+    );
 
     await app.setOffline(false);
     const report = await services.waitForCrashReport(carrying(marker), { timeout: 20_000 });
@@ -110,7 +115,9 @@ describe('offline', () => {
         const once = (event: string) =>
           new Promise<void>((resolve, reject) => {
             audio.addEventListener(event, () => resolve(), { once: true });
-            audio.addEventListener('error', () => reject(new Error(`audio error ${audio.error?.code} for ${src}`)), { once: true });
+            audio.addEventListener('error', () => reject(new Error(`audio error ${audio.error?.code} for ${src}`)), {
+              once: true,
+            });
           });
         const loaded = once('loadedmetadata');
         audio.load();
@@ -135,7 +142,11 @@ describe('offline', () => {
 
     const ranged = await app.page.evaluate(async (src) => {
       const response = await fetch(src, { headers: { Range: 'bytes=1000-1999' } });
-      return { status: response.status, contentRange: response.headers.get('Content-Range'), length: (await response.arrayBuffer()).byteLength };
+      return {
+        status: response.status,
+        contentRange: response.headers.get('Content-Range'),
+        length: (await response.arrayBuffer()).byteLength,
+      };
     }, appAddress(TRACKS[0]));
     expect(ranged).toMatchObject({ status: 206, length: 1000 });
     expect(ranged.contentRange).toMatch(/^bytes 1000-1999\/\d+$/);
@@ -156,7 +167,12 @@ describe('installing', () => {
       const icons = await Promise.all(
         (body.icons as Array<{ src: string; sizes: string; purpose: string }>).map(async (icon) => {
           const response = await fetch(new URL(icon.src, link.href));
-          return { sizes: icon.sizes, purpose: icon.purpose, status: response.status, type: response.headers.get('Content-Type') };
+          return {
+            sizes: icon.sizes,
+            purpose: icon.purpose,
+            status: response.status,
+            type: response.headers.get('Content-Type'),
+          };
         }),
       );
       return { ...body, icons };

@@ -31,12 +31,22 @@ function audio(page: Page): Promise<AudioSnapshot | null> {
     const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
     const element = elements[elements.length - 1];
     if (!element) return null;
-    return { src: element.src, paused: element.paused, currentTime: element.currentTime, playbackRate: element.playbackRate, duration: element.duration, count: elements.length };
+    return {
+      src: element.src,
+      paused: element.paused,
+      currentTime: element.currentTime,
+      playbackRate: element.playbackRate,
+      duration: element.duration,
+      count: elements.length,
+    };
   });
 }
 
 /** Waits (at most 10 s) until the engine's element matches. */
-async function waitForAudio(page: Page, match: { track?: number; playing?: boolean; after?: number; before?: number; rate?: number }): Promise<void> {
+async function waitForAudio(
+  page: Page,
+  match: { track?: number; playing?: boolean; after?: number; before?: number; rate?: number },
+): Promise<void> {
   await page.waitForFunction(
     ({ match, tracks }) => {
       const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
@@ -85,10 +95,11 @@ async function pressPlay(page: Page) {
 function mediaSessionAction(page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
   return page.evaluate(
     ({ action, details }) => {
-      const handlers = (window as unknown as { mediaSessionHandlers: Map<string, MediaSessionActionHandler | null> }).mediaSessionHandlers;
+      const handlers = (window as unknown as { mediaSessionHandlers: Map<string, MediaSessionActionHandler | null> })
+        .mediaSessionHandlers;
       const handler = handlers.get(action);
       if (!handler) throw new Error(`No media session handler for ${action}`);
-      handler({ action, ...details } as MediaSessionActionDetails);
+      handler({ action, ...details });
     },
     { action, details },
   );
@@ -97,7 +108,14 @@ function mediaSessionAction(page: Page, action: MediaSessionAction, details: Par
 function mediaMetadata(page: Page) {
   return page.evaluate(() => {
     const metadata = navigator.mediaSession.metadata;
-    return metadata && { title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: metadata.artwork.map((image) => ({ src: image.src, sizes: image.sizes })) };
+    return (
+      metadata && {
+        title: metadata.title,
+        artist: metadata.artist,
+        album: metadata.album,
+        artwork: metadata.artwork.map((image) => ({ src: image.src, sizes: image.sizes })),
+      }
+    );
   });
 }
 
@@ -119,7 +137,11 @@ describe('audio player', () => {
     await app!.screenshot('audio-player-inactive');
     await player.getByRole('button', { name: 'Show playlist' }).click();
     const rows = player.getByRole('region', { name: 'Playlist' }).getByRole('button');
-    await expect(rows.allTextContents()).resolves.toEqual([`01. - ${APP_TITLE}`, `02. - ${APP_TITLE}`, `03. - ${APP_TITLE}`]);
+    await expect(rows.allTextContents()).resolves.toEqual([
+      `01. - ${APP_TITLE}`,
+      `02. - ${APP_TITLE}`,
+      `03. - ${APP_TITLE}`,
+    ]);
     await page.waitForTimeout(300);
     await app!.screenshot('audio-player-playlist');
     expect(await audio(page)).toBeNull();
@@ -140,10 +162,21 @@ describe('audio player', () => {
     expect(Math.round(box.width)).toBeGreaterThan(300);
     expect(Math.abs(box.width - box.height)).toBeLessThan(1);
 
-    await page.waitForFunction(() => navigator.mediaSession.metadata?.artwork[0]?.src.startsWith('blob:') && navigator.mediaSession.playbackState === 'playing');
+    await page.waitForFunction(
+      () =>
+        navigator.mediaSession.metadata?.artwork[0]?.src.startsWith('blob:') &&
+        navigator.mediaSession.playbackState === 'playing',
+    );
     const metadata = (await mediaMetadata(page))!;
     expect(metadata).toMatchObject({ title: '01.', artist: APP_TITLE, album: '' });
-    expect(metadata.artwork.map((image) => image.sizes)).toEqual(['96x96', '128x128', '192x192', '256x256', '384x384', '512x512']);
+    expect(metadata.artwork.map((image) => image.sizes)).toEqual([
+      '96x96',
+      '128x128',
+      '192x192',
+      '256x256',
+      '384x384',
+      '512x512',
+    ]);
     const artwork = await page.evaluate(async (src) => {
       const blob = await (await fetch(src)).blob();
       const bitmap = await createImageBitmap(blob);
@@ -194,7 +227,16 @@ describe('audio player', () => {
     await expect(speed.textContent()).resolves.toBe('1.0x');
     await speed.click();
     const items = page.getByRole('menuitem');
-    await expect(items.allTextContents()).resolves.toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await expect(items.allTextContents()).resolves.toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
     await page.waitForTimeout(300);
     await app!.screenshot('audio-player-speed-menu');
     await page.getByRole('menuitem', { name: '2x' }).click();
@@ -272,10 +314,14 @@ describe('audio player', () => {
 
   it('an undecodable track gives "Track Error" once and the rest of the playlist stays playable', async () => {
     const { page, player, app } = await openPlayer();
-    await app.context.route(`**/${TRACKS[1]}`, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 7) }));
+    await app.context.route(`**/${TRACKS[1]}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 7) }),
+    );
     // Start again without the offline copy of the real file.
     await page.evaluate(async () => {
-      await Promise.all((await navigator.serviceWorker.getRegistrations()).map((registration) => registration.unregister()));
+      await Promise.all(
+        (await navigator.serviceWorker.getRegistrations()).map((registration) => registration.unregister()),
+      );
       await Promise.all((await caches.keys()).map((key) => caches.delete(key)));
     });
     await page.reload();
@@ -286,7 +332,9 @@ describe('audio player', () => {
     await alert.waitFor();
     await expect(alert.textContent()).resolves.toBe('An error has occurred while trying to play audio tack');
     // The theme's error colour behind the text colour for text on error.
-    await expect(alert.evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).color])).resolves.toEqual(['rgb(207, 102, 121)', 'rgb(0, 0, 0)']);
+    await expect(
+      alert.evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).color]),
+    ).resolves.toEqual(['rgb(207, 102, 121)', 'rgb(0, 0, 0)']);
     await page.waitForTimeout(400);
     await app.screenshot('audio-player-message-bar');
     await player.getByRole('button', { name: 'Next', exact: true }).click();
@@ -298,7 +346,9 @@ describe('audio player', () => {
   it('keeps the cover reader out of the main bundle and starts it only when a cover is read', async () => {
     const { page } = await openPlayer();
     const html = await (await fetch(appAddress(''))).text();
-    const entries = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+)"/g)].map((match) => match[1]);
+    const entries = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+)"/g)].map(
+      (match) => match[1],
+    );
     // Every chunk the page can load: static imports and the screens loaded on first use through import().
     const seen = new Map<string, string>();
     const follow = async (path: string) => {
@@ -306,7 +356,8 @@ describe('audio player', () => {
       if (seen.has(url)) return;
       const code = await (await fetch(url)).text();
       seen.set(url, code);
-      for (const [, next] of code.matchAll(/(?:import|from|import\()\s*["'`]([^"'`]+\.js)["'`]/g)) await follow(new URL(next, url).href);
+      for (const [, next] of code.matchAll(/(?:import|from|import\()\s*["'`]([^"'`]+\.js)["'`]/g))
+        await follow(new URL(next, url).href);
     };
     for (const entry of entries) await follow(entry);
     expect(seen.size).toBeGreaterThan(1);
@@ -318,13 +369,17 @@ describe('audio player', () => {
       if (workerGraph.has(url)) return;
       const code = await (await fetch(url)).text();
       workerGraph.set(url, code);
-      for (const [, next] of code.matchAll(/(?:import|from)\s*\(?\s*["'`]([^"'`]+\.js)["'`]/g)) await followWorker(new URL(next, url).href);
+      for (const [, next] of code.matchAll(/(?:import|from)\s*\(?\s*["'`]([^"'`]+\.js)["'`]/g))
+        await followWorker(new URL(next, url).href);
     };
     await followWorker(appAddress(`assets/${workerFile}`));
     expect([...workerGraph.values()].some((code) => code.includes('music-metadata'))).toBe(true);
 
     expect(page.workers().filter((worker) => worker.url().includes('cover-worker'))).toEqual([]);
-    const started = page.waitForEvent('worker', { predicate: (worker) => worker.url().includes('cover-worker'), timeout: 10_000 });
+    const started = page.waitForEvent('worker', {
+      predicate: (worker) => worker.url().includes('cover-worker'),
+      timeout: 10_000,
+    });
     await pressPlay(page);
     await started;
   });

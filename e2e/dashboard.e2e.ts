@@ -43,7 +43,8 @@ interface RecordedEvent {
   parameters: Record<string, string>;
 }
 
-const recordedEvents = (page: Page): Promise<RecordedEvent[]> => page.evaluate(() => JSON.parse(localStorage.getItem('flurry-agent.events') ?? '[]'));
+const recordedEvents = (page: Page): Promise<RecordedEvent[]> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('flurry-agent.events') ?? '[]'));
 
 describe('dashboard', () => {
   it('lays out the square card in the left column, then the web page tile and the audio player tile across the full width', async () => {
@@ -61,7 +62,10 @@ describe('dashboard', () => {
     const cardSurface = await box(dashboard.getByRole('region', { name: 'Native ad' }).locator('.MuiCard-root'));
     expect(cardSurface).toMatchObject({ x: 6, y: 62, width: half - 12, height: half - 12 });
     // The right column beside the card stays empty.
-    const besideCard = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="listitem"]') ?? null, [half + half / 2, 56 + half / 2]);
+    const besideCard = await app.page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="listitem"]') ?? null,
+      [half + half / 2, 56 + half / 2],
+    );
     expect(besideCard).toBeNull();
 
     expect(web).toMatchObject({ x: 0, y: 56 + half, width: PHONE_VIEWPORT.width });
@@ -73,7 +77,12 @@ describe('dashboard', () => {
   it('draws the tiles in Lato 700 at 30 px in white, with their paddings, on the theme background', async () => {
     const { dashboard, page, app } = await openDashboard();
     for (const title of [WEB_PAGE_TITLE, 'Audio player (play)']) {
-      expect(await textStyle(dashboard.getByText(title, { exact: true }))).toEqual({ family: 'Lato', weight: '700', size: '30px', color: 'rgb(255, 255, 255)' });
+      expect(await textStyle(dashboard.getByText(title, { exact: true }))).toEqual({
+        family: 'Lato',
+        weight: '700',
+        size: '30px',
+        color: 'rgb(255, 255, 255)',
+      });
     }
     expect(await page.evaluate(() => document.fonts.check('700 30px Lato'))).toBe(true);
     const webTitle = await box(dashboard.getByText(WEB_PAGE_TITLE, { exact: true }));
@@ -94,7 +103,12 @@ describe('dashboard', () => {
       return {
         background: getComputedStyle(frame).backgroundColor,
         appBar: getComputedStyle(bar).backgroundColor,
-        title: [getComputedStyle(heading).fontFamily, getComputedStyle(heading).fontWeight, getComputedStyle(heading).fontSize, getComputedStyle(heading).color],
+        title: [
+          getComputedStyle(heading).fontFamily,
+          getComputedStyle(heading).fontWeight,
+          getComputedStyle(heading).fontSize,
+          getComputedStyle(heading).color,
+        ],
       };
     });
     expect(colours).toEqual({
@@ -103,7 +117,12 @@ describe('dashboard', () => {
       title: ['Roboto', '300', '20px', 'rgb(255, 255, 255)'],
     });
     await expect(dashboard.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Dashboard');
-    await expect(dashboard.getByLabel('App bar').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).resolves.toEqual(['About']);
+    await expect(
+      dashboard
+        .getByLabel('App bar')
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+    ).resolves.toEqual(['About']);
 
     const strip = await box(dashboard.getByRole('region', { name: 'Advertisement' }));
     expect(strip.y + strip.height).toBe(PHONE_VIEWPORT.height);
@@ -122,7 +141,9 @@ describe('dashboard', () => {
 
     // The framed screen: back button, title, about action and the banner strip.
     const bar = player.getByLabel('App bar');
-    await expect(bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).resolves.toEqual(['Back', 'About']);
+    await expect(
+      bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+    ).resolves.toEqual(['Back', 'About']);
     await expect(bar.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Audio player (play)');
     expect(await box(bar)).toMatchObject({ y: 0, height: 56 });
     // The title keeps 16 pixels of spacing on both sides: after the 56-pixel leading slot and before the actions.
@@ -144,7 +165,11 @@ describe('dashboard', () => {
     expect(await app.hash()).toBe(ROUTES.webPage);
     const events = (await recordedEvents(page)).filter((event) => event.eventId === 'v3-navigation');
     // The move back is offered to the listeners too, as a navigation to the screen left.
-    expect(events.map((event) => event.parameters.to)).toEqual(['AudioPlayerModel', 'AudioPlayerModel', 'WebViewModel']);
+    expect(events.map((event) => event.parameters.to)).toEqual([
+      'AudioPlayerModel',
+      'AudioPlayerModel',
+      'WebViewModel',
+    ]);
   });
 
   it('the about action opens the about screen directly: no navigation event, no about action, no strip', async () => {
@@ -157,7 +182,9 @@ describe('dashboard', () => {
     expect((await recordedEvents(page)).filter((event) => event.eventId === 'v3-navigation')).toEqual([]);
     await expect(about.getByLabel('App bar').getByRole('button', { name: 'About' }).count()).resolves.toBe(0);
     await expect(about.getByRole('region', { name: 'Advertisement' }).count()).resolves.toBe(0);
-    const slotHeight = await about.locator('[data-slot="bottom"]').evaluate((slot) => slot.getBoundingClientRect().height);
+    const slotHeight = await about
+      .locator('[data-slot="bottom"]')
+      .evaluate((slot) => slot.getBoundingClientRect().height);
     expect(slotHeight).toBe(0);
   });
 

@@ -64,7 +64,9 @@ async function waitForServiceWorker(page: Page, timeout = 20_000): Promise<void>
     const controlled = (async () => {
       await navigator.serviceWorker.ready;
       if (navigator.serviceWorker.controller) return;
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+      );
     })();
     const timedOut = new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), limit));
     if ((await Promise.race([controlled, timedOut])) !== 'timeout') return 'controlled';
@@ -152,12 +154,17 @@ async function clearService(name: string): Promise<void> {
 }
 
 /** Polls a service's records until one matches, for at most `timeout` ms. */
-async function waitForRecord<T>(name: string, matches: (record: T) => boolean, { timeout = 10_000 }: WaitOptions = {}): Promise<T> {
+async function waitForRecord<T>(
+  name: string,
+  matches: (record: T) => boolean,
+  { timeout = 10_000 }: WaitOptions = {},
+): Promise<T> {
   const deadline = Date.now() + timeout;
   for (;;) {
     const found = (await serviceRecords<T>(name)).find(matches);
     if (found) return found;
-    if (Date.now() >= deadline) throw new Error(`No matching record reached the local service ${name} within ${timeout} ms`);
+    if (Date.now() >= deadline)
+      throw new Error(`No matching record reached the local service ${name} within ${timeout} ms`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

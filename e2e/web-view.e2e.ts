@@ -40,11 +40,17 @@ async function injectIntoPage(page: Page, markup: string): Promise<void> {
   await page
     .locator(`iframe[title="${PAGE_TITLE}"]`)
     .last()
-    .evaluate((element: HTMLIFrameElement, html: string) => element.contentDocument!.body.insertAdjacentHTML('afterbegin', html), markup);
+    .evaluate(
+      (element: HTMLIFrameElement, html: string) =>
+        element.contentDocument!.body.insertAdjacentHTML('afterbegin', html),
+      markup,
+    );
 }
 
 /** Interstitials that never fill, so that a move through the navigation controller is carried out at once. */
-const NO_INTERSTITIALS = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
+const NO_INTERSTITIALS = {
+  testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill',
+};
 
 async function openWebPage(): Promise<LaunchedApp> {
   const launched = await launchApp({ hash: WEB_ROUTE, query: NO_INTERSTITIALS });
@@ -65,7 +71,12 @@ describe('web page screen', () => {
     const bar = screen.getByLabel('App bar');
     await expect(bar.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(PAGE_TITLE);
     await expect(bar.getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
-    await expect(topWebView(page).getByRole('link', { name: /Open the player/ }).first().isVisible()).resolves.toBe(true);
+    await expect(
+      topWebView(page)
+        .getByRole('link', { name: /Open the player/ })
+        .first()
+        .isVisible(),
+    ).resolves.toBe(true);
     // The frame only replaces its documents: the session history holds the dashboard and this screen alone.
     const entries = await page.evaluate(() => history.length);
     await app.screenshot('web-page-412x915');
@@ -84,9 +95,9 @@ describe('web page screen', () => {
     await topWebView(page).locator('#link-player').click();
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     expect(await app.hash()).toBe(PLAYER_ROUTE);
-    await expect.poll(async () => (await navigationEvents(page)).slice(before)).toEqual([
-      expect.objectContaining({ eventId: 'v3-navigation', parameters: { to: 'AudioPlayerModel' } }),
-    ]);
+    await expect
+      .poll(async () => (await navigationEvents(page)).slice(before))
+      .toEqual([expect.objectContaining({ eventId: 'v3-navigation', parameters: { to: 'AudioPlayerModel' } })]);
   });
 
   it('pushes a new page screen for an app link to a page file, without telling the navigation listeners', async () => {
@@ -135,7 +146,11 @@ describe('web page screen', () => {
     const { page } = app;
     await topWebView(page).locator('#link-web').click();
     await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
-    await page.getByRole('main', { name: 'Web view page' }).getByLabel('App bar').getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByRole('main', { name: 'Web view page' })
+      .getByLabel('App bar')
+      .getByRole('button', { name: 'Back' })
+      .click();
     await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
     expect(await app.hash()).toBe(WEB_ROUTE);
   });
@@ -157,7 +172,9 @@ describe('web page screen', () => {
     });
     await topWebView(page).locator(link).click();
     // Its scheme lower-cased, as the browser passes it on.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver)).toEqual([handedOver]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver))
+      .toEqual([handedOver]);
     expect(await app.hash()).toBe(WEB_ROUTE);
     await expect(topWebView(page).getByRole('heading', { name: 'Listening Guide' }).isVisible()).resolves.toBe(true);
     expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
@@ -166,7 +183,9 @@ describe('web page screen', () => {
   it('opens an intent link as the web address it carries, in a new browsing context without a handle back', async () => {
     app = await openWebPage();
     const { page, context } = app;
-    await context.route('https://calmwaves.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+    await context.route('https://calmwaves.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
     const opened = context.waitForEvent('page');
     await topWebView(page).locator('#link-intent').click();
     const outside = await opened;
@@ -202,7 +221,10 @@ describe('web page screen', () => {
   it('offers script location changes and form submissions to the link rules too', async () => {
     app = await openWebPage();
     const { page } = app;
-    await injectIntoPage(page, '<form id="injected-form" action="notes.html"><input name="q" value="waves"><button>Find</button></form>');
+    await injectIntoPage(
+      page,
+      '<form id="injected-form" action="notes.html"><input name="q" value="waves"><button>Find</button></form>',
+    );
     await topWebView(page).getByRole('button', { name: 'Find' }).click();
     await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
     await page.goBack();
@@ -228,7 +250,10 @@ describe('web page screen', () => {
 
   it.each([
     ['a link', '<a id="injected" href="data:text/html,<h1>Injected</h1>">data</a>'],
-    ['a posted form', '<form method="post" action="data:text/html,<h1>Injected</h1>"><button id="injected">Post</button></form>'],
+    [
+      'a posted form',
+      '<form method="post" action="data:text/html,<h1>Injected</h1>"><button id="injected">Post</button></form>',
+    ],
   ])('never loads a data address in its frame, from %s', async (_case, markup) => {
     app = await openWebPage();
     const { page } = app;

@@ -8,9 +8,18 @@ export interface AppStack {
   close(): Promise<void>;
 }
 
-export function writeServiceSettings(options: { servicesUrl: string; dir: string; sampleRate?: number }): Promise<string>;
+export function writeServiceSettings(options: {
+  servicesUrl: string;
+  dir: string;
+  sampleRate?: number;
+}): Promise<string>;
 
-export function buildApp(options: { outDir: string; settingsFile?: string; output?: 'inherit' | 'capture'; privateOutDir?: boolean }): Promise<void>;
+export function buildApp(options: {
+  outDir: string;
+  settingsFile?: string;
+  output?: 'inherit' | 'capture';
+  privateOutDir?: boolean;
+}): Promise<void>;
 
 export function startAppStack(options?: {
   settings?: 'default' | 'services';

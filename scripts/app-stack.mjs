@@ -95,7 +95,13 @@ function appRequestsMount(entries) {
  * }} [options]
  */
 export async function startAppStack(options = {}) {
-  const { settings = 'services', servicesPort = 0, appPort = 0, appFallbackPorts = 0, buildOutput = 'capture' } = options;
+  const {
+    settings = 'services',
+    servicesPort = 0,
+    appPort = 0,
+    appFallbackPorts = 0,
+    buildOutput = 'capture',
+  } = options;
   const workDir = await mkdtemp(join(tmpdir(), 'audio-app-'));
   const outDir = options.outDir ?? join(workDir, 'dist');
   const opened = [];
@@ -113,7 +119,12 @@ export async function startAppStack(options = {}) {
         ? undefined
         : await writeServiceSettings({ servicesUrl: services.url, dir: workDir, sampleRate: options.sampleRate });
     await buildApp({ outDir, settingsFile, output: buildOutput, privateOutDir: options.outDir === undefined });
-    const app = await startStaticServer({ root: outDir, port: appPort, fallbackPorts: appFallbackPorts, onRequest: options.recordAppRequests ? (entry) => appRequests.push(entry) : undefined });
+    const app = await startStaticServer({
+      root: outDir,
+      port: appPort,
+      fallbackPorts: appFallbackPorts,
+      onRequest: options.recordAppRequests ? (entry) => appRequests.push(entry) : undefined,
+    });
     opened.push(app);
     return { appUrl: app.url, servicesUrl: services.url, outDir, close };
   } catch (error) {

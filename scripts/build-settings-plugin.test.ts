@@ -25,14 +25,20 @@ describe('loadBuildSettings (run when the build starts)', () => {
   });
 
   it('stops the build for a malformed value, naming the file, the field and the expected form', () => {
-    const path = settingsFile(JSON.stringify({ ...DEFAULTS, routes: { ...DEFAULTS.routes, audioPlayer: '/audioplayer_x' } }));
+    const path = settingsFile(
+      JSON.stringify({ ...DEFAULTS, routes: { ...DEFAULTS.routes, audioPlayer: '/audioplayer_x' } }),
+    );
     expect(() => loadBuildSettings(path)).toThrow(
       `Invalid build settings ${path}:\n  routes.audioPlayer: expected a route id "/audioplayer_<10 digits>_<10 lower-case hex digits>"`,
     );
   });
 
   it('stops the build for a file that is not JSON, or is missing', () => {
-    expect(() => loadBuildSettings(settingsFile('{ "appTitle": '))).toThrow(/^Cannot read build settings .*app\.settings\.json: /);
-    expect(() => loadBuildSettings('/nonexistent/app.settings.json')).toThrow(/Cannot read build settings \/nonexistent/);
+    expect(() => loadBuildSettings(settingsFile('{ "appTitle": '))).toThrow(
+      /^Cannot read build settings .*app\.settings\.json: /,
+    );
+    expect(() => loadBuildSettings('/nonexistent/app.settings.json')).toThrow(
+      /Cannot read build settings \/nonexistent/,
+    );
   });
 });

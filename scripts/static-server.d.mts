@@ -11,7 +11,10 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null;
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null;
 
 export function startStaticServer(options: {
   root: string;

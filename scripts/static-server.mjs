@@ -140,7 +140,12 @@ export async function startStaticServer({ root, port = 0, fallbackPorts = 0, onR
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (onRequest) {
       response.on('finish', () =>
-        onRequest({ method: request.method ?? 'GET', path: url.pathname, range: request.headers.range, status: response.statusCode }),
+        onRequest({
+          method: request.method ?? 'GET',
+          path: url.pathname,
+          range: request.headers.range,
+          status: response.statusCode,
+        }),
       );
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {

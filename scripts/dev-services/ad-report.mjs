@@ -54,7 +54,9 @@ export default function createAdReportMount() {
     };
     calls.push(record);
     if (kind === 'other' || request.method !== 'GET') {
-      sendJson(response, 404, { error: 'the ad-report service answers GET /adreport/v3/ping/ and /adreport/v3/event/' });
+      sendJson(response, 404, {
+        error: 'the ad-report service answers GET /adreport/v3/ping/ and /adreport/v3/event/',
+      });
       return;
     }
     if (kind === 'event') {

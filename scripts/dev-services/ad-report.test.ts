@@ -21,7 +21,13 @@ describe('local ad-report service', () => {
     expect(answer.status).toBe(200);
     expect(await answer.text()).toBe('{}');
     expect(await records()).toEqual([
-      expect.objectContaining({ kind: 'ping', method: 'GET', search: '?_v=3&a=id&l=1&f=0&_cb=5', query: { _v: '3', a: 'id', l: '1', f: '0', _cb: '5' }, answeredWith: '{}' }),
+      expect.objectContaining({
+        kind: 'ping',
+        method: 'GET',
+        search: '?_v=3&a=id&l=1&f=0&_cb=5',
+        query: { _v: '3', a: 'id', l: '1', f: '0', _cb: '5' },
+        answeredWith: '{}',
+      }),
     ]);
   });
 
@@ -30,7 +36,11 @@ describe('local ad-report service', () => {
       ['{"isEnabled": false, "interstitialDelay": 60000}', 'application/json; charset=utf-8'],
       ['<html>not json</html>', 'text/html'],
     ]) {
-      const set = await fetch(`${services.url}/__inspect/ad-report/answer`, { method: 'PUT', body, headers: { 'Content-Type': contentType } });
+      const set = await fetch(`${services.url}/__inspect/ad-report/answer`, {
+        method: 'PUT',
+        body,
+        headers: { 'Content-Type': contentType },
+      });
       expect(set.status).toBe(200);
       const ping = await get('/adreport/v3/ping/?l=0');
       expect([await ping.text(), ping.headers.get('content-type')]).toEqual([body, contentType]);
@@ -44,7 +54,11 @@ describe('local ad-report service', () => {
 
   it('serves the answer byte for byte, whatever its character set', async () => {
     const bytes = Uint8Array.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x80, 0xe9, 0x22, 0x7d]);
-    await fetch(`${services.url}/__inspect/ad-report/answer`, { method: 'PUT', body: bytes, headers: { 'Content-Type': 'application/json' } });
+    await fetch(`${services.url}/__inspect/ad-report/answer`, {
+      method: 'PUT',
+      body: bytes,
+      headers: { 'Content-Type': 'application/json' },
+    });
     const ping = await get('/adreport/v3/ping/');
     expect(new Uint8Array(await ping.arrayBuffer())).toEqual(bytes);
   });

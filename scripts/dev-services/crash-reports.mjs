@@ -31,7 +31,12 @@ export default function createCrashReportsMount() {
       for (const item of envelope.items) {
         if (item.header.type !== 'event') continue;
         try {
-          reports.push({ project, receivedAt, envelope: envelope.header, event: JSON.parse(item.payload.toString('utf8')) });
+          reports.push({
+            project,
+            receivedAt,
+            envelope: envelope.header,
+            event: JSON.parse(item.payload.toString('utf8')),
+          });
         } catch {
           sendJson(response, 400, { error: 'malformed envelope: event payload is not JSON' });
           return;

@@ -23,7 +23,13 @@ describe('crash-report ingest', () => {
 
   it('keeps the error events of an envelope and drops its sessions', async () => {
     const event = { event_id: 'e1', release: 'app+1.0.2+1003@2.79.2', tags: { appVersion: '1.0.2' } };
-    const body = envelope({ event_id: 'e1', sent_at: '2026-01-01T00:00:00Z' }, { type: 'session' }, { status: 'ok' }, { type: 'event' }, event);
+    const body = envelope(
+      { event_id: 'e1', sent_at: '2026-01-01T00:00:00Z' },
+      { type: 'session' },
+      { status: 'ok' },
+      { type: 'event' },
+      event,
+    );
     const response = await fetch(at('/api/4821937/envelope/?sentry_version=7'), {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: 'http://127.0.0.1:4173' },
@@ -58,7 +64,10 @@ describe('crash-report ingest', () => {
   });
 
   it('clears what it kept on DELETE', async () => {
-    await fetch(at('/api/4821937/envelope/'), { method: 'POST', body: envelope({}, { type: 'event' }, { event_id: 'e3' }) });
+    await fetch(at('/api/4821937/envelope/'), {
+      method: 'POST',
+      body: envelope({}, { type: 'event' }, { event_id: 'e3' }),
+    });
     expect(await list('crash-reports')).toHaveLength(1);
     await fetch(at('/__inspect/crash-reports'), { method: 'DELETE' });
     expect(await list('crash-reports')).toEqual([]);
@@ -69,7 +78,11 @@ describe('the services server', () => {
   it('answers a preflight so that the app origin may post with any headers', async () => {
     const response = await fetch(at('/api/4821937/envelope/'), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
@@ -78,7 +91,9 @@ describe('the services server', () => {
 
   it('lists its services and answers 404 for unknown paths and service names', async () => {
     const index = await (await fetch(at('/__inspect'))).json();
-    expect(index.services.map((service: { name: string }) => service.name)).toEqual(expect.arrayContaining(['crash-reports', 'ad-report']));
+    expect(index.services.map((service: { name: string }) => service.name)).toEqual(
+      expect.arrayContaining(['crash-reports', 'ad-report']),
+    );
     expect((await fetch(at('/nothing/here'))).status).toBe(404);
     expect((await fetch(at('/__inspect/no-such-service'))).status).toBe(404);
   });

@@ -11,7 +11,14 @@
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { allowCrossOrigin, BodyTooLargeError, closeServer, listenOnLoopback, readBody, sendJson } from './http-json.mjs';
+import {
+  allowCrossOrigin,
+  BodyTooLargeError,
+  closeServer,
+  listenOnLoopback,
+  readBody,
+  sendJson,
+} from './http-json.mjs';
 
 const MOUNT_MODULES = [
   { file: './crash-reports.mjs', optional: false },
@@ -78,7 +85,8 @@ export async function startDevServices({ port = 0, log, extraMounts = [] } = {})
       sendJson(response, 404, { error: `nothing is served at ${url.pathname}` });
       return;
     }
-    if (log) response.on('finish', () => log(`${mount.name}: ${request.method} ${url.pathname} -> ${response.statusCode}`));
+    if (log)
+      response.on('finish', () => log(`${mount.name}: ${request.method} ${url.pathname} -> ${response.statusCode}`));
     try {
       const body = await readBody(request);
       await mount.handle({ request, response, url, body });
@@ -103,7 +111,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const portArgument = process.argv.indexOf('--port');
   const port = portArgument === -1 ? DEFAULT_DEV_SERVICES_PORT : Number(process.argv[portArgument + 1]);
   const services = await startDevServices({ port, log: (line) => console.log(line) });
-  console.log(`Development services on ${services.url} (${services.services.join(', ')}); inspect at ${services.url}/__inspect`);
+  console.log(
+    `Development services on ${services.url} (${services.services.join(', ')}); inspect at ${services.url}/__inspect`,
+  );
   const stop = () => services.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

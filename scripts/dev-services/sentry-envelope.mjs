@@ -32,7 +32,8 @@ export function parseEnvelope(bytes) {
     const itemHeader = parseJson(line.text, 'an item header');
     let payload;
     if (typeof itemHeader.length === 'number') {
-      if (offset + itemHeader.length > bytes.length) throw new Error('malformed envelope: item shorter than its length');
+      if (offset + itemHeader.length > bytes.length)
+        throw new Error('malformed envelope: item shorter than its length');
       payload = bytes.subarray(offset, offset + itemHeader.length);
       offset += itemHeader.length + 1;
     } else {

@@ -1,7 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aboutModel, dashboardActivity, dashboardModel, renderApp, testAppModel } from '../builder-base/helpers/screen-test-support';
+import {
+  aboutModel,
+  dashboardActivity,
+  dashboardModel,
+  renderApp,
+  testAppModel,
+} from '../builder-base/helpers/screen-test-support';
 import { buildGlobalTheme, globalColorScheme } from '../builder/themes';
 import { setEventLogger } from '../builder-base/services/analytics/log-event';
 import { setDeveloperLogSink } from '../platform/diagnostics';
@@ -13,7 +19,11 @@ import { AboutActivity } from './about-activity';
 
 /** Nothing can be reached: the internal web view's loads all fail. */
 const unreachable: WebViewEnvironment = {
-  assets: { url: (path) => new URL(path, `${window.location.origin}/`).href, loadString: async () => '', loadBytes: async () => new ArrayBuffer(0) },
+  assets: {
+    url: (path) => new URL(path, `${window.location.origin}/`).href,
+    loadString: async () => '',
+    loadBytes: async () => new ArrayBuffer(0),
+  },
   appOrigin: window.location.origin,
   fetch: async () => {
     throw new TypeError('Failed to fetch');
@@ -53,28 +63,86 @@ describe('AboutActivityWidget', () => {
   it('shows its rows in order and no about action of its own', async () => {
     setUp();
     const page = await screen.findByRole('main', { name: 'About page' });
-    const texts = [...within(page).getByTestId('about-scroll-area').querySelectorAll('p, button')].map((node) => node.textContent);
-    expect(texts).toEqual(['VERSION 2.79.2 / 1.0.2', 'Calm Waves', ' ', "DEVELOPER'S PAGE (AD)", '', 'Terms & Conditions']);
+    const texts = [...within(page).getByTestId('about-scroll-area').querySelectorAll('p, button')].map(
+      (node) => node.textContent,
+    );
+    expect(texts).toEqual([
+      'VERSION 2.79.2 / 1.0.2',
+      'Calm Waves',
+      ' ',
+      "DEVELOPER'S PAGE (AD)",
+      '',
+      'Terms & Conditions',
+    ]);
     expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
   });
 
   it('draws each row in its text style, colour and padding, with the fixed gaps between them', async () => {
     // Colours unlike the surroundings', so that a row that takes its colour from elsewhere shows.
-    const scheme = { ...globalColorScheme(), brightness: 'light' as const, onBackground: '#123456', secondary: '#AA5500', background: '#FAFAFA' };
+    const scheme = {
+      ...globalColorScheme(),
+      brightness: 'light' as const,
+      onBackground: '#123456',
+      secondary: '#AA5500',
+      background: '#FAFAFA',
+    };
     setUp(true, aboutModel({ theme: buildGlobalTheme(scheme) }));
     const area = await screen.findByTestId('about-scroll-area');
-    const style = (text: string) => getComputedStyle(within(area).getByText(text, { exact: true, normalizer: (t) => t }));
+    const style = (text: string) =>
+      getComputedStyle(within(area).getByText(text, { exact: true, normalizer: (t) => t }));
     const rows: Array<[string, Partial<CSSStyleDeclaration>]> = [
       ['VERSION 2.79.2 / 1.0.2', { fontSize: '10px', color: 'rgb(18, 52, 86)' }],
-      ['Calm Waves', { fontSize: '34px', color: 'rgb(18, 52, 86)', textAlign: 'center', paddingLeft: '16px', paddingRight: '16px', paddingBottom: '16px' }],
-      [' ', { fontSize: '24px', textAlign: 'center', paddingLeft: '16px', paddingRight: '16px', paddingBottom: '16px' }],
-      ["DEVELOPER'S PAGE (AD)", { color: 'rgb(170, 85, 0)', backgroundColor: 'rgba(170, 85, 0, 0.25)', borderColor: 'rgb(170, 85, 0)', paddingLeft: '40px', paddingRight: '40px', paddingTop: '20px', paddingBottom: '20px' }],
-      ['Terms & Conditions', { fontSize: '16px', color: 'rgb(18, 52, 86)', textDecoration: 'underline', paddingLeft: '8px', paddingRight: '8px', paddingTop: '15px', paddingBottom: '15px' }],
+      [
+        'Calm Waves',
+        {
+          fontSize: '34px',
+          color: 'rgb(18, 52, 86)',
+          textAlign: 'center',
+          paddingLeft: '16px',
+          paddingRight: '16px',
+          paddingBottom: '16px',
+        },
+      ],
+      [
+        ' ',
+        { fontSize: '24px', textAlign: 'center', paddingLeft: '16px', paddingRight: '16px', paddingBottom: '16px' },
+      ],
+      [
+        "DEVELOPER'S PAGE (AD)",
+        {
+          color: 'rgb(170, 85, 0)',
+          backgroundColor: 'rgba(170, 85, 0, 0.25)',
+          borderColor: 'rgb(170, 85, 0)',
+          paddingLeft: '40px',
+          paddingRight: '40px',
+          paddingTop: '20px',
+          paddingBottom: '20px',
+        },
+      ],
+      [
+        'Terms & Conditions',
+        {
+          fontSize: '16px',
+          color: 'rgb(18, 52, 86)',
+          textDecoration: 'underline',
+          paddingLeft: '8px',
+          paddingRight: '8px',
+          paddingTop: '15px',
+          paddingBottom: '15px',
+        },
+      ],
     ];
-    for (const [text, expected] of rows) expect({ text, ...pick(style(text), expected) }).toEqual({ text, ...expected });
+    for (const [text, expected] of rows)
+      expect({ text, ...pick(style(text), expected) }).toEqual({ text, ...expected });
     const emptyLine = [...area.querySelectorAll('p')].find((line) => line.textContent === '')!;
-    expect(pick(getComputedStyle(emptyLine), { fontSize: '', paddingLeft: '', paddingRight: '' })).toEqual({ fontSize: '14px', paddingLeft: '16px', paddingRight: '16px' });
-    const gaps = [...area.querySelectorAll('[aria-hidden="true"]:not([data-flex])')].map((gap) => getComputedStyle(gap).height);
+    expect(pick(getComputedStyle(emptyLine), { fontSize: '', paddingLeft: '', paddingRight: '' })).toEqual({
+      fontSize: '14px',
+      paddingLeft: '16px',
+      paddingRight: '16px',
+    });
+    const gaps = [...area.querySelectorAll('[aria-hidden="true"]:not([data-flex])')].map(
+      (gap) => getComputedStyle(gap).height,
+    );
     expect(gaps).toEqual(['32px', '24px', '4px', '8px', '16px', '32px', '8px', '10px', '10px']);
   });
 

@@ -14,7 +14,13 @@ export type ScrollController = RefObject<HTMLDivElement | null>;
  * it, scrolling (with its scrollbar always shown) when the content is
  * taller than the screen.
  */
-export function AboutActivityWidget({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
+export function AboutActivityWidget({
+  model,
+  scrollController,
+}: {
+  model: AboutModel;
+  scrollController: ScrollController;
+}) {
   const theme = useTheme();
   const thumb = withOpacity(theme.app.colorScheme.onBackground, 0.5);
   return (

@@ -29,7 +29,10 @@ export class AboutModel extends BaseActivityModel {
 
   copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string }): AboutModel {
     return this.copyFields({
-      ...(changes.appBarActions && { appBarActions: [...changes.appBarActions], aboutAppBarActions: [...changes.appBarActions] }),
+      ...(changes.appBarActions && {
+        appBarActions: [...changes.appBarActions],
+        aboutAppBarActions: [...changes.appBarActions],
+      }),
       ...(changes.appBarLeadingType !== undefined && { appBarLeadingType: changes.appBarLeadingType }),
     });
   }

@@ -62,13 +62,18 @@ export function TopArea({ model }: { model: AboutModel }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       <Gap height={32} />
-      <Line style={textStyle(theme, 'labelSmall')}>{`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}</Line>
+      <Line
+        style={textStyle(theme, 'labelSmall')}
+      >{`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}</Line>
       <Gap height={24} />
       <Line style={textStyle(theme, 'headlineMedium')} sx={{ color: onBackground, textAlign: 'center', px: 2, pb: 2 }}>
         {appModel.appTitle}
       </Line>
       <Gap height={4} />
-      <Line style={textStyle(theme, 'headlineSmall')} sx={{ textAlign: 'center', px: 2, pb: 2, whiteSpace: 'pre-wrap' }}>
+      <Line
+        style={textStyle(theme, 'headlineSmall')}
+        sx={{ textAlign: 'center', px: 2, pb: 2, whiteSpace: 'pre-wrap' }}
+      >
         {model.aboutText}
       </Line>
       <FlexibleGap weight={1} />

@@ -8,13 +8,25 @@ import { DEFAULT_ARTWORK_ASSET, type PlayerDependencies } from '../audio-utiliti
 import { playerDependenciesToken } from '../audio-utilities/player/player-dependencies-token';
 import { FakeAudioEngine } from '../audio-utilities/testing/fake-audio-engine';
 import { MemoryAssets } from '../audio-utilities/testing/memory-assets';
-import { TestActivity, modelFields, renderApp, testAppModel, testTheme, webModel } from '../builder-base/helpers/screen-test-support';
+import {
+  TestActivity,
+  modelFields,
+  renderApp,
+  testAppModel,
+  testTheme,
+  webModel,
+} from '../builder-base/helpers/screen-test-support';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioService } from '../platform/audio';
 import { RecordingMediaSession } from '../platform/audio/testing/recording-media-session';
 import { ObjectUrlTemporaryFiles } from '../platform/files';
 import { CountingObjectUrls } from '../platform/files/testing/counting-object-urls';
-import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS, orientationPortToken, type DeviceOrientation } from '../platform/orientation';
+import {
+  ALL_ORIENTATIONS,
+  PORTRAIT_ORIENTATIONS,
+  orientationPortToken,
+  type DeviceOrientation,
+} from '../platform/orientation';
 import { lazy, value } from '../platform/state';
 import { AudioPlayerActivity } from './audio-player-activity';
 import { AudioPlayerModel } from './audio-player-model';
@@ -27,7 +39,11 @@ function playerModel(count = 3) {
   return new AudioPlayerModel({
     ...modelFields({ route: ROUTE, title: 'Audio player (play)', bannerEnabled: false }),
     contentSource: new AudiosListContentSource(
-      Array.from({ length: count }, (_, i) => new AudioModel(AudioSourceType.assets, `tracks/${i + 1}.mp3`, new AudioMetaModel(`0${i + 1}.`, 'Calm Waves'))),
+      Array.from(
+        { length: count },
+        (_, i) =>
+          new AudioModel(AudioSourceType.assets, `tracks/${i + 1}.mp3`, new AudioMetaModel(`0${i + 1}.`, 'Calm Waves')),
+      ),
     ),
   });
 }
@@ -58,14 +74,18 @@ function renderPlayer(count = 3) {
     },
   };
   const model = playerModel(count);
-  const home = new TestActivity(webModel({ route: '/home_1_bbbbbbbbbb', title: 'Home' }), () => <main aria-label="Home" />);
+  const home = new TestActivity(webModel({ route: '/home_1_bbbbbbbbbb', title: 'Home' }), () => (
+    <main aria-label="Home" />
+  ));
   const app = renderApp({
     appModel: testAppModel([home, new AudioPlayerActivity(model)]),
     push: [ROUTE],
     entries: [
       value(GlobalAudioPlayerCubit, globalPlayer),
       value(playerDependenciesToken, dependencies),
-      lazy(orientationPortToken, () => ({ setPreferredOrientations: async (list: readonly DeviceOrientation[]) => void orientations.push(list) })),
+      lazy(orientationPortToken, () => ({
+        setPreferredOrientations: async (list: readonly DeviceOrientation[]) => void orientations.push(list),
+      })),
     ],
   });
   return { ...app, engines, engine: () => engines.at(-1)!, singleton, globalPlayer, orientations };
@@ -127,7 +147,16 @@ describe('AudioPlayerActivityWidget', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await userEvent.click(button('Change playback speed'));
     const items = screen.getAllByRole('menuitem');
-    expect(items.map((item) => item.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    expect(items.map((item) => item.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
     await userEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     expect(button('Change playback speed')).toHaveTextContent('2.0x');
     expect(engine().speed).toBe(2);

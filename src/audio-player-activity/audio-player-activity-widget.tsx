@@ -14,7 +14,15 @@ import { playerDependenciesToken } from '../audio-utilities/player/player-depend
 import { ActivePlayerStatus, TracksStatus } from '../audio-utilities/player/player-enums';
 import { useAnimationController } from '../audio-widgets/animation-controller';
 import { useAppTheme } from '../audio-widgets/use-active-player';
-import { ProvideScope, lazy, useCubitListener, useCubitSelector, useCubitState, useDependency, type Scope } from '../platform/state';
+import {
+  ProvideScope,
+  lazy,
+  useCubitListener,
+  useCubitSelector,
+  useCubitState,
+  useDependency,
+  type Scope,
+} from '../platform/state';
 import { AudioPlayerBody } from './audio-player-body';
 import type { AudioPlayerModel } from './audio-player-model';
 import { OnBoardingSoundboardCubit } from './on-boarding-soundboard-cubit';
@@ -50,7 +58,10 @@ function createPlayerCubit(model: AudioPlayerModel, scope: Scope): AudioPlayerCu
  */
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
   const entries = useMemo(
-    () => [lazy(OnBoardingSoundboardCubit, () => new OnBoardingSoundboardCubit()), lazy(ActivePlayerCubit, (scope) => createPlayerCubit(model, scope))],
+    () => [
+      lazy(OnBoardingSoundboardCubit, () => new OnBoardingSoundboardCubit()),
+      lazy(ActivePlayerCubit, (scope) => createPlayerCubit(model, scope)),
+    ],
     [model],
   );
   return (
@@ -93,18 +104,35 @@ function AudioPlayerActivityScreen({ model }: { model: AudioPlayerModel }) {
   );
 }
 
-function AudioPlayerContent({ model, playlistAnimationController }: { model: AudioPlayerModel; playlistAnimationController: ReturnType<typeof useAnimationController> }) {
+function AudioPlayerContent({
+  model,
+  playlistAnimationController,
+}: {
+  model: AudioPlayerModel;
+  playlistAnimationController: ReturnType<typeof useAnimationController>;
+}) {
   const cubit = useDependency(ActivePlayerCubit) as AudioPlayerCubit;
   const state = useCubitState(cubit, contentRebuildsWhen);
   return <AudioPlayerBody state={state} playlistAnimationController={playlistAnimationController} model={model} />;
 }
 
 /** A handler failure over the player; a new one replaces the one shown. */
-function PlayerMessageBar({ messageBar, onClose }: { messageBar: { key: number; message: string } | null; onClose: () => void }) {
+function PlayerMessageBar({
+  messageBar,
+  onClose,
+}: {
+  messageBar: { key: number; message: string } | null;
+  onClose: () => void;
+}) {
   const app = useAppTheme();
   if (!messageBar) return null;
   return (
-    <Snackbar key={messageBar.key} open autoHideDuration={4000} onClose={(_, reason) => reason !== 'clickaway' && onClose()}>
+    <Snackbar
+      key={messageBar.key}
+      open
+      autoHideDuration={4000}
+      onClose={(_, reason) => reason !== 'clickaway' && onClose()}
+    >
       <SnackbarContent
         role="alert"
         message={messageBar.message}

@@ -4,7 +4,10 @@ import { lazyScreen } from '../builder-base/activities/lazy-screen';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { AudioPlayerModel } from './audio-player-model';
 
-const AudioPlayerActivityWidget = lazyScreen(() => import('./audio-player-activity-widget'), 'AudioPlayerActivityWidget');
+const AudioPlayerActivityWidget = lazyScreen(
+  () => import('./audio-player-activity-widget'),
+  'AudioPlayerActivityWidget',
+);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   constructor(

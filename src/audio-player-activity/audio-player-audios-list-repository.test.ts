@@ -1,25 +1,50 @@
-import { AudioMetaModel, AudioModel, AudioSourceType, audioSourceTypeText } from '../audio-utilities/models/audio-model';
+import {
+  AudioMetaModel,
+  AudioModel,
+  AudioSourceType,
+  audioSourceTypeText,
+} from '../audio-utilities/models/audio-model';
 import { modelFields, namedAction } from '../builder-base/helpers/screen-test-support';
 import { AudioPlayerAudiosListRepository } from './audio-player-audios-list-repository';
 import { AudioPlayerModel } from './audio-player-model';
 import { AudiosListContentSource } from './audios-list-content-source';
 
-const track = (type: AudioSourceType, path: string, title = '01.') => new AudioModel(type, path, new AudioMetaModel(title, 'Calm Waves'));
-const tracksOf = (...audios: AudioModel[]) => new AudioPlayerAudiosListRepository(new AudiosListContentSource(audios)).getAudioTracks();
+const track = (type: AudioSourceType, path: string, title = '01.') =>
+  new AudioModel(type, path, new AudioMetaModel(title, 'Calm Waves'));
+const tracksOf = (...audios: AudioModel[]) =>
+  new AudioPlayerAudiosListRepository(new AudiosListContentSource(audios)).getAudioTracks();
 
 describe('AudioPlayerAudiosListRepository', () => {
   it.each([
-    { name: 'an asset path gets the asset prefix, blanks trimmed', audio: track(AudioSourceType.assets, '  downloaded_assets/a/file.mp3 '), id: 'asset:///downloaded_assets/a/file.mp3' },
-    { name: 'a web address is kept, blanks trimmed', audio: track(AudioSourceType.url, ' https://cdn.example/x.mp3 '), id: 'https://cdn.example/x.mp3' },
+    {
+      name: 'an asset path gets the asset prefix, blanks trimmed',
+      audio: track(AudioSourceType.assets, '  downloaded_assets/a/file.mp3 '),
+      id: 'asset:///downloaded_assets/a/file.mp3',
+    },
+    {
+      name: 'a web address is kept, blanks trimmed',
+      audio: track(AudioSourceType.url, ' https://cdn.example/x.mp3 '),
+      id: 'https://cdn.example/x.mp3',
+    },
   ])('$name', async ({ audio, id }) => {
     const { data, meta } = await tracksOf(audio);
     expect(data.map((item) => item.id)).toEqual([id]);
-    expect(data[0]).toMatchObject({ title: '01.', artist: 'Calm Waves', album: '', playable: true, duration: undefined, artUri: undefined });
+    expect(data[0]).toMatchObject({
+      title: '01.',
+      artist: 'Calm Waves',
+      album: '',
+      playable: true,
+      duration: undefined,
+      artUri: undefined,
+    });
     expect(meta).toBeUndefined();
   });
 
   it('keeps the playlist order', async () => {
-    const { data } = await tracksOf(track(AudioSourceType.assets, 'b.mp3', '02.'), track(AudioSourceType.assets, 'a.mp3', '01.'));
+    const { data } = await tracksOf(
+      track(AudioSourceType.assets, 'b.mp3', '02.'),
+      track(AudioSourceType.assets, 'a.mp3', '01.'),
+    );
     expect(data.map((item) => item.title)).toEqual(['02.', '01.']);
   });
 
@@ -38,7 +63,10 @@ describe('AudioPlayerAudiosListRepository', () => {
 
 describe('AudioPlayerModel', () => {
   const model = (path = 'a.mp3') =>
-    new AudioPlayerModel({ ...modelFields({ route: '/audioplayer_1_cccccccccc' }), contentSource: new AudiosListContentSource([track(AudioSourceType.assets, path)]) });
+    new AudioPlayerModel({
+      ...modelFields({ route: '/audioplayer_1_cccccccccc' }),
+      contentSource: new AudiosListContentSource([track(AudioSourceType.assets, path)]),
+    });
 
   it('equal fields and an equal playlist make equal models; another playlist does not', () => {
     expect(model().equals(model())).toBe(true);
@@ -56,6 +84,9 @@ describe('AudioPlayerModel', () => {
   });
 
   it('names its source types', () => {
-    expect([AudioSourceType.assets, AudioSourceType.url].map(audioSourceTypeText)).toEqual(['AudioSourceType.assets', 'AudioSourceType.url']);
+    expect([AudioSourceType.assets, AudioSourceType.url].map(audioSourceTypeText)).toEqual([
+      'AudioSourceType.assets',
+      'AudioSourceType.url',
+    ]);
   });
 });

@@ -18,7 +18,16 @@ import type { AudioPlayerModel } from './audio-player-model';
 // own renders stay cheap.
 const CoverArea = memo(function CoverArea() {
   return (
-    <Box data-testid="cover-area" sx={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      data-testid="cover-area"
+      sx={{
+        height: 'calc(100vw / 1.3)',
+        maxHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <CoverImage />
     </Box>
   );
@@ -55,7 +64,11 @@ export function AudioPlayerBody({
           </Box>
           <Title />
           <Timeline />
-          <Controls playlistController={playlistAnimationController} model={model} inactiveQueue={state.inactiveQueue} />
+          <Controls
+            playlistController={playlistAnimationController}
+            model={model}
+            inactiveQueue={state.inactiveQueue}
+          />
           <Box sx={{ display: 'flex', justifyContent: 'flex-start', px: 1, pb: 1 }}>
             <Speed />
           </Box>
@@ -65,7 +78,11 @@ export function AudioPlayerBody({
     case TracksStatus.tracksError:
       return (
         <Centred>
-          <ContentFailureDialog title={state.errorState.title} message={state.errorState.message} onRetry={() => void cubit.loadTracks(model.contentSource)} />
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            onRetry={() => void cubit.loadTracks(model.contentSource)}
+          />
         </Centred>
       );
     default:

@@ -3,7 +3,18 @@ import type { AppBarAction } from '../builder-base/activities/app-bar-action';
 import type { AudiosListContentSource } from './audios-list-content-source';
 
 /** The generator's ten presentation flags; nothing reads them. The ninth is on. */
-export const AUDIO_PLAYER_FLAGS: readonly boolean[] = [false, false, false, false, false, false, false, false, true, false];
+export const AUDIO_PLAYER_FLAGS: readonly boolean[] = [
+  false,
+  false,
+  false,
+  false,
+  false,
+  false,
+  false,
+  false,
+  true,
+  false,
+];
 
 export interface AudioPlayerModelFields extends BaseActivityModelFields {
   contentSource: AudiosListContentSource;
@@ -22,6 +33,9 @@ export class AudioPlayerModel extends BaseActivityModel {
   }
 
   copyWith(changes: { appBarActions?: readonly AppBarAction[] }): AudioPlayerModel {
-    return this.copyFields({ ...(changes.appBarActions && { appBarActions: [...changes.appBarActions] }), flags: AUDIO_PLAYER_FLAGS });
+    return this.copyFields({
+      ...(changes.appBarActions && { appBarActions: [...changes.appBarActions] }),
+      flags: AUDIO_PLAYER_FLAGS,
+    });
   }
 }

@@ -4,13 +4,18 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import { AudioProcessingState, sameMediaItem } from '../platform/audio';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
-import { AnimationController, useAnimationController, useAnimationStatus } from './animation-controller';
+import type { AnimationController} from './animation-controller';
+import { useAnimationController, useAnimationStatus } from './animation-controller';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
 
 const RING_BOX = 50;
 /** A stroke of 2 px in a 50 px ring, in the ring's own 44-unit drawing. */
 const RING_THICKNESS = (2 * 44) / RING_BOX;
-const LOADING_STATES: ReadonlySet<AudioProcessingState> = new Set([AudioProcessingState.idle, AudioProcessingState.loading, AudioProcessingState.buffering]);
+const LOADING_STATES: ReadonlySet<AudioProcessingState> = new Set([
+  AudioProcessingState.idle,
+  AudioProcessingState.loading,
+  AudioProcessingState.buffering,
+]);
 
 // The play triangle and the pause bars drawn with the same commands, so one morphs into the other.
 const PLAY_SHAPE = ['M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z', 'M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z'];
@@ -55,7 +60,16 @@ export function AnimatedPlayPauseButton({
   const spinning = state.isPlayerActive && LOADING_STATES.has(state.processingState);
   const transition = `d ${controller.duration}ms ease-in-out`;
   return (
-    <Box sx={{ position: 'relative', width: RING_BOX, height: RING_BOX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: RING_BOX,
+        height: RING_BOX,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <CircularProgress
         aria-hidden
         variant={spinning ? 'indeterminate' : 'determinate'}
@@ -65,7 +79,11 @@ export function AnimatedPlayPauseButton({
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0, color: app.colorScheme.primary }}
       />
-      <IconButton aria-label={state.playing && state.isPlayerActive ? 'Pause' : 'Play'} onClick={onPressed} sx={{ color: app.iconTheme.color, p: '4px' }}>
+      <IconButton
+        aria-label={state.playing && state.isPlayerActive ? 'Pause' : 'Play'}
+        onClick={onPressed}
+        sx={{ color: app.iconTheme.color, p: '4px' }}
+      >
         <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
           {shape.map((d, i) => (
             <path key={i} d={d} fill="currentColor" style={{ d: `path("${d}")`, transition }} />

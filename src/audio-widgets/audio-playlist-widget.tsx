@@ -67,7 +67,9 @@ export function AudioPlaylistWidget({ playlistController }: { playlistController
             const text = item.artist ? `${item.title} - ${item.artist}` : item.title;
             return (
               <Fragment key={`${item.id}-${index}`}>
-                {index > 0 && <Divider component="li" aria-hidden sx={{ mx: '16px', borderColor: app.colorScheme.onBackground }} />}
+                {index > 0 && (
+                  <Divider component="li" aria-hidden sx={{ mx: '16px', borderColor: app.colorScheme.onBackground }} />
+                )}
                 <ListItem disablePadding>
                   <ListItemButton
                     selected={isSelected}
@@ -75,10 +77,16 @@ export function AudioPlaylistWidget({ playlistController }: { playlistController
                     onClick={() => void onTap(index)}
                     sx={{
                       transition: 'background-color 200ms, color 200ms',
-                      '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: app.colorScheme.primaryContainer, color: app.colorScheme.onPrimary },
+                      '&.Mui-selected, &.Mui-selected:hover': {
+                        backgroundColor: app.colorScheme.primaryContainer,
+                        color: app.colorScheme.onPrimary,
+                      },
                     }}
                   >
-                    <ListItemText primary={text} slotProps={{ primary: { noWrap: true, sx: { ...title, color: 'inherit' } } }} />
+                    <ListItemText
+                      primary={text}
+                      slotProps={{ primary: { noWrap: true, sx: { ...title, color: 'inherit' } } }}
+                    />
                   </ListItemButton>
                 </ListItem>
               </Fragment>

@@ -6,7 +6,11 @@ import type { ActivePlayerState } from '../audio-utilities/player/active-player-
 import { AlbumCoverImage } from './album-cover-image';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
 
-const COVER_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+const COVER_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+]);
 
 const rebuildsWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   !sameMediaItem(previous.currentMediaItem, next.currentMediaItem) ||
@@ -22,7 +26,14 @@ export function CoverImage() {
       <Box
         role="progressbar"
         aria-label="Loading cover"
-        sx={{ width: 100, height: 100, backgroundColor: app.colorScheme.background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          width: 100,
+          height: 100,
+          backgroundColor: app.colorScheme.background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <CircularProgress aria-hidden sx={{ color: app.colorScheme.primary }} />
       </Box>
@@ -30,7 +41,10 @@ export function CoverImage() {
   }
   if (state.isPlayerActive && state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage) {
     return (
-      <Box data-testid="album-cover" sx={{ width: 'calc(100vw / 1.3)', aspectRatio: '1', maxHeight: '100%', maxWidth: '100%' }}>
+      <Box
+        data-testid="album-cover"
+        sx={{ width: 'calc(100vw / 1.3)', aspectRatio: '1', maxHeight: '100%', maxWidth: '100%' }}
+      >
         <AlbumCoverImage bytes={state.coverImage} />
       </Box>
     );

@@ -19,7 +19,10 @@ export function LoopButton() {
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}
-      sx={{ color: on ? app.colorScheme.primary : alpha(app.colorScheme.onBackground, 0.7), '&.Mui-disabled': { color: alpha(app.colorScheme.onBackground, 0.38) } }}
+      sx={{
+        color: on ? app.colorScheme.primary : alpha(app.colorScheme.onBackground, 0.7),
+        '&.Mui-disabled': { color: alpha(app.colorScheme.onBackground, 0.38) },
+      }}
     >
       <RepeatIcon sx={{ fontSize: 24 }} />
     </IconButton>

@@ -22,11 +22,16 @@ export function PlaybackControlButtons({
   const onPlay = () => {
     const state = cubit.state;
     if (!state.isPlayerActive) void cubit.startPlayback(model.route, state.inactivePlayerIndex, inactiveQueue);
-    else if (state.processingState === AudioProcessingState.idle) void cubit.startPlayback(model.route, state.currentIndex, state.inactiveQueue);
+    else if (state.processingState === AudioProcessingState.idle)
+      void cubit.startPlayback(model.route, state.currentIndex, state.inactiveQueue);
     else cubit.resumePlayer();
   };
   return (
-    <Box role="group" aria-label="Playback controls" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1 }}>
+    <Box
+      role="group"
+      aria-label="Playback controls"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1 }}
+    >
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton onPlay={onPlay} />

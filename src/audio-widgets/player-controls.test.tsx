@@ -26,7 +26,9 @@ const ROUTE = '/audioplayer_1_dddddddddd';
 const model = new AudioPlayerModel({
   ...modelFields({ route: ROUTE }),
   contentSource: new AudiosListContentSource(
-    ['01.', '02.', '03.'].map((title, i) => new AudioModel(AudioSourceType.assets, `t${i}.mp3`, new AudioMetaModel(title, 'Calm Waves'))),
+    ['01.', '02.', '03.'].map(
+      (title, i) => new AudioModel(AudioSourceType.assets, `t${i}.mp3`, new AudioMetaModel(title, 'Calm Waves')),
+    ),
   ),
 });
 
@@ -57,7 +59,11 @@ async function player() {
 describe('SeekBar', () => {
   it('shows a released value for one more render, then the live position again', () => {
     const ends: number[] = [];
-    const view = (position: number) => <ThemeProvider theme={testTheme}><SeekBar duration={60_000} position={position} onChangeEnd={(value) => ends.push(value)} /></ThemeProvider>;
+    const view = (position: number) => (
+      <ThemeProvider theme={testTheme}>
+        <SeekBar duration={60_000} position={position} onChangeEnd={(value) => ends.push(value)} />
+      </ThemeProvider>
+    );
     const { rerender } = render(view(10_000));
     const slider = screen.getByRole('slider', { name: 'Seek' });
     expect(slider).toHaveAttribute('aria-valuenow', '10000');
@@ -105,7 +111,9 @@ describe('AudioTimeline', () => {
 });
 
 describe('PlaybackControlButtons', () => {
-  const controls = () => <PlaybackControlButtons playlistController={new AnimationController(200)} inactiveQueue={[]} model={model} />;
+  const controls = () => (
+    <PlaybackControlButtons playlistController={new AnimationController(200)} inactiveQueue={[]} model={model} />
+  );
 
   it('the ring spins while the active player loads and is full otherwise', async () => {
     const { cubit, show, engine } = await player();

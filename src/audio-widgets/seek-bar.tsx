@@ -10,7 +10,15 @@ import { useAppTheme } from './use-active-player';
  * the remaining time at its right. A drag shows its own value; the value
  * of a release is shown for one more render, then the live position again.
  */
-export function SeekBar({ duration, position, onChangeEnd }: { duration: number; position: number; onChangeEnd: (position: number) => void }) {
+export function SeekBar({
+  duration,
+  position,
+  onChangeEnd,
+}: {
+  duration: number;
+  position: number;
+  onChangeEnd: (position: number) => void;
+}) {
   const app = useAppTheme();
   const drag = useRef<{ dragValue?: number; isDragging: boolean }>({ isDragging: false });
   const [, rerender] = useReducer((count: number) => count + 1, 0);
@@ -40,10 +48,18 @@ export function SeekBar({ duration, position, onChangeEnd }: { duration: number;
         }}
         sx={{ color: app.colorScheme.primary, py: '14px' }}
       />
-      <Typography component="span" data-testid="position-text" sx={{ ...label, position: 'absolute', left: 16, bottom: 0 }}>
+      <Typography
+        component="span"
+        data-testid="position-text"
+        sx={{ ...label, position: 'absolute', left: 16, bottom: 0 }}
+      >
         {timeText(position)}
       </Typography>
-      <Typography component="span" data-testid="remaining-text" sx={{ ...label, position: 'absolute', right: 16, bottom: 0 }}>
+      <Typography
+        component="span"
+        data-testid="remaining-text"
+        sx={{ ...label, position: 'absolute', right: 16, bottom: 0 }}
+      >
         {timeText(duration - position)}
       </Typography>
     </Box>

@@ -9,7 +9,13 @@ import { highlightColor, useAppTheme } from './use-active-player';
  * Opens and closes the playlist panel. Its highlight comes on as the panel
  * starts to open and goes only once the panel has closed completely.
  */
-export function ShowPlaylistButton({ playlistController, size = 22 }: { playlistController: AnimationController; size?: number }) {
+export function ShowPlaylistButton({
+  playlistController,
+  size = 22,
+}: {
+  playlistController: AnimationController;
+  size?: number;
+}) {
   const app = useAppTheme();
   const [highlighted, setHighlighted] = useState(!playlistController.isDismissed);
   useEffect(() => {
@@ -28,7 +34,12 @@ export function ShowPlaylistButton({ playlistController, size = 22 }: { playlist
     >
       <Box
         data-highlighted={highlighted}
-        sx={{ display: 'flex', p: '3px', borderRadius: '3px', backgroundColor: highlighted ? highlightColor(app) : 'transparent' }}
+        sx={{
+          display: 'flex',
+          p: '3px',
+          borderRadius: '3px',
+          backgroundColor: highlighted ? highlightColor(app) : 'transparent',
+        }}
       >
         <FormatListBulletedIcon sx={{ fontSize: size }} />
       </Box>

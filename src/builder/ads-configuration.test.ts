@@ -20,7 +20,10 @@ describe('ads configuration', () => {
     expect(facebookBanner).toBeInstanceOf(FacebookBanner);
     expect((facebookBanner as FacebookBanner).placementId).toBe(ads.facebookBannerPlacementId);
     expect(applovinBanner).toBeInstanceOf(AppLovinBanner);
-    expect(applovinBanner as AppLovinBanner).toMatchObject({ adUnitId: ads.applovinBannerId, sdkKey: ads.applovinSdkKey });
+    expect(applovinBanner as AppLovinBanner).toMatchObject({
+      adUnitId: ads.applovinBannerId,
+      sdkKey: ads.applovinSdkKey,
+    });
 
     const [admob, facebook, applovin] = interstitialAds();
     expect(admob).toBeInstanceOf(AdmobInterstitial);
@@ -28,14 +31,21 @@ describe('ads configuration', () => {
     expect(facebook).toBeInstanceOf(FacebookInterstitial);
     expect(facebook as FacebookInterstitial).toMatchObject({ placementId: ads.facebookInterstitialPlacementId });
     expect(applovin).toBeInstanceOf(AppLovinInterstitial);
-    expect(applovin as AppLovinInterstitial).toMatchObject({ adUnitId: ads.applovinInterstitialId, sdkKey: ads.applovinSdkKey });
+    expect(applovin as AppLovinInterstitial).toMatchObject({
+      adUnitId: ads.applovinInterstitialId,
+      sdkKey: ads.applovinSdkKey,
+    });
 
     expect(nativeAds()).toHaveLength(1);
     expect(nativeAds()[0]).toBeInstanceOf(FacebookNative);
     expect((nativeAds()[0] as FacebookNative).placementId).toBe(ads.facebookNativePlacementId);
     expect(rewardAds()).toEqual([]);
     expect(bannerAds().map((unit) => unit.networkId)).toEqual(['adMobBanner', 'facebookBanner', 'applovinBanner']);
-    expect(interstitialAds().map((unit) => unit.networkId)).toEqual(['adMobInterstitial', 'facebookInterstitial', 'applovinInterstitial']);
+    expect(interstitialAds().map((unit) => unit.networkId)).toEqual([
+      'adMobInterstitial',
+      'facebookInterstitial',
+      'applovinInterstitial',
+    ]);
   });
 
   it('installs its ad SDKs as the platform ones, and reads the reporter settings', () => {

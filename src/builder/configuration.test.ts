@@ -67,7 +67,9 @@ describe('the generated configuration', () => {
       expect.any(WebViewModel),
       expect.any(AudioPlayerModel),
     ]);
-    const tileModels = tiles.filter((tile): tile is DrawerTileConfig => tile instanceof DrawerTileConfig).map((tile) => tile.model);
+    const tileModels = tiles
+      .filter((tile): tile is DrawerTileConfig => tile instanceof DrawerTileConfig)
+      .map((tile) => tile.model);
     expect(tileModels[0]).toBe(configuration.dashboardActivity1728706220451088().model);
     expect(tileModels[1]).toBe(configuration.webviewActivity1728706220439386().model);
     expect(tileModels[2]).toBe(configuration.audioPlayerActivity1728706220446232().model);
@@ -77,16 +79,29 @@ describe('the generated configuration', () => {
   });
 
   it('gives the three screens their activity themes and leaves the about screen on the global theme', () => {
-    expect(configuration.dashboardModel1728706220451088().theme).toBe(configuration.dashboardActivity1728706220451088Theme());
-    expect(configuration.webviewModel1728706220439386().theme).toBe(configuration.webviewActivity1728706220439386Theme());
-    expect(configuration.audioPlayerModel1728706220446232().theme).toBe(configuration.audioPlayerActivity1728706220446232Theme());
+    expect(configuration.dashboardModel1728706220451088().theme).toBe(
+      configuration.dashboardActivity1728706220451088Theme(),
+    );
+    expect(configuration.webviewModel1728706220439386().theme).toBe(
+      configuration.webviewActivity1728706220439386Theme(),
+    );
+    expect(configuration.audioPlayerModel1728706220446232().theme).toBe(
+      configuration.audioPlayerActivity1728706220446232Theme(),
+    );
     expect(configuration.aboutModel1728706220454536().theme).toBeUndefined();
   });
 
   it.each([
     ['dashboard', configuration.dashboardModel1728706220451088, 'Dashboard page', 'DashboardModel', 0xf00a, 'solid'],
     ['web page', configuration.webviewModel1728706220439386, 'Web view page', 'WebViewModel', 0xf1c9, 'regular'],
-    ['audio player', configuration.audioPlayerModel1728706220446232, 'Audio player page', 'AudioPlayerModel', 0xf001, 'solid'],
+    [
+      'audio player',
+      configuration.audioPlayerModel1728706220446232,
+      'Audio player page',
+      'AudioPlayerModel',
+      0xf001,
+      'solid',
+    ],
     ['about', configuration.aboutModel1728706220454536, 'About page', 'AboutModel', 0xf129, 'solid'],
   ])('the %s model names its screen and kind', (_kind, model, label, typeName, codePoint, family) => {
     expect(model().semanticsLabel).toBe(label);
@@ -95,29 +110,62 @@ describe('the generated configuration', () => {
   });
 
   it('carries the ad settings of each screen', () => {
-    const settings = (model: BaseActivityModel) => [model.bannerEnabled, model.interstitialEnabled, model.bannerNetworks, model.interstitialNetworks];
-    expect(settings(configuration.dashboardModel1728706220451088())).toEqual([true, true, ['adMobBanner'], ['adMobInterstitial']]);
+    const settings = (model: BaseActivityModel) => [
+      model.bannerEnabled,
+      model.interstitialEnabled,
+      model.bannerNetworks,
+      model.interstitialNetworks,
+    ];
+    expect(settings(configuration.dashboardModel1728706220451088())).toEqual([
+      true,
+      true,
+      ['adMobBanner'],
+      ['adMobInterstitial'],
+    ]);
     expect(settings(configuration.webviewModel1728706220439386())).toEqual([
       true,
       true,
       ['facebookBanner', 'applovinBanner'],
       ['facebookInterstitial', 'applovinInterstitial'],
     ]);
-    expect(settings(configuration.audioPlayerModel1728706220446232())).toEqual([true, true, ['adMobBanner'], ['adMobInterstitial']]);
+    expect(settings(configuration.audioPlayerModel1728706220446232())).toEqual([
+      true,
+      true,
+      ['adMobBanner'],
+      ['adMobInterstitial'],
+    ]);
     expect(settings(configuration.aboutModel1728706220454536())).toEqual([false, false, [], []]);
-    expect(configuration.dashboardModel1728706220451088().nativeAdActivitySettings?.networks).toEqual(['adMobNative', 'facebookNative', 'startioNative']);
+    expect(configuration.dashboardModel1728706220451088().nativeAdActivitySettings?.networks).toEqual([
+      'adMobNative',
+      'facebookNative',
+      'startioNative',
+    ]);
   });
 
   it('lists the audio keywords and tracks', () => {
     const model = configuration.audioPlayerModel1728706220446232();
     const title = buildSettings.appTitle;
-    expect(model.searchKeywords).toEqual(['audio', 'player', 'part 1', '01.', title, 'part 2', '02.', title, 'part 3', '03.', title]);
+    expect(model.searchKeywords).toEqual([
+      'audio',
+      'player',
+      'part 1',
+      '01.',
+      title,
+      'part 2',
+      '02.',
+      title,
+      'part 3',
+      '03.',
+      title,
+    ]);
     expect(model.contentSource.audios.map((audio) => [audio.path, audio.meta.title, audio.meta.artist])).toEqual([
       [`downloaded_assets${routes.audioPlayer}/file_1728705488862.mp3`, '01.', title],
       [`downloaded_assets${routes.audioPlayer}/file_1728705281926.mp3`, '02.', title],
       [`downloaded_assets${routes.audioPlayer}/file_1728705282227.mp3`, '03.', title],
     ]);
-    expect(configuration.webviewModel1728706220439386().initialUrl).toBe(`downloaded_assets${routes.webPage}/index.html`);
+    expect(configuration.webviewModel1728706220439386().initialUrl).toBe(
+      `downloaded_assets${routes.webPage}/index.html`,
+    );
   });
 
   it('has no rewarded ad units', () => {
@@ -130,9 +178,21 @@ function twins(): Array<[string, BaseActivityModel, BaseActivityModel]> {
   const rebuild = <M extends BaseActivityModel>(model: M): M =>
     new (model.constructor as new (fields: unknown) => M)({ ...model, appBarActions: [...model.appBarActions] });
   return [
-    ['DashboardModel', configuration.dashboardModel1728706220451088(), rebuild(configuration.dashboardModel1728706220451088())],
-    ['WebViewModel', configuration.webviewModel1728706220439386(), rebuild(configuration.webviewModel1728706220439386())],
-    ['AudioPlayerModel', configuration.audioPlayerModel1728706220446232(), rebuild(configuration.audioPlayerModel1728706220446232())],
+    [
+      'DashboardModel',
+      configuration.dashboardModel1728706220451088(),
+      rebuild(configuration.dashboardModel1728706220451088()),
+    ],
+    [
+      'WebViewModel',
+      configuration.webviewModel1728706220439386(),
+      rebuild(configuration.webviewModel1728706220439386()),
+    ],
+    [
+      'AudioPlayerModel',
+      configuration.audioPlayerModel1728706220446232(),
+      rebuild(configuration.audioPlayerModel1728706220446232()),
+    ],
     ['AboutModel', configuration.aboutModel1728706220454536(), rebuild(configuration.aboutModel1728706220454536())],
   ];
 }

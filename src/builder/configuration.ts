@@ -26,14 +26,31 @@ const { routes, appTitle } = buildSettings;
 const ASSET_DIR = 'downloaded_assets';
 
 /** Ad settings that screens without ads share. */
-const NO_ADS = { bannerEnabled: false, interstitialEnabled: false, bannerNetworks: [], interstitialNetworks: [] } as const;
+const NO_ADS = {
+  bannerEnabled: false,
+  interstitialEnabled: false,
+  bannerNetworks: [],
+  interstitialNetworks: [],
+} as const;
 
 /** The list-item tiles' title style: Lato bold 30, white. */
-const tileTitleStyle = { fontFamily: 'Lato', fontWeight: 700, fontStyle: 'normal', fontSize: 30, color: '#FFFFFF' } as const;
+const tileTitleStyle = {
+  fontFamily: 'Lato',
+  fontWeight: 700,
+  fontStyle: 'normal',
+  fontSize: 30,
+  color: '#FFFFFF',
+} as const;
 
-export const dashboardActivity1728706220451088Theme = configValue(() => activityTheme(globalTheme(), globalColorScheme()));
-export const webviewActivity1728706220439386Theme = configValue(() => activityTheme(globalTheme(), globalColorScheme()));
-export const audioPlayerActivity1728706220446232Theme = configValue(() => activityTheme(globalTheme(), globalColorScheme()));
+export const dashboardActivity1728706220451088Theme = configValue(() =>
+  activityTheme(globalTheme(), globalColorScheme()),
+);
+export const webviewActivity1728706220439386Theme = configValue(() =>
+  activityTheme(globalTheme(), globalColorScheme()),
+);
+export const audioPlayerActivity1728706220446232Theme = configValue(() =>
+  activityTheme(globalTheme(), globalColorScheme()),
+);
 
 export const dashboardModel1728706220451088 = configValue(
   () =>
@@ -108,7 +125,19 @@ export const audioPlayerModel1728706220446232 = configValue(
       icon: new IconGlyph('solid', 0xf001),
       title: 'Audio player (play)',
       searchType: SearchType.none,
-      searchKeywords: ['audio', 'player', 'part 1', '01.', appTitle, 'part 2', '02.', appTitle, 'part 3', '03.', appTitle],
+      searchKeywords: [
+        'audio',
+        'player',
+        'part 1',
+        '01.',
+        appTitle,
+        'part 2',
+        '02.',
+        appTitle,
+        'part 3',
+        '03.',
+        appTitle,
+      ],
       appBarLeadingType: 'backButton',
       appBarActions: [],
       theme: audioPlayerActivity1728706220446232Theme(),
@@ -119,7 +148,11 @@ export const audioPlayerModel1728706220446232 = configValue(
       contentSource: new AudiosListContentSource(
         TRACK_FILES.map(
           (file, index) =>
-            new AudioModel(AudioSourceType.assets, `${AUDIO_DIR}/${file}`, new AudioMetaModel(`0${index + 1}.`, appTitle)),
+            new AudioModel(
+              AudioSourceType.assets,
+              `${AUDIO_DIR}/${file}`,
+              new AudioMetaModel(`0${index + 1}.`, appTitle),
+            ),
         ),
       ),
     }),

@@ -8,7 +8,16 @@ import { createAppModel, type AppModelSources } from './create-app-model';
 describe('createAppModel', () => {
   it('reads the configuration values in their order', () => {
     const reads: string[] = [];
-    const names = ['activityList', 'globalTheme', 'bannerAds', 'interstitialAds', 'appDrawer', 'nativeAds', 'adReporterModel', 'rewardAds'] as const;
+    const names = [
+      'activityList',
+      'globalTheme',
+      'bannerAds',
+      'interstitialAds',
+      'appDrawer',
+      'nativeAds',
+      'adReporterModel',
+      'rewardAds',
+    ] as const;
     const sources = Object.fromEntries(
       names.map((name) => [
         name,

@@ -13,7 +13,14 @@ export const BUILDER_VERSION = '2.79.2';
 /** The configuration values the app model is built from. */
 export type AppModelSources = Pick<
   typeof configuration,
-  'activityList' | 'globalTheme' | 'bannerAds' | 'interstitialAds' | 'appDrawer' | 'nativeAds' | 'adReporterModel' | 'rewardAds'
+  | 'activityList'
+  | 'globalTheme'
+  | 'bannerAds'
+  | 'interstitialAds'
+  | 'appDrawer'
+  | 'nativeAds'
+  | 'adReporterModel'
+  | 'rewardAds'
 >;
 
 /**
@@ -21,7 +28,10 @@ export type AppModelSources = Pick<
  * settings. The configuration values are read in a fixed order (each is
  * created on its first read, some already inside another's creation).
  */
-export function createAppModel(sources: AppModelSources = configuration, settings: BuildSettings = buildSettings): AppModel {
+export function createAppModel(
+  sources: AppModelSources = configuration,
+  settings: BuildSettings = buildSettings,
+): AppModel {
   const activityList = sources.activityList();
   const globalTheme = sources.globalTheme();
   const bannerAds = sources.bannerAds();

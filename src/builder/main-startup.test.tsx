@@ -4,7 +4,10 @@ import type { AppModel } from '../builder-base/models/app-model';
 import { logEvent } from '../builder-base/services/analytics/log-event';
 import { crashReporter } from '../builder-base/services/crash-reporting/crash-reporter';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
-import { appLanguageConfigProvider, selectedAppLanguageProvider } from '../builder-base/services/app-language/app-language-providers';
+import {
+  appLanguageConfigProvider,
+  selectedAppLanguageProvider,
+} from '../builder-base/services/app-language/app-language-providers';
 import { CartNotifier } from '../ecommerce-utilities/cart-notifier';
 import { cartProvider } from '../ecommerce-utilities/cart-provider';
 import { ecommerceApiConfigProvider } from '../ecommerce-utilities/ecommerce-api-config-provider';
@@ -15,7 +18,12 @@ import { Scope, type Token } from '../platform/state';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import type { AppModelSources } from './create-app-model';
-import { browserStartupDependencies, mainStartup, type CrashReportingClient, type StartupDependencies } from './main-startup';
+import {
+  browserStartupDependencies,
+  mainStartup,
+  type CrashReportingClient,
+  type StartupDependencies,
+} from './main-startup';
 import { MyApp } from './my-app';
 
 let log: string[];
@@ -32,7 +40,16 @@ function deferred<T = void>() {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function recordingConfiguration(): AppModelSources {
-  const names = ['activityList', 'globalTheme', 'bannerAds', 'interstitialAds', 'appDrawer', 'nativeAds', 'adReporterModel', 'rewardAds'] as const;
+  const names = [
+    'activityList',
+    'globalTheme',
+    'bannerAds',
+    'interstitialAds',
+    'appDrawer',
+    'nativeAds',
+    'adReporterModel',
+    'rewardAds',
+  ] as const;
   return Object.fromEntries(
     names.map((name) => [
       name,
@@ -195,7 +212,10 @@ describe('mainStartup', () => {
     ads.reject(failure);
     await mainStartup(deps);
     expect(captured).toEqual([
-      { error: failure, hint: expect.objectContaining({ data: { 'Exception in ads initialization: ': 'Error: consent broke' } }) },
+      {
+        error: failure,
+        hint: expect.objectContaining({ data: { 'Exception in ads initialization: ': 'Error: consent broke' } }),
+      },
     ]);
     expect(rendered).toHaveLength(1);
   });
@@ -243,7 +263,13 @@ describe('mainStartup', () => {
     const failure = new Error('handled');
     await crashReporter().captureException(failure, { exception: 'Error when navigating to AboutModel' });
     expect(captured).toEqual([
-      { error: failure, hint: { data: { exception: 'Error when navigating to AboutModel' }, captureContext: { extra: { exception: 'Error when navigating to AboutModel' } } } },
+      {
+        error: failure,
+        hint: {
+          data: { exception: 'Error when navigating to AboutModel' },
+          captureContext: { extra: { exception: 'Error when navigating to AboutModel' } },
+        },
+      },
     ]);
   });
 });

@@ -7,7 +7,10 @@ import { appLanguageScopeEntries } from '../builder-base/services/app-language/a
 import { logEvent, setEventLogger } from '../builder-base/services/analytics/log-event';
 import { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { crashReporter, setCrashReporter } from '../builder-base/services/crash-reporting/crash-reporter';
-import { SentryCrashReporter, type CrashReportClient } from '../builder-base/services/crash-reporting/sentry-crash-reporter';
+import {
+  SentryCrashReporter,
+  type CrashReportClient,
+} from '../builder-base/services/crash-reporting/sentry-crash-reporter';
 import { startFirebase, type FirebaseStart } from '../builder-base/services/firebase/start-firebase';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { cartProviderEntry } from '../ecommerce-utilities/cart-provider';
@@ -71,7 +74,9 @@ export function browserStartupDependencies(rootElement: HTMLElement): StartupDep
  * root view and logged the launch; the app then lives in its root view.
  */
 export async function mainStartup(deps: StartupDependencies): Promise<void> {
-  setEventLogger((eventId, parameters) => void Promise.resolve(deps.flurry.logEvent(eventId, parameters)).catch(() => undefined));
+  setEventLogger(
+    (eventId, parameters) => void Promise.resolve(deps.flurry.logEvent(eventId, parameters)).catch(() => undefined),
+  );
 
   // Loading the preference store starts here and is not waited for.
   const appointmentRepository = new AppointmentRepository(deps.loadPreferences);
@@ -92,7 +97,11 @@ export async function mainStartup(deps: StartupDependencies): Promise<void> {
 }
 
 /** The app runner: ads first; nothing of the app shows before they are set up. */
-async function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository, deps: StartupDependencies): Promise<void> {
+async function runApp(
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+  deps: StartupDependencies,
+): Promise<void> {
   try {
     await deps.initializeAds(appModel);
   } catch (error) {
@@ -117,5 +126,9 @@ async function runApp(appModel: AppModel, appointmentRepository: AppointmentRepo
   flurry.setUserId(appModel.projectId);
   flurry.setVersionName(appModel.builderVersion);
 
-  logEvent('v3-app-launch', { builderVersion: appModel.builderVersion, packageName: appModel.appId, projectId: appModel.projectId });
+  logEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.appId,
+    projectId: appModel.projectId,
+  });
 }

@@ -11,7 +11,10 @@ import { IconGlyph } from '../builder-base/models/icon-glyph';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial/interstitial-pop-navigator-observer';
 import { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
-import { CrashReportNavigatorObserver, type NavigationBreadcrumb } from '../builder-base/services/crash-reporting/crash-report-navigator-observer';
+import {
+  CrashReportNavigatorObserver,
+  type NavigationBreadcrumb,
+} from '../builder-base/services/crash-reporting/crash-report-navigator-observer';
 import { GamificationCubit } from '../builder-base/services/gamification/gamification-cubit';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { Html5GameNavigationObserver } from '../builder-base/services/navigation/html5-game-navigation-observer';
@@ -59,7 +62,11 @@ function TestScreen({ model }: { model: TestModel }) {
   screenScope = useScope();
   screenNavigator = useNavigator();
   const route = useRoute();
-  return <main aria-label={model.semanticsLabel} data-route-id={route?.id}>{model.title}</main>;
+  return (
+    <main aria-label={model.semanticsLabel} data-route-id={route?.id}>
+      {model.title}
+    </main>
+  );
 }
 
 class TestActivity extends BaseActivity<TestModel> {
@@ -99,7 +106,9 @@ interface Setup {
   appModel: AppModel;
 }
 
-function renderApp(options: { hash?: string; languages?: string[]; rateApp?: RateApp; appModel?: AppModel } = {}): Setup {
+function renderApp(
+  options: { hash?: string; languages?: string[]; rateApp?: RateApp; appModel?: AppModel } = {},
+): Setup {
   const history = new MemoryHistory(options.hash ?? '');
   const document = new RecordingDocument();
   const breadcrumbs: NavigationBreadcrumb[] = [];
@@ -107,14 +116,21 @@ function renderApp(options: { hash?: string; languages?: string[]; rateApp?: Rat
   const appModel = options.appModel ?? testAppModel();
   const platform: AppPlatform = {
     history,
-    device: { platform: 'other', androidApiLevel: 36, locales: (options.languages ?? ['en-GB']).map((tag) => AppLocale.parse(tag)!) },
+    device: {
+      platform: 'other',
+      androidApiLevel: 36,
+      locales: (options.languages ?? ['en-GB']).map((tag) => AppLocale.parse(tag)!),
+    },
     document,
     addNavigationBreadcrumb: (breadcrumb) => breadcrumbs.push(breadcrumb),
   };
   const root = new Scope([value(appPlatformKey, platform), value(RateApp, rateApp)]);
   render(
     <ScopeProvider scope={root}>
-      <MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(async () => new Promise(() => undefined))} />
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={new AppointmentRepository(async () => new Promise(() => undefined))}
+      />
     </ScopeProvider>,
   );
   return { history, document, breadcrumbs, rateApp, appModel };
@@ -164,7 +180,10 @@ describe('MyApp', () => {
     renderApp();
     const observer = ownerOf(Html5GameNavigationObserver).get(Html5GameNavigationObserver);
     const heard: string[] = [];
-    observer.subscribe({ didPushNext: () => heard.push('covered'), didPopNext: () => heard.push('shown again') }, currentNavigator().top!);
+    observer.subscribe(
+      { didPushNext: () => heard.push('covered'), didPopNext: () => heard.push('shown again') },
+      currentNavigator().top!,
+    );
     act(() => void currentNavigator().pushNamed('/player'));
     act(() => void currentNavigator().pop());
     await settle();
@@ -213,9 +232,15 @@ describe('MyApp', () => {
   });
 
   it.each([
-    [['fa-IR', 'en-US'], ['fa-IR', 'rtl']],
+    [
+      ['fa-IR', 'en-US'],
+      ['fa-IR', 'rtl'],
+    ],
     [['iw'], ['he', 'rtl']],
-    [['en-GB', 'ar'], ['en-US', 'ltr']],
+    [
+      ['en-GB', 'ar'],
+      ['en-US', 'ltr'],
+    ],
     [[], ['en-US', 'ltr']],
   ])('with device languages %j runs in %j', (languages, expected) => {
     const { document } = renderApp({ languages });

@@ -61,7 +61,12 @@ class MyAppState {
 export function MyApp({ appModel, appointmentRepository }: MyAppProps) {
   const parentScope = useScope();
   const [state] = useState(
-    () => new MyAppState(appModel, appointmentRepository, parentScope.has(RateApp) ? parentScope.get(RateApp) : RateApp.instance),
+    () =>
+      new MyAppState(
+        appModel,
+        appointmentRepository,
+        parentScope.has(RateApp) ? parentScope.get(RateApp) : RateApp.instance,
+      ),
   );
   return (
     <ProvideScope

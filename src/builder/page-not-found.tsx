@@ -7,7 +7,11 @@ import { useNavigator } from '../platform/navigation';
 export function PageNotFound({ routeName }: { routeName: string }) {
   const navigator = useNavigator();
   return (
-    <Box component="main" aria-label="Page not found" sx={{ p: 3, height: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
+    <Box
+      component="main"
+      aria-label="Page not found"
+      sx={{ p: 3, height: '100%', bgcolor: 'background.default', color: 'text.primary' }}
+    >
       <Typography variant="h5" component="h1" gutterBottom>
         Page not found
       </Typography>

@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { createAppModel } from './create-app-model';
 import { IGNORED_ERRORS, addActivityTag, hintText, releaseName, sentryOptions } from './sentry-options';
 
-const NAVIGATION_HINT = { data: { exception: 'Error when navigating to AudioPlayerModel(route: /audioplayer_1, title: Audio player (play))' } };
+const NAVIGATION_HINT = {
+  data: { exception: 'Error when navigating to AudioPlayerModel(route: /audioplayer_1, title: Audio player (play))' },
+};
 
 describe('releaseName', () => {
   it('joins the application id, version, version code and builder version without spaces', () => {
-    expect(releaseName({ appId: 'com.corvane.calmwaves', appVersion: '1.0.2', versionCode: 1003, builderVersion: '2.79.2' })).toBe(
-      'com.corvane.calmwaves+1.0.2+1003@2.79.2',
-    );
+    expect(
+      releaseName({ appId: 'com.corvane.calmwaves', appVersion: '1.0.2', versionCode: 1003, builderVersion: '2.79.2' }),
+    ).toBe('com.corvane.calmwaves+1.0.2+1003@2.79.2');
   });
 
   it("is this app's release", () => {
@@ -23,7 +25,11 @@ describe('the before-send hook', () => {
     const event: ErrorEvent = { type: undefined, message: 'failed' };
     const sent = addActivityTag(event, NAVIGATION_HINT);
     expect(sent).not.toBe(event);
-    expect(sent).toEqual({ type: undefined, message: 'failed', tags: { activity: `{exception: ${NAVIGATION_HINT.data.exception}}` } });
+    expect(sent).toEqual({
+      type: undefined,
+      message: 'failed',
+      tags: { activity: `{exception: ${NAVIGATION_HINT.data.exception}}` },
+    });
     expect(event.tags).toBeUndefined();
   });
 
@@ -35,7 +41,10 @@ describe('the before-send hook', () => {
     const event: ErrorEvent = { type: undefined, tags: { appId: 'com.corvane.calmwaves', activity: 'old' } };
     const sent = addActivityTag(event, NAVIGATION_HINT);
     expect(sent).toBe(event);
-    expect(sent.tags).toEqual({ appId: 'com.corvane.calmwaves', activity: `{exception: ${NAVIGATION_HINT.data.exception}}` });
+    expect(sent.tags).toEqual({
+      appId: 'com.corvane.calmwaves',
+      activity: `{exception: ${NAVIGATION_HINT.data.exception}}`,
+    });
   });
 
   it.each([
@@ -53,7 +62,12 @@ describe('sentryOptions', () => {
 
   it('carry the DSN, release, sample rate and hook', () => {
     const options = sentryOptions(appModel, 0.1);
-    expect(options).toMatchObject({ dsn: appModel.sentryConfig.dsn, release: releaseName(appModel), sampleRate: 0.1, beforeSend: addActivityTag });
+    expect(options).toMatchObject({
+      dsn: appModel.sentryConfig.dsn,
+      release: releaseName(appModel),
+      sampleRate: 0.1,
+      beforeSend: addActivityTag,
+    });
     expect(options.transport).toBeTypeOf('function');
   });
 

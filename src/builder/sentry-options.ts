@@ -3,7 +3,9 @@ import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser
 import type { AppModel } from '../builder-base/models/app-model';
 
 /** The crash reporter's release: appId+appVersion+versionCode@builderVersion. */
-export function releaseName(appModel: Pick<AppModel, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+export function releaseName(
+  appModel: Pick<AppModel, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
   return `${appModel.appId}+${appModel.appVersion}+${appModel.versionCode}@${appModel.builderVersion}`;
 }
 

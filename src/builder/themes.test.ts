@@ -2,7 +2,14 @@ import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { globalColorScheme, globalTheme } from './configuration';
 import * as configuration from './configuration';
-import { TEXT_STYLE_VARIANTS, activityTheme, buildGlobalTheme, type ColorScheme, type TextStyleName, type TextTheme } from './themes';
+import {
+  TEXT_STYLE_VARIANTS,
+  activityTheme,
+  buildGlobalTheme,
+  type ColorScheme,
+  type TextStyleName,
+  type TextTheme,
+} from './themes';
 
 const SIZES: Record<TextStyleName, number> = {
   displayLarge: 96,
@@ -68,7 +75,13 @@ describe('globalTheme', () => {
     'draws %s as the %s variant in Roboto 300 at its size',
     (name, variant) => {
       const style = theme.typography[variant as 'h1'];
-      expect(style).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal', fontSize: SIZES[name], textTransform: 'none' });
+      expect(style).toMatchObject({
+        fontFamily: 'Roboto',
+        fontWeight: 300,
+        fontStyle: 'normal',
+        fontSize: SIZES[name],
+        textTransform: 'none',
+      });
       expect(theme.app.textTheme[name]).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontSize: SIZES[name] });
     },
   );
@@ -123,7 +136,9 @@ describe('activity themes', () => {
   it('derive the primary text theme from the global text theme and keep the card theme', () => {
     const base = buildGlobalTheme(LIGHT);
     const marked = (textTheme: TextTheme, letterSpacing: number) =>
-      Object.fromEntries(Object.entries(textTheme).map(([name, style]) => [name, { ...style, letterSpacing }])) as unknown as TextTheme;
+      Object.fromEntries(
+        Object.entries(textTheme).map(([name, style]) => [name, { ...style, letterSpacing }]),
+      ) as unknown as TextTheme;
     const global: Theme = {
       ...base,
       app: {
@@ -135,7 +150,9 @@ describe('activity themes', () => {
       },
     };
     const theme = activityTheme(global, LIGHT);
-    expect(new Set(Object.values(theme.app.primaryTextTheme).map((style) => style.letterSpacing))).toEqual(new Set([9]));
+    expect(new Set(Object.values(theme.app.primaryTextTheme).map((style) => style.letterSpacing))).toEqual(
+      new Set([9]),
+    );
     expect(new Set(colours(theme.app.primaryTextTheme))).toEqual(new Set(['#111111']));
     expect(new Set(colours(theme.app.textTheme))).toEqual(new Set(['#222222']));
     expect(theme.app.cardTheme).toEqual({ color: '#123456', radius: 7, borderColor: '#654321' });

@@ -122,7 +122,13 @@ const LETTER_SPACING: Readonly<Record<TextStyleName, number>> = {
 };
 
 /** The styles that take the display colour; every other style takes the body colour. */
-const DISPLAY_COLORED: ReadonlySet<TextStyleName> = new Set(['displayLarge', 'displayMedium', 'displaySmall', 'headlineMedium', 'bodySmall']);
+const DISPLAY_COLORED: ReadonlySet<TextStyleName> = new Set([
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'bodySmall',
+]);
 
 export const globalColorScheme = (): ColorScheme => GLOBAL_COLOR_SCHEME;
 
@@ -143,7 +149,8 @@ const GLOBAL_COLOR_SCHEME: ColorScheme = Object.freeze({
 });
 
 export const primarySurface = (scheme: ColorScheme) => (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
-export const onPrimarySurface = (scheme: ColorScheme) => (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
+export const onPrimarySurface = (scheme: ColorScheme) =>
+  scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 
 /** `#RRGGBB` at an opacity, as rgba(). */
 export function withOpacity(color: string, opacity: number): string {
@@ -175,7 +182,11 @@ function baseTextTheme(): TextTheme {
  * The text theme with the body colour on the body-like styles and the
  * display colour on the display-like ones (titles and labels count as body).
  */
-export function withBodyAndDisplayColor(theme: TextTheme, bodyColor: string, displayColor: string = bodyColor): TextTheme {
+export function withBodyAndDisplayColor(
+  theme: TextTheme,
+  bodyColor: string,
+  displayColor: string = bodyColor,
+): TextTheme {
   const entries = (Object.keys(theme) as TextStyleName[]).map((name) => [
     name,
     { ...theme[name], color: DISPLAY_COLORED.has(name) ? displayColor : bodyColor },

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TestActivity, aboutModel, dashboardModel, renderApp, testAppModel, webModel } from '../builder-base/helpers/screen-test-support';
+import {
+  TestActivity,
+  aboutModel,
+  dashboardModel,
+  renderApp,
+  testAppModel,
+  webModel,
+} from '../builder-base/helpers/screen-test-support';
 import type { BaseActivityModelFields } from '../builder-base/activities/base-activity-model';
 import { setEventLogger } from '../builder-base/services/analytics/log-event';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
@@ -46,10 +53,20 @@ function RemountableDashboard({ model }: { model: DashboardModel }) {
 
 function openDashboard(fields: Partial<BaseActivityModelFields> = {}) {
   const model = dashboardModel(
-    [new DashboardWidgetFactory(HOME, 'card_1'), new DashboardWidgetFactory(guide.route, HOME), new DashboardWidgetFactory(player.route, HOME)],
+    [
+      new DashboardWidgetFactory(HOME, 'card_1'),
+      new DashboardWidgetFactory(guide.route, HOME),
+      new DashboardWidgetFactory(player.route, HOME),
+    ],
     { route: HOME, ...fields },
   );
-  const card = new NativeAdCard(model, '#B5DAEA', 'downloaded_assets/card_1/file_1.png', { radius: 5, borderColor: '#15473A' }, edgeInsets({ top: 6, right: 6, bottom: 6, left: 6 }));
+  const card = new NativeAdCard(
+    model,
+    '#B5DAEA',
+    'downloaded_assets/card_1/file_1.png',
+    { radius: 5, borderColor: '#15473A' },
+    edgeInsets({ top: 6, right: 6, bottom: 6, left: 6 }),
+  );
   const dashboard = new (class extends DashboardActivity {
     buildScreen(shown: DashboardModel) {
       return <RemountableDashboard model={shown} />;
@@ -58,8 +75,16 @@ function openDashboard(fields: Partial<BaseActivityModelFields> = {}) {
   const screenOf = (title: string) => () => <main aria-label={`${title} page`} />;
   const activities = [
     dashboard,
-    new TestActivity(guide, screenOf('Guide'), new Map([[HOME, new IconListItem(guide, guide.title, style, edgeInsets({ top: 30, bottom: 30 }))]])),
-    new TestActivity(player, screenOf('Player'), new Map([[HOME, new IconListItem(player, player.title, style, edgeInsets({ top: 30 }))]])),
+    new TestActivity(
+      guide,
+      screenOf('Guide'),
+      new Map([[HOME, new IconListItem(guide, guide.title, style, edgeInsets({ top: 30, bottom: 30 }))]]),
+    ),
+    new TestActivity(
+      player,
+      screenOf('Player'),
+      new Map([[HOME, new IconListItem(player, player.title, style, edgeInsets({ top: 30 }))]]),
+    ),
     new TestActivity(aboutModel(), screenOf('About')),
   ];
   const app = renderApp({ appModel: testAppModel(activities) });
@@ -78,7 +103,11 @@ describe('DashboardActivityWidget', () => {
     const { page, tiles } = openDashboard();
     expect(within(page()).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeInTheDocument();
     const bar = within(page()).getByLabelText('App bar');
-    expect(within(bar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['About']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['About']);
     expect(tiles()).toEqual(['card', 'Listening Guide', 'Audio player (play)']);
   });
 
@@ -98,7 +127,10 @@ describe('DashboardActivityWidget', () => {
     const events: Array<[string, Readonly<Record<string, string>>]> = [];
     setEventLogger((id, parameters) => events.push([id, parameters]));
     const heard: string[] = [];
-    const listener: NavigationListener = { interceptNavigation: async () => false, didNavigate: (target) => void heard.push(target.route) };
+    const listener: NavigationListener = {
+      interceptNavigation: async () => false,
+      didNavigate: (target) => void heard.push(target.route),
+    };
     NavigationController.instance.listeners.push(listener);
     try {
       const { app, page } = openDashboard();
@@ -181,7 +213,13 @@ describe('DashboardActivityWidget', () => {
     fireEvent.change(within(page()).getByRole('textbox', { name: 'Search' }), { target: { value: 'guide' } });
     const results = within(page()).getByRole('region', { name: 'Search results' });
     expect(results.closest('[aria-hidden="true"]')).toBeNull();
-    expect(within(results).getAllByRole('button').map((row) => row.textContent)).toEqual(['Listening Guide']);
-    expect(within(page()).getByRole('list', { name: 'Dashboard tiles', hidden: true }).closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(
+      within(results)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['Listening Guide']);
+    expect(
+      within(page()).getByRole('list', { name: 'Dashboard tiles', hidden: true }).closest('[aria-hidden="true"]'),
+    ).not.toBeNull();
   });
 });

@@ -14,7 +14,10 @@ import { NestedScrollViewContainer } from './nested-scroll-view-container';
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const theme = useScreenTheme(model);
   const entries = useMemo(
-    () => [lazy(SearchBarBloc, () => new SearchBarBloc()), lazy(SearchQueryCubit, (scope) => createScreenSearchQueryCubit(model, scope))],
+    () => [
+      lazy(SearchBarBloc, () => new SearchBarBloc()),
+      lazy(SearchQueryCubit, (scope) => createScreenSearchQueryCubit(model, scope)),
+    ],
     [model],
   );
   return (

@@ -12,13 +12,27 @@ const OTHER = '/dashboard_2_eeeeeeeeee';
 const guide = webModel({ route: '/custompage_1_aaaaaaaaaa', title: 'Listening Guide' });
 const player = webModel({ route: '/audioplayer_1_dddddddddd', title: 'Audio player (play)' });
 const style = { fontFamily: 'Lato', fontWeight: 700, fontSize: 30, color: '#FFFFFF' };
-const tile = (model: typeof guide, title = model.title) => new IconListItem(model, title, style, edgeInsets({ top: 30 }));
+const tile = (model: typeof guide, title = model.title) =>
+  new IconListItem(model, title, style, edgeInsets({ top: 30 }));
 
 /** The guide and the player each with a tile for HOME and one for OTHER; HOME owns a card. */
 function fixture() {
-  const home = dashboardModel([new DashboardWidgetFactory(HOME, 'card_1'), new DashboardWidgetFactory(guide.route, HOME), new DashboardWidgetFactory(player.route, HOME)]);
-  const other = dashboardModel([new DashboardWidgetFactory(player.route, OTHER), new DashboardWidgetFactory(guide.route, OTHER)], { route: OTHER });
-  const card = new NativeAdCard(home, '#B5DAEA', 'downloaded_assets/card_1/file_1.png', { radius: 5, borderColor: '#15473A' }, edgeInsets({ top: 6, right: 6, bottom: 6, left: 6 }));
+  const home = dashboardModel([
+    new DashboardWidgetFactory(HOME, 'card_1'),
+    new DashboardWidgetFactory(guide.route, HOME),
+    new DashboardWidgetFactory(player.route, HOME),
+  ]);
+  const other = dashboardModel(
+    [new DashboardWidgetFactory(player.route, OTHER), new DashboardWidgetFactory(guide.route, OTHER)],
+    { route: OTHER },
+  );
+  const card = new NativeAdCard(
+    home,
+    '#B5DAEA',
+    'downloaded_assets/card_1/file_1.png',
+    { radius: 5, borderColor: '#15473A' },
+    edgeInsets({ top: 6, right: 6, bottom: 6, left: 6 }),
+  );
   const tiles = {
     guideHome: tile(guide),
     guideOther: tile(guide, 'Guide on the other dashboard'),
@@ -27,9 +41,23 @@ function fixture() {
   };
   // Activities listed in an order unlike the factories'.
   const activityList = [
-    new TestActivity(player, () => <main />, new Map([[HOME, tiles.playerHome], [OTHER, tiles.playerOther]])),
+    new TestActivity(
+      player,
+      () => <main />,
+      new Map([
+        [HOME, tiles.playerHome],
+        [OTHER, tiles.playerOther],
+      ]),
+    ),
     new DashboardActivity(other),
-    new TestActivity(guide, () => <main />, new Map([[HOME, tiles.guideHome], [OTHER, tiles.guideOther]])),
+    new TestActivity(
+      guide,
+      () => <main />,
+      new Map([
+        [HOME, tiles.guideHome],
+        [OTHER, tiles.guideOther],
+      ]),
+    ),
     new DashboardActivity(home, new Map<string, DashboardWidget>([['card_1', card]])),
   ];
   return { home, other, card, tiles, appModel: testAppModel(activityList) };
@@ -96,7 +124,11 @@ describe('the configured dashboard', () => {
     const config = await import('../builder/configuration');
     const appModel = testAppModel(config.activityList());
     const tiles = config.dashboardModel1728706220451088().getDashboardTiles(appModel);
-    expect(tiles.map((entry) => (entry instanceof NativeAdCard ? 'card' : entry instanceof IconListItem ? 'list item' : 'other'))).toEqual(['card', 'list item', 'list item']);
+    expect(
+      tiles.map((entry) =>
+        entry instanceof NativeAdCard ? 'card' : entry instanceof IconListItem ? 'list item' : 'other',
+      ),
+    ).toEqual(['card', 'list item', 'list item']);
     const [card, web, audio] = tiles as [NativeAdCard, IconListItem, IconListItem];
     expect(card.staggeredTile).toEqual({ columns: 1, cellHeight: 1 });
     expect([web.title, audio.title]).toEqual([config.webviewModel1728706220439386().title, 'Audio player (play)']);

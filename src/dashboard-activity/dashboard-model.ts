@@ -12,7 +12,11 @@ export class DashboardWidgetFactory {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof DashboardWidgetFactory && other.activityRoute === this.activityRoute && other.tileKey === this.tileKey;
+    return (
+      other instanceof DashboardWidgetFactory &&
+      other.activityRoute === this.activityRoute &&
+      other.tileKey === this.tileKey
+    );
   }
 }
 
@@ -52,7 +56,9 @@ export class DashboardModel extends BaseActivityModel {
     if (this.cachedDashboardTiles) return this.cachedDashboardTiles;
     const tiles: DashboardWidget[] = [];
     for (const factory of this.tileFactories) {
-      const tile = findActivityByRoute(appModel.activityList, factory.activityRoute)?.dashboardTiles.get(factory.tileKey);
+      const tile = findActivityByRoute(appModel.activityList, factory.activityRoute)?.dashboardTiles.get(
+        factory.tileKey,
+      );
       if (tile) tiles.push(tile);
     }
     this.cachedDashboardTiles = tiles;
@@ -60,6 +66,9 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   copyWith(changes: { appBarActions?: readonly AppBarAction[] }): DashboardModel {
-    return this.copyFields({ ...(changes.appBarActions && { appBarActions: [...changes.appBarActions] }), cachedDashboardTiles: null });
+    return this.copyFields({
+      ...(changes.appBarActions && { appBarActions: [...changes.appBarActions] }),
+      cachedDashboardTiles: null,
+    });
   }
 }

@@ -20,6 +20,12 @@ export function tileListKey(tiles: readonly DashboardWidget[]): string {
  * the tile list, so its state (removed cards) survives every rebuild
  * that hands it the same list.
  */
-export const FirstChildWidget = memo(function FirstChildWidget({ tiles, columnCount }: { tiles: readonly DashboardWidget[]; columnCount: number }) {
+export const FirstChildWidget = memo(function FirstChildWidget({
+  tiles,
+  columnCount,
+}: {
+  tiles: readonly DashboardWidget[];
+  columnCount: number;
+}) {
   return <SliverDashboardStaggeredGrid key={tileListKey(tiles)} tiles={tiles} columnCount={columnCount} />;
 });

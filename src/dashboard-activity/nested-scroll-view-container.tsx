@@ -77,7 +77,14 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         offsetSlot.write(offset);
         setScrollOffset(offset);
       }}
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Box sx={{ height: '0.01px', flex: '0 0 auto' }} />
       <SliverAppBarWithSearchBar

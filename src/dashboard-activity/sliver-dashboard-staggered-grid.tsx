@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
-import { AdCardErrorNotificationListener, type AdCardErrorNotification } from '../builder-base/widgets/dashboard-elements/ad-card-error-notification';
+import {
+  AdCardErrorNotificationListener,
+  type AdCardErrorNotification,
+} from '../builder-base/widgets/dashboard-elements/ad-card-error-notification';
 import type { DashboardWidget, StaggeredTile } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 
 /** Grid placement of one footprint in a grid of `columnCount` columns. */
@@ -20,12 +23,20 @@ export function footprintStyle(tile: StaggeredTile, columnCount: number) {
  * 1-column tile takes the first free column. A card whose ad failed is
  * removed and stays removed while this grid lives.
  */
-export function SliverDashboardStaggeredGrid({ tiles, columnCount }: { tiles: readonly DashboardWidget[]; columnCount: number }) {
+export function SliverDashboardStaggeredGrid({
+  tiles,
+  columnCount,
+}: {
+  tiles: readonly DashboardWidget[];
+  columnCount: number;
+}) {
   const [currentlyDisplayedWidgets, setDisplayed] = useState<readonly DashboardWidget[]>(() => [...tiles]);
   const currentStaggeredTiles = currentlyDisplayedWidgets.map((tile) => tile.staggeredTile);
 
   const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
-    setDisplayed((shown) => (shown.includes(notification.card) ? shown.filter((tile) => tile !== notification.card) : shown));
+    setDisplayed((shown) =>
+      shown.includes(notification.card) ? shown.filter((tile) => tile !== notification.card) : shown,
+    );
     return true;
   }, []);
 
@@ -34,10 +45,20 @@ export function SliverDashboardStaggeredGrid({ tiles, columnCount }: { tiles: re
       <Box
         role="list"
         aria-label="Dashboard tiles"
-        sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, gap: 0, gridAutoFlow: 'row' }}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+          gap: 0,
+          gridAutoFlow: 'row',
+        }}
       >
         {currentlyDisplayedWidgets.map((tile, index) => (
-          <Box key={tile.key} role="listitem" data-tile={tile.key} sx={footprintStyle(currentStaggeredTiles[index], columnCount)}>
+          <Box
+            key={tile.key}
+            role="listitem"
+            data-tile={tile.key}
+            sx={footprintStyle(currentStaggeredTiles[index], columnCount)}
+          >
             {tile.render()}
           </Box>
         ))}

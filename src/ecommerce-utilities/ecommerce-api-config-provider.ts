@@ -5,7 +5,10 @@ import type { EcommerceApiConfig } from './ecommerce-api-config';
 export const ecommerceApiConfigProvider = new Token<EcommerceApiConfig | null>('ecommerceApiConfigProvider');
 
 /** Start-up's override of the cell: this app has no shop. */
-export const ecommerceApiConfigAbsent: ScopeEntry<EcommerceApiConfig | null> = lazy(ecommerceApiConfigProvider, () => null);
+export const ecommerceApiConfigAbsent: ScopeEntry<EcommerceApiConfig | null> = lazy(
+  ecommerceApiConfigProvider,
+  () => null,
+);
 
 /** The shop configuration seen from a view; the cell's default (none) when no scope holds it. */
 export function useEcommerceApiConfig(): EcommerceApiConfig | null {

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from '../platform/web-view';
 import { InternalWebViewCubit } from './internal-web-view-cubit';
-import { InternalWebViewInitial, InternalWebViewRefreshed, WebViewRefreshing, type InternalWebViewState } from './internal-web-view-state';
+import {
+  InternalWebViewInitial,
+  InternalWebViewRefreshed,
+  WebViewRefreshing,
+  type InternalWebViewState,
+} from './internal-web-view-state';
 
 function fakeController() {
   return { reload: vi.fn() } as unknown as WebViewController & { reload: ReturnType<typeof vi.fn> };

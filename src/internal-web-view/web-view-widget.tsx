@@ -13,7 +13,16 @@ export function WebViewWidget({ url }: { url: string }) {
   const state = useCubitState(cubit);
   const { primary } = useTheme().app.colorScheme;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <InAppWebView
         title={url}
         initialUrl={url}
@@ -29,7 +38,16 @@ export function WebViewWidget({ url }: { url: string }) {
         }}
       />
       {state instanceof WebViewRefreshing && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <CircularProgress aria-label="Loading page" sx={{ color: primary }} />
         </Box>
       )}

@@ -3,7 +3,7 @@ import type { BaseActivityModel } from '../builder-base/activities/base-activity
 import { activityList } from '../builder/configuration';
 import { AssetNotFoundError, type AssetBundle } from '../platform/assets';
 import { openAppLink, type AppLinkEnvironment } from './app-link-handler';
-import { WebViewModel } from './web-view-model';
+import type { WebViewModel } from './web-view-model';
 
 const PAGE = 'custompage_1728705757_2f6f69a15e';
 const PLAYER = 'audioplayer_1728705288_77c5a660a2';

@@ -32,7 +32,12 @@ export function openAppLink(url: string, environment: AppLinkEnvironment): Promi
   return Promise.resolve();
 }
 
-async function openAssetPage(model: WebViewModel, route: string, path: string, environment: AppLinkEnvironment): Promise<void> {
+async function openAssetPage(
+  model: WebViewModel,
+  route: string,
+  path: string,
+  environment: AppLinkEnvironment,
+): Promise<void> {
   const assetPath = appLinkAssetPath(route, path);
   if (assetPath !== null && (await canRead(environment.assets, assetPath))) {
     environment.pushWebPage(model.copyWith({ initialUrl: assetPath }));

@@ -8,7 +8,10 @@ describe('applyUrlRules', () => {
     ['http://127.0.0.1:4173/downloaded_assets/x/index.html', { kind: 'allow' }],
     ['about:blank', { kind: 'allow' }],
     // The app scheme, in exactly its two spellings.
-    ['corvaneV3://audioplayer_1728705288_77c5a660a2', { kind: 'appLink', url: 'corvaneV3://audioplayer_1728705288_77c5a660a2' }],
+    [
+      'corvaneV3://audioplayer_1728705288_77c5a660a2',
+      { kind: 'appLink', url: 'corvaneV3://audioplayer_1728705288_77c5a660a2' },
+    ],
     ['corvanev3://custompage_1/index.html', { kind: 'appLink', url: 'corvanev3://custompage_1/index.html' }],
     ['CORVANEV3://audioplayer_1', { kind: 'allow' }],
     ['CorvaneV3://audioplayer_1', { kind: 'allow' }],
@@ -18,13 +21,19 @@ describe('applyUrlRules', () => {
     ['SMS:+15550100', { kind: 'outside', url: 'SMS:+15550100' }],
     ['mailto:hello@calmwaves.example', { kind: 'outside', url: 'mailto:hello@calmwaves.example' }],
     ['MAILTO:HELLO@CALMWAVES.EXAMPLE', { kind: 'outside', url: 'MAILTO:HELLO@CALMWAVES.EXAMPLE' }],
-    ['market://details?id=com.corvane.calmwaves', { kind: 'outside', url: 'market://details?id=com.corvane.calmwaves' }],
+    [
+      'market://details?id=com.corvane.calmwaves',
+      { kind: 'outside', url: 'market://details?id=com.corvane.calmwaves' },
+    ],
     ['Market://details?id=x', { kind: 'outside', url: 'Market://details?id=x' }],
     ['market:details', { kind: 'allow' }],
     ['tel:+15550100', { kind: 'outside', url: 'tel:+15550100' }],
     ['TEL:+15550100', { kind: 'outside', url: 'TEL:+15550100' }],
     // Intent links become the web address they carry; every occurrence is rewritten.
-    ['intent://calmwaves.example/share#Intent;scheme=https;end', { kind: 'outside', url: 'https://calmwaves.example/share#Intent;scheme=https;end' }],
+    [
+      'intent://calmwaves.example/share#Intent;scheme=https;end',
+      { kind: 'outside', url: 'https://calmwaves.example/share#Intent;scheme=https;end' },
+    ],
     ['intent://a/?next=intent://b', { kind: 'outside', url: 'https://a/?next=https://b' }],
     // The rewrite is on the text as written: a capitalised prefix is matched but stays.
     ['INTENT://a/', { kind: 'outside', url: 'INTENT://a/' }],

@@ -13,7 +13,11 @@ export interface ScreenNavigator {
  * (two entries over the error page), else pop the screen, else, when it
  * is the only screen, close the app.
  */
-export function webPageBack(controller: WebViewController | null, navigator: ScreenNavigator, isMounted: () => boolean): void {
+export function webPageBack(
+  controller: WebViewController | null,
+  navigator: ScreenNavigator,
+  isMounted: () => boolean,
+): void {
   if (controller) {
     const steps = backSteps(controller.getUrl());
     if (controller.canGoBack(steps)) {

@@ -54,7 +54,10 @@ afterEach(() => {
 
 function setUp() {
   const launcher = new RecordingUrlLauncher((url) => !url.startsWith('market:'));
-  const player = new AudioPlayerModel({ ...modelFields({ route: PLAYER_ROUTE, title: 'Audio player (play)' }), contentSource: new AudiosListContentSource([]) });
+  const player = new AudioPlayerModel({
+    ...modelFields({ route: PLAYER_ROUTE, title: 'Audio player (play)' }),
+    contentSource: new AudiosListContentSource([]),
+  });
   const appModel = testAppModel([
     dashboardActivity(dashboardModel()),
     new WebViewActivity(webModel({ route: WEB_ROUTE })),
@@ -64,7 +67,10 @@ function setUp() {
   const app = renderApp({
     appModel,
     push: [WEB_ROUTE],
-    entries: [value(webViewEnvironmentToken, testEnvironment(['downloaded_assets/custompage_1_aaaaaaaaaa/index.html'])), value(UrlLauncher, launcher)],
+    entries: [
+      value(webViewEnvironmentToken, testEnvironment(['downloaded_assets/custompage_1_aaaaaaaaaa/index.html'])),
+      value(UrlLauncher, launcher),
+    ],
   });
   return { ...app, launcher };
 }
@@ -92,7 +98,9 @@ describe('WebViewActivityWidget', () => {
   it('shows its page inside the common frame', async () => {
     setUp();
     expect(await screen.findByRole('main', { name: 'Web view page' })).toBeInTheDocument();
-    expect(screen.getByTitle('Listening Guide').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(screen.getByTitle('Listening Guide').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms',
+    );
   });
 
   it('opens an app link to another activity through the navigation controller', async () => {

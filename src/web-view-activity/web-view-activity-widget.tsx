@@ -54,7 +54,9 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
   });
 
   const openOutside = (url: string) => {
-    launchUrlExternally(launcher, url).catch((error: unknown) => developerLog(error instanceof Error ? error.message : String(error)));
+    launchUrlExternally(launcher, url).catch((error: unknown) =>
+      developerLog(error instanceof Error ? error.message : String(error)),
+    );
   };
 
   const decide = (url: string): NavigationDecision => {
@@ -69,7 +71,11 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
         activityList: appModel.activityList,
         assets: environment.assets,
         pushWebPage: (page) =>
-          void navigator.push({ settings: { name: page.route }, kind: 'page', build: () => <WebViewActivityWidget model={page} /> }),
+          void navigator.push({
+            settings: { name: page.route },
+            kind: 'page',
+            build: () => <WebViewActivityWidget model={page} />,
+          }),
         navigateToActivity: (target) => void NavigationController.instance.navigateToActivity(target, navigator),
         isMounted: () => mounted.current,
       }).catch((error: unknown) => developerLog(String(error)));

@@ -17,7 +17,11 @@ export class WebViewModel extends BaseActivityModel {
   }
 
   /** `appBarLeadingType` is accepted and ignored: the copy keeps this model's. */
-  copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string; initialUrl?: string }): WebViewModel {
+  copyWith(changes: {
+    appBarActions?: readonly AppBarAction[];
+    appBarLeadingType?: string;
+    initialUrl?: string;
+  }): WebViewModel {
     return this.copyFields({
       ...(changes.appBarActions && { appBarActions: [...changes.appBarActions] }),
       ...(changes.initialUrl !== undefined && { initialUrl: changes.initialUrl }),

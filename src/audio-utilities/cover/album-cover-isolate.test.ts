@@ -10,7 +10,7 @@ describe('getAlbumCoverIsolate with real MP3 files', () => {
   it.each([
     { file: 'with-picture.mp3', starts: PNG },
     { file: 'two-tags.mp3', starts: PNG },
-  ])('$file gives the first tag\'s picture', async ({ file, starts }) => {
+  ])("$file gives the first tag's picture", async ({ file, starts }) => {
     const picture = await getAlbumCoverIsolate(fixture(file));
     expect(picture).toBeInstanceOf(Uint8Array);
     expect([...picture!.subarray(0, starts.length)]).toEqual(starts);
@@ -24,12 +24,16 @@ describe('getAlbumCoverIsolate with real MP3 files', () => {
     expect(picture.buffer).not.toBe(bytes.buffer);
   });
 
-  it.each(['no-tag.mp3', 'tag-without-picture.mp3', 'second-tag-picture.mp3', 'truncated-tag.mp3', 'corrupted-tag.mp3', 'garbage-tag.mp3'])(
-    '%s gives none',
-    async (file) => {
-      await expect(getAlbumCoverIsolate(fixture(file))).resolves.toBeUndefined();
-    },
-  );
+  it.each([
+    'no-tag.mp3',
+    'tag-without-picture.mp3',
+    'second-tag-picture.mp3',
+    'truncated-tag.mp3',
+    'corrupted-tag.mp3',
+    'garbage-tag.mp3',
+  ])('%s gives none', async (file) => {
+    await expect(getAlbumCoverIsolate(fixture(file))).resolves.toBeUndefined();
+  });
 
   it('gives none for no bytes or a lone header', async () => {
     await expect(getAlbumCoverIsolate(new Uint8Array())).resolves.toBeUndefined();
@@ -38,7 +42,7 @@ describe('getAlbumCoverIsolate with real MP3 files', () => {
 
   it('reads a picture that is not a PNG as well', async () => {
     const bytes = fixture('two-tags.mp3');
-    const second = bytes.subarray(firstId3v2TagLength(bytes)!);
+    const second = bytes.subarray(firstId3v2TagLength(bytes));
     const picture = await getAlbumCoverIsolate(second);
     expect([...picture!.subarray(0, 3)]).toEqual(JPEG);
   });

@@ -26,11 +26,17 @@ export async function getAlbumCoverIsolate(bytes: Uint8Array): Promise<Uint8Arra
     const length = firstId3v2TagLength(bytes);
     if (length === undefined) return undefined;
     const tag = bytes.subarray(0, Math.min(length, bytes.length));
-    const metadata = await parseBuffer(tag, { mimeType: 'audio/mpeg', size: tag.length }, { duration: false, skipPostHeaders: true });
+    const metadata = await parseBuffer(
+      tag,
+      { mimeType: 'audio/mpeg', size: tag.length },
+      { duration: false, skipPostHeaders: true },
+    );
     // The reader keeps going past a frame that overruns its tag; such a tag is broken.
     if (metadata.quality.warnings.some((warning) => warning.message === OVERRUN_WARNING)) return undefined;
     const frames = Object.entries(metadata.native).find(([type]) => type.startsWith('ID3v2'))?.[1] ?? [];
-    const picture = frames.find((frame) => frame.id === 'APIC' || frame.id === 'PIC')?.value as { data?: unknown } | undefined;
+    const picture = frames.find((frame) => frame.id === 'APIC' || frame.id === 'PIC')?.value as
+      | { data?: unknown }
+      | undefined;
     const data = picture?.data;
     return data instanceof Uint8Array && data.length > 0 ? data.slice() : undefined;
   } catch {

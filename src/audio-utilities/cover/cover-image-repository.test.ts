@@ -19,7 +19,7 @@ class FixtureAssets implements AssetBundle {
     this.loaded.push(path);
     try {
       const bytes = readFileSync(join(FIXTURES, path));
-      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     } catch {
       throw new AssetNotFoundError(path);
     }
@@ -45,6 +45,8 @@ describe('CoverImageRepository', () => {
 
   it('gives none when the parser fails', async () => {
     const broken = { parse: () => Promise.reject(new Error('worker gone')) };
-    await expect(new CoverImageRepository(new FixtureAssets(), broken).getAlbumCover('asset:///with-picture.mp3')).resolves.toBeUndefined();
+    await expect(
+      new CoverImageRepository(new FixtureAssets(), broken).getAlbumCover('asset:///with-picture.mp3'),
+    ).resolves.toBeUndefined();
   });
 });

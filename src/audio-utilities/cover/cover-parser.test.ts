@@ -6,7 +6,7 @@ import type { CoverRequest, CoverResponse } from './cover-worker-protocol';
 
 const fixture = (name: string) => {
   const bytes = readFileSync(join(__dirname, 'fixtures', name));
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
 };
 
 /** Runs the worker's own entry point in this thread, recording what was transferred. */
@@ -22,7 +22,9 @@ class InProcessWorker implements CoverWorker {
   postMessage(message: CoverRequest, transfer: Transferable[]): void {
     this.transfers.push(transfer);
     void getAlbumCoverIsolate(new Uint8Array(message.bytes)).then((picture) => {
-      const response: CoverResponse = picture ? { id: message.id, picture: picture.buffer as ArrayBuffer } : { id: message.id };
+      const response: CoverResponse = picture
+        ? { id: message.id, picture: picture.buffer as ArrayBuffer }
+        : { id: message.id };
       this.emit('message', { data: response });
     });
   }

@@ -1,6 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
-import { AudioProcessingState, AudioServiceRepeatMode, LoopMode, MediaItem, PlayerException } from '../../platform/audio';
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  LoopMode,
+  MediaItem,
+  PlayerException,
+} from '../../platform/audio';
 import type { ErrorState } from '../models/error-state';
 import { FakeAudioEngine } from '../testing/fake-audio-engine';
 import { RegularAudioHandler, TRACK_ERROR } from './regular-audio-handler';
@@ -8,11 +14,14 @@ import { RegularAudioHandler, TRACK_ERROR } from './regular-audio-handler';
 function items(count: number): MediaItem[] {
   return Array.from(
     { length: count },
-    (_, i) => new MediaItem({ id: `asset:///tracks/${i + 1}.mp3`, title: `0${i + 1}.`, artist: 'Calm Waves', album: '' }),
+    (_, i) =>
+      new MediaItem({ id: `asset:///tracks/${i + 1}.mp3`, title: `0${i + 1}.`, artist: 'Calm Waves', album: '' }),
   );
 }
 
-async function makeHandler(options: { count?: number; initialIndex?: number; failing?: number[]; queue?: MediaItem[] } = {}) {
+async function makeHandler(
+  options: { count?: number; initialIndex?: number; failing?: number[]; queue?: MediaItem[] } = {},
+) {
   const engine = new FakeAudioEngine();
   engine.failingIndices = new Set(options.failing ?? []);
   const globalPlayer = new GlobalAudioPlayerCubit();
@@ -30,11 +39,39 @@ async function makeHandler(options: { count?: number; initialIndex?: number; fai
 
 describe('RegularAudioHandler loading', () => {
   it.each([
-    { name: 'first item fails, second loads', count: 3, initialIndex: 0, failing: [0], attempts: [0, 0, 1], current: 1 },
+    {
+      name: 'first item fails, second loads',
+      count: 3,
+      initialIndex: 0,
+      failing: [0],
+      attempts: [0, 0, 1],
+      current: 1,
+    },
     { name: 'start index fails, index 0 loads', count: 3, initialIndex: 2, failing: [2], attempts: [2, 0], current: 0 },
-    { name: 'nothing loads: six retries at most', count: 10, initialIndex: 3, failing: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], attempts: [3, 0, 1, 2, 3, 4, 5], current: undefined },
-    { name: 'nothing loads in a short playlist', count: 3, initialIndex: 0, failing: [0, 1, 2], attempts: [0, 0, 1, 2], current: undefined },
-    { name: 'index 6 would load but is never tried', count: 8, initialIndex: 0, failing: [0, 1, 2, 3, 4, 5], attempts: [0, 0, 1, 2, 3, 4, 5], current: undefined },
+    {
+      name: 'nothing loads: six retries at most',
+      count: 10,
+      initialIndex: 3,
+      failing: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      attempts: [3, 0, 1, 2, 3, 4, 5],
+      current: undefined,
+    },
+    {
+      name: 'nothing loads in a short playlist',
+      count: 3,
+      initialIndex: 0,
+      failing: [0, 1, 2],
+      attempts: [0, 0, 1, 2],
+      current: undefined,
+    },
+    {
+      name: 'index 6 would load but is never tried',
+      count: 8,
+      initialIndex: 0,
+      failing: [0, 1, 2, 3, 4, 5],
+      attempts: [0, 0, 1, 2, 3, 4, 5],
+      current: undefined,
+    },
   ])('$name', async ({ count, initialIndex, failing, attempts, current }) => {
     const { engine } = await makeHandler({ count, initialIndex, failing });
     expect(engine.loadAttempts).toEqual(attempts);
@@ -151,8 +188,20 @@ describe('RegularAudioHandler operations', () => {
   it.each([
     { name: 'rewind 4 s in seeks to 0', position: 4_000, duration: 30_000, act: 'rewind', target: 0 },
     { name: 'rewind 25 s in seeks 10 s back', position: 25_000, duration: 30_000, act: 'rewind', target: 15_000 },
-    { name: 'fast-forward 5 s before the end seeks to the end', position: 25_000, duration: 30_000, act: 'fastForward', target: 30_000 },
-    { name: 'fast-forward without a duration seeks to 0', position: 5_000, duration: undefined, act: 'fastForward', target: 0 },
+    {
+      name: 'fast-forward 5 s before the end seeks to the end',
+      position: 25_000,
+      duration: 30_000,
+      act: 'fastForward',
+      target: 30_000,
+    },
+    {
+      name: 'fast-forward without a duration seeks to 0',
+      position: 5_000,
+      duration: undefined,
+      act: 'fastForward',
+      target: 0,
+    },
   ] as const)('$name', async ({ position, duration, act, target }) => {
     const { engine, handler } = await makeHandler();
     engine.reportDuration(duration);
@@ -222,7 +271,9 @@ describe('RegularAudioHandler custom actions', () => {
     const { engine, handler } = await makeHandler();
     const before = { queue: handler.queue.value, item: handler.mediaItem.value, state: handler.playbackState.value };
     await handler.customAction('reload', { path: 'x', duration: 5 });
-    expect({ queue: handler.queue.value, item: handler.mediaItem.value, state: handler.playbackState.value }).toEqual(before);
+    expect({ queue: handler.queue.value, item: handler.mediaItem.value, state: handler.playbackState.value }).toEqual(
+      before,
+    );
     expect(engine.calls).toEqual([]);
   });
 

@@ -16,14 +16,20 @@ import {
   type PlaybackEvent,
   type SequenceState,
 } from '../../platform/audio';
-import { STOPPED_PLAYER_ID, type GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
+import {
+  STOPPED_PLAYER_ID,
+  type GlobalAudioPlayerCubit,
+} from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { ErrorState } from '../models/error-state';
 import { isNetworkError } from '../models/network-error';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { CustomActionHelper } from './custom-action-helper';
 import { replaceCurrentItem } from './replace-current-item';
 
-export const PLAYER_ERROR = new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...');
+export const PLAYER_ERROR = new ErrorState(
+  'Player Error',
+  'An error has occurred while trying to set Audios Source...',
+);
 export const TRACK_ERROR = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
 
 /** Loading gives up after this many retries from the start of the playlist. */
@@ -104,7 +110,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async loadPlaylist(): Promise<void> {
     try {
-      this.playlist = new ConcatenatingAudioSource(this.queue.value.map((item) => new UriAudioSource(checkedUri(item.id), item)));
+      this.playlist = new ConcatenatingAudioSource(
+        this.queue.value.map((item) => new UriAudioSource(checkedUri(item.id), item)),
+      );
     } catch {
       this.errorStream.next(PLAYER_ERROR);
       return;
@@ -128,7 +136,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const player = this.player;
     this.playbackState.next(
       this.playbackState.value.copyWith({
-        controls: [MediaControl.skipToPrevious, player.playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
+        controls: [
+          MediaControl.skipToPrevious,
+          player.playing ? MediaControl.pause : MediaControl.play,
+          MediaControl.stop,
+          MediaControl.skipToNext,
+        ],
         systemActions: new Set([MediaAction.seek]),
         androidCompactActionIndices: [0, 1, 3],
         processingState: PROCESSING_STATES[player.processingState],
@@ -196,7 +209,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
-    const loop = mode === AudioServiceRepeatMode.none ? LoopMode.off : mode === AudioServiceRepeatMode.one ? LoopMode.one : LoopMode.all;
+    const loop =
+      mode === AudioServiceRepeatMode.none
+        ? LoopMode.off
+        : mode === AudioServiceRepeatMode.one
+          ? LoopMode.one
+          : LoopMode.all;
     await this.player.setLoopMode(loop);
   }
 
@@ -220,7 +238,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (name === 'dispose') await this.dispose();
     if (name === 'loadBackgroundImage') this.setArtwork(extras?.path);
     if (name === 'handleError') await this.dropFailingTrack(extras?.error);
-    if (name === 'updateTrackDuration') new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+    if (name === 'updateTrackDuration')
+      new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
     return undefined;
   }
 

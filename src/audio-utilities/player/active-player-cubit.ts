@@ -1,4 +1,13 @@
-import { combineLatest, concatMap, distinctUntilChanged, filter, from, map, type Observable, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import type { ContentSource } from '../../content-source/content-source';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { appAssetBundle, type AssetBundle } from '../../platform/assets';
@@ -32,7 +41,10 @@ export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon
 /** The player rests before the end of the last track by this margin (ms). */
 const END_OF_PLAYLIST_MARGIN = 200;
 
-export const NO_TRACKS_ERROR = new ErrorState('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
+export const NO_TRACKS_ERROR = new ErrorState(
+  'No audio tracks found',
+  'No audio tracks have been added yet. Please, contact the developer.',
+);
 export const TIMEOUT_ERROR = new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
 export const NETWORK_ERROR = new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
 export const LOADING_ERROR = new ErrorState('Error', 'There was an error while trying to open audio tracks.');
@@ -101,7 +113,9 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     if (globalPlayer.state.activePlayerId === playerId) void this.attachToActivePlayer();
     this.replace(
       'global',
-      globalPlayer.stream.subscribe((state) => this.emitWith({ isPlayerActive: state.activePlayerId === this.playerId })),
+      globalPlayer.stream.subscribe((state) =>
+        this.emitWith({ isPlayerActive: state.activePlayerId === this.playerId }),
+      ),
     );
   }
 
@@ -117,7 +131,11 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     try {
       const response = await this.repositoryFor(contentSource).getAudioTracks();
       if (response.data.length > 0) {
-        this.emitWith({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: response.data, currentInactiveMediaItem: response.data[0] });
+        this.emitWith({
+          tracksStatus: TracksStatus.tracksLoaded,
+          inactiveQueue: response.data,
+          currentInactiveMediaItem: response.data[0],
+        });
       } else {
         this.emitWith({ errorState: NO_TRACKS_ERROR, tracksStatus: TracksStatus.tracksEmpty });
       }
@@ -138,7 +156,16 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
       currentIndex: index,
       speed: 1,
       queue,
-      currentMediaItem: first && new MediaItem({ id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true }),
+      currentMediaItem:
+        first &&
+        new MediaItem({
+          id: first.id,
+          title: first.title,
+          album: first.album,
+          artist: first.artist,
+          duration: 0,
+          playable: true,
+        }),
     });
     const held = this.handler;
     if (held) {
@@ -149,7 +176,12 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     try {
       handler = await this.dependencies.audioService.init({
         builder: () =>
-          new RegularAudioHandler({ globalPlayer: this.globalPlayer, initialIndex: index, initialQueue: queue, createEngine: this.dependencies.createEngine }),
+          new RegularAudioHandler({
+            globalPlayer: this.globalPlayer,
+            initialIndex: index,
+            initialQueue: queue,
+            createEngine: this.dependencies.createEngine,
+          }),
         config: audioServiceSettings(this.dependencies.applicationId),
       });
     } catch (error) {
@@ -301,9 +333,14 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   private async subscribeToDurationAndPosition(): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
-    const duration: Observable<number | undefined> | undefined = handler.durationStream ?? handler.player?.durationStream;
+    const duration: Observable<number | undefined> | undefined =
+      handler.durationStream ?? handler.player?.durationStream;
     const position: Observable<number> | undefined = handler.positionStream ?? handler.player?.positionStream;
-    if (duration) this.replace('duration', duration.subscribe((value) => this.emitWith({ duration: value ?? 0 })));
+    if (duration)
+      this.replace(
+        'duration',
+        duration.subscribe((value) => this.emitWith({ duration: value ?? 0 })),
+      );
     if (position) {
       this.replace(
         'position',

@@ -85,8 +85,9 @@ export class ActivePlayerState implements ActivePlayerStateFields {
     if (this === other) return true;
     if (!(other instanceof ActivePlayerState)) return false;
     return (
-      FIELDS.every((field) => (field === 'coverImage' ? sameBytes(this.coverImage, other.coverImage) : valueEquals(this[field], other[field]))) &&
-      this.currentMediaItem?.displaySubtitle === other.currentMediaItem?.displaySubtitle
+      FIELDS.every((field) =>
+        field === 'coverImage' ? sameBytes(this.coverImage, other.coverImage) : valueEquals(this[field], other[field]),
+      ) && this.currentMediaItem?.displaySubtitle === other.currentMediaItem?.displaySubtitle
     );
   }
 }

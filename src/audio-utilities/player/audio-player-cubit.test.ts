@@ -11,7 +11,14 @@ import { FakeAudioEngine } from '../testing/fake-audio-engine';
 import { CountingObjectUrls } from '../../platform/files/testing/counting-object-urls';
 import { MemoryAssets } from '../testing/memory-assets';
 import { RecordingMediaSession } from '../../platform/audio/testing/recording-media-session';
-import { DEFAULT_ARTWORK_ASSET, HANDLER_START_ERROR, LOADING_ERROR, NO_TRACKS_ERROR, TracksTimeoutError, type PlayerDependencies } from './active-player-cubit';
+import {
+  DEFAULT_ARTWORK_ASSET,
+  HANDLER_START_ERROR,
+  LOADING_ERROR,
+  NO_TRACKS_ERROR,
+  TracksTimeoutError,
+  type PlayerDependencies,
+} from './active-player-cubit';
 import type { AudioPlayerRepository } from '../repository/audio-player-repository';
 import type { ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit } from './audio-player-cubit';
@@ -26,13 +33,20 @@ const COVER = new Uint8Array([0xff, 0xd8, 0xff, 7]);
 
 const source = (count = 3) =>
   new AudiosListContentSource(
-    Array.from({ length: count }, (_, i) => new AudioModel(AudioSourceType.assets, ` tracks/${i + 1}.mp3 `, new AudioMetaModel(`0${i + 1}.`, 'Calm Waves'))),
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new AudioModel(AudioSourceType.assets, ` tracks/${i + 1}.mp3 `, new AudioMetaModel(`0${i + 1}.`, 'Calm Waves')),
+    ),
   );
 
 /** Covers by item id; a function may hold an answer back. */
 class CoversById extends CoverImageRepository {
   readonly asked: string[] = [];
-  constructor(private readonly answer: (id: string) => Promise<Uint8Array | undefined> = async (id) => (id.endsWith('1.mp3') ? COVER : undefined)) {
+  constructor(
+    private readonly answer: (id: string) => Promise<Uint8Array | undefined> = async (id) =>
+      id.endsWith('1.mp3') ? COVER : undefined,
+  ) {
     super(new MemoryAssets({}), { parse: async () => undefined });
   }
   override getAlbumCover(id: string): Promise<Uint8Array | undefined> {
@@ -80,7 +94,11 @@ describe('AudioPlayerCubit loading tracks', () => {
     cubit.stream.subscribe((state) => statuses.push(state.tracksStatus));
     await cubit.loadTracks(source());
     expect(statuses).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
-    expect(cubit.state.inactiveQueue.map((item) => item.id)).toEqual(['asset:///tracks/1.mp3', 'asset:///tracks/2.mp3', 'asset:///tracks/3.mp3']);
+    expect(cubit.state.inactiveQueue.map((item) => item.id)).toEqual([
+      'asset:///tracks/1.mp3',
+      'asset:///tracks/2.mp3',
+      'asset:///tracks/3.mp3',
+    ]);
     expect(cubit.state.currentInactiveMediaItem?.title).toBe('01.');
     expect(cubit.state.isPlayerActive).toBe(false);
   });
@@ -89,7 +107,9 @@ describe('AudioPlayerCubit loading tracks', () => {
     { name: 'an empty playlist', content: source(0), status: TracksStatus.tracksEmpty, error: NO_TRACKS_ERROR },
     {
       name: 'a track of an unknown type',
-      content: new AudiosListContentSource([new AudioModel('ftp' as AudioSourceType, 'x.mp3', new AudioMetaModel('x', 'y'))]),
+      content: new AudiosListContentSource([
+        new AudioModel('ftp' as AudioSourceType, 'x.mp3', new AudioMetaModel('x', 'y')),
+      ]),
       status: TracksStatus.tracksError,
       error: LOADING_ERROR,
     },
@@ -101,9 +121,24 @@ describe('AudioPlayerCubit loading tracks', () => {
   });
 
   it.each([
-    { name: 'a time-out', failure: new TracksTimeoutError(), title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' },
-    { name: 'a network error', failure: new TypeError('Failed to fetch'), title: 'Network error', message: 'Failed to get audio track. Is the device online?.' },
-    { name: 'any other failure', failure: new RangeError('bad list'), title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+    {
+      name: 'a time-out',
+      failure: new TracksTimeoutError(),
+      title: 'Network error',
+      message: 'Failed to get audio tracks. Is the device online?.',
+    },
+    {
+      name: 'a network error',
+      failure: new TypeError('Failed to fetch'),
+      title: 'Network error',
+      message: 'Failed to get audio track. Is the device online?.',
+    },
+    {
+      name: 'any other failure',
+      failure: new RangeError('bad list'),
+      title: 'Error',
+      message: 'There was an error while trying to open audio tracks.',
+    },
   ])('loading that fails with $name shows "$title"', async ({ failure, title, message }) => {
     setDeveloperLogSink(() => undefined);
     const { globalPlayer, dependencies } = setup();
@@ -115,14 +150,19 @@ describe('AudioPlayerCubit loading tracks', () => {
     const cubit = new FailingPlaylistCubit(globalPlayer, ROUTE, dependencies);
     await cubit.loadTracks(source());
     expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksError);
-    expect({ title: cubit.state.errorState.title, message: cubit.state.errorState.message }).toEqual({ title, message });
+    expect({ title: cubit.state.errorState.title, message: cubit.state.errorState.message }).toEqual({
+      title,
+      message,
+    });
   });
 
   it('writes other loading failures to the developer log', async () => {
     const logged: string[] = [];
     setDeveloperLogSink((message) => logged.push(message));
     const { cubit } = setup();
-    await cubit.loadTracks(new AudiosListContentSource([new AudioModel('ftp' as AudioSourceType, 'x.mp3', new AudioMetaModel('x', 'y'))]));
+    await cubit.loadTracks(
+      new AudiosListContentSource([new AudioModel('ftp' as AudioSourceType, 'x.mp3', new AudioMetaModel('x', 'y'))]),
+    );
     expect(logged).toEqual(['Audio Player Cubit error: FormatException: Wrong audio type']);
   });
 });
@@ -134,7 +174,13 @@ describe('AudioPlayerCubit playback', () => {
     expect(globalPlayer.state.activePlayerId).toBe(ROUTE);
     expect(engine().playing).toBe(true);
     await vi.waitFor(() => expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
-    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 0, speed: 1, coverImage: COVER });
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 0,
+      speed: 1,
+      coverImage: COVER,
+    });
     expect(cubit.state.queue).toHaveLength(3);
     expect(handler().mediaItem.value?.artUri).toMatch(/^blob:/);
     expect(session.metadata).toMatchObject({ title: '01.', artist: 'Calm Waves' });
@@ -238,15 +284,28 @@ describe('AudioPlayerCubit playback', () => {
     { command: 'pausePlayer', run: (cubit: AudioPlayerCubit) => cubit.pausePlayer(), operation: 'pause', args: [] },
     { command: 'seek', run: (cubit: AudioPlayerCubit) => cubit.seek(5_000), operation: 'seek', args: [5_000, 1] },
     { command: 'setSpeed', run: (cubit: AudioPlayerCubit) => cubit.setSpeed(1.5), operation: 'setSpeed', args: [1.5] },
-    { command: 'skipToQueueItem', run: (cubit: AudioPlayerCubit) => cubit.skipToQueueItem(2), operation: 'skipToQueueItem', args: [2] },
-    { command: 'toggleLoopMode', run: (cubit: AudioPlayerCubit) => cubit.toggleLoopMode(), operation: 'setRepeatMode', args: ['one'] },
-  ] as const)('$command goes through the handler\'s $operation, as the media session does', async ({ run, operation, args }) => {
-    const { cubit, start, handler } = setup();
-    await start(1);
-    const spy = vi.spyOn(handler(), operation);
-    await run(cubit);
-    expect(spy).toHaveBeenCalledWith(...args);
-  });
+    {
+      command: 'skipToQueueItem',
+      run: (cubit: AudioPlayerCubit) => cubit.skipToQueueItem(2),
+      operation: 'skipToQueueItem',
+      args: [2],
+    },
+    {
+      command: 'toggleLoopMode',
+      run: (cubit: AudioPlayerCubit) => cubit.toggleLoopMode(),
+      operation: 'setRepeatMode',
+      args: ['one'],
+    },
+  ] as const)(
+    "$command goes through the handler's $operation, as the media session does",
+    async ({ run, operation, args }) => {
+      const { cubit, start, handler } = setup();
+      await start(1);
+      const spy = vi.spyOn(handler(), operation);
+      await run(cubit);
+      expect(spy).toHaveBeenCalledWith(...args);
+    },
+  );
 
   it('without a handler the commands change only the state', () => {
     const { cubit, engines } = setup();
@@ -353,7 +412,9 @@ describe('AudioPlayerCubit end of the playlist', () => {
     engine().advanceTo(29_950);
     await vi.waitFor(() => expect(cubit.state.currentIndex).toBe(0));
     // One seek to item 0 to rest there, one to its start.
-    await vi.waitFor(() => expect(engine().seeks.filter((seek) => seek.index === 0 && seek.position === 0)).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(engine().seeks.filter((seek) => seek.index === 0 && seek.position === 0)).toHaveLength(2),
+    );
     expect(engine().calls.filter((call) => call === 'pause')).toHaveLength(1);
   });
 });

@@ -81,7 +81,10 @@ export class FakeAudioEngine implements AudioEngine {
     return i !== undefined && i > 0;
   }
 
-  async setAudioSource(source: ConcatenatingAudioSource, options: { initialIndex?: number } = {}): Promise<number | undefined> {
+  async setAudioSource(
+    source: ConcatenatingAudioSource,
+    options: { initialIndex?: number } = {},
+  ): Promise<number | undefined> {
     const index = options.initialIndex ?? 0;
     this.loadAttempts.push(index);
     this.playlist = source;
@@ -201,10 +204,23 @@ export class FakeAudioEngine implements AudioEngine {
   }
 
   private publishEvent(): void {
-    this.event.next(this.makeEvent(this.processing?.value ?? ProcessingState.idle, this.index?.value, this.positionValue?.value ?? 0));
+    this.event.next(
+      this.makeEvent(this.processing?.value ?? ProcessingState.idle, this.index?.value, this.positionValue?.value ?? 0),
+    );
   }
 
-  private makeEvent(processingState: ProcessingState, currentIndex: number | undefined, position: number): PlaybackEvent {
-    return { processingState, updatePosition: position, updateTime: 0, bufferedPosition: 0, duration: this.durationValue?.value, currentIndex };
+  private makeEvent(
+    processingState: ProcessingState,
+    currentIndex: number | undefined,
+    position: number,
+  ): PlaybackEvent {
+    return {
+      processingState,
+      updatePosition: position,
+      updateTime: 0,
+      bufferedPosition: 0,
+      duration: this.durationValue?.value,
+      currentIndex,
+    };
   }
 }

@@ -18,6 +18,6 @@ export class MemoryAssets implements AssetBundle {
     this.loaded.push(path);
     const bytes = this.files[path];
     if (!bytes) throw new AssetNotFoundError(path);
-    return bytes.slice().buffer as ArrayBuffer;
+    return bytes.slice().buffer;
   }
 }

@@ -38,10 +38,17 @@ function framedActivity(model: BaseActivityModel) {
 }
 
 /** A home screen with `model` opened on top of it. */
-function openScreen(model: BaseActivityModel, options: { onTop?: boolean; entries?: Parameters<typeof renderApp>[0]['entries'] } = {}) {
+function openScreen(
+  model: BaseActivityModel,
+  options: { onTop?: boolean; entries?: Parameters<typeof renderApp>[0]['entries'] } = {},
+) {
   const home = framedActivity(webModel({ route: HOME, title: 'Home', appBarLeadingType: 'none' }));
   const activities = [home, framedActivity(model), framedActivity(aboutModel())];
-  const app = renderApp({ appModel: testAppModel(activities), push: options.onTop === false ? [] : [model.route], entries: options.entries });
+  const app = renderApp({
+    appModel: testAppModel(activities),
+    push: options.onTop === false ? [] : [model.route],
+    entries: options.entries,
+  });
   const page = () => screen.getByRole('main', { name: model.semanticsLabel });
   return { app, page };
 }
@@ -69,13 +76,19 @@ describe('BaseActivityWidget action list', () => {
 
   it('shows three own actions and the about action as two icons and an overflow menu of the rest', async () => {
     const chosen: string[] = [];
-    const model = webModel({ appBarActions: ['One', 'Two', 'Three'].map((name) => namedAction(name, () => chosen.push(name))) });
+    const model = webModel({
+      appBarActions: ['One', 'Two', 'Three'].map((name) => namedAction(name, () => chosen.push(name))),
+    });
     const { app, page } = openScreen(model);
     expect(actionNames(page())).toEqual(['Back', 'One', 'Two', 'Show menu']);
 
     fireEvent.click(within(page()).getByRole('button', { name: 'Show menu' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Three', 'About']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Three', 'About']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'About' }));
     expect(app.navigator.top?.settings.name).toBe('/about');
   });
@@ -193,11 +206,14 @@ describe('BaseActivityWidget search', () => {
     const field = within(page()).getByRole('textbox', { name: 'Search' });
     fireEvent.change(field, { target: { value: 'abo' } });
     const results = within(page()).getByRole('region', { name: 'Search results' });
-    expect(within(results).getAllByRole('button').map((row) => row.textContent)).toEqual(['About']);
+    expect(
+      within(results)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['About']);
     fireEvent.change(field, { target: { value: 'zzz' } });
     expect(within(results).getByText('No matches found')).toBeInTheDocument();
     fireEvent.click(within(page()).getByRole('button', { name: 'Close search' }));
     expect(within(page()).getByText('Content of Listening Guide').closest('[aria-hidden="true"]')).toBeNull();
   });
 });
-

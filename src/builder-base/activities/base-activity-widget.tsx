@@ -59,7 +59,10 @@ function ContentColumn({ model, children }: { model: BaseActivityModel; children
  */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
   const theme = useScreenTheme(model);
-  const entries = useMemo(() => [lazy(SearchQueryCubit, (scope) => createScreenSearchQueryCubit(model, scope))], [model]);
+  const entries = useMemo(
+    () => [lazy(SearchQueryCubit, (scope) => createScreenSearchQueryCubit(model, scope))],
+    [model],
+  );
   return (
     <ActivityScaffold
       model={model}

@@ -17,7 +17,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   abstract buildScreen(model: M): ReactElement;
 
   getActivity(): ReactElement {
-    return <ActivityScreen activity={this as BaseActivity} />;
+    return <ActivityScreen activity={this} />;
   }
 }
 

@@ -31,7 +31,8 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
   const hasDrawer = model.appBarLeadingType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = useMemo<ScaffoldDrawerControl | null>(
-    () => (hasDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null),
+    () =>
+      hasDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null,
     [hasDrawer, drawerOpen],
   );
 
@@ -54,7 +55,9 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
               color: theme.app.colorScheme.onBackground,
             }}
           >
-            <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, backgroundColor: 'transparent' }}>{body}</Box>
+            <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, backgroundColor: 'transparent' }}>
+              {body}
+            </Box>
             <Box data-slot="bottom" sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
               {model.bannerEnabled && <BottomBanner model={model} />}
             </Box>
@@ -64,7 +67,15 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
               anchor="left"
               open={drawerOpen}
               onClose={() => setDrawerOpen(false)}
-              slotProps={{ paper: { sx: { width: DRAWER_WIDTH, backgroundColor: theme.app.colorScheme.background, backgroundImage: 'none' } } }}
+              slotProps={{
+                paper: {
+                  sx: {
+                    width: DRAWER_WIDTH,
+                    backgroundColor: theme.app.colorScheme.background,
+                    backgroundImage: 'none',
+                  },
+                },
+              }}
             >
               <AppDrawer config={appModel.appDrawer} />
             </Drawer>

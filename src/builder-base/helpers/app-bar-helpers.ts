@@ -53,7 +53,29 @@ export type ScriptCategory = 'englishLike' | 'dense' | 'tall';
 
 const DENSE_LANGUAGES = new Set(['zh', 'ja', 'ko']);
 const TALL_LANGUAGES = new Set([
-  'ar', 'as', 'bn', 'bo', 'dz', 'fa', 'gu', 'hi', 'km', 'kn', 'lo', 'ml', 'mr', 'my', 'ne', 'or', 'pa', 'ps', 'si', 'ta', 'te', 'th', 'ur',
+  'ar',
+  'as',
+  'bn',
+  'bo',
+  'dz',
+  'fa',
+  'gu',
+  'hi',
+  'km',
+  'kn',
+  'lo',
+  'ml',
+  'mr',
+  'my',
+  'ne',
+  'or',
+  'pa',
+  'ps',
+  'si',
+  'ta',
+  'te',
+  'th',
+  'ur',
 ]);
 
 export function scriptCategoryOf(locale: string): ScriptCategory {
@@ -107,7 +129,11 @@ const TALL: Readonly<Record<TextStyleName, Geometry>> = {
   labelLarge: [15, 700],
 };
 
-const GEOMETRY: Readonly<Record<ScriptCategory, Readonly<Record<TextStyleName, Geometry>>>> = { englishLike: ENGLISH_LIKE, dense: DENSE, tall: TALL };
+const GEOMETRY: Readonly<Record<ScriptCategory, Readonly<Record<TextStyleName, Geometry>>>> = {
+  englishLike: ENGLISH_LIKE,
+  dense: DENSE,
+  tall: TALL,
+};
 
 function geometryTheme(category: ScriptCategory): TextTheme {
   const table = GEOMETRY[category];

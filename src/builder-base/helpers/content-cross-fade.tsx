@@ -20,7 +20,13 @@ export interface ContentCrossFadeProps {
  * keeps its state; the shown one lies on top, and the hidden one is out
  * of reach of pointer, keyboard and screen reader.
  */
-export function ContentCrossFade({ showFirst, first, second, layout = 'fill', duration = CONTENT_CROSS_FADE_MS }: ContentCrossFadeProps) {
+export function ContentCrossFade({
+  showFirst,
+  first,
+  second,
+  layout = 'fill',
+  duration = CONTENT_CROSS_FADE_MS,
+}: ContentCrossFadeProps) {
   const layer = (shown: boolean, child: ReactNode) => (
     <Box
       aria-hidden={shown ? undefined : true}
@@ -32,7 +38,13 @@ export function ContentCrossFade({ showFirst, first, second, layout = 'fill', du
         pointerEvents: shown ? 'auto' : 'none',
         zIndex: shown ? 1 : 0,
         ...(layout === 'fill' || !shown
-          ? { position: 'absolute', top: 0, left: 0, right: 0, ...(layout === 'fill' && { bottom: 0, overflow: 'auto' }) }
+          ? {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              ...(layout === 'fill' && { bottom: 0, overflow: 'auto' }),
+            }
           : { position: 'relative' }),
       }}
     >

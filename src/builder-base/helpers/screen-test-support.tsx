@@ -92,7 +92,10 @@ export class TestActivity extends BaseActivity {
   }
 }
 
-export function testAppModel(activityList: readonly BaseActivity[], overrides: Partial<ConstructorParameters<typeof AppModel>[0]> = {}): AppModel {
+export function testAppModel(
+  activityList: readonly BaseActivity[],
+  overrides: Partial<ConstructorParameters<typeof AppModel>[0]> = {},
+): AppModel {
   const drawerModels = activityList.map((activity) => activity.model).filter((model) => model.route !== '/about');
   return new AppModel({
     appTitle: 'Calm Waves',
@@ -103,7 +106,9 @@ export function testAppModel(activityList: readonly BaseActivity[], overrides: P
     activityList,
     globalTheme: testTheme,
     appDrawer: new AppDrawerConfig(
-      drawerModels.flatMap((model, index) => (index === 1 ? [new DrawerDivider(10, 1, 15), new DrawerTileConfig(model)] : [new DrawerTileConfig(model)])),
+      drawerModels.flatMap((model, index) =>
+        index === 1 ? [new DrawerDivider(10, 1, 15), new DrawerTileConfig(model)] : [new DrawerTileConfig(model)],
+      ),
       'Header Title',
       '',
     ),
@@ -112,7 +117,12 @@ export function testAppModel(activityList: readonly BaseActivity[], overrides: P
     bannerAds: [],
     nativeAds: [],
     initialRoute: activityList[0]?.model.route ?? '/',
-    adReporterModel: new AdReporterModel('https://reports.example', '6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b', 'a3f91c5e', false),
+    adReporterModel: new AdReporterModel(
+      'https://reports.example',
+      '6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b',
+      'a3f91c5e',
+      false,
+    ),
     flurryAndroidApiKey: 'K7QZ2M9XW4RT8BNC3VHD',
     flurryIosApiKey: 'P3LD8F2KQ9ZX6WMT4RJN',
     rateAppConfig: new RateAppConfig(false, false, 0, 0, 'com.corvane.calmwaves', ''),
@@ -148,7 +158,9 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
     ...entries,
   ]);
   const history = new MemoryHistory();
-  const routes = new Map(appModel.activityList.map((activity) => [activity.model.route, () => activity.getActivity()] as const));
+  const routes = new Map(
+    appModel.activityList.map((activity) => [activity.model.route, () => activity.getActivity()] as const),
+  );
   const navigator = new AppNavigator({
     routes,
     initialRoute: appModel.initialRoute,
@@ -169,6 +181,9 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
 }
 
 /** A dashboard activity for a model and the tiles it owns. */
-export function dashboardActivity(model: DashboardModel, tiles: ReadonlyMap<string, DashboardWidget> = new Map()): DashboardActivity {
+export function dashboardActivity(
+  model: DashboardModel,
+  tiles: ReadonlyMap<string, DashboardWidget> = new Map(),
+): DashboardActivity {
   return new DashboardActivity(model, tiles);
 }

@@ -1,6 +1,12 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS, orientationPortToken, type DeviceOrientation, type OrientationPort } from '../../platform/orientation';
+import {
+  ALL_ORIENTATIONS,
+  PORTRAIT_ORIENTATIONS,
+  orientationPortToken,
+  type DeviceOrientation,
+  type OrientationPort,
+} from '../../platform/orientation';
 import { Scope, ScopeProvider, value } from '../../platform/state';
 import { usePortraitOnly } from './use-portrait-only';
 

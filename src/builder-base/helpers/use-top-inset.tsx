@@ -16,7 +16,15 @@ export function useTopInset(): [probe: ReactElement, topInset: number] {
     <div
       ref={ref}
       aria-hidden
-      style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 'env(safe-area-inset-top, 0px)', visibility: 'hidden', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: 0,
+        height: 'env(safe-area-inset-top, 0px)',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+      }}
     />
   );
   return [probe, inset];

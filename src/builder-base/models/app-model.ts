@@ -1,7 +1,12 @@
 import type { Theme } from '@mui/material/styles';
 import type { BaseActivity } from '../activities/base-activity';
 import type { AdReporterModel } from '../services/ad-reporter/ad-reporter-model';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad-controllers';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ad-controllers';
 import type { AppDrawerConfig } from '../widgets/drawer/app-drawer-config';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';

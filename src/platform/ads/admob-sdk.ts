@@ -85,11 +85,10 @@ export interface InterstitialAdLoadCallback {
 
 export interface AdMobSdk {
   initialize(): Promise<InitializationStatus>;
-  createBannerAd(options: {
+  createBannerAd(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd;
+  loadInterstitialAd(options: {
     adUnitId: string;
-    size: AdSize;
     request: AdRequest;
-    listener: BannerAdListener;
-  }): BannerAd;
-  loadInterstitialAd(options: { adUnitId: string; request: AdRequest; adLoadCallback: InterstitialAdLoadCallback }): Promise<void>;
+    adLoadCallback: InterstitialAdLoadCallback;
+  }): Promise<void>;
 }

@@ -79,7 +79,10 @@ export interface FacebookAudienceNetworkSdk {
   bannerAdView(props: FacebookBannerAdProps): ReactNode;
   nativeAdView(props: FacebookNativeAdProps): ReactNode;
   /** Starts loading one interstitial; results arrive at the listener. True when the request was accepted. */
-  loadInterstitialAd(options: { placementId: string; listener: FacebookAdListener<InterstitialAdResult> }): Promise<boolean>;
+  loadInterstitialAd(options: {
+    placementId: string;
+    listener: FacebookAdListener<InterstitialAdResult>;
+  }): Promise<boolean>;
   /** Shows the loaded interstitial after `delay` milliseconds; false when none could be shown. */
   showInterstitialAd(options: { delay: number }): Promise<boolean>;
 }

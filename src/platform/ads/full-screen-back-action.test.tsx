@@ -109,7 +109,11 @@ describe('test interstitials and the back action', () => {
     AdMob: async (sdks) => {
       const dismissed = vi.fn();
       let ad: InterstitialAd | null = null;
-      await sdks.adMob.loadInterstitialAd({ adUnitId: 'u', request: {}, adLoadCallback: { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => undefined } });
+      await sdks.adMob.loadInterstitialAd({
+        adUnitId: 'u',
+        request: {},
+        adLoadCallback: { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => undefined },
+      });
       act(() => vi.advanceTimersByTime(0));
       ad!.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
       await act(() => ad!.show());
@@ -117,7 +121,10 @@ describe('test interstitials and the back action', () => {
     },
     'Audience Network': async (sdks) => {
       const dismissed = vi.fn();
-      await sdks.facebook.loadInterstitialAd({ placementId: 'p', listener: (result) => result === InterstitialAdResult.DISMISSED && dismissed() });
+      await sdks.facebook.loadInterstitialAd({
+        placementId: 'p',
+        listener: (result) => result === InterstitialAdResult.DISMISSED && dismissed(),
+      });
       act(() => vi.advanceTimersByTime(0));
       await act(() => sdks.facebook.showInterstitialAd({ delay: 0 }));
       return dismissed;

@@ -4,6 +4,8 @@ export async function hmacSha1(
   message: Uint8Array,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
 ): Promise<Uint8Array> {
-  const cryptoKey = await subtle.importKey('raw', key as BufferSource, { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+  const cryptoKey = await subtle.importKey('raw', key as BufferSource, { name: 'HMAC', hash: 'SHA-1' }, false, [
+    'sign',
+  ]);
   return new Uint8Array(await subtle.sign('HMAC', cryptoKey, message as BufferSource));
 }

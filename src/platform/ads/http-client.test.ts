@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BodyTooLargeError, FetchHttpClient } from './http-client';
 
-const client = (response: () => Response) => new FetchHttpClient((async () => response()) as typeof fetch);
+const client = (response: () => Response) => new FetchHttpClient((async () => response()));
 
 describe('FetchHttpClient', () => {
   it('answers status, content type and body', async () => {
-    const answer = await client(() => new Response('{"a":1}', { status: 503, headers: { 'Content-Type': 'application/json' } })).get('https://x.example/', {
+    const answer = await client(
+      () => new Response('{"a":1}', { status: 503, headers: { 'Content-Type': 'application/json' } }),
+    ).get('https://x.example/', {
       maxBodyBytes: 100,
     });
     expect(answer.status).toBe(503);
@@ -23,9 +25,9 @@ describe('FetchHttpClient', () => {
         controller.close();
       },
     });
-    await expect(client(() => new Response(stream, { headers })).get('https://x.example/', { maxBodyBytes: 100 })).rejects.toBeInstanceOf(
-      BodyTooLargeError,
-    );
+    await expect(
+      client(() => new Response(stream, { headers })).get('https://x.example/', { maxBodyBytes: 100 }),
+    ).rejects.toBeInstanceOf(BodyTooLargeError);
   });
 
   it('accepts a body of exactly the limit', async () => {

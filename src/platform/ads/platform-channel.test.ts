@@ -24,6 +24,9 @@ describe('platform channels', () => {
     const channel = new MethodChannel('c', channels);
     expect(await channel.invokeMethod('answer', { x: 1 })).toBe(42);
     expect(await channel.invokeMethod('silent')).toBeNull();
-    expect(calls).toEqual([['answer', { x: 1 }], ['silent', undefined]]);
+    expect(calls).toEqual([
+      ['answer', { x: 1 }],
+      ['silent', undefined],
+    ]);
   });
 });

@@ -23,7 +23,12 @@ describe('RecordingFlurryAgent', () => {
     agent.setReportLocation(false);
     agent.setDataSaleOptOut(true);
     expect(await agent.logEvent('v3-app-launch', { projectId: '4821937' })).toBe('eventRecorded');
-    expect(agent.calls.map((call) => call.method)).toEqual(['start', 'setReportLocation', 'setDataSaleOptOut', 'logEvent']);
+    expect(agent.calls.map((call) => call.method)).toEqual([
+      'start',
+      'setReportLocation',
+      'setDataSaleOptOut',
+      'logEvent',
+    ]);
     expect(agent.events).toEqual([{ eventId: 'v3-app-launch', parameters: { projectId: '4821937' }, time: 42 }]);
     expect(agent.settings).toEqual({ apiKey: 'K7QZ2M9XW4RT8BNC3VHD', reportLocation: false, dataSaleOptOut: true });
   });
@@ -79,7 +84,13 @@ describe('RecordingFlurryAgent', () => {
     expect(sent).toEqual([
       {
         url: 'http://127.0.0.1:9/events',
-        body: { apiKey: 'KEY', userId: '4821937', eventId: 'v3-navigation', parameters: { to: 'AudioPlayerModel' }, time: 7 },
+        body: {
+          apiKey: 'KEY',
+          userId: '4821937',
+          eventId: 'v3-navigation',
+          parameters: { to: 'AudioPlayerModel' },
+          time: 7,
+        },
       },
     ]);
   });

@@ -98,7 +98,11 @@ export class RecordingFlurryAgent implements FlurryAgent {
 
   /** Events logged before `start` are kept too and answered as delayed. */
   async logEvent(eventId: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus> {
-    const event: RecordedFlurryEvent = { eventId, parameters: { ...parameters }, time: (this.options.now ?? Date.now)() };
+    const event: RecordedFlurryEvent = {
+      eventId,
+      parameters: { ...parameters },
+      time: (this.options.now ?? Date.now)(),
+    };
     this.record('logEvent', event);
     this.recordedEvents.push(event);
     this.store(event);

@@ -24,7 +24,9 @@ describe('FetchAssetBundle', () => {
   it('loads text and bytes', async () => {
     const files = { [`${BASE}${PAGE}`]: '<h1>Guide</h1>' };
     expect(await bundle(files).loadString(PAGE)).toBe('<h1>Guide</h1>');
-    expect([...new Uint8Array(await bundle(files).loadBytes(PAGE))]).toEqual([...new TextEncoder().encode('<h1>Guide</h1>')]);
+    expect([...new Uint8Array(await bundle(files).loadBytes(PAGE))]).toEqual([
+      ...new TextEncoder().encode('<h1>Guide</h1>'),
+    ]);
   });
 
   it('fails for a missing asset, naming it', async () => {
@@ -38,16 +40,23 @@ describe('FetchAssetBundle', () => {
     await expect(failing.loadBytes(PAGE)).rejects.toThrow('(HTTP 500)');
   });
 
-  it.each(['', '/etc/passwd', '../secret', 'a/../../b', 'a//b', './a', 'a\\b', 'https://elsewhere.example/x', 'javascript:alert(1)'])(
-    'refuses the path %j without loading anything',
-    async (path) => {
-      const requested: string[] = [];
-      const assets = bundle({}, requested);
-      expect(() => assets.url(path)).toThrow(InvalidAssetPathError);
-      await expect(assets.loadString(path)).rejects.toThrow(InvalidAssetPathError);
-      expect(requested).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    '/etc/passwd',
+    '../secret',
+    'a/../../b',
+    'a//b',
+    './a',
+    'a\\b',
+    'https://elsewhere.example/x',
+    'javascript:alert(1)',
+  ])('refuses the path %j without loading anything', async (path) => {
+    const requested: string[] = [];
+    const assets = bundle({}, requested);
+    expect(() => assets.url(path)).toThrow(InvalidAssetPathError);
+    await expect(assets.loadString(path)).rejects.toThrow(InvalidAssetPathError);
+    expect(requested).toEqual([]);
+  });
 
   it('keeps query and fragment characters inside the file name', () => {
     expect(bundle({}).url('a/b?c#d.html')).toBe(`${BASE}a/b%3Fc%23d.html`);

@@ -43,7 +43,10 @@ export interface AudioEngine {
    * duration once it can play; rejects with a `PlayerException` when that
    * item cannot be loaded.
    */
-  setAudioSource(source: ConcatenatingAudioSource, options?: { initialIndex?: number; initialPosition?: number }): Promise<number | undefined>;
+  setAudioSource(
+    source: ConcatenatingAudioSource,
+    options?: { initialIndex?: number; initialPosition?: number },
+  ): Promise<number | undefined>;
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Pauses and releases the loaded file; the playlist and index are kept. */

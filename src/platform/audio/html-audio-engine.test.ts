@@ -12,9 +12,18 @@ function setup(count = 3) {
   const element = new FakeAudioElement();
   const frames = new ManualFrames();
   let clock = 1_000;
-  const engine = new HtmlAudioEngine({ resolveUri, createElement: () => asAudioElement(element), frames, now: () => (clock += 50) });
+  const engine = new HtmlAudioEngine({
+    resolveUri,
+    createElement: () => asAudioElement(element),
+    frames,
+    now: () => (clock += 50),
+  });
   const playlist = new ConcatenatingAudioSource(
-    Array.from({ length: count }, (_, i) => new UriAudioSource(`asset:///t${i}.mp3`, new MediaItem({ id: `asset:///t${i}.mp3`, title: `0${i + 1}.` }))),
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new UriAudioSource(`asset:///t${i}.mp3`, new MediaItem({ id: `asset:///t${i}.mp3`, title: `0${i + 1}.` })),
+    ),
   );
   const errors: PlayerException[] = [];
   engine.playbackErrorStream.subscribe((error) => errors.push(error));
@@ -133,9 +142,27 @@ describe('HtmlAudioEngine playing', () => {
 
 describe('HtmlAudioEngine at the end of an item', () => {
   it.each([
-    { name: 'moves on to the next item and keeps playing', loop: LoopMode.off, from: 0, index: 1, state: ProcessingState.ready },
-    { name: 'completes after the last item with loop off', loop: LoopMode.off, from: 2, index: 2, state: ProcessingState.completed },
-    { name: 'wraps to the first item with loop all', loop: LoopMode.all, from: 2, index: 0, state: ProcessingState.ready },
+    {
+      name: 'moves on to the next item and keeps playing',
+      loop: LoopMode.off,
+      from: 0,
+      index: 1,
+      state: ProcessingState.ready,
+    },
+    {
+      name: 'completes after the last item with loop off',
+      loop: LoopMode.off,
+      from: 2,
+      index: 2,
+      state: ProcessingState.completed,
+    },
+    {
+      name: 'wraps to the first item with loop all',
+      loop: LoopMode.all,
+      from: 2,
+      index: 0,
+      state: ProcessingState.ready,
+    },
   ])('$name', async ({ loop, from, index, state }) => {
     const { element, engine, playlist } = setup();
     await engine.setAudioSource(playlist, { initialIndex: from });

@@ -38,7 +38,9 @@ export class AppLocale {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AppLocale && other.languageCode === this.languageCode && other.countryCode === this.countryCode;
+    return (
+      other instanceof AppLocale && other.languageCode === this.languageCode && other.countryCode === this.countryCode
+    );
   }
 
   /** "fa-IR", or "fa" without a region. */

@@ -21,10 +21,14 @@ export class BrowserDeviceInfo implements DeviceInfo {
 
   constructor(facts: NavigatorFacts = navigator) {
     const androidVersion = androidVersionFromUserAgent(facts.userAgent);
-    this.platform = androidVersion !== undefined ? 'android' : /\b(iPhone|iPad|iPod)\b/.test(facts.userAgent) ? 'ios' : 'other';
+    this.platform =
+      androidVersion !== undefined ? 'android' : /\b(iPhone|iPad|iPod)\b/.test(facts.userAgent) ? 'ios' : 'other';
     this.androidApiLevel = androidVersion ? androidApiLevelForVersion(androidVersion) : CURRENT_ANDROID_API_LEVEL;
-    const tags = facts.languages && facts.languages.length > 0 ? facts.languages : facts.language ? [facts.language] : [];
-    this.locales = tags.map((tag) => AppLocale.parse(tag)).filter((locale): locale is AppLocale => locale !== undefined);
+    const tags =
+      facts.languages && facts.languages.length > 0 ? facts.languages : facts.language ? [facts.language] : [];
+    this.locales = tags
+      .map((tag) => AppLocale.parse(tag))
+      .filter((locale): locale is AppLocale => locale !== undefined);
   }
 }
 

@@ -1,1 +1,8 @@
-export { ObjectUrlTemporaryFiles, appTemporaryFiles, browserObjectUrls, type ObjectUrls, type TemporaryFile, type TemporaryFiles } from './temporary-files';
+export {
+  ObjectUrlTemporaryFiles,
+  appTemporaryFiles,
+  browserObjectUrls,
+  type ObjectUrls,
+  type TemporaryFile,
+  type TemporaryFiles,
+} from './temporary-files';

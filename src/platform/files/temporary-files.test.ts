@@ -38,7 +38,10 @@ describe('ObjectUrlTemporaryFiles', () => {
     ['unknown bytes under a ".png" name', 'music.png', new Uint8Array([1, 2]), 'image/png'],
   ])('types %s by its content first', async (_name, fileName, bytes, type) => {
     const types: string[] = [];
-    const files = new ObjectUrlTemporaryFiles({ create: (_bytes, given) => (types.push(given), 'blob:x'), revoke: () => undefined });
+    const files = new ObjectUrlTemporaryFiles({
+      create: (_bytes, given) => (types.push(given), 'blob:x'),
+      revoke: () => undefined,
+    });
     await files.write(fileName, bytes);
     expect(types).toEqual([type]);
   });

@@ -14,7 +14,8 @@ async function settle(): Promise<void> {
 
 function recordingObserver(name: string, log: string[]): NavigatorObserver {
   return {
-    didPush: (route, previous) => log.push(`${name}.didPush ${route.settings.name} over ${previous?.settings.name ?? '-'}`),
+    didPush: (route, previous) =>
+      log.push(`${name}.didPush ${route.settings.name} over ${previous?.settings.name ?? '-'}`),
     didPop: (route, previous) => log.push(`${name}.didPop ${route.settings.name} to ${previous?.settings.name ?? '-'}`),
   };
 }
@@ -267,7 +268,9 @@ describe('AppNavigator', () => {
   it('publishes every stack change', () => {
     const { navigator } = setUp();
     const seen: string[][] = [];
-    const subscription = navigator.stack$.subscribe((stack) => seen.push(stack.map((route: AppRoute) => route.settings.name)));
+    const subscription = navigator.stack$.subscribe((stack) =>
+      seen.push(stack.map((route: AppRoute) => route.settings.name)),
+    );
     void navigator.pushNamed(PAGE);
     navigator.pop();
     subscription.unsubscribe();

@@ -157,7 +157,7 @@ export class AppNavigator {
     const route = this.top!;
     const next = this.stack.slice(0, -1);
     this.stackSubject.next(next);
-    route.complete(result as never);
+    route.complete(result);
     this.observers.forEach((observer) => observer.didPop?.(route, next[next.length - 1]));
   }
 

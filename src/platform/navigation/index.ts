@@ -1,5 +1,19 @@
-export { AppRoute, type RouteKind, type RouteSettings, type RouteSpec, type PopGuard, type NavigatorObserver } from './app-route';
+export {
+  AppRoute,
+  type RouteKind,
+  type RouteSettings,
+  type RouteSpec,
+  type PopGuard,
+  type NavigatorObserver,
+} from './app-route';
 export { AppNavigator, type AppNavigatorOptions, type RouteBuilder } from './app-navigator';
 export { BrowserHistory, MemoryHistory, type HistoryPort, type HistoryEntryState } from './history-port';
-export { NavigatorView, useNavigator, useOptionalNavigator, useRoute, useIsTopRoute, usePopGuard } from './navigator-view';
+export {
+  NavigatorView,
+  useNavigator,
+  useOptionalNavigator,
+  useRoute,
+  useIsTopRoute,
+  usePopGuard,
+} from './navigator-view';
 export { RouteObserver, useRouteAware, type RouteAware } from './route-observer';

@@ -6,7 +6,10 @@ export enum DeviceOrientation {
   landscapeRight = 'landscapeRight',
 }
 
-export const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
+export const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = [
+  DeviceOrientation.portraitUp,
+  DeviceOrientation.portraitDown,
+];
 
 export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
   DeviceOrientation.portraitUp,

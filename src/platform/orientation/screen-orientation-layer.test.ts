@@ -8,7 +8,9 @@ function recorder(lockOutcome: 'resolve' | 'reject' | 'throw' = 'resolve') {
     lock: (type) => {
       calls.push(`lock ${type}`);
       if (lockOutcome === 'throw') throw new TypeError('lock() is not available');
-      return lockOutcome === 'reject' ? Promise.reject(new DOMException('Not supported', 'NotSupportedError')) : Promise.resolve();
+      return lockOutcome === 'reject'
+        ? Promise.reject(new DOMException('Not supported', 'NotSupportedError'))
+        : Promise.resolve();
     },
     unlock: () => void calls.push('unlock'),
   };
@@ -36,11 +38,15 @@ describe('ScreenOrientationLayer', () => {
 
   it.each(['reject', 'throw'] as const)('ignores a lock the browser refuses (%s)', async (outcome) => {
     const { calls, orientation } = recorder(outcome);
-    await expect(new ScreenOrientationLayer(orientation).setPreferredOrientations(PORTRAIT_ORIENTATIONS)).resolves.toBeUndefined();
+    await expect(
+      new ScreenOrientationLayer(orientation).setPreferredOrientations(PORTRAIT_ORIENTATIONS),
+    ).resolves.toBeUndefined();
     expect(calls).toEqual(['lock portrait']);
   });
 
   it('does nothing without the Screen Orientation API', async () => {
-    await expect(new ScreenOrientationLayer(undefined).setPreferredOrientations(PORTRAIT_ORIENTATIONS)).resolves.toBeUndefined();
+    await expect(
+      new ScreenOrientationLayer(undefined).setPreferredOrientations(PORTRAIT_ORIENTATIONS),
+    ).resolves.toBeUndefined();
   });
 });

@@ -34,7 +34,9 @@ describe('registerServiceWorker', () => {
   it('does nothing outside production builds or without service workers', async () => {
     const register = vi.fn();
     await expect(registerServiceWorker({ host: fakeHost(register), enabled: false })).resolves.toBeNull();
-    await expect(registerServiceWorker({ host: { container: null, afterLoad: (task) => task() }, enabled: true })).resolves.toBeNull();
+    await expect(
+      registerServiceWorker({ host: { container: null, afterLoad: (task) => task() }, enabled: true }),
+    ).resolves.toBeNull();
     expect(register).not.toHaveBeenCalled();
   });
 

@@ -17,7 +17,9 @@ export interface RegisterServiceWorkerOptions {
  * not compete with the first screen. A failure is logged and the app goes on
  * online-only. Resolves with the registration, or null when there is none.
  */
-export function registerServiceWorker(options: RegisterServiceWorkerOptions = {}): Promise<ServiceWorkerRegistration | null> {
+export function registerServiceWorker(
+  options: RegisterServiceWorkerOptions = {},
+): Promise<ServiceWorkerRegistration | null> {
   const {
     host = new BrowserServiceWorkerHost(),
     scriptUrl = `${import.meta.env.BASE_URL}sw.js`,

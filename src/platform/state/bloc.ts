@@ -31,7 +31,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
 
   /** Resolves when every handler started so far has finished. */
   async settled(): Promise<void> {
-    while (this.pending.size > 0) await Promise.all([...this.pending]);
+    while (this.pending.size > 0) await Promise.all(this.pending);
   }
 
   /** A handler failed after it started waiting; the default reports it on the console. */

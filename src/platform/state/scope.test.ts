@@ -15,7 +15,7 @@ const name = new Token<string>('name');
 describe('Scope', () => {
   it('creates a lazy entry on first lookup, once', () => {
     let created = 0;
-    const scope = new Scope([lazy(Service, () => (created += 1, new Service('lazy')))]);
+    const scope = new Scope([lazy(Service, () => ((created += 1), new Service('lazy')))]);
     expect(created).toBe(0);
     expect(scope.isCreated(Service)).toBe(false);
     const first = scope.get(Service);
@@ -58,9 +58,21 @@ describe('Scope', () => {
     const fixed = new Service('fixed');
     const fixedKey = new Token<Service>('fixed');
     const scope = new Scope([
-      lazy(Service, () => new Service('a'), () => void released.push('a')),
-      lazy(OtherService, () => new OtherService('b'), () => void released.push('b')),
-      lazy(name, () => 'never created', () => void released.push('name')),
+      lazy(
+        Service,
+        () => new Service('a'),
+        () => void released.push('a'),
+      ),
+      lazy(
+        OtherService,
+        () => new OtherService('b'),
+        () => void released.push('b'),
+      ),
+      lazy(
+        name,
+        () => 'never created',
+        () => void released.push('name'),
+      ),
       value(fixedKey, fixed),
     ]);
     scope.get(OtherService);
@@ -83,10 +95,18 @@ describe('Scope', () => {
   it('releases every value even when one release fails, then reports the failure', async () => {
     const released: string[] = [];
     const scope = new Scope([
-      eager(Service, () => new Service('a'), () => void released.push('a')),
-      eager(OtherService, () => new OtherService('b'), () => {
-        throw new Error('b failed');
-      }),
+      eager(
+        Service,
+        () => new Service('a'),
+        () => void released.push('a'),
+      ),
+      eager(
+        OtherService,
+        () => new OtherService('b'),
+        () => {
+          throw new Error('b failed');
+        },
+      ),
     ]);
     await expect(scope.close()).rejects.toThrow('b failed');
     expect(released).toEqual(['a']);

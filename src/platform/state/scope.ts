@@ -25,11 +25,19 @@ export interface ScopeEntry<T> {
   dispose?: (value: T) => void | Promise<void>;
 }
 
-export function lazy<T>(key: ScopeKey<T>, create: (scope: Scope) => T, dispose?: (value: T) => void | Promise<void>): ScopeEntry<T> {
+export function lazy<T>(
+  key: ScopeKey<T>,
+  create: (scope: Scope) => T,
+  dispose?: (value: T) => void | Promise<void>,
+): ScopeEntry<T> {
   return { key, create, dispose };
 }
 
-export function eager<T>(key: ScopeKey<T>, create: (scope: Scope) => T, dispose?: (value: T) => void | Promise<void>): ScopeEntry<T> {
+export function eager<T>(
+  key: ScopeKey<T>,
+  create: (scope: Scope) => T,
+  dispose?: (value: T) => void | Promise<void>,
+): ScopeEntry<T> {
   return { key, create, eager: true, dispose };
 }
 

@@ -4,7 +4,8 @@ import { launchUrlExternally } from './launch-url-externally';
 import { RecordingUrlLauncher } from './testing/recording-url-launcher';
 
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36';
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36';
 
 /** The real document, with link clicks recorded instead of followed, and a recorded `open`. */
 function setUp(userAgent: string) {
@@ -17,7 +18,12 @@ function setUp(userAgent: string) {
   document.addEventListener('click', onClick);
   const open = vi.fn(() => null);
   const win = { document, navigator: { userAgent }, open } as unknown as Window;
-  return { launcher: new BrowserUrlLauncher(win, userAgent), clicked, open, stop: () => document.removeEventListener('click', onClick) };
+  return {
+    launcher: new BrowserUrlLauncher(win, userAgent),
+    clicked,
+    open,
+    stop: () => document.removeEventListener('click', onClick),
+  };
 }
 
 let stop: (() => void) | undefined;
@@ -62,7 +68,12 @@ describe('BrowserUrlLauncher', () => {
     for (const url of ['MAILTO:hello@calmwaves.example', 'tel:+15550100', 'sms:+15550100', 'market://details?id=x']) {
       expect(await launcher.launch(url)).toBe(true);
     }
-    expect(clicked).toEqual(['mailto:hello@calmwaves.example', 'tel:+15550100', 'sms:+15550100', 'market://details?id=x']);
+    expect(clicked).toEqual([
+      'mailto:hello@calmwaves.example',
+      'tel:+15550100',
+      'sms:+15550100',
+      'market://details?id=x',
+    ]);
     expect(open).not.toHaveBeenCalled();
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
@@ -88,6 +99,8 @@ describe('launchUrlExternally', () => {
     ['no launcher can open it', new RecordingUrlLauncher(() => false)],
     ['the launcher gives up', new RecordingUrlLauncher(() => true, false)],
   ])('fails with "Could not launch " and the address when %s', async (_case, launcher) => {
-    await expect(launchUrlExternally(launcher, 'market://details?id=x')).rejects.toThrow(new Error('Could not launch market://details?id=x'));
+    await expect(launchUrlExternally(launcher, 'market://details?id=x')).rejects.toThrow(
+      new Error('Could not launch market://details?id=x'),
+    );
   });
 });

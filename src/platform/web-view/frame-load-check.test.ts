@@ -10,7 +10,8 @@ function fakeFetch(answers: { sameOrigin?: Answer; cors?: Answer; noCors?: Answe
   const calls: Array<{ url: string; mode: RequestMode | undefined }> = [];
   const fetchFn: FetchLike = async (url, init) => {
     calls.push({ url, mode: init?.mode });
-    const answer = init?.mode === 'cors' ? answers.cors : init?.mode === 'no-cors' ? answers.noCors : answers.sameOrigin;
+    const answer =
+      init?.mode === 'cors' ? answers.cors : init?.mode === 'no-cors' ? answers.noCors : answers.sameOrigin;
     if (!answer) throw new Error(`unexpected request ${url} (${init?.mode})`);
     if (answer instanceof Error) throw answer;
     return answer;
@@ -43,7 +44,10 @@ describe('checkFrameLoad', () => {
 
   it('refuses a site that forbids framing', async () => {
     const { fetchFn } = fakeFetch({ cors: new Response('<html>', { headers: { 'X-Frame-Options': 'DENY' } }) });
-    expect(await checkFrameLoad(site, APP, fetchFn)).toEqual({ ok: false, description: 'The page refuses to be shown inside the app' });
+    expect(await checkFrameLoad(site, APP, fetchFn)).toEqual({
+      ok: false,
+      description: 'The page refuses to be shown inside the app',
+    });
   });
 
   it('lets a reachable site that keeps its answer to itself through', async () => {

@@ -24,7 +24,9 @@ afterEach(() => {
 
 describe('interceptFrameNavigations without the Navigation API', () => {
   it('offers a link click to the decision and carries out an allowed one itself', () => {
-    const { decide, load } = setUp('<a id="link" href="/downloaded_assets/x/next.html"><span id="inner">Next</span></a>');
+    const { decide, load } = setUp(
+      '<a id="link" href="/downloaded_assets/x/next.html"><span id="inner">Next</span></a>',
+    );
     const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
     document.getElementById('inner')!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
@@ -67,10 +69,19 @@ describe('interceptFrameNavigations without the Navigation API', () => {
 
   it.each([
     ['to a page of the app, allowed: the browser sends it', '/notes.html', 'allow', false, false],
-    ['to a data address, allowed: it fails as a load error instead', 'data:text/html,<h1>Injected</h1>', 'allow', true, true],
+    [
+      'to a data address, allowed: it fails as a load error instead',
+      'data:text/html,<h1>Injected</h1>',
+      'allow',
+      true,
+      true,
+    ],
     ['refused by the decision', 'corvanev3://audioplayer_1', 'cancel', true, false],
   ] as const)('offers a posted form %s', (_case, action, decision, prevented, loaded) => {
-    const { decide, load } = setUp(`<form id="form" method="post" action="${action}"><input name="q" value="waves"></form>`, decision);
+    const { decide, load } = setUp(
+      `<form id="form" method="post" action="${action}"><input name="q" value="waves"></form>`,
+      decision,
+    );
     // Seen after the web view's own listener; jsdom itself cannot send a form.
     let preventedByWebView: boolean | undefined;
     document.addEventListener(
@@ -118,8 +129,22 @@ describe('interceptFrameNavigations with the Navigation API', () => {
   it.each([
     ['a link, allowed: carried out by the web view', 'http://app.test/next.html', null, 'allow', true, true],
     ['a link, refused', 'corvanev3://audioplayer_1', null, 'cancel', true, false],
-    ['a posted form to a page, allowed: the browser sends it', 'http://app.test/notes.html', new FormData(), 'allow', false, false],
-    ['a posted form to a data address, allowed: it fails as a load error instead', 'data:text/html,<h1>Injected</h1>', new FormData(), 'allow', true, true],
+    [
+      'a posted form to a page, allowed: the browser sends it',
+      'http://app.test/notes.html',
+      new FormData(),
+      'allow',
+      false,
+      false,
+    ],
+    [
+      'a posted form to a data address, allowed: it fails as a load error instead',
+      'data:text/html,<h1>Injected</h1>',
+      new FormData(),
+      'allow',
+      true,
+      true,
+    ],
     ['a posted form, refused', 'corvanev3://audioplayer_1', new FormData(), 'cancel', true, false],
   ] as const)('decides on %s', (_case, url, formData, decision, prevented, loaded) => {
     const { win, navigation } = navigationWindow();

@@ -68,7 +68,15 @@ function interceptClicksAndForms(doc: Document, handlers: FrameNavigationHandler
     if (handlers.decide(url) === 'allow') handlers.load(url, false);
   };
   const onClick = (event: MouseEvent) => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    if (
+      event.defaultPrevented ||
+      event.button !== 0 ||
+      event.metaKey ||
+      event.ctrlKey ||
+      event.shiftKey ||
+      event.altKey
+    )
+      return;
     const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     // Script links run in the page, as they do where the Navigation API exists.
     if (!anchor || anchor.hasAttribute('download') || anchor.protocol === 'javascript:') return;
@@ -89,7 +97,9 @@ function interceptClicksAndForms(doc: Document, handlers: FrameNavigationHandler
       return;
     }
     const fields = new FormData(form, event.submitter);
-    action.search = new URLSearchParams([...fields].map(([key, field]) => [key, typeof field === 'string' ? field : field.name])).toString();
+    action.search = new URLSearchParams(
+      [...fields].map(([key, field]) => [key, typeof field === 'string' ? field : field.name]),
+    ).toString();
     event.preventDefault();
     take(action.href);
   };

@@ -19,7 +19,9 @@ export const DEFAULT_WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
  * pop-ups.
  */
 export function frameSandbox(options: WebViewOptions): string {
-  return [options.javaScriptEnabled ? 'allow-scripts' : null, 'allow-same-origin', 'allow-forms'].filter(Boolean).join(' ');
+  return [options.javaScriptEnabled ? 'allow-scripts' : null, 'allow-same-origin', 'allow-forms']
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** The frame's permissions policy. */

@@ -35,7 +35,11 @@ class FakeHttp implements HttpClient {
     const answer = this.answer;
     if (answer instanceof Error) throw answer;
     const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
-    return { status: 200, contentType: answer.contentType === undefined ? 'application/json' : answer.contentType, body };
+    return {
+      status: 200,
+      contentType: answer.contentType === undefined ? 'application/json' : answer.contentType,
+      body,
+    };
   }
 
   pings() {
@@ -43,7 +47,11 @@ class FakeHttp implements HttpClient {
   }
 }
 
-function setUp({ enabled = true, url = 'https://ads.example.com/base', services = {} }: { enabled?: boolean; url?: string; services?: Partial<AdReporterServices> } = {}) {
+function setUp({
+  enabled = true,
+  url = 'https://ads.example.com/base',
+  services = {},
+}: { enabled?: boolean; url?: string; services?: Partial<AdReporterServices> } = {}) {
   const recording = recordingAdsEnvironment();
   const http = new FakeHttp();
   const lifecycle = new FakeLifecycle();
@@ -136,7 +144,12 @@ describe('AdReporter answers', () => {
     { answer: { splashDelayMin: 2, splashDelayMax: 5 }, isEnabled: true, minInterval: 240_000, splash: 4 },
     { answer: { splashDelayMin: 3, splashDelayMax: 3 }, isEnabled: true, minInterval: 240_000, splash: 3 },
     { answer: { splashDelayMin: 2 }, isEnabled: true, minInterval: 240_000, splash: 0 },
-    { answer: { isEnabled: null, interstitialDelay: null, other: 'x' }, isEnabled: true, minInterval: 240_000, splash: 0 },
+    {
+      answer: { isEnabled: null, interstitialDelay: null, other: 'x' },
+      isEnabled: true,
+      minInterval: 240_000,
+      splash: 0,
+    },
     {
       answer: { isEnabled: false, interstitialDelay: 90_000, splashDelayMin: 0, splashDelayMax: 1 },
       isEnabled: false,
@@ -148,7 +161,11 @@ describe('AdReporter answers', () => {
     http.answer = { body: JSON.stringify(answer) };
     const reporter = create();
     await settle();
-    expect([reporter.isEnabled, manager.minInterval, reporter.splashDelay.value]).toEqual([isEnabled, minInterval, splash]);
+    expect([reporter.isEnabled, manager.minInterval, reporter.splashDelay.value]).toEqual([
+      isEnabled,
+      minInterval,
+      splash,
+    ]);
     expect(reporter.forbidsInterstitials()).toBe(isEnabled === false);
   });
 
@@ -168,18 +185,35 @@ describe('AdReporter answers', () => {
   it.each([
     { case: 'isEnabled as text', body: '{"isEnabled": "false"}', error: '"isEnabled" is a string' },
     { case: 'a negative interstitialDelay', body: '{"interstitialDelay": -1}', error: 'outside 0 to 86400000' },
-    { case: 'an absurd interstitialDelay', body: '{"interstitialDelay": 1000000000000}', error: 'outside 0 to 86400000' },
+    {
+      case: 'an absurd interstitialDelay',
+      body: '{"interstitialDelay": 1000000000000}',
+      error: 'outside 0 to 86400000',
+    },
     { case: 'a fractional interstitialDelay', body: '{"interstitialDelay": 1.5}', error: 'the number 1.5' },
     { case: 'interstitialDelay as text', body: '{"interstitialDelay": "60000"}', error: 'a string' },
-    { case: 'splashDelayMin above splashDelayMax', body: '{"splashDelayMin": 5, "splashDelayMax": 2}', error: 'is above' },
-    { case: 'a splash delay as text', body: '{"splashDelayMin": "2", "splashDelayMax": 5}', error: '"splashDelayMin" is a string' },
+    {
+      case: 'splashDelayMin above splashDelayMax',
+      body: '{"splashDelayMin": 5, "splashDelayMax": 2}',
+      error: 'is above',
+    },
+    {
+      case: 'a splash delay as text',
+      body: '{"splashDelayMin": "2", "splashDelayMax": 5}',
+      error: '"splashDelayMin" is a string',
+    },
     { case: 'one bad value beside good ones', body: '{"isEnabled": false, "interstitialDelay": -5}', error: 'outside' },
     { case: 'a list', body: '[{"isEnabled": false}]', error: 'a list, not a JSON object' },
     { case: 'null', body: 'null', error: 'null, not a JSON object' },
     { case: 'a number', body: '42', error: 'a number, not a JSON object' },
     { case: 'a body that is not JSON', body: '<html>Bad gateway</html>', error: 'SyntaxError' },
     { case: 'an empty body', body: '', error: 'SyntaxError' },
-    { case: 'an unknown character set', body: '{"isEnabled": false}', contentType: 'application/json; charset=x-unknown', error: 'Unknown character set' },
+    {
+      case: 'an unknown character set',
+      body: '{"isEnabled": false}',
+      contentType: 'application/json; charset=x-unknown',
+      error: 'Unknown character set',
+    },
   ])('rejects $case with a printed error and changes nothing', async ({ body, contentType, error }) => {
     const { create, http, manager, printed, clock } = setUp();
     http.answer = { body, contentType };
@@ -192,7 +226,8 @@ describe('AdReporter answers', () => {
 
   it('refuses a huge body unread', async () => {
     const huge = `{"isEnabled": false, "pad": "${'x'.repeat(200_000)}"}`;
-    const fetcher = (async () => new Response(huge, { headers: { 'Content-Type': 'application/json' } })) as typeof fetch;
+    const fetcher = (async () =>
+      new Response(huge, { headers: { 'Content-Type': 'application/json' } })) as typeof fetch;
     const { create, printed, manager } = setUp({ services: { http: new FetchHttpClient(fetcher) } });
     const reporter = create();
     await settle();
@@ -202,7 +237,9 @@ describe('AdReporter answers', () => {
   });
 
   it('decodes the body in the character set of its content type, ISO-8859-1 when none is named', async () => {
-    const latin1 = Uint8Array.from([...'{"isEnabled": false, "note": "caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]));
+    const latin1 = Uint8Array.from(
+      [...'{"isEnabled": false, "note": "caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]),
+    );
     const { create, http, printed } = setUp();
     http.answer = { body: latin1, contentType: 'application/json' };
     const reporter = create();
@@ -232,7 +269,10 @@ describe('AdReporter impressions', () => {
     const t = String(clock.now());
     expect(Object.fromEntries(event.searchParams)).toMatchObject({ _v: '3', a: REPORTER_ID, n: 'admob', e: 'i', t });
 
-    const expected = createHmac('sha1', SIGNING_KEY).update(`${REPORTER_ID}:${t}:admob:i`).digest('base64url').toLowerCase();
+    const expected = createHmac('sha1', SIGNING_KEY)
+      .update(`${REPORTER_ID}:${t}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
     expect(event.searchParams.get('_s')).toBe(expected);
     expect(expected).not.toMatch(/[=A-Z]/);
     expect(printed).toContain(`Report url -> ${eventUrl}`);

@@ -8,8 +8,16 @@ describe('decodeBody', () => {
   it.each([
     { case: 'no character set named', contentType: 'application/json', expected: '"\u0080\u009f\u00e9\u00ff"' },
     { case: 'no content type', contentType: null, expected: '"\u0080\u009f\u00e9\u00ff"' },
-    { case: 'ISO-8859-1 named', contentType: 'application/json; charset=ISO-8859-1', expected: '"\u0080\u009f\u00e9\u00ff"' },
-    { case: 'latin1 named, quoted', contentType: 'text/plain; charset="latin1"', expected: '"\u0080\u009f\u00e9\u00ff"' },
+    {
+      case: 'ISO-8859-1 named',
+      contentType: 'application/json; charset=ISO-8859-1',
+      expected: '"\u0080\u009f\u00e9\u00ff"',
+    },
+    {
+      case: 'latin1 named, quoted',
+      contentType: 'text/plain; charset="latin1"',
+      expected: '"\u0080\u009f\u00e9\u00ff"',
+    },
   ])('reads every byte as its own code point under ISO-8859-1: $case', ({ contentType, expected }) => {
     expect(decodeBody(BYTES, contentType)).toBe(expected);
   });

@@ -12,17 +12,22 @@ describe('impression signature', () => {
       'de7c9b85b8b78aa6bc8a7a36f70a90701c9db4d9',
     );
     // RFC 2202, test case 2.
-    expect(hex(await hmacSha1(utf8('Jefe'), utf8('what do ya want for nothing?')))).toBe('effcdf6ae5eb2fa2d27416d5f184df9c259a7c79');
+    expect(hex(await hmacSha1(utf8('Jefe'), utf8('what do ya want for nothing?')))).toBe(
+      'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79',
+    );
   });
 
-  it.each(['admob', 'facebook', 'applovin'])('signs "<id>:<time>:%s:i" as lower-case base64url without "="', async (network) => {
-    const message = impressionMessage('6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b', '1700000000123', network);
-    expect(message).toBe(`6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b:1700000000123:${network}:i`);
-    const signature = await impressionSignature('a3f91c5e', message);
-    expect(signature).toBe(createHmac('sha1', 'a3f91c5e').update(message).digest('base64url').toLowerCase());
-    expect(signature).toHaveLength(27);
-    expect(signature).toMatch(/^[a-z0-9_-]+$/);
-  });
+  it.each(['admob', 'facebook', 'applovin'])(
+    'signs "<id>:<time>:%s:i" as lower-case base64url without "="',
+    async (network) => {
+      const message = impressionMessage('6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b', '1700000000123', network);
+      expect(message).toBe(`6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b:1700000000123:${network}:i`);
+      const signature = await impressionSignature('a3f91c5e', message);
+      expect(signature).toBe(createHmac('sha1', 'a3f91c5e').update(message).digest('base64url').toLowerCase());
+      expect(signature).toHaveLength(27);
+      expect(signature).toMatch(/^[a-z0-9_-]+$/);
+    },
+  );
 
   it('keeps the URL-safe alphabet: "+" and "/" become "-" and "_"', async () => {
     // A digest of 0xfb 0xff... encodes to "-_" characters in base64url.

@@ -20,7 +20,11 @@ export function impressionMessage(reporterId: string, time: string, network: str
  * without "=" padding, made safe for a URI component and in lower case, as
  * the report service checks it.
  */
-export async function impressionSignature(signingKey: string, message: string, sign: Signer = hmacSha1): Promise<string> {
+export async function impressionSignature(
+  signingKey: string,
+  message: string,
+  sign: Signer = hmacSha1,
+): Promise<string> {
   const digest = await sign(utf8.encode(signingKey), utf8.encode(message));
   return encodeURIComponent(base64Url(digest).replace(/=/g, '')).toLowerCase();
 }

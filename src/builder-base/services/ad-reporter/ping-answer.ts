@@ -36,15 +36,20 @@ export function readPingAnswer(parsed: unknown): PingAnswer {
 
   const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = answer;
   if (isEnabled !== undefined && isEnabled !== null) {
-    if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" is ${typeName(isEnabled)}, not true or false`);
+    if (typeof isEnabled !== 'boolean')
+      throw new PingAnswerError(`"isEnabled" is ${typeName(isEnabled)}, not true or false`);
     result.isEnabled = isEnabled;
   }
   if (interstitialDelay !== undefined && interstitialDelay !== null) {
     if (!isWholeNumber(interstitialDelay)) {
-      throw new PingAnswerError(`"interstitialDelay" is ${typeName(interstitialDelay)}, not a whole number of milliseconds`);
+      throw new PingAnswerError(
+        `"interstitialDelay" is ${typeName(interstitialDelay)}, not a whole number of milliseconds`,
+      );
     }
     if (interstitialDelay < 0 || interstitialDelay > MAX_INTERSTITIAL_DELAY_MS) {
-      throw new PingAnswerError(`"interstitialDelay" ${interstitialDelay} is outside 0 to ${MAX_INTERSTITIAL_DELAY_MS} ms`);
+      throw new PingAnswerError(
+        `"interstitialDelay" ${interstitialDelay} is outside 0 to ${MAX_INTERSTITIAL_DELAY_MS} ms`,
+      );
     }
     result.interstitialDelay = interstitialDelay;
   }

@@ -11,13 +11,21 @@ describe('reportServiceUrl', () => {
     { configured: 'http://[::1]:9000/adreport/', expected: 'http://[::1]:9000/adreport/v3/ping/?_v=3&a=x' },
     { configured: 'https://127.0.0.1/adreport', expected: 'https://127.0.0.1/adreport/v3/ping/?_v=3&a=x' },
   ])('$configured → $expected', ({ configured, expected }) => {
-    expect(reportServiceUrl(configured, '/v3/ping/', [['_v', '3'], ['a', 'x']])).toBe(expected);
+    expect(
+      reportServiceUrl(configured, '/v3/ping/', [
+        ['_v', '3'],
+        ['a', 'x'],
+      ]),
+    ).toBe(expected);
   });
 
   it('encodes parameters and keeps their order', () => {
-    expect(reportServiceUrl('https://h.example', '/v3/event/', [['z', 'a b&c'], ['a', 'é']])).toBe(
-      'https://h.example/v3/event/?z=a+b%26c&a=%C3%A9',
-    );
+    expect(
+      reportServiceUrl('https://h.example', '/v3/event/', [
+        ['z', 'a b&c'],
+        ['a', 'é'],
+      ]),
+    ).toBe('https://h.example/v3/event/?z=a+b%26c&a=%C3%A9');
   });
 
   it('throws on an address that is not one', () => {

@@ -4,12 +4,7 @@ import type { AppModel } from '../../models/app-model';
 import type { AdReporter } from '../ad-reporter/ad-reporter';
 import { AdReporterModel } from '../ad-reporter/ad-reporter-model';
 import type { NavigationListener } from '../navigation/navigation-listener';
-import {
-  BannerController,
-  InsterstitialController,
-  NativeAdController,
-  RewardedController,
-} from './ad-controllers';
+import { BannerController, InsterstitialController, NativeAdController, RewardedController } from './ad-controllers';
 import { AdmobBanner } from './admob/admob-banner';
 import { recordingAdsEnvironment } from './ads-test-environment';
 import { BannerManager } from './banner/banner-manager';
@@ -25,7 +20,10 @@ const initialised: string[] = [];
 class FakeBanner extends BannerController {
   readonly isAdmob: boolean;
   readonly isAppLovin: boolean;
-  constructor(readonly networkId: string, flags: Flags = {}) {
+  constructor(
+    readonly networkId: string,
+    flags: Flags = {},
+  ) {
     super();
     this.isAdmob = flags.isAdmob ?? false;
     this.isAppLovin = flags.isAppLovin ?? false;
@@ -45,7 +43,10 @@ class FakeInterstitial extends InsterstitialController {
   readonly isAppLovin: boolean;
   protected readonly loadsWhenAttached = true;
   loads = 0;
-  constructor(readonly networkId: string, flags: Flags = {}) {
+  constructor(
+    readonly networkId: string,
+    flags: Flags = {},
+  ) {
     super(recordingAdsEnvironment().env);
     this.isAdmob = flags.isAdmob ?? false;
     this.isAppLovin = flags.isAppLovin ?? false;
@@ -85,7 +86,12 @@ class FakeRewarded extends RewardedController {
   }
 }
 
-const REPORTER_MODEL = new AdReporterModel('https://ads.example.com', '6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b', 'a3f91c5e', true);
+const REPORTER_MODEL = new AdReporterModel(
+  'https://ads.example.com',
+  '6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b',
+  'a3f91c5e',
+  true,
+);
 
 function appModel(units: {
   nativeAds?: NativeAdController[];
@@ -94,7 +100,14 @@ function appModel(units: {
   rewardAds?: RewardedController[];
 }): AppModel {
   // The ads initialisation reads only these fields of the app model.
-  return { nativeAds: [], bannerAds: [], interstitialAds: [], rewardAds: [], adReporterModel: REPORTER_MODEL, ...units } as unknown as AppModel;
+  return {
+    nativeAds: [],
+    bannerAds: [],
+    interstitialAds: [],
+    rewardAds: [],
+    adReporterModel: REPORTER_MODEL,
+    ...units,
+  } as unknown as AppModel;
 }
 
 /** The units of the shipped configuration, in its order. */
@@ -186,7 +199,10 @@ describe('initializeAds', () => {
     const s = services();
     await initializeAds(
       appModel({
-        bannerAds: [new FakeBanner('applovinBanner', { isAppLovin: true }), new FakeBanner('adMobBanner', { isAdmob: true })],
+        bannerAds: [
+          new FakeBanner('applovinBanner', { isAppLovin: true }),
+          new FakeBanner('adMobBanner', { isAdmob: true }),
+        ],
       }),
       s.services,
     );
@@ -198,7 +214,10 @@ describe('initializeAds', () => {
     const s = services();
     const banner = new FakeBanner('facebookBanner');
     const interstitial = new FakeInterstitial('facebookInterstitial');
-    await initializeAds(appModel({ nativeAds: [new FakeNative()], bannerAds: [banner], interstitialAds: [interstitial] }), s.services);
+    await initializeAds(
+      appModel({ nativeAds: [new FakeNative()], bannerAds: [banner], interstitialAds: [interstitial] }),
+      s.services,
+    );
 
     expect(s.googleConsent.requestConsent).not.toHaveBeenCalled();
     expect(s.gdprConsent.requestConsent).not.toHaveBeenCalled();
@@ -235,7 +254,9 @@ describe('initializeAds', () => {
   });
 
   it('reports a failure to the crash reporter with its hint, completes, and leaves the later units unused', async () => {
-    const failure = new Error('MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)');
+    const failure = new Error(
+      'MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)',
+    );
     const s = services();
     s.googleConsent.requestConsent.mockRejectedValue(failure);
     await expect(initializeAds(appModel(shippedUnits()), s.services)).resolves.toBeDefined();

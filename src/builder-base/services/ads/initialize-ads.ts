@@ -62,7 +62,10 @@ export interface AdsInitResult {
  * their managers. Always completes; a failure is reported to the crash
  * reporter and the controllers not yet handed over stay unused.
  */
-export async function initializeAds(appModel: AppModel, overrides: Partial<AdsInitServices> = {}): Promise<AdsInitResult> {
+export async function initializeAds(
+  appModel: AppModel,
+  overrides: Partial<AdsInitServices> = {},
+): Promise<AdsInitResult> {
   const services = { ...defaultServices(), ...overrides };
   const interstitialManager = services.interstitialManager;
   const rewardedManager = new RewardedManager();

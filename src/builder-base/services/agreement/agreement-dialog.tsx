@@ -8,12 +8,26 @@ import DialogTitle from '@mui/material/DialogTitle';
  * Asks the user to accept the app's terms. A tap outside does not close
  * it; the back action does, without an answer.
  */
-export function AgreementDialog({ lastChance, onAccept, onDecline }: { lastChance: boolean; onAccept: () => void; onDecline: () => void }) {
+export function AgreementDialog({
+  lastChance,
+  onAccept,
+  onDecline,
+}: {
+  lastChance: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+}) {
   return (
-    <Dialog open aria-labelledby="agreement-title" onClose={(_event, reason) => reason !== 'backdropClick' && onDecline()}>
+    <Dialog
+      open
+      aria-labelledby="agreement-title"
+      onClose={(_event, reason) => reason !== 'backdropClick' && onDecline()}
+    >
       <DialogTitle id="agreement-title">Terms of use</DialogTitle>
       <DialogContent>
-        {lastChance ? 'The app can only be used once the terms are accepted.' : 'Please accept the terms of use to continue.'}
+        {lastChance
+          ? 'The app can only be used once the terms are accepted.'
+          : 'Please accept the terms of use to continue.'}
       </DialogContent>
       <DialogActions>
         <Button onClick={onDecline}>{lastChance ? 'Leave' : 'Decline'}</Button>

@@ -6,7 +6,12 @@ import { ProvideScope, useDependency } from '../../../platform/state';
 import { AgreementCubit } from './agreement-cubit';
 import type { AgreementDao } from './agreement-dao';
 import { AgreementScope, agreementCubitEntry } from './agreement-scope';
-import { AgreementDialogState, AgreementDisabledState, AgreementExitDialogState, AgreementInitialState } from './agreement-state';
+import {
+  AgreementDialogState,
+  AgreementDisabledState,
+  AgreementExitDialogState,
+  AgreementInitialState,
+} from './agreement-state';
 
 class MemoryAgreementDao implements AgreementDao {
   constructor(public accepted = false) {}
@@ -84,7 +89,12 @@ describe('AgreementScope', () => {
       seen = useDependency(AgreementCubit);
       return null;
     }
-    const navigator = new AppNavigator({ routes: new Map([['/', () => <Probe />]]), initialRoute: '/', history: new MemoryHistory(), unknownRoute: () => null });
+    const navigator = new AppNavigator({
+      routes: new Map([['/', () => <Probe />]]),
+      initialRoute: '/',
+      history: new MemoryHistory(),
+      unknownRoute: () => null,
+    });
     navigator.start();
     render(
       <AgreementScope navigator={navigator} cubitEntry={agreementCubitEntry(() => cubit)}>

@@ -8,7 +8,9 @@ import { AgreementDialog } from './agreement-dialog';
 import { AgreementDialogState, AgreementExitDialogState } from './agreement-state';
 
 /** The gate's holder, created when the scope is first built and checked at once. */
-export function agreementCubitEntry(create: () => AgreementCubit = () => new AgreementCubit(new AgreementDaoImpl(loadPreferences))): ScopeEntry<AgreementCubit> {
+export function agreementCubitEntry(
+  create: () => AgreementCubit = () => new AgreementCubit(new AgreementDaoImpl(loadPreferences)),
+): ScopeEntry<AgreementCubit> {
   return eager(AgreementCubit, () => {
     const cubit = create();
     void cubit.init();

@@ -18,9 +18,13 @@ export class AppLanguageConfigCell extends Cubit<AppLanguageConfig> {
 
 export const appLanguageConfigProvider = new Token<AppLanguageConfigCell>('appLanguageConfigProvider');
 /** The offered languages; dropped when no view watches them. */
-export const availableLanguageProvider = new Token<AsyncValueCubit<readonly AppLanguage[]>>('availableLanguageProvider');
+export const availableLanguageProvider = new Token<AsyncValueCubit<readonly AppLanguage[]>>(
+  'availableLanguageProvider',
+);
 /** The stored choice; loaded once and kept. */
-export const loadSelectedLanguageProvider = new Token<AsyncValueCubit<AppLanguage | null>>('loadSelectedLanguageProvider');
+export const loadSelectedLanguageProvider = new Token<AsyncValueCubit<AppLanguage | null>>(
+  'loadSelectedLanguageProvider',
+);
 export const selectedAppLanguageProvider = new Token<SelectedAppLanguageNotifier>('selectedAppLanguageProvider');
 
 function createConfigCell(scope: Scope): AppLanguageConfigCell {
@@ -41,5 +45,8 @@ export const appLanguageScopeEntries: ReadonlyArray<ScopeEntry<any>> = [
     const cell = scope.get(appLanguageConfigProvider);
     return new AsyncValueCubit(() => cell.state.loadSelectedLanguage());
   }),
-  lazy(selectedAppLanguageProvider, (scope) => new SelectedAppLanguageNotifier(scope.get(loadSelectedLanguageProvider))),
+  lazy(
+    selectedAppLanguageProvider,
+    (scope) => new SelectedAppLanguageNotifier(scope.get(loadSelectedLanguageProvider)),
+  ),
 ];

@@ -30,7 +30,9 @@ describe('app language without a repository', () => {
     await settle();
     for (const holder of [available, stored]) {
       expect(holder.state.kind).toBe('error');
-      expect(holder.state.kind === 'error' && (holder.state.error as Error).message).toBe(APP_LANGUAGE_REPOSITORY_UNSUPPORTED);
+      expect(holder.state.kind === 'error' && (holder.state.error as Error).message).toBe(
+        APP_LANGUAGE_REPOSITORY_UNSUPPORTED,
+      );
     }
     expect(scope.get(selectedAppLanguageProvider).state).toBeNull();
     stop();
@@ -123,7 +125,10 @@ describe('SelectedAppLanguageNotifier', () => {
     expect(notifier.state).toEqual(english);
     expect(heard).toEqual(['en']);
     expect(reports).toHaveLength(1);
-    expect((reports[0].error as AggregateError).errors.map((error: Error) => error.message)).toEqual(['first listener', 'third listener']);
+    expect((reports[0].error as AggregateError).errors.map((error: Error) => error.message)).toEqual([
+      'first listener',
+      'third listener',
+    ]);
     expect(Object.keys(reports[0].hint)).toHaveLength(1);
   });
 

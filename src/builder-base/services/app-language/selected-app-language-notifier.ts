@@ -41,9 +41,12 @@ export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
       }
     }
     if (failures.length > 0) {
-      void crashReporter().captureException(new AggregateError(failures, 'Listeners of SelectedAppLanguageNotifier failed'), {
-        exception: `${failures.length} listener(s) failed on a language change`,
-      });
+      void crashReporter().captureException(
+        new AggregateError(failures, 'Listeners of SelectedAppLanguageNotifier failed'),
+        {
+          exception: `${failures.length} listener(s) failed on a language change`,
+        },
+      );
     }
   }
 

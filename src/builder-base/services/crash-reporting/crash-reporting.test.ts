@@ -39,7 +39,9 @@ describe('SentryCrashReporter', () => {
       captureException: (error, hint) => (steps.push(`capture ${String(error)} ${JSON.stringify(hint)}`), 'id'),
       flush: async (timeout) => (steps.push(`flush ${timeout}`), true),
     };
-    await new SentryCrashReporter(client).captureException(new Error('x'), { exception: 'Error when navigating to AboutModel' });
+    await new SentryCrashReporter(client).captureException(new Error('x'), {
+      exception: 'Error when navigating to AboutModel',
+    });
     expect(steps).toEqual([
       'capture Error: x {"data":{"exception":"Error when navigating to AboutModel"},"captureContext":{"extra":{"exception":"Error when navigating to AboutModel"}}}',
       'flush 2000',

@@ -2,7 +2,10 @@ import type { CrashReporter } from './crash-reporter';
 
 /** The calls of the crash-reporting client that handled failures use. */
 export interface CrashReportClient {
-  captureException(exception: unknown, hint: { data: Readonly<Record<string, string>>; captureContext: { extra: Record<string, unknown> } }): string;
+  captureException(
+    exception: unknown,
+    hint: { data: Readonly<Record<string, string>>; captureContext: { extra: Record<string, unknown> } },
+  ): string;
   flush(timeout: number): PromiseLike<boolean>;
 }
 

@@ -21,7 +21,11 @@ async function initializeDefaultFirebaseApp(): Promise<string> {
  * listeners already registered. A failure is written to the developer log
  * and analytics stays off for the run. Never rejects.
  */
-export async function startFirebase({ controller, preferences, initializeDefaultApp = initializeDefaultFirebaseApp }: FirebaseStart): Promise<void> {
+export async function startFirebase({
+  controller,
+  preferences,
+  initializeDefaultApp = initializeDefaultFirebaseApp,
+}: FirebaseStart): Promise<void> {
   let appName: string;
   try {
     appName = await initializeDefaultApp();

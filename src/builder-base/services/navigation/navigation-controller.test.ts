@@ -41,7 +41,10 @@ function reporter(taken: Promise<void> = Promise.resolve()): CrashReporter {
   };
 }
 
-function listener(name: string, answer: (proceed: () => void) => boolean | Promise<boolean> = () => false): NavigationListener & {
+function listener(
+  name: string,
+  answer: (proceed: () => void) => boolean | Promise<boolean> = () => false,
+): NavigationListener & {
   proceed?: () => void;
 } {
   const self: NavigationListener & { proceed?: () => void } = {
@@ -95,7 +98,12 @@ describe('NavigationController.navigate', () => {
     expect(log).toEqual(['taker asked for AboutModel', 'other asked for AboutModel']);
     log.length = 0;
     taker.proceed!();
-    expect(log).toEqual(['event v3-navigation {"to":"AboutModel"}', 'taker told of AboutModel', 'other told of AboutModel', 'proceed']);
+    expect(log).toEqual([
+      'event v3-navigation {"to":"AboutModel"}',
+      'taker told of AboutModel',
+      'other told of AboutModel',
+      'proceed',
+    ]);
   });
 
   it('reports a listener that throws, waits until the report is taken, and still navigates', async () => {
@@ -170,7 +178,11 @@ describe('NavigationController.navigate', () => {
     const controller = new NavigationController();
     controller.listeners.push(listener('only'));
     await controller.navigate(target, () => undefined);
-    expect(log).toEqual(['only asked for AboutModel', 'event v3-navigation {"to":"AboutModel"}', 'only told of AboutModel']);
+    expect(log).toEqual([
+      'only asked for AboutModel',
+      'event v3-navigation {"to":"AboutModel"}',
+      'only told of AboutModel',
+    ]);
   });
 
   it('is one instance for the whole run', () => {

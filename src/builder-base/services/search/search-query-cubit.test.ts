@@ -5,7 +5,9 @@ import { SearchQueryEmpty, SearchQueryError, SearchQueryResults } from './search
 import { SearchResult } from './search-result';
 
 const guide = new SearchResult(webModel({ title: 'Listening Guide' }));
-const player = new SearchResult(webModel({ route: '/audioplayer_1_dddddddddd', title: 'Audio player (play)', searchKeywords: ['part 1', '01.'] }));
+const player = new SearchResult(
+  webModel({ route: '/audioplayer_1_dddddddddd', title: 'Audio player (play)', searchKeywords: ['part 1', '01.'] }),
+);
 const about = new SearchResult(aboutModel());
 
 describe('SearchQueryCubit', () => {

@@ -36,7 +36,12 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
       this.clear();
       return;
     }
-    this.emit(new SearchQueryResults(this.candidates.filter((candidate) => matchesQuery(candidate, query)), false));
+    this.emit(
+      new SearchQueryResults(
+        this.candidates.filter((candidate) => matchesQuery(candidate, query)),
+        false,
+      ),
+    );
   }
 
   /** Results arriving from a slower source; `isLoading` while more may follow. */

@@ -40,13 +40,26 @@ function renderPage(setUp: (cubit: SearchQueryCubit) => void, variant?: 'screen'
   return { cubit, navigator, page: () => screen.getByRole('region', { name: 'Search results' }) };
 }
 
-const rowTitles = (page: HTMLElement) => within(page).queryAllByRole('button').map((row) => row.textContent);
+const rowTitles = (page: HTMLElement) =>
+  within(page)
+    .queryAllByRole('button')
+    .map((row) => row.textContent);
 
 describe('results page', () => {
-  it.each<[string, (cubit: SearchQueryCubit) => void, { text?: string; spinner: boolean; bar: boolean; rows: string[] }]>([
-    ['the error state', (cubit) => cubit.showError(), { text: 'Error retrieving search data', spinner: false, bar: false, rows: [] }],
+  it.each<
+    [string, (cubit: SearchQueryCubit) => void, { text?: string; spinner: boolean; bar: boolean; rows: string[] }]
+  >([
+    [
+      'the error state',
+      (cubit) => cubit.showError(),
+      { text: 'Error retrieving search data', spinner: false, bar: false, rows: [] },
+    ],
     ['loading with no results yet', (cubit) => cubit.showResults([], true), { spinner: true, bar: false, rows: [] }],
-    ['no results', (cubit) => cubit.showResults([], false), { text: 'No matches found', spinner: false, bar: false, rows: [] }],
+    [
+      'no results',
+      (cubit) => cubit.showResults([], false),
+      { text: 'No matches found', spinner: false, bar: false, rows: [] },
+    ],
     [
       'results',
       (cubit) => cubit.showResults([new SearchResult(guideModel), new SearchResult(playerModel)], false),
@@ -60,7 +73,9 @@ describe('results page', () => {
   ])('shows %s', (_name, setUp, expected) => {
     const { page } = renderPage(setUp);
     if (expected.text) expect(within(page()).getByText(expected.text)).toBeInTheDocument();
-    expect(within(page()).queryByRole('progressbar', { name: 'Loading search results' }) !== null).toBe(expected.spinner);
+    expect(within(page()).queryByRole('progressbar', { name: 'Loading search results' }) !== null).toBe(
+      expected.spinner,
+    );
     expect(within(page()).queryByRole('progressbar', { name: 'Loading more results' }) !== null).toBe(expected.bar);
     expect(rowTitles(page())).toEqual(expected.rows);
   });

@@ -23,7 +23,16 @@ function removeKeyboardFocus(event: MouseEvent<HTMLElement>): void {
 function CentredText({ children }: { children: ReactNode }) {
   const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120, ...theme.app.textTheme.titleSmall }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        height: '100%',
+        minHeight: 120,
+        ...theme.app.textTheme.titleSmall,
+      }}
+    >
       {children}
     </Box>
   );
@@ -53,7 +62,11 @@ export function SearchResultsPage({ variant = 'screen' }: { variant?: 'screen' |
       <List disablePadding>
         {state.isLoading && <LinearProgress aria-label="Loading more results" sx={{ height: '1px' }} />}
         {state.results.map((result, index) => (
-          <SearchResultItemWidget key={`${result.model.route}-${index}`} result={result} height={DASHBOARD_RESULT_ROW_HEIGHT} />
+          <SearchResultItemWidget
+            key={`${result.model.route}-${index}`}
+            result={result}
+            height={DASHBOARD_RESULT_ROW_HEIGHT}
+          />
         ))}
       </List>
     );

@@ -8,10 +8,25 @@ import { AppBarActions, OVERFLOW_MENU_OFFSET, splitAppBarActions } from './app-b
 
 const names = (count: number) => Array.from({ length: count }, (_, i) => `A${i + 1}`);
 
-function renderActions(count: number, onChoose: (name: string, context: AppBarActionContext) => void = () => undefined) {
-  const actions = names(count).map((name) => ({ ...namedAction(name), menuItem: { ...namedAction(name).menuItem, value: (context: AppBarActionContext) => onChoose(name, context) } }));
+function renderActions(
+  count: number,
+  onChoose: (name: string, context: AppBarActionContext) => void = () => undefined,
+) {
+  const actions = names(count).map((name) => ({
+    ...namedAction(name),
+    menuItem: { ...namedAction(name).menuItem, value: (context: AppBarActionContext) => onChoose(name, context) },
+  }));
   const navigator = new AppNavigator({
-    routes: new Map([['/home', () => <div role="toolbar" aria-label="Actions"><AppBarActions actions={actions} /></div>]]),
+    routes: new Map([
+      [
+        '/home',
+        () => (
+          <div role="toolbar" aria-label="Actions">
+            <AppBarActions actions={actions} />
+          </div>
+        ),
+      ],
+    ]),
     initialRoute: '/home',
     history: new MemoryHistory(),
     unknownRoute: () => <main aria-label="Other" />,
@@ -40,16 +55,31 @@ describe('app-bar action rule', () => {
 
   it('with 3 actions shows all three icons and no overflow menu', () => {
     const { bar } = renderActions(3);
-    expect(within(bar).getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'))).toEqual(['A1', 'A2', 'A3']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((button) => button.textContent || button.getAttribute('aria-label')),
+    ).toEqual(['A1', 'A2', 'A3']);
   });
 
   it('with 4 actions shows two icons and a menu of the other two, opened 50 pixels below its button', async () => {
     const { bar } = renderActions(4);
-    expect(within(bar).getAllByRole('button').map((button) => button.textContent || button.getAttribute('aria-label'))).toEqual(['A1', 'A2', 'Show menu']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((button) => button.textContent || button.getAttribute('aria-label')),
+    ).toEqual(['A1', 'A2', 'Show menu']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['A3', 'A4']);
-    expect(menu.closest('.MuiPaper-root')).toHaveStyle({ marginTop: `${OVERFLOW_MENU_OFFSET}px`, backgroundColor: '#0B141B' });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['A3', 'A4']);
+    expect(menu.closest('.MuiPaper-root')).toHaveStyle({
+      marginTop: `${OVERFLOW_MENU_OFFSET}px`,
+      backgroundColor: '#0B141B',
+    });
   });
 
   it('runs the chosen entry with the app bar navigator and closes the menu', async () => {

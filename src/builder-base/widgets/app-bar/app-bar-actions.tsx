@@ -14,7 +14,10 @@ export const OVERFLOW_MENU_OFFSET = 50;
  * Fewer than 4 actions all show as icons; with 4 or more the first two
  * show as icons and the rest go to the overflow menu, in order.
  */
-export function splitAppBarActions(actions: readonly AppBarAction[]): { icons: readonly AppBarAction[]; menu: readonly AppBarAction[] } {
+export function splitAppBarActions(actions: readonly AppBarAction[]): {
+  icons: readonly AppBarAction[];
+  menu: readonly AppBarAction[];
+} {
   if (actions.length < 4) return { icons: actions, menu: [] };
   return { icons: actions.slice(0, 2), menu: actions.slice(2) };
 }
@@ -62,7 +65,12 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
-          paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET}px`, backgroundColor: theme.app?.colorScheme.background ?? theme.palette.background.paper } },
+          paper: {
+            sx: {
+              mt: `${OVERFLOW_MENU_OFFSET}px`,
+              backgroundColor: theme.app?.colorScheme.background ?? theme.palette.background.paper,
+            },
+          },
         }}
       >
         {actions.map((action) => (

@@ -4,14 +4,27 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { Scope, ScopeProvider } from '../../../platform/state';
 import { testTheme } from '../../helpers/screen-test-support';
-import { appLanguageScopeEntries, availableLanguageProvider, selectedAppLanguageProvider } from '../../services/app-language/app-language-providers';
+import {
+  appLanguageScopeEntries,
+  availableLanguageProvider,
+  selectedAppLanguageProvider,
+} from '../../services/app-language/app-language-providers';
 import { ANCHORED_POP_UP_ROUTE } from '../dialogs/anchored-pop-up-panel';
 import { LanguageCurrencySelectionAppBarWidget } from './language-currency-selection-app-bar-widget';
 
 function renderSelector() {
   const scope = new Scope([...appLanguageScopeEntries]);
   const navigator = new AppNavigator({
-    routes: new Map([['/home', () => <main aria-label="Home"><LanguageCurrencySelectionAppBarWidget /></main>]]),
+    routes: new Map([
+      [
+        '/home',
+        () => (
+          <main aria-label="Home">
+            <LanguageCurrencySelectionAppBarWidget />
+          </main>
+        ),
+      ],
+    ]),
     initialRoute: '/home',
     history: new MemoryHistory(),
     unknownRoute: () => null,
@@ -44,7 +57,17 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     const { navigator, scope } = renderSelector();
     await settle();
     const anchor = screen.getByRole('button', { name: 'Choose language and currency' });
-    anchor.getBoundingClientRect = () => ({ left: 16, top: 24, width: 60, height: 40, right: 76, bottom: 64, x: 16, y: 24, toJSON: () => ({}) });
+    anchor.getBoundingClientRect = () => ({
+      left: 16,
+      top: 24,
+      width: 60,
+      height: 40,
+      right: 76,
+      bottom: 64,
+      x: 16,
+      y: 24,
+      toJSON: () => ({}),
+    });
     fireEvent.click(anchor);
     expect(navigator.top?.settings.name).toBe(ANCHORED_POP_UP_ROUTE);
     const panel = await screen.findByRole('presentation', { name: 'Language and currency' });
@@ -68,7 +91,17 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     const { navigator } = renderSelector();
     await settle();
     const anchor = screen.getByRole('button', { name: 'Choose language and currency' });
-    anchor.getBoundingClientRect = () => ({ left: 16, top: 24, width: 60, height: 40, right: 76, bottom: 64, x: 16, y: 24, toJSON: () => ({}) });
+    anchor.getBoundingClientRect = () => ({
+      left: 16,
+      top: 24,
+      width: 60,
+      height: 40,
+      right: 76,
+      bottom: 64,
+      x: 16,
+      y: 24,
+      toJSON: () => ({}),
+    });
     fireEvent.click(anchor);
     const panel = await screen.findByRole('presentation', { name: 'Language and currency' });
     const face = within(panel).getByRole('button', { name: 'Close' });

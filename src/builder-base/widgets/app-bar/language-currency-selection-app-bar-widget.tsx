@@ -20,7 +20,11 @@ export function LanguageCurrencySelectionAppBarWidget() {
     <ButtonBase
       aria-label="Choose language and currency"
       onClick={(event) =>
-        void show(event.currentTarget, { face: <AppBarWidget inAppBar={false} />, panel: <SelectorPanel />, label: 'Language and currency' })
+        void show(event.currentTarget, {
+          face: <AppBarWidget inAppBar={false} />,
+          panel: <SelectorPanel />,
+          label: 'Language and currency',
+        })
       }
     >
       <AppBarWidget inAppBar />

@@ -5,7 +5,10 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useId } from 'react';
 import { useCubitState, useDependency } from '../../../platform/state';
-import { availableLanguageProvider, selectedAppLanguageProvider } from '../../services/app-language/app-language-providers';
+import {
+  availableLanguageProvider,
+  selectedAppLanguageProvider,
+} from '../../services/app-language/app-language-providers';
 import { useAsyncValue } from '../../services/app-language/use-async-value';
 
 /**
@@ -42,7 +45,9 @@ export function LanguageDropdownButtonWidget() {
         select
         fullWidth
         value={selected?.code ?? ''}
-        onChange={(event) => notifier.select(languages.value.find((language) => language.code === event.target.value) ?? null)}
+        onChange={(event) =>
+          notifier.select(languages.value.find((language) => language.code === event.target.value) ?? null)
+        }
         slotProps={{ htmlInput: { 'aria-label': 'Language' } }}
       >
         {languages.value.map((language) => (

@@ -6,7 +6,9 @@ import { LanguageDropdownButtonWidget } from './language-dropdown-button-widget'
 export function LanguageSelectionWidget() {
   const theme = useTheme();
   return (
-    <Box sx={{ pl: '16px', pt: '16px', pr: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Box
+      sx={{ pl: '16px', pt: '16px', pr: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
       <Box sx={{ height: 8 }} />
       <Box component="span" sx={{ ...theme.app.textTheme.titleLarge, color: theme.app.colorScheme.onBackground }}>
         Language:

@@ -2,7 +2,10 @@ import Language from '@mui/icons-material/Language';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCubitState, useDependency } from '../../../platform/state';
-import { loadSelectedLanguageProvider, selectedAppLanguageProvider } from '../../services/app-language/app-language-providers';
+import {
+  loadSelectedLanguageProvider,
+  selectedAppLanguageProvider,
+} from '../../services/app-language/app-language-providers';
 import { useAsyncValue } from '../../services/app-language/use-async-value';
 
 /**

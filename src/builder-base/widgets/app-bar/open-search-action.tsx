@@ -10,7 +10,12 @@ function OpenSearchIconButton() {
   const scope = useOptionalScope();
   const bloc = scope?.has(SearchBarBloc) ? scope.get(SearchBarBloc) : null;
   return (
-    <IconButton color="inherit" aria-label="Search" disabled={!bloc} onClick={() => bloc?.add(new OpenSearchBarEvent())}>
+    <IconButton
+      color="inherit"
+      aria-label="Search"
+      disabled={!bloc}
+      onClick={() => bloc?.add(new OpenSearchBarEvent())}
+    >
       <Search />
     </IconButton>
   );
@@ -24,5 +29,10 @@ function OpenSearchIconButton() {
 export const OpenSearchAction: AppBarAction = Object.freeze({
   key: 'search',
   iconButton: <OpenSearchIconButton />,
-  menuItem: Object.freeze({ label: <ListItemText primary="Search" />, enabled: false, height: 48, value: () => undefined }),
+  menuItem: Object.freeze({
+    label: <ListItemText primary="Search" />,
+    enabled: false,
+    height: 48,
+    value: () => undefined,
+  }),
 });

@@ -20,7 +20,14 @@ function openAndType() {
   const navigator = new AppNavigator({
     routes: new Map([
       [HOME, () => <main aria-label="Home" />],
-      [SCREEN, () => <main aria-label="Screen"><SearchBarWidget height={56} onChanged={(text) => changes.push(text)} /></main>],
+      [
+        SCREEN,
+        () => (
+          <main aria-label="Screen">
+            <SearchBarWidget height={56} onChanged={(text) => changes.push(text)} />
+          </main>
+        ),
+      ],
     ]),
     initialRoute: HOME,
     history,
@@ -50,18 +57,29 @@ describe('SearchBarWidget', () => {
   });
 
   it.each<[string, (parts: ReturnType<typeof openAndType>) => Promise<void> | void, string[]]>([
-    ['the back arrow', () => void fireEvent.click(screen.getByRole('button', { name: 'Close search' })), ['guide', '', '']],
-    ['the search button', () => void fireEvent.click(screen.getByRole('button', { name: 'Submit search' })), ['guide', 'guide', '']],
+    [
+      'the back arrow',
+      () => void fireEvent.click(screen.getByRole('button', { name: 'Close search' })),
+      ['guide', '', ''],
+    ],
+    [
+      'the search button',
+      () => void fireEvent.click(screen.getByRole('button', { name: 'Submit search' })),
+      ['guide', 'guide', ''],
+    ],
     ['the back action', ({ history }) => history.back(), ['guide', '']],
-  ])('closed by %s: the field is empty, the empty text reported, the screen still shown', async (_name, close, expected) => {
-    const parts = openAndType();
-    await act(async () => close(parts));
-    await settle();
-    expect(parts.bloc.state).toBeInstanceOf(SearchBarClosedState);
-    expect(parts.field().value).toBe('');
-    expect(parts.changes).toEqual(expected);
-    expect(parts.navigator.top?.settings.name).toBe(SCREEN);
-  });
+  ])(
+    'closed by %s: the field is empty, the empty text reported, the screen still shown',
+    async (_name, close, expected) => {
+      const parts = openAndType();
+      await act(async () => close(parts));
+      await settle();
+      expect(parts.bloc.state).toBeInstanceOf(SearchBarClosedState);
+      expect(parts.field().value).toBe('');
+      expect(parts.changes).toEqual(expected);
+      expect(parts.navigator.top?.settings.name).toBe(SCREEN);
+    },
+  );
 
   it('the back action after the bar has closed leaves the screen', async () => {
     const { history, navigator } = openAndType();

@@ -2,7 +2,13 @@ import Box from '@mui/material/Box';
 import { createContext, memo, useContext } from 'react';
 import { useTopInset } from '../../helpers/use-top-inset';
 import { SearchBarWidget } from './search-bar-widget';
-import { DEFAULT_APP_BAR_ELEVATION, StandardAppBar, TOOLBAR_HEIGHT, TOP_INSET, type AppBarContent } from './standard-app-bar';
+import {
+  DEFAULT_APP_BAR_ELEVATION,
+  StandardAppBar,
+  TOOLBAR_HEIGHT,
+  TOP_INSET,
+  type AppBarContent,
+} from './standard-app-bar';
 
 /** What a collapsing header tells its flexible space about its size. */
 export interface FlexibleSpaceBarSettings {
@@ -36,7 +42,11 @@ export function sliverAppBarMetrics(
 }
 
 /** Elevation of the header: the given one (4 by default) when forced or scrolled under, else 0. */
-export function sliverAppBarElevation(elevation: number | undefined, forceElevated: boolean, scrolledUnder: boolean): number {
+export function sliverAppBarElevation(
+  elevation: number | undefined,
+  forceElevated: boolean,
+  scrolledUnder: boolean,
+): number {
   return forceElevated || scrolledUnder ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
 }
 
@@ -87,7 +97,9 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
           toolbarOpacity={settings.toolbarOpacity}
         />
       </FlexibleSpaceBarSettingsContext.Provider>
-      <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+      <Box
+        sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}
+      >
         <SearchBarWidget onChanged={onChanged} height={TOOLBAR_HEIGHT} />
       </Box>
     </Box>

@@ -5,7 +5,12 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { TextTheme } from '../../../builder/themes';
 import type { AppBarAction } from '../../activities/app-bar-action';
-import { appBarBackgroundColor, appBarForegroundColor, appBarTitleTextStyle, appBarToolbarTextStyle } from '../../helpers/app-bar-helpers';
+import {
+  appBarBackgroundColor,
+  appBarForegroundColor,
+  appBarTitleTextStyle,
+  appBarToolbarTextStyle,
+} from '../../helpers/app-bar-helpers';
 import { AppBarActions } from './app-bar-actions';
 import { AppBarLeading, useDefaultLeading } from './app-bar-leading';
 
@@ -67,7 +72,13 @@ export function StandardAppBar({
       {flexibleSpace !== undefined && <Box sx={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</Box>}
       <Toolbar
         disableGutters
-        sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity: toolbarOpacity, ...toolbarStyle, color: appBarForegroundColor(theme) }}
+        sx={{
+          minHeight: TOOLBAR_HEIGHT,
+          height: TOOLBAR_HEIGHT,
+          opacity: toolbarOpacity,
+          ...toolbarStyle,
+          color: appBarForegroundColor(theme),
+        }}
       >
         {leading && <AppBarLeading kind={leading} />}
         <Box

@@ -17,7 +17,13 @@ const DispatchContext = createContext<Dispatch>(() => undefined);
  * Hears the notifications of the cards below it. A notification the
  * handler leaves unhandled bubbles on to the next listener above.
  */
-export function AdCardErrorNotificationListener({ onNotification, children }: { onNotification: AdCardErrorHandler; children?: ReactNode }) {
+export function AdCardErrorNotificationListener({
+  onNotification,
+  children,
+}: {
+  onNotification: AdCardErrorHandler;
+  children?: ReactNode;
+}) {
   const parent = useContext(DispatchContext);
   const dispatch = useCallback<Dispatch>(
     (notification) => {

@@ -50,16 +50,29 @@ describe('IconListItemView', () => {
 describe('NativeAdCardView', () => {
   const dashboard = dashboardModel();
   const card = () =>
-    new NativeAdCard(dashboard, '#B5DAEA', 'downloaded_assets/nativeadcard_1/file_1.png', { radius: 5, borderColor: '#15473A' }, edgeInsets({ top: 6, right: 6, bottom: 6, left: 6 }));
+    new NativeAdCard(
+      dashboard,
+      '#B5DAEA',
+      'downloaded_assets/nativeadcard_1/file_1.png',
+      { radius: 5, borderColor: '#15473A' },
+      edgeInsets({ top: 6, right: 6, bottom: 6, left: 6 }),
+    );
 
   it('draws a card in its colour, shape and margin with the background image covering it', () => {
     renderTile(card().render());
     const region = screen.getByRole('region', { name: 'Native ad' });
     expect(region).toHaveStyle({ paddingTop: '6px', paddingRight: '6px', paddingBottom: '6px', paddingLeft: '6px' });
     const surface = region.firstElementChild as HTMLElement;
-    expect(surface).toHaveStyle({ backgroundColor: '#B5DAEA', borderRadius: '5px', border: '1px solid #15473A', overflow: 'hidden' });
+    expect(surface).toHaveStyle({
+      backgroundColor: '#B5DAEA',
+      borderRadius: '5px',
+      border: '1px solid #15473A',
+      overflow: 'hidden',
+    });
     const background = screen.getByTestId('native-ad-card-background');
-    expect(background.style.backgroundImage || getComputedStyle(background).backgroundImage).toContain('downloaded_assets/nativeadcard_1/file_1.png');
+    expect(background.style.backgroundImage || getComputedStyle(background).backgroundImage).toContain(
+      'downloaded_assets/nativeadcard_1/file_1.png',
+    );
     expect(background).toHaveStyle({ backgroundSize: 'cover' });
   });
 

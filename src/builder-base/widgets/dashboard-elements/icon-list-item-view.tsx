@@ -36,7 +36,16 @@ export function IconListItemView({ tile }: { tile: IconListItem }) {
       >
         <Box data-slot="leading" sx={{ minWidth: LEADING_SLOT_WIDTH, flex: '0 0 auto', alignSelf: 'stretch' }} />
         <Box sx={{ width: LEADING_GAP, flex: '0 0 auto' }} />
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <Box
+          sx={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+          }}
+        >
           <Box component="span" sx={{ lineHeight: 'normal', overflowWrap: 'anywhere', ...tile.titleStyle }}>
             {tile.title}
           </Box>

@@ -11,7 +11,13 @@ export interface EdgeInsets {
   readonly left: number;
 }
 
-export const edgeInsets = (insets: Partial<EdgeInsets>): EdgeInsets => ({ top: 0, right: 0, bottom: 0, left: 0, ...insets });
+export const edgeInsets = (insets: Partial<EdgeInsets>): EdgeInsets => ({
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  ...insets,
+});
 
 /** A tile that opens an activity; spans both columns and fits its content. */
 export abstract class ListItemDashboardWidget extends DashboardWidget {

@@ -40,7 +40,15 @@ export function AnchoredPopUpPanel({ anchor, navigator, face, panel, label }: Pa
   const close = () => void navigator.pop();
   return (
     <Modal open onClose={close} aria-label={label}>
-      <Box sx={{ position: 'fixed', inset: 0, pt: 'env(safe-area-inset-top, 0px)', pointerEvents: 'none', outline: 'none' }}>
+      <Box
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          pt: 'env(safe-area-inset-top, 0px)',
+          pointerEvents: 'none',
+          outline: 'none',
+        }}
+      >
         <PanelSurface anchor={anchor} face={face} panel={panel} onClose={close} />
       </Box>
     </Modal>
@@ -48,7 +56,17 @@ export function AnchoredPopUpPanel({ anchor, navigator, face, panel, label }: Pa
 }
 
 /** Measures the area below the status bar, then draws the clipped surface in it. */
-function PanelSurface({ anchor, face, panel, onClose }: { anchor: AnchorRect; face: ReactNode; panel: ReactNode; onClose: () => void }) {
+function PanelSurface({
+  anchor,
+  face,
+  panel,
+  onClose,
+}: {
+  anchor: AnchorRect;
+  face: ReactNode;
+  panel: ReactNode;
+  onClose: () => void;
+}) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<{ size: Size; topInset: number } | null>(null);
@@ -59,7 +77,10 @@ function PanelSurface({ anchor, face, panel, onClose }: { anchor: AnchorRect; fa
     const rect = element.getBoundingClientRect();
     const next = { size: { width: rect.width, height: rect.height }, topInset: rect.top };
     setMeasured((previous) =>
-      previous && previous.size.width === next.size.width && previous.size.height === next.size.height && previous.topInset === next.topInset
+      previous &&
+      previous.size.width === next.size.width &&
+      previous.size.height === next.size.height &&
+      previous.topInset === next.topInset
         ? previous
         : next,
     );
@@ -68,7 +89,10 @@ function PanelSurface({ anchor, face, panel, onClose }: { anchor: AnchorRect; fa
   // The anchor's bottom in the coordinates of the area below the status bar.
   const anchorBottom = anchor.top - (measured?.topInset ?? 0) + anchor.height;
   const clip = measured
-    ? customClipPath(new CustomClipPath({ x: anchor.left, y: anchorBottom }, { width: anchor.width, height: anchor.height }), measured.size)
+    ? customClipPath(
+        new CustomClipPath({ x: anchor.left, y: anchorBottom }, { width: anchor.width, height: anchor.height }),
+        measured.size,
+      )
     : null;
 
   return (
@@ -90,7 +114,15 @@ function PanelSurface({ anchor, face, panel, onClose }: { anchor: AnchorRect; fa
             flexDirection: 'column',
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start', pl: `${anchor.left}px`, pt: `${anchorBottom - anchor.height}px` }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'flex-start',
+              pl: `${anchor.left}px`,
+              pt: `${anchorBottom - anchor.height}px`,
+            }}
+          >
             <ButtonBase aria-label="Close" onClick={onClose} sx={{ width: anchor.width, height: anchor.height }}>
               {face}
             </ButtonBase>
@@ -132,5 +164,8 @@ export function useShowDialogWithClipPath(): (anchor: Element, content: Anchored
   const navigator = useNavigator();
   const scope = useScope();
   const theme = useTheme();
-  return useCallback((anchor, content) => showDialogWithClipPath(anchor, { navigator, scope, theme }, content), [navigator, scope, theme]);
+  return useCallback(
+    (anchor, content) => showDialogWithClipPath(anchor, { navigator, scope, theme }, content),
+    [navigator, scope, theme],
+  );
 }

@@ -55,7 +55,10 @@ describe('CustomClipPath', () => {
       ],
     ],
   ])('draws %s', (_name, { left, bottom, w, h, W, Hc }, expected) => {
-    const result = customClipPath(new CustomClipPath({ x: left, y: bottom }, { width: w, height: h }), { width: W, height: Hc });
+    const result = customClipPath(new CustomClipPath({ x: left, y: bottom }, { width: w, height: h }), {
+      width: W,
+      height: Hc,
+    });
     expect(result.commands).toEqual(expected);
   });
 
@@ -64,8 +67,13 @@ describe('CustomClipPath', () => {
     ['reaching the inset drops it', 300, false],
     ['past the inset drops it', 340, false],
   ])('with the anchor %s', (_name, left, rounded) => {
-    const { commands } = new CustomClipPath({ x: left, y: 64 }, { width: 60, height: 40 }).getClip({ width: 400, height: 200 });
-    expect(commands.some((command) => command.op === 'quadraticBezierTo' && command.cx === 368 && command.cy === 72)).toBe(rounded);
+    const { commands } = new CustomClipPath({ x: left, y: 64 }, { width: 60, height: 40 }).getClip({
+      width: 400,
+      height: 200,
+    });
+    expect(
+      commands.some((command) => command.op === 'quadraticBezierTo' && command.cx === 368 && command.cy === 72),
+    ).toBe(rounded);
   });
 
   it.each([
@@ -74,13 +82,21 @@ describe('CustomClipPath', () => {
     [321, 320],
     [915, 320],
   ])('a clip area %i high has its bottom at %i', (height, bottom) => {
-    const { commands } = customClipPath(new CustomClipPath({ x: 16, y: 64 }, { width: 60, height: 40 }), { width: 412, height });
-    const lowest = Math.max(...commands.map((command) => ('cy' in command ? Math.max(command.cy, command.y) : command.y)));
+    const { commands } = customClipPath(new CustomClipPath({ x: 16, y: 64 }, { width: 60, height: 40 }), {
+      width: 412,
+      height,
+    });
+    const lowest = Math.max(
+      ...commands.map((command) => ('cy' in command ? Math.max(command.cy, command.y) : command.y)),
+    );
     expect(lowest).toBe(bottom);
   });
 
   it('gives the path as SVG path data and as a CSS clip-path', () => {
-    const { svgPath, cssClipPath } = customClipPath(new CustomClipPath({ x: 16, y: 64 }, { width: 60, height: 40 }), { width: 412, height: 300 });
+    const { svgPath, cssClipPath } = customClipPath(new CustomClipPath({ x: 16, y: 64 }, { width: 60, height: 40 }), {
+      width: 412,
+      height: 300,
+    });
     expect(svgPath).toMatch(/^M 2 72 L 8 72 L 8 18 Q 8 16 10 16 .* Q 32 72 34 72 Z$/);
     expect(cssClipPath).toBe(`path('${svgPath}')`);
   });

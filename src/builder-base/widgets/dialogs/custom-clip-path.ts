@@ -2,7 +2,13 @@
 export type PathCommand =
   | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
   | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
-  | { readonly op: 'quadraticBezierTo'; readonly cx: number; readonly cy: number; readonly x: number; readonly y: number };
+  | {
+      readonly op: 'quadraticBezierTo';
+      readonly cx: number;
+      readonly cy: number;
+      readonly x: number;
+      readonly y: number;
+    };
 
 export interface Point {
   readonly x: number;
@@ -69,7 +75,10 @@ export function customClipPath(shape: CustomClipPath, area: Size): ClipPathResul
     { op: 'lineTo', x: tabRight, y: top },
   ];
   if (tabRight < right) {
-    commands.push({ op: 'lineTo', x: right - r, y: top }, { op: 'quadraticBezierTo', cx: right, cy: top, x: right, y: top + r });
+    commands.push(
+      { op: 'lineTo', x: right - r, y: top },
+      { op: 'quadraticBezierTo', cx: right, cy: top, x: right, y: top + r },
+    );
   }
   commands.push(
     { op: 'lineTo', x: right, y: bottom - r },

@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { BaseActivityWidget } from '../../activities/base-activity-widget';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import { TestActivity, aboutModel, dashboardModel, renderApp, testAppModel, testTheme, webModel } from '../../helpers/screen-test-support';
+import {
+  TestActivity,
+  aboutModel,
+  dashboardModel,
+  renderApp,
+  testAppModel,
+  testTheme,
+  webModel,
+} from '../../helpers/screen-test-support';
 import { AppDrawer } from './app-drawer';
 import { drawerTheme } from './drawer-theme';
 import { setEventLogger } from '../../services/analytics/log-event';
@@ -13,10 +21,16 @@ import type { NavigationListener } from '../../services/navigation/navigation-li
 
 const dashboard = dashboardModel([], { appBarLeadingType: 'drawer' });
 const guide = webModel({ route: '/custompage_1_aaaaaaaaaa', title: 'Listening Guide', appBarLeadingType: 'drawer' });
-const player = webModel({ route: '/audioplayer_1_dddddddddd', title: 'Audio player (play)', appBarLeadingType: 'drawer' });
+const player = webModel({
+  route: '/audioplayer_1_dddddddddd',
+  title: 'Audio player (play)',
+  appBarLeadingType: 'drawer',
+});
 
 function framed(model: BaseActivityModel) {
-  return new TestActivity(model, (shown) => <BaseActivityWidget model={shown}>{shown.title} content</BaseActivityWidget>);
+  return new TestActivity(model, (shown) => (
+    <BaseActivityWidget model={shown}>{shown.title} content</BaseActivityWidget>
+  ));
 }
 
 /** The app with the guide screen shown, its drawer open; the listener and event log record what they hear. */
@@ -45,9 +59,11 @@ async function openDrawer() {
   return { app, drawer, heard, events, cleanUp };
 }
 
-const drawerClosed = () => waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation drawer' })).toBeNull());
+const drawerClosed = () =>
+  waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation drawer' })).toBeNull());
 
-const routes = (app: { navigator: { stack: readonly { settings: { name: string } }[] } }) => app.navigator.stack.map((route) => route.settings.name);
+const routes = (app: { navigator: { stack: readonly { settings: { name: string } }[] } }) =>
+  app.navigator.stack.map((route) => route.settings.name);
 
 describe('AppDrawer', () => {
   it('shows the header, the entries in order with the divider, and the about entry below the list', async () => {
@@ -55,7 +71,9 @@ describe('AppDrawer', () => {
     try {
       expect(within(drawer).getByText('Header Title')).toBeInTheDocument();
       const list = within(drawer).getByTestId('drawer-entries');
-      const entries = [...list.querySelectorAll('li')].map((item) => (item.getAttribute('role') === 'separator' ? '—' : item.querySelector('.MuiListItemText-root')?.textContent));
+      const entries = [...list.querySelectorAll('li')].map((item) =>
+        item.getAttribute('role') === 'separator' ? '—' : item.querySelector('.MuiListItemText-root')?.textContent,
+      );
       expect(entries).toEqual(['Dashboard', '—', 'Listening Guide', 'Audio player (play)']);
       const about = within(drawer).getByRole('button', { name: 'About' });
       expect(list.contains(about)).toBe(false);
@@ -122,7 +140,12 @@ describe('the configured drawer', () => {
     const { appDrawer } = await import('../../../builder/configuration');
     const { buildSettings } = await import('../../../builder/build-settings');
     const config = appDrawer();
-    const navigator = new AppNavigator({ routes: new Map([['/x', () => <AppDrawer config={config} />]]), initialRoute: '/x', history: new MemoryHistory(), unknownRoute: () => null });
+    const navigator = new AppNavigator({
+      routes: new Map([['/x', () => <AppDrawer config={config} />]]),
+      initialRoute: '/x',
+      history: new MemoryHistory(),
+      unknownRoute: () => null,
+    });
     navigator.start();
     render(
       <ThemeProvider theme={testTheme}>

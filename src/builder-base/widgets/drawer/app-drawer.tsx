@@ -4,7 +4,8 @@ import List from '@mui/material/List';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../../../builder/themes';
-import { DrawerDivider, DrawerTileConfig, type AppDrawerConfig, type DrawerEntry } from './app-drawer-config';
+import type { DrawerDivider} from './app-drawer-config';
+import { DrawerTileConfig, type AppDrawerConfig, type DrawerEntry } from './app-drawer-config';
 import { AboutTile } from './about-tile';
 import { DrawerTile } from './drawer-tile';
 import { drawerTheme, type DividerThemeData } from './drawer-theme';
@@ -18,7 +19,11 @@ const HEADER_HEIGHT = 160;
 function EntryDivider({ entry, theme }: { entry: DrawerDivider; theme: DividerThemeData }) {
   // The entry's height is the space it takes; its line sits in the middle.
   return (
-    <Box component="li" role="separator" sx={{ height: entry.height, display: 'flex', alignItems: 'center', pl: `${entry.indent}px` }}>
+    <Box
+      component="li"
+      role="separator"
+      sx={{ height: entry.height, display: 'flex', alignItems: 'center', pl: `${entry.indent}px` }}
+    >
       <Box sx={{ flex: 1, height: `${entry.thickness}px`, backgroundColor: theme.color }} />
     </Box>
   );
@@ -48,7 +53,13 @@ export function AppDrawer({ config }: { config: AppDrawerConfig }) {
       <Box
         component="nav"
         aria-label="Navigation drawer"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', color: scheme.onBackground }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          height: '100%',
+          color: scheme.onBackground,
+        }}
       >
         <Box
           component="header"

@@ -1,6 +1,13 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { TEXT_STYLE_VARIANTS, onPrimarySurface, primarySurface, withOpacity, type TextStyleName, type TextTheme } from '../../../builder/themes';
+import {
+  TEXT_STYLE_VARIANTS,
+  onPrimarySurface,
+  primarySurface,
+  withOpacity,
+  type TextStyleName,
+  type TextTheme,
+} from '../../../builder/themes';
 
 export interface DividerThemeData {
   readonly color: string;

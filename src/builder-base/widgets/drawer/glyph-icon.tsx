@@ -12,15 +12,49 @@ const BRANDS_FAMILY = 'Font Awesome 5 Brands';
 const fontFaces = (
   <GlobalStyles
     styles={[
-      { '@font-face': { fontFamily: FAMILY, fontStyle: 'normal', fontWeight: 900, fontDisplay: 'block', src: `url(${solidFont}) format("woff2")` } },
-      { '@font-face': { fontFamily: FAMILY, fontStyle: 'normal', fontWeight: 400, fontDisplay: 'block', src: `url(${regularFont}) format("woff2")` } },
-      { '@font-face': { fontFamily: BRANDS_FAMILY, fontStyle: 'normal', fontWeight: 400, fontDisplay: 'block', src: `url(${brandsFont}) format("woff2")` } },
+      {
+        '@font-face': {
+          fontFamily: FAMILY,
+          fontStyle: 'normal',
+          fontWeight: 900,
+          fontDisplay: 'block',
+          src: `url(${solidFont}) format("woff2")`,
+        },
+      },
+      {
+        '@font-face': {
+          fontFamily: FAMILY,
+          fontStyle: 'normal',
+          fontWeight: 400,
+          fontDisplay: 'block',
+          src: `url(${regularFont}) format("woff2")`,
+        },
+      },
+      {
+        '@font-face': {
+          fontFamily: BRANDS_FAMILY,
+          fontStyle: 'normal',
+          fontWeight: 400,
+          fontDisplay: 'block',
+          src: `url(${brandsFont}) format("woff2")`,
+        },
+      },
     ]}
   />
 );
 
 /** Draws a configured Font Awesome 5 glyph at a size and colour. */
-export function GlyphIcon({ glyph, size, color, opacity = 1 }: { glyph: IconGlyph; size: number; color: string; opacity?: number }) {
+export function GlyphIcon({
+  glyph,
+  size,
+  color,
+  opacity = 1,
+}: {
+  glyph: IconGlyph;
+  size: number;
+  color: string;
+  opacity?: number;
+}) {
   return (
     <>
       {fontFaces}

@@ -7,7 +7,11 @@ import { TestInterstitialCreative, type TestNetworkName } from './test-creatives
  * `onDismissed` runs (once). The returned function removes it without a
  * dismissal.
  */
-export function showTestInterstitial(overlays: OverlayHost, network: TestNetworkName, onDismissed: () => void): () => void {
+export function showTestInterstitial(
+  overlays: OverlayHost,
+  network: TestNetworkName,
+  onDismissed: () => void,
+): () => void {
   let dismissed = false;
   const dismiss = () => {
     if (dismissed) return;

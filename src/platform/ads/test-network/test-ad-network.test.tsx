@@ -8,11 +8,18 @@ import { CONSENT_MAX_AGE_MS, ConsentRecordStore, TC_STRING_KEY } from './consent
 import { createTestAdNetwork } from './test-ad-network';
 import { TestAdScript, parseTestAdScript } from './test-ad-script';
 
-function network(script = '', consent: { status?: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED'; formAvailable?: boolean } = {}) {
+function network(
+  script = '',
+  consent: { status?: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED'; formAvailable?: boolean } = {},
+) {
   const channels = new PlatformChannels();
   const store = new ConsentRecordStore(window.localStorage);
   const sdks: AdSdks = createTestAdNetwork({
-    script: new TestAdScript(parseTestAdScript(script).behaviours, consent.status ?? 'NOT_REQUIRED', consent.formAvailable ?? true),
+    script: new TestAdScript(
+      parseTestAdScript(script).behaviours,
+      consent.status ?? 'NOT_REQUIRED',
+      consent.formAvailable ?? true,
+    ),
     channels,
     consentStore: store,
   });
@@ -50,7 +57,11 @@ describe('test ad network: AdMob', () => {
   it('fills an interstitial that shows over the app and ends with its close button', async () => {
     const { sdks } = network('adMobInterstitial:fill:50');
     let ad: InterstitialAd | null = null;
-    await sdks.adMob.loadInterstitialAd({ adUnitId: 'u', request: {}, adLoadCallback: { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => undefined } });
+    await sdks.adMob.loadInterstitialAd({
+      adUnitId: 'u',
+      request: {},
+      adLoadCallback: { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => undefined },
+    });
     act(() => vi.advanceTimersByTime(49));
     expect(ad).toBeNull();
     act(() => vi.advanceTimersByTime(1));
@@ -81,7 +92,11 @@ describe('test ad network: AdMob', () => {
   ])('answers $outcome with load error $code', async ({ outcome, code }) => {
     const { sdks } = network(`adMobInterstitial:${outcome}:10`);
     const failed = vi.fn();
-    await sdks.adMob.loadInterstitialAd({ adUnitId: 'u', request: {}, adLoadCallback: { onAdLoaded: () => undefined, onAdFailedToLoad: failed } });
+    await sdks.adMob.loadInterstitialAd({
+      adUnitId: 'u',
+      request: {},
+      adLoadCallback: { onAdLoaded: () => undefined, onAdFailedToLoad: failed },
+    });
     vi.advanceTimersByTime(10);
     expect(failed).toHaveBeenCalledWith(expect.objectContaining({ code }));
   });
@@ -89,7 +104,11 @@ describe('test ad network: AdMob', () => {
   it('never answers a hanging request, nor a hanging initialisation', async () => {
     const { sdks } = network('adMobInterstitial:hang,adMobSdk:hang');
     const answered = vi.fn();
-    await sdks.adMob.loadInterstitialAd({ adUnitId: 'u', request: {}, adLoadCallback: { onAdLoaded: answered, onAdFailedToLoad: answered } });
+    await sdks.adMob.loadInterstitialAd({
+      adUnitId: 'u',
+      request: {},
+      adLoadCallback: { onAdLoaded: answered, onAdFailedToLoad: answered },
+    });
     void sdks.adMob.initialize().then(answered, answered);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(answered).not.toHaveBeenCalled();
@@ -142,7 +161,10 @@ describe('test ad network: Audience Network', () => {
     expect(card).toHaveTextContent('Test native ad');
     expect(card).toHaveTextContent('Learn more');
     expect(card.style.background).toBe('rgb(181, 218, 234)');
-    expect(listener.mock.calls.map(([result]) => result)).toEqual([NativeAdResult.LOADED, NativeAdResult.LOGGING_IMPRESSION]);
+    expect(listener.mock.calls.map(([result]) => result)).toEqual([
+      NativeAdResult.LOADED,
+      NativeAdResult.LOGGING_IMPRESSION,
+    ]);
   });
 
   it('reports a scripted native error with its code', () => {
@@ -157,10 +179,22 @@ describe('test ad network: Audience Network', () => {
   it('loads a banner and reports loaded, then the impression', () => {
     const { sdks } = network('facebookBanner:fill:10');
     const listener = vi.fn();
-    render(<>{sdks.facebook.bannerAdView({ placementId: 'p', bannerSize: { width: 320, height: 50 }, keepAlive: true, listener })}</>);
+    render(
+      <>
+        {sdks.facebook.bannerAdView({
+          placementId: 'p',
+          bannerSize: { width: 320, height: 50 },
+          keepAlive: true,
+          listener,
+        })}
+      </>,
+    );
     act(() => vi.advanceTimersByTime(10));
     expect(screen.getByRole('img', { name: 'Test ad: Audience Network banner' })).toBeInTheDocument();
-    expect(listener.mock.calls.map(([result]) => result)).toEqual([BannerAdResult.LOADED, BannerAdResult.LOGGING_IMPRESSION]);
+    expect(listener.mock.calls.map(([result]) => result)).toEqual([
+      BannerAdResult.LOADED,
+      BannerAdResult.LOGGING_IMPRESSION,
+    ]);
   });
 
   it('shows a loaded interstitial once; with none loaded, shows nothing', async () => {
@@ -184,8 +218,24 @@ describe('test ad network: Audience Network', () => {
 describe('test ad network: AppLovin MAX', () => {
   it('refreshes its banner by itself, reporting each load', () => {
     const { sdks } = network('applovinBanner:fill:10');
-    const listener = { onAdLoadedCallback: vi.fn(), onAdLoadFailedCallback: vi.fn(), onAdClickedCallback: vi.fn(), onAdExpandedCallback: vi.fn(), onAdCollapsedCallback: vi.fn() };
-    render(<>{sdks.appLovin.adView({ adUnitId: 'u', adFormat: 'banner', isAutoRefreshEnabled: true, isAdaptiveBannerEnabled: true, listener })}</>);
+    const listener = {
+      onAdLoadedCallback: vi.fn(),
+      onAdLoadFailedCallback: vi.fn(),
+      onAdClickedCallback: vi.fn(),
+      onAdExpandedCallback: vi.fn(),
+      onAdCollapsedCallback: vi.fn(),
+    };
+    render(
+      <>
+        {sdks.appLovin.adView({
+          adUnitId: 'u',
+          adFormat: 'banner',
+          isAutoRefreshEnabled: true,
+          isAdaptiveBannerEnabled: true,
+          listener,
+        })}
+      </>,
+    );
     act(() => vi.advanceTimersByTime(10));
     expect(screen.getByRole('img', { name: 'Test ad: AppLovin MAX banner' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(30_010));
@@ -225,7 +275,10 @@ describe('test consent SDK and the consent-outdated channel', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(await sdks.consent.getConsentStatus()).toBe('REQUIRED');
     const dismissed = vi.fn();
-    sdks.consent.loadConsentForm((form) => act(() => form.show(dismissed)), () => undefined);
+    sdks.consent.loadConsentForm(
+      (form) => act(() => form.show(dismissed)),
+      () => undefined,
+    );
     expect(screen.getByRole('dialog', { name: 'Test consent form' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Consent' }));
     expect(dismissed).toHaveBeenCalledWith(null);

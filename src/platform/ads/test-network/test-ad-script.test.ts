@@ -5,7 +5,9 @@ const SETTINGS = { script: '', consent: 'NOT_REQUIRED', consentFormAvailable: tr
 
 describe('test ad script', () => {
   it('reads outcomes and latencies per network', () => {
-    const { behaviours, problems } = parseTestAdScript(' facebookNative:error , adMobInterstitial:fill:0,applovinSdk:hang,adMobBanner:nofill:1500 ');
+    const { behaviours, problems } = parseTestAdScript(
+      ' facebookNative:error , adMobInterstitial:fill:0,applovinSdk:hang,adMobBanner:nofill:1500 ',
+    );
     expect(Object.fromEntries(behaviours)).toEqual({
       facebookNative: { outcome: 'error', latencyMs: DEFAULT_LATENCY_MS },
       adMobInterstitial: { outcome: 'fill', latencyMs: 0 },
@@ -47,7 +49,11 @@ describe('test ad script', () => {
 
   it('keeps the build settings and warns when the query is not understood', () => {
     const warnings: string[] = [];
-    const script = TestAdScript.fromSettings(SETTINGS, '?testAds=nothing:fill&testConsent=maybe&testConsentForm=perhaps', (line) => warnings.push(line));
+    const script = TestAdScript.fromSettings(
+      SETTINGS,
+      '?testAds=nothing:fill&testConsent=maybe&testConsentForm=perhaps',
+      (line) => warnings.push(line),
+    );
     expect(script.consentStatus).toBe('NOT_REQUIRED');
     expect(script.consentFormAvailable).toBe(true);
     expect(warnings).toHaveLength(3);

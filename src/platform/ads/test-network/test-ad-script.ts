@@ -119,7 +119,8 @@ export class TestAdScript {
 
     let consentFormAvailable = settings.consentFormAvailable;
     const formOverride = params.get('testConsentForm');
-    if (formOverride === 'available' || formOverride === 'unavailable') consentFormAvailable = formOverride === 'available';
+    if (formOverride === 'available' || formOverride === 'unavailable')
+      consentFormAvailable = formOverride === 'available';
     else if (formOverride !== null) warn(`?testConsentForm: "${formOverride}" is not "available" or "unavailable"`);
 
     const behaviours = new Map([...fromBuild.behaviours, ...fromQuery.behaviours]);

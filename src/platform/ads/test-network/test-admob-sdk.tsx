@@ -154,7 +154,12 @@ export class TestAdMobSdk implements AdMobSdk {
     };
   }
 
-  createBannerAd(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd {
+  createBannerAd(options: {
+    adUnitId: string;
+    size: AdSize;
+    request: AdRequest;
+    listener: BannerAdListener;
+  }): BannerAd {
     return new TestBannerAd(options.adUnitId, options.size, options.listener, this.responder);
   }
 

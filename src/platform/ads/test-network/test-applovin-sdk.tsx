@@ -22,7 +22,15 @@ const LOAD_ERRORS: Readonly<Record<FailedOutcome, MaxError>> = {
   error: { code: -1, message: 'Unspecified Error' },
 };
 
-function TestMaxAdView({ props, responder, refreshMs }: { props: MaxAdViewProps; responder: TestAdResponder; refreshMs: number }) {
+function TestMaxAdView({
+  props,
+  responder,
+  refreshMs,
+}: {
+  props: MaxAdViewProps;
+  responder: TestAdResponder;
+  refreshMs: number;
+}) {
   const [loads, setLoads] = useState(0);
   const listener = useRef(props.listener);
   listener.current = props.listener;

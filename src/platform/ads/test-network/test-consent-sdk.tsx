@@ -18,7 +18,11 @@ export class TestConsentSdk implements ConsentSdk {
     this.status = responder.script.consentStatus;
   }
 
-  requestConsentInfoUpdate(_parameters: ConsentRequestParameters, onSuccess: () => void, _onFailure: (error: FormError) => void): void {
+  requestConsentInfoUpdate(
+    _parameters: ConsentRequestParameters,
+    onSuccess: () => void,
+    _onFailure: (error: FormError) => void,
+  ): void {
     this.responder.timers.setTimeout(onSuccess, UPDATE_LATENCY_MS);
   }
 

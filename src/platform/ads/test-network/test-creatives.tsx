@@ -33,7 +33,15 @@ function TestBadge({ align }: { align?: CSSProperties['alignSelf'] }) {
 }
 
 /** A banner of the given size naming its network. */
-export function TestBannerCreative({ network, width, height }: { network: TestNetworkName; width: number; height: number }) {
+export function TestBannerCreative({
+  network,
+  width,
+  height,
+}: {
+  network: TestNetworkName;
+  width: number;
+  height: number;
+}) {
   const label = `Test ad: ${network} banner`;
   return (
     <div
@@ -131,7 +139,13 @@ export function TestInterstitialCreative({ network, onClose }: { network: TestNe
 /** The colours of a native ad view's settings that the creative draws with. */
 export type NativeCreativeColours = Pick<
   FacebookNativeAdProps,
-  'backgroundColor' | 'titleColor' | 'descriptionColor' | 'buttonColor' | 'buttonTitleColor' | 'buttonBorderColor' | 'labelColor'
+  | 'backgroundColor'
+  | 'titleColor'
+  | 'descriptionColor'
+  | 'buttonColor'
+  | 'buttonTitleColor'
+  | 'buttonBorderColor'
+  | 'labelColor'
 >;
 
 /** A native ad: label, title, description and call to action in the colours the app asked for. */
@@ -156,7 +170,9 @@ export function TestNativeCreative({ network, colours }: { network: TestNetworkN
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <TestBadge />
-        <span style={{ font: `400 11px/16px ${FONT}`, color: colours.labelColor ?? colours.descriptionColor }}>{network}</span>
+        <span style={{ font: `400 11px/16px ${FONT}`, color: colours.labelColor ?? colours.descriptionColor }}>
+          {network}
+        </span>
       </div>
       <div style={{ font: `700 16px/20px ${FONT}`, color: colours.titleColor }}>Test native ad</div>
       <div style={{ font: `400 13px/17px ${FONT}`, color: colours.descriptionColor }}>

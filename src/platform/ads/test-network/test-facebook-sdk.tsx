@@ -49,8 +49,16 @@ function useTestLoad<R>(
   return loaded;
 }
 
-const BANNER_RESULTS = { loaded: BannerAdResult.LOADED, error: BannerAdResult.ERROR, impression: BannerAdResult.LOGGING_IMPRESSION };
-const NATIVE_RESULTS = { loaded: NativeAdResult.LOADED, error: NativeAdResult.ERROR, impression: NativeAdResult.LOGGING_IMPRESSION };
+const BANNER_RESULTS = {
+  loaded: BannerAdResult.LOADED,
+  error: BannerAdResult.ERROR,
+  impression: BannerAdResult.LOGGING_IMPRESSION,
+};
+const NATIVE_RESULTS = {
+  loaded: NativeAdResult.LOADED,
+  error: NativeAdResult.ERROR,
+  impression: NativeAdResult.LOGGING_IMPRESSION,
+};
 
 function TestFacebookBanner({ props, responder }: { props: FacebookBannerAdProps; responder: TestAdResponder }) {
   const loaded = useTestLoad('facebookBanner', responder, props.placementId, props.listener, BANNER_RESULTS);
@@ -110,7 +118,8 @@ export class TestFacebookSdk implements FacebookAudienceNetworkSdk {
         pending.listener(InterstitialAdResult.LOADED, { placement_id: pending.placementId, invalidated: false });
       },
       (outcome) => {
-        if (this.interstitial === pending) pending.listener(InterstitialAdResult.ERROR, errorValue(pending.placementId, outcome));
+        if (this.interstitial === pending)
+          pending.listener(InterstitialAdResult.ERROR, errorValue(pending.placementId, outcome));
       },
     );
     return true;
@@ -122,7 +131,9 @@ export class TestFacebookSdk implements FacebookAudienceNetworkSdk {
     this.interstitial = null;
     const value = { placement_id: shown.placementId };
     const open = () => {
-      showTestInterstitial(this.overlays, 'Audience Network', () => shown.listener(InterstitialAdResult.DISMISSED, value));
+      showTestInterstitial(this.overlays, 'Audience Network', () =>
+        shown.listener(InterstitialAdResult.DISMISSED, value),
+      );
       shown.listener(InterstitialAdResult.DISPLAYED, value);
       shown.listener(InterstitialAdResult.LOGGING_IMPRESSION, value);
     };

@@ -42,7 +42,9 @@ const DEFAULTS = {
 export interface AudioServiceConfig extends AudioServiceConfigFields {}
 
 export class AudioServiceConfig {
-  constructor(fields: Partial<AudioServiceConfigFields> & Pick<AudioServiceConfigFields, 'androidNotificationChannelId'>) {
+  constructor(
+    fields: Partial<AudioServiceConfigFields> & Pick<AudioServiceConfigFields, 'androidNotificationChannelId'>,
+  ) {
     const given = Object.entries(fields).filter(([, value]) => value !== undefined);
     Object.assign(this, DEFAULTS, Object.fromEntries(given));
   }

@@ -1,7 +1,12 @@
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import type { MediaItem } from '../media-item';
 import { MediaButton } from './media-button';
-import { AudioProcessingState, PlaybackState, type AudioServiceRepeatMode, type AudioServiceShuffleMode } from './playback-state';
+import {
+  AudioProcessingState,
+  PlaybackState,
+  type AudioServiceRepeatMode,
+  type AudioServiceShuffleMode,
+} from './playback-state';
 
 /**
  * The handler the media session talks to. Its playback state, queue, queue
@@ -51,6 +56,8 @@ export abstract class BaseAudioHandler {
   /** Publishes the current state as idle and waits until it has been published. */
   protected async baseStop(): Promise<void> {
     this.playbackState.next(this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }));
-    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === AudioProcessingState.idle)));
+    await firstValueFrom(
+      this.playbackState.pipe(filter((state) => state.processingState === AudioProcessingState.idle)),
+    );
   }
 }

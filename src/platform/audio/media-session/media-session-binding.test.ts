@@ -54,7 +54,7 @@ describe('the media session of a handler', () => {
     ['seekforward', {}, 'fastForward'],
     ['seekbackward', {}, 'rewind'],
     ['seekto', { seekTime: 12.3456 }, 'seek 12346'],
-  ] as const)('the action %s runs the handler\'s operation', async (action, details, operation) => {
+  ] as const)("the action %s runs the handler's operation", async (action, details, operation) => {
     const { session, handler } = await bound();
     session.invoke(action, details);
     expect(handler.ran).toEqual([operation]);
@@ -72,9 +72,18 @@ describe('the media session of a handler', () => {
 
   it('shows the current item with its artwork at several sizes', async () => {
     const { session, handler } = await bound();
-    handler.mediaItem.next(new MediaItem({ id: 'a', title: '01.', artist: 'Calm Waves', album: '', artUri: 'blob:http://app.test/7' }));
+    handler.mediaItem.next(
+      new MediaItem({ id: 'a', title: '01.', artist: 'Calm Waves', album: '', artUri: 'blob:http://app.test/7' }),
+    );
     expect(session.metadata).toMatchObject({ title: '01.', artist: 'Calm Waves', album: '' });
-    expect(session.metadata?.artwork?.map((image) => image.sizes)).toEqual(['96x96', '128x128', '192x192', '256x256', '384x384', '512x512']);
+    expect(session.metadata?.artwork?.map((image) => image.sizes)).toEqual([
+      '96x96',
+      '128x128',
+      '192x192',
+      '256x256',
+      '384x384',
+      '512x512',
+    ]);
     expect(session.metadata?.artwork?.every((image) => image.src === 'blob:http://app.test/7')).toBe(true);
   });
 
@@ -100,12 +109,36 @@ describe('the media session of a handler', () => {
 describe('positionStateFor', () => {
   const item = (duration?: number) => new MediaItem({ id: 'a', title: 'a', duration });
   const state = (fields: Partial<ConstructorParameters<typeof PlaybackState>[0]> = {}) =>
-    new PlaybackState({ processingState: AudioProcessingState.ready, updatePosition: 4_000, updateTime: 10_000, speed: 1, ...fields });
+    new PlaybackState({
+      processingState: AudioProcessingState.ready,
+      updatePosition: 4_000,
+      updateTime: 10_000,
+      speed: 1,
+      ...fields,
+    });
 
   it.each([
-    { name: 'paused', item: item(30_000), state: state(), now: 12_000, expected: { duration: 30, position: 4, playbackRate: 1 } },
-    { name: 'playing advances with the speed', item: item(30_000), state: state({ playing: true, speed: 2 }), now: 12_000, expected: { duration: 30, position: 8, playbackRate: 2 } },
-    { name: 'past the end is held at the end', item: item(5_000), state: state({ playing: true }), now: 20_000, expected: { duration: 5, position: 5, playbackRate: 1 } },
+    {
+      name: 'paused',
+      item: item(30_000),
+      state: state(),
+      now: 12_000,
+      expected: { duration: 30, position: 4, playbackRate: 1 },
+    },
+    {
+      name: 'playing advances with the speed',
+      item: item(30_000),
+      state: state({ playing: true, speed: 2 }),
+      now: 12_000,
+      expected: { duration: 30, position: 8, playbackRate: 2 },
+    },
+    {
+      name: 'past the end is held at the end',
+      item: item(5_000),
+      state: state({ playing: true }),
+      now: 20_000,
+      expected: { duration: 5, position: 5, playbackRate: 1 },
+    },
     { name: 'no duration yet', item: item(undefined), state: state(), now: 0, expected: undefined },
     { name: 'a zero duration', item: item(0), state: state(), now: 0, expected: undefined },
     { name: 'no item', item: undefined, state: state(), now: 0, expected: undefined },

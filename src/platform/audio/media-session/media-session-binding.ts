@@ -25,7 +25,11 @@ export function metadataFor(item: MediaItem): MediaMetadataInit {
  * The position the session may be given: within the duration, with a
  * rate above zero, or none at all.
  */
-export function positionStateFor(item: MediaItem | undefined, state: PlaybackState, now: number): MediaPositionState | undefined {
+export function positionStateFor(
+  item: MediaItem | undefined,
+  state: PlaybackState,
+  now: number,
+): MediaPositionState | undefined {
   const duration = item?.duration;
   if (duration === undefined || !(duration > 0) || !(state.speed > 0)) return undefined;
   const position = Math.min(Math.max(0, state.positionAt(now)), duration);
@@ -54,7 +58,9 @@ export class MediaSessionBinding {
         .subscribe((item) => port.setMetadata(item ? metadataFor(item) : null)),
       handler.playbackState
         .pipe(
-          map((state) => (state.processingState === AudioProcessingState.idle ? 'none' : state.playing ? 'playing' : 'paused')),
+          map((state) =>
+            state.processingState === AudioProcessingState.idle ? 'none' : state.playing ? 'playing' : 'paused',
+          ),
           distinctUntilChanged(),
         )
         .subscribe((state) => port.setPlaybackState(state)),
@@ -85,7 +91,10 @@ export class MediaSessionBinding {
     this.actions.length = 0;
   }
 
-  private handle(action: MediaSessionAction, run: (details: MediaSessionActionDetails) => Promise<unknown> | undefined): void {
+  private handle(
+    action: MediaSessionAction,
+    run: (details: MediaSessionActionDetails) => Promise<unknown> | undefined,
+  ): void {
     this.actions.push(action);
     this.port.setActionHandler(action, (details) => {
       try {

@@ -47,7 +47,11 @@ export class MediaControl {
   static readonly play = new MediaControl('drawable/audio_service_play_arrow', 'Play', MediaAction.play);
   static readonly pause = new MediaControl('drawable/audio_service_pause', 'Pause', MediaAction.pause);
   static readonly stop = new MediaControl('drawable/audio_service_stop', 'Stop', MediaAction.stop);
-  static readonly skipToPrevious = new MediaControl('drawable/audio_service_skip_previous', 'Previous', MediaAction.skipToPrevious);
+  static readonly skipToPrevious = new MediaControl(
+    'drawable/audio_service_skip_previous',
+    'Previous',
+    MediaAction.skipToPrevious,
+  );
   static readonly skipToNext = new MediaControl('drawable/audio_service_skip_next', 'Next', MediaAction.skipToNext);
 }
 

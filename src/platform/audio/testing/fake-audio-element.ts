@@ -2,7 +2,7 @@ import type { AudioElement, FrameScheduler } from '../html-audio-engine';
 
 /** Loaded ranges of a fake element: everything up to `end` seconds. */
 function loadedUpTo(end: number): TimeRanges {
-  return { length: end > 0 ? 1 : 0, start: () => 0, end: () => end } as unknown as TimeRanges;
+  return { length: end > 0 ? 1 : 0, start: () => 0, end: () => end };
 }
 
 /**
@@ -112,7 +112,7 @@ export class FakeAudioElement extends EventTarget {
 }
 
 export function asAudioElement(element: FakeAudioElement): AudioElement {
-  return element as unknown as AudioElement;
+  return element;
 }
 
 /** Frames that run only when the test says so. */

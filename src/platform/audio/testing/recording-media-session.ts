@@ -29,6 +29,6 @@ export class RecordingMediaSession implements MediaSessionPort {
   invoke(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
     const handler = this.handlers.get(action);
     if (!handler) throw new Error(`No handler for ${action}`);
-    handler({ action, ...details } as MediaSessionActionDetails);
+    handler({ action, ...details });
   }
 }

@@ -27,7 +27,12 @@ export class AdmobBanner extends BannerController {
 
   getBannerView() {
     return (
-      <AdmobBannerWidget adUnitId={this.adUnitId} sdk={this.sdk} log={this.env.log} onImpression={() => this.logImpression()} />
+      <AdmobBannerWidget
+        adUnitId={this.adUnitId}
+        sdk={this.sdk}
+        log={this.env.log}
+        onImpression={() => this.logImpression()}
+      />
     );
   }
 }
@@ -74,7 +79,9 @@ export function AdmobBannerWidget({
         },
         onAdImpression: (shownAd) => {
           impression.current();
-          log.developerLog(`Admob banner imp ${shownAd} loaded: ${shownAd.responseInfo?.mediationAdapterClassName ?? ''}`);
+          log.developerLog(
+            `Admob banner imp ${shownAd} loaded: ${shownAd.responseInfo?.mediationAdapterClassName ?? ''}`,
+          );
         },
       },
     });
@@ -88,7 +95,15 @@ export function AdmobBannerWidget({
 
   if (failed.current) return null;
   return (
-    <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        width: BANNER_SIZE.width,
+        height: BANNER_SIZE.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {loaded.current && bannerAd ? bannerAd.platformView() : null}
     </Box>
   );

@@ -17,7 +17,11 @@ describe('SDK initializers', () => {
       ] as const),
     }));
     await expect(new AdmobInitializerImpl(sdk, clock, log).initialize()).resolves.toBe(true);
-    expect(printed).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Ready', 'FacebookMediationAdapter::Timeout']);
+    expect(printed).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::Ready',
+      'FacebookMediationAdapter::Timeout',
+    ]);
   });
 
   it.each([
@@ -25,7 +29,7 @@ describe('SDK initializers', () => {
     { case: 'never answers', initialize: () => new Promise<never>(() => undefined) },
   ])('AdMob: prints the time-out line and yields true when the SDK $case', async ({ initialize }) => {
     const { clock, log, printed } = recordingAdsEnvironment();
-    const result = new AdmobInitializerImpl(adMob(initialize as AdMobSdk['initialize']), clock, log).initialize();
+    const result = new AdmobInitializerImpl(adMob(initialize), clock, log).initialize();
     clock.advance(3000);
     await expect(result).resolves.toBe(true);
     expect(printed).toEqual([':::Admob initialize timeout:::']);
@@ -34,7 +38,11 @@ describe('SDK initializers', () => {
   it('AdMob: an answer just before 3 seconds counts', async () => {
     const { clock, log, printed } = recordingAdsEnvironment();
     let answer: (value: Awaited<ReturnType<AdMobSdk['initialize']>>) => void = () => undefined;
-    const result = new AdmobInitializerImpl(adMob(() => new Promise((resolve) => (answer = resolve))), clock, log).initialize();
+    const result = new AdmobInitializerImpl(
+      adMob(() => new Promise((resolve) => (answer = resolve))),
+      clock,
+      log,
+    ).initialize();
     clock.advance(2999);
     answer({ adapterStatuses: new Map() });
     await result;
@@ -45,18 +53,30 @@ describe('SDK initializers', () => {
   it('AppLovin: initialises with the SDK key and prints each configuration entry', async () => {
     const { clock, log, printed } = recordingAdsEnvironment();
     const initialize = vi.fn(async () => ({ countryCode: 'US', isTestModeEnabled: true }));
-    await expect(new AppLovinInitializerImpl(appLovin(initialize), 'K'.repeat(86), clock, log).initialize()).resolves.toBe(true);
+    await expect(
+      new AppLovinInitializerImpl(appLovin(initialize), 'K'.repeat(86), clock, log).initialize(),
+    ).resolves.toBe(true);
     expect(initialize).toHaveBeenCalledWith('K'.repeat(86));
     expect(printed).toEqual([':::AppLovin adapters:::', 'countryCode::US', 'isTestModeEnabled::true']);
   });
 
   it('AppLovin: a null configuration prints nothing; a silent SDK prints the time-out line', async () => {
     const quiet = recordingAdsEnvironment();
-    await new AppLovinInitializerImpl(appLovin(async () => null), 'k', quiet.clock, quiet.log).initialize();
+    await new AppLovinInitializerImpl(
+      appLovin(async () => null),
+      'k',
+      quiet.clock,
+      quiet.log,
+    ).initialize();
     expect(quiet.printed).toEqual([]);
 
     const silent = recordingAdsEnvironment();
-    const result = new AppLovinInitializerImpl(appLovin(() => new Promise(() => undefined)), 'k', silent.clock, silent.log).initialize();
+    const result = new AppLovinInitializerImpl(
+      appLovin(() => new Promise(() => undefined)),
+      'k',
+      silent.clock,
+      silent.log,
+    ).initialize();
     silent.clock.advance(3000);
     await expect(result).resolves.toBe(true);
     expect(silent.printed).toEqual([':::AppLovin initialize timeout:::']);

@@ -92,7 +92,8 @@ describe('AdmobInterstitial', () => {
     const ad = makeAd(failure === 'rejection' ? async () => Promise.reject(new Error('no activity')) : undefined);
     requests[0].onAdLoaded(ad);
     unit.show();
-    if (failure === 'callback') ad.fullScreenContentCallback!.onAdFailedToShowFullScreenContent!(ad, { code: 1, domain: 'test', message: 'x' });
+    if (failure === 'callback')
+      ad.fullScreenContentCallback!.onAdFailedToShowFullScreenContent!(ad, { code: 1, domain: 'test', message: 'x' });
     await vi.waitFor(() => expect(listener.resumeNavigation).toHaveBeenCalledTimes(1));
     expect(ad.dispose).toHaveBeenCalled();
     expect(unit.ad).toBeNull();

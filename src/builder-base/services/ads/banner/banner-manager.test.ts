@@ -25,7 +25,11 @@ const sequence = (...values: number[]) => {
 
 function manager(random: () => number = Math.random) {
   const banners = new BannerManager(random, () => undefined);
-  banners.controllers.push(new NamedBanner('adMobBanner'), new NamedBanner('facebookBanner'), new NamedBanner('applovinBanner'));
+  banners.controllers.push(
+    new NamedBanner('adMobBanner'),
+    new NamedBanner('facebookBanner'),
+    new NamedBanner('applovinBanner'),
+  );
   return banners;
 }
 
@@ -63,7 +67,9 @@ describe('BannerManager', () => {
 
   it('logs banner impressions with the network id', () => {
     const events: unknown[] = [];
-    new BannerManager(Math.random, (id, parameters) => events.push([id, parameters])).bannerImpression('facebookBanner');
+    new BannerManager(Math.random, (id, parameters) => events.push([id, parameters])).bannerImpression(
+      'facebookBanner',
+    );
     expect(events).toEqual([['v3-imp-banner-ad', { name: 'facebookBanner' }]]);
   });
 });

@@ -51,7 +51,15 @@ function renderStrip(manager: BannerManager, ads: Parameters<typeof screenModel>
       <BottomBanner model={model} />
     </ScopeProvider>,
   );
-  return { ...view, rerenderStrip: () => view.rerender(<ScopeProvider scope={scope}><BottomBanner model={model} /></ScopeProvider>) };
+  return {
+    ...view,
+    rerenderStrip: () =>
+      view.rerender(
+        <ScopeProvider scope={scope}>
+          <BottomBanner model={model} />
+        </ScopeProvider>,
+      ),
+  };
 }
 
 function adMobSetUp() {
@@ -70,7 +78,12 @@ describe('BottomBanner', () => {
     const strip = screen.getByRole('region', { name: 'Advertisement' });
     expect(strip.firstElementChild).toBeEmptyDOMElement();
     const style = getComputedStyle(strip);
-    expect([style.borderTopWidth, style.borderTopStyle, style.paddingTop, style.paddingBottom]).toEqual(['0.5px', 'solid', '16px', '8px']);
+    expect([style.borderTopWidth, style.borderTopStyle, style.paddingTop, style.paddingBottom]).toEqual([
+      '0.5px',
+      'solid',
+      '16px',
+      '8px',
+    ]);
   });
 
   it('AdMob: a 320×50 box, the creative once loaded, and the impression logged when shown', () => {
@@ -105,7 +118,9 @@ describe('BottomBanner', () => {
     const { manager, banners } = adMobSetUp();
     const { rerenderStrip } = renderStrip(manager, { bannerNetworks: ['adMobBanner'] });
     act(() => banners[0].listener.onAdLoaded!(banners[0].ad));
-    act(() => banners[0].listener.onAdFailedToLoad!(banners[0].ad, { code: 0, domain: 'test', message: 'Internal error.' }));
+    act(() =>
+      banners[0].listener.onAdFailedToLoad!(banners[0].ad, { code: 0, domain: 'test', message: 'Internal error.' }),
+    );
     expect(banners[0].disposed).toBe(true);
     expect(screen.getByRole('img', { name: 'AdMob creative' })).toBeInTheDocument();
 
@@ -142,7 +157,10 @@ describe('BottomBanner', () => {
     it('tells the strip 100 ms after the load, logs the impression at once, and debug-prints every result', () => {
       const { manager, result, clock, events, debugPrinted } = facebookSetUp();
       const cubits: BannerStateCubit[] = [];
-      const spy = vi.spyOn(BannerStateCubit.prototype, 'accept').mockImplementation(function (this: BannerStateCubit, state) {
+      const spy = vi.spyOn(BannerStateCubit.prototype, 'accept').mockImplementation(function (
+        this: BannerStateCubit,
+        state,
+      ) {
         cubits.push(this);
         expect(state).toBeInstanceOf(BannerLoaded);
       });
@@ -188,7 +206,12 @@ describe('BottomBanner', () => {
     manager.controllers.push(unit);
     renderStrip(manager, { bannerNetworks: ['applovinBanner'] });
 
-    expect(views[0]).toMatchObject({ adUnitId: '3fa91c07d2e84b6a', adFormat: 'banner', isAutoRefreshEnabled: true, isAdaptiveBannerEnabled: true });
+    expect(views[0]).toMatchObject({
+      adUnitId: '3fa91c07d2e84b6a',
+      adFormat: 'banner',
+      isAutoRefreshEnabled: true,
+      isAdaptiveBannerEnabled: true,
+    });
     const ad = { adUnitId: '3fa91c07d2e84b6a', networkName: 'Test Network' };
     views[0].listener.onAdLoadedCallback(ad);
     views[0].listener.onAdLoadFailedCallback(ad.adUnitId, { code: 204, message: 'No Fill' });

@@ -29,7 +29,9 @@ export class FacebookBanner extends BannerController {
   }
 
   getBannerView() {
-    return <FacebookBannerView controller={this} sdk={this.sdk} env={this.env} onImpression={() => this.logImpression()} />;
+    return (
+      <FacebookBannerView controller={this} sdk={this.sdk} env={this.env} onImpression={() => this.logImpression()} />
+    );
   }
 }
 

@@ -1,9 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InterstitialAdResult, type FacebookAdListener, type FacebookAudienceNetworkSdk } from '../../../../platform/ads';
+import {
+  InterstitialAdResult,
+  type FacebookAdListener,
+  type FacebookAudienceNetworkSdk,
+} from '../../../../platform/ads';
 import { recordingAdsEnvironment } from '../ads-test-environment';
 import { FACEBOOK_ERROR_HOLD_MS, FacebookInterstitial } from './facebook-interstitial';
 
-function setUp({ load = async () => true, show = async () => true }: { load?: () => Promise<boolean>; show?: () => Promise<boolean> } = {}) {
+function setUp({
+  load = async () => true,
+  show = async () => true,
+}: { load?: () => Promise<boolean>; show?: () => Promise<boolean> } = {}) {
   const recording = recordingAdsEnvironment();
   const listeners: FacebookAdListener<InterstitialAdResult>[] = [];
   const sdk: FacebookAudienceNetworkSdk = {
@@ -33,7 +40,7 @@ describe('FacebookInterstitial', () => {
 
   it('logs every result, resumes and reloads on dismissal', () => {
     const { unit, listeners, listener, sdk, developerLogged } = setUp();
-    void unit.isLoaded;
+     unit.isLoaded;
     listeners[0](InterstitialAdResult.LOADED, { placement_id: 'p', invalidated: false });
     unit.show();
     expect(sdk.showInterstitialAd).toHaveBeenCalledWith({ delay: 0 });
@@ -41,18 +48,20 @@ describe('FacebookInterstitial', () => {
     listeners[0](InterstitialAdResult.DISMISSED, { placement_id: 'p' });
     expect(listener.resumeNavigation).toHaveBeenCalledTimes(1);
     expect(listeners).toHaveLength(2);
-    expect(developerLogged[0]).toBe('Facebook Interstitial Ad: InterstitialAdResult.LOADED -->  {placement_id: p, invalidated: false}');
+    expect(developerLogged[0]).toBe(
+      'Facebook Interstitial Ad: InterstitialAdResult.LOADED -->  {placement_id: p, invalidated: false}',
+    );
   });
 
   it('starts no new load for 30 seconds after an error result', () => {
     const { unit, listeners, clock } = setUp();
-    void unit.isLoaded;
+     unit.isLoaded;
     listeners[0](InterstitialAdResult.ERROR, { error_code: 1001, error_message: 'No fill' });
     clock.advance(FACEBOOK_ERROR_HOLD_MS - 1);
     expect(unit.isLoaded).toBe(false);
     expect(listeners).toHaveLength(1);
     clock.advance(1);
-    void unit.isLoaded;
+     unit.isLoaded;
     expect(listeners).toHaveLength(2);
   });
 
@@ -61,10 +70,10 @@ describe('FacebookInterstitial', () => {
     expect(() => unit.isLoaded).not.toThrow();
     await vi.waitFor(() => expect(unit.loading).toBe(false));
     clock.advance(FACEBOOK_ERROR_HOLD_MS - 1);
-    void unit.isLoaded;
+     unit.isLoaded;
     expect(listeners).toHaveLength(1);
     clock.advance(1);
-    void unit.isLoaded;
+     unit.isLoaded;
     expect(listeners).toHaveLength(2);
   });
 
@@ -73,7 +82,7 @@ describe('FacebookInterstitial', () => {
     { case: 'showing throws', show: async () => Promise.reject(new Error('PlatformException')) },
   ])('resumes the held navigation at once when $case', async ({ show }) => {
     const { unit, listeners, listener } = setUp({ show });
-    void unit.isLoaded;
+     unit.isLoaded;
     listeners[0](InterstitialAdResult.LOADED, {});
     unit.show();
     await vi.waitFor(() => expect(listener.resumeNavigation).toHaveBeenCalledTimes(1));

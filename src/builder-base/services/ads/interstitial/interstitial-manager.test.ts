@@ -48,7 +48,10 @@ function screen(networks: readonly string[], interstitialEnabled = true) {
   return screenModel({ interstitialEnabled, interstitialNetworks: networks });
 }
 
-function setUp(networkIds = ['adMobInterstitial', 'applovinInterstitial'], permission: InterstitialPermission | null = null) {
+function setUp(
+  networkIds = ['adMobInterstitial', 'applovinInterstitial'],
+  permission: InterstitialPermission | null = null,
+) {
   const clock = new ManualClock();
   const manager = new InterstitialManager(clock, () => permission);
   const units = networkIds.map((id) => new FakeInterstitial(id));
@@ -134,7 +137,9 @@ describe('InterstitialManager', () => {
   it('lets the navigation go on at once when nothing is loaded, and starts loading the idle candidates', async () => {
     const { manager, units } = setUp();
     const loadsAtStart = units.map((u) => u.loads);
-    expect(await manager.interceptNavigation(screen(['adMobInterstitial', 'applovinInterstitial']), () => undefined)).toBe(false);
+    expect(
+      await manager.interceptNavigation(screen(['adMobInterstitial', 'applovinInterstitial']), () => undefined),
+    ).toBe(false);
     expect(units.map((u, i) => u.loads - loadsAtStart[i])).toEqual([1, 1]);
     expect(manager.lastShownTime).toBe(0);
   });
@@ -203,6 +208,12 @@ describe('InterstitialManager', () => {
     await manager.interceptNavigation(screen(['adMobInterstitial']), () => undefined);
 
     manager.reset();
-    expect(manager).toMatchObject({ controllers: [], minInterval: 0, lastShownTime: 0, lastShown: null, pendingNavigation: null });
+    expect(manager).toMatchObject({
+      controllers: [],
+      minInterval: 0,
+      lastShownTime: 0,
+      lastShown: null,
+      pendingNavigation: null,
+    });
   });
 });

@@ -46,7 +46,9 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   async interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (this.controllers.length === 0) return false;
     if (model.interstitialEnabled !== true || model.interstitialNetworks.length === 0) return false;
-    const candidates = this.controllers.filter((controller) => model.interstitialNetworks.includes(controller.networkId));
+    const candidates = this.controllers.filter((controller) =>
+      model.interstitialNetworks.includes(controller.networkId),
+    );
     if (candidates.length === 0) return false;
 
     const now = this.clock.now();

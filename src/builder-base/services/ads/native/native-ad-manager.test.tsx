@@ -20,7 +20,8 @@ function fakeFacebook() {
       return <div data-testid="native-ad-view" />;
     },
   } as Pick<FacebookAudienceNetworkSdk, 'nativeAdView'> as FacebookAudienceNetworkSdk;
-  const report = (result: (typeof NativeAdResult)[keyof typeof NativeAdResult]) => act(() => views.at(-1)!.listener(result, {}));
+  const report = (result: (typeof NativeAdResult)[keyof typeof NativeAdResult]) =>
+    act(() => views.at(-1)!.listener(result, {}));
   return { sdk, views, report };
 }
 
@@ -37,12 +38,17 @@ describe('NativeAdManager', () => {
   manager.controllers.push(new FacebookNative('1837465920183746_5647382910564738', facebook.sdk));
 
   it.each([
-    { case: 'the dashboard settings list it among networks without a unit', networks: ['adMobNative', 'facebookNative', 'startioNative'], ad: true },
+    {
+      case: 'the dashboard settings list it among networks without a unit',
+      networks: ['adMobNative', 'facebookNative', 'startioNative'],
+      ad: true,
+    },
     { case: 'only networks without a unit are listed', networks: ['adMobNative'], ad: false },
     { case: 'an id differs only in case', networks: ['FacebookNative'], ad: false },
     { case: 'the screen has no native settings', networks: undefined, ad: false },
   ])('gives an ad view when $case: $ad', ({ networks, ad }) => {
-    for (let i = 0; i < 5; i += 1) expect(manager.getNativeAdView(dashboard(networks), () => undefined) !== null).toBe(ad);
+    for (let i = 0; i < 5; i += 1)
+      expect(manager.getNativeAdView(dashboard(networks), () => undefined) !== null).toBe(ad);
   });
 
   it('gives none without units', () => {
@@ -52,7 +58,14 @@ describe('NativeAdManager', () => {
   it('asks the Facebook view for a full native ad, 250 high and full width, in the theme colours', () => {
     const { sdk, views } = fakeFacebook();
     const theme = globalTheme();
-    render(withTheme(new FacebookNative('1837465920183746_5647382910564738', sdk).getWidget(() => undefined, () => undefined)));
+    render(
+      withTheme(
+        new FacebookNative('1837465920183746_5647382910564738', sdk).getWidget(
+          () => undefined,
+          () => undefined,
+        ),
+      ),
+    );
     const { colorScheme, cardTheme } = theme.app;
     expect(views[0]).toMatchObject({
       placementId: '1837465920183746_5647382910564738',
@@ -78,7 +91,15 @@ describe('NativeAdManager', () => {
     const { sdk, views } = fakeFacebook();
     const base = globalTheme();
     const theme = createTheme({ app: { ...base.app, cardTheme: undefined as never } });
-    render(withTheme(new FacebookNative('p', sdk).getWidget(() => undefined, () => undefined), theme));
+    render(
+      withTheme(
+        new FacebookNative('p', sdk).getWidget(
+          () => undefined,
+          () => undefined,
+        ),
+        theme,
+      ),
+    );
     expect(views[0].backgroundColor).toBe(base.app.colorScheme.surface);
   });
 });
@@ -155,7 +176,15 @@ describe('NativeAdWidget', () => {
     }
     const events: unknown[] = [];
     const unit = new OtherNative();
-    render(withTheme(<NativeAdWidget builder={(e, l) => unit.getWidget(e, l)} onError={() => undefined} log={(id, p) => events.push([id, p])} />));
+    render(
+      withTheme(
+        <NativeAdWidget
+          builder={(e, l) => unit.getWidget(e, l)}
+          onError={() => undefined}
+          log={(id, p) => events.push([id, p])}
+        />,
+      ),
+    );
     act(() => screen.getByRole('button', { name: 'load' }).click());
     expect(events).toEqual([['v3-imp-native-ad', { name: 'otherNative' }]]);
   });

@@ -63,7 +63,16 @@ export function NativeAdWidget({
 export function NativeAdError() {
   const { onSurface } = useTheme().app.colorScheme;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '8px',
+      }}
+    >
       <CancelIcon sx={{ color: onSurface }} />
       <Typography sx={{ fontSize: 16, color: onSurface }}>Ad failed to load</Typography>
     </Box>

@@ -41,10 +41,12 @@ function fakeConsent({
 }
 
 function consentStep(fake: ReturnType<typeof fakeConsent>) {
-  const umpOutdate = { deleteTCString: vi.fn(async () => {
-    fake.calls.push('deleteTCString');
-    return true;
-  }) };
+  const umpOutdate = {
+    deleteTCString: vi.fn(async () => {
+      fake.calls.push('deleteTCString');
+      return true;
+    }),
+  };
   const gdpr = new GdprConsent();
   const gdprRequest = vi.spyOn(gdpr, 'requestConsent');
   return { step: new GoogleMobileAdsConsent(fake.sdk, umpOutdate, gdpr), umpOutdate, gdprRequest };

@@ -145,7 +145,7 @@ describe('AudioPlayerActivityWidget', () => {
   it('the speed menu lists eight speeds; "2x" makes the button read 2.0x', async () => {
     const { engine } = renderPlayer();
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
-    await userEvent.click(button('Change playback speed'));
+    await userEvent.click(button('Change playback speed, 1.0x'));
     const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual([
       '0.25x',
@@ -158,13 +158,14 @@ describe('AudioPlayerActivityWidget', () => {
       '2x',
     ]);
     await userEvent.click(screen.getByRole('menuitem', { name: '2x' }));
-    expect(button('Change playback speed')).toHaveTextContent('2.0x');
+    // The accessible name says what the button shows.
+    expect(button('Change playback speed, 2.0x')).toHaveTextContent('2.0x');
     expect(engine().speed).toBe(2);
   });
 
   it('the speed menu opens while inactive, its entries disabled', async () => {
     renderPlayer();
-    await userEvent.click(await screen.findByRole('button', { name: 'Change playback speed' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Change playback speed/ }));
     expect(screen.getAllByRole('menuitem').every((item) => item.getAttribute('aria-disabled') === 'true')).toBe(true);
   });
 

@@ -31,18 +31,21 @@ export function PlaybackSpeedButton() {
   const [open, setOpen] = useState(false);
   const menuId = useId();
   const label = app.textTheme.labelLarge;
+  const shown = `${speedText(state.speed)}x`;
   return (
     <>
       <Tooltip title={words.changePlaybackSpeed}>
         <Button
           ref={anchor}
+          // The name starts with what the button does and ends with what it shows.
+          aria-label={`${words.changePlaybackSpeed}, ${shown}`}
           aria-haspopup="menu"
           aria-controls={open ? menuId : undefined}
           aria-expanded={open}
           onClick={() => setOpen(true)}
           sx={{ ...label, color: app.colorScheme.onBackground, textTransform: 'none', minWidth: 64 }}
         >
-          {`${speedText(state.speed)}x`}
+          {shown}
         </Button>
       </Tooltip>
       <Menu
@@ -50,6 +53,9 @@ export function PlaybackSpeedButton() {
         anchorEl={anchor.current}
         open={open}
         onClose={() => setOpen(false)}
+        // Kept inside the screen's main region rather than at the end of the page.
+        disablePortal
+        slotProps={{ list: { 'aria-label': words.playbackSpeedMenu } }}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
       >

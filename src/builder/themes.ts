@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { focusRingComponents } from './focus-ring';
 
 /** The configured colour roles (CSS colours). */
 export interface ColorScheme {
@@ -219,6 +220,7 @@ function muiTheme(scheme: ColorScheme, extras: AppThemeExtras): Theme {
     typography: { fontFamily: 'Roboto, sans-serif', fontWeightLight: 300, fontWeightRegular: 300, ...typography },
     shape: { borderRadius: 4 },
     components: {
+      ...focusRingComponents,
       MuiCard: {
         styleOverrides: {
           root: {

@@ -30,6 +30,8 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (text: strin
       role="search"
       aria-label={words.searchBar}
       aria-hidden={open ? undefined : true}
+      // Closed, its field and buttons are out of sight: they take no focus and no typing.
+      inert={open ? undefined : true}
       sx={{
         position: 'absolute',
         inset: 0,

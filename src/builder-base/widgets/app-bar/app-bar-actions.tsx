@@ -63,6 +63,8 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
+        // Kept inside the screen's main region rather than at the end of the page.
+        disablePortal
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{

@@ -58,6 +58,8 @@ export function StandardAppBar({
     <AppBar
       position="relative"
       color="inherit"
+      // A header element may not carry the region role; a plain box may.
+      component="div"
       role="region"
       aria-label={words.appBar}
       elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}

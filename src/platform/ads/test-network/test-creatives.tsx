@@ -63,7 +63,7 @@ export function TestBannerCreative({
     >
       <TestBadge />
       <span style={{ font: `500 14px/18px ${FONT}`, whiteSpace: 'nowrap' }}>{network} banner</span>
-      <span style={{ font: `400 11px/14px ${FONT}`, opacity: 0.8, marginLeft: 'auto', whiteSpace: 'nowrap' }}>
+      <span style={{ font: `400 11px/14px ${FONT}`, marginLeft: 'auto', whiteSpace: 'nowrap' }}>
         {width}×{height}
       </span>
     </div>

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { NativeAdResult, NativeAdType, type FacebookAudienceNetworkSdk } from '../../../../platform/ads';
 import { NativeAdController } from '../ad-controllers';
+import { legibleTextColour } from '../../../helpers/legible-text-colour';
 
 export class FacebookNative extends NativeAdController {
   readonly networkId = 'facebookNative';
@@ -37,17 +38,19 @@ function FacebookNativeAdView({
   onLoaded: (controller: NativeAdController) => void;
 }) {
   const { colorScheme, cardTheme } = useTheme().app;
+  const background = cardTheme?.color ?? colorScheme.surface;
+  const text = legibleTextColour(colorScheme.onSurface, background);
   return sdk.nativeAdView({
     placementId: controller.placementId,
     adType: NativeAdType.NATIVE_AD,
     bannerAdSize: { height: 50 },
     width: Number.POSITIVE_INFINITY,
     height: 250,
-    backgroundColor: cardTheme?.color ?? colorScheme.surface,
-    titleColor: colorScheme.onSurface,
-    descriptionColor: colorScheme.onSurface,
+    backgroundColor: background,
+    titleColor: text,
+    descriptionColor: text,
     buttonColor: colorScheme.secondary,
-    buttonTitleColor: colorScheme.onSecondary,
+    buttonTitleColor: legibleTextColour(colorScheme.onSecondary, colorScheme.secondary),
     buttonBorderColor: colorScheme.onSecondary,
     isMediaCover: false,
     keepAlive: false,

@@ -74,8 +74,9 @@ describe('NativeAdManager', () => {
       width: Number.POSITIVE_INFINITY,
       height: 250,
       backgroundColor: cardTheme.color,
-      titleColor: colorScheme.onSurface,
-      descriptionColor: colorScheme.onSurface,
+      // The shipped scheme's on-surface white does not read on the light card: the text turns black.
+      titleColor: '#000000',
+      descriptionColor: '#000000',
       buttonColor: colorScheme.secondary,
       buttonTitleColor: colorScheme.onSecondary,
       buttonBorderColor: colorScheme.onSecondary,

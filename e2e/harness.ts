@@ -21,6 +21,8 @@ export interface LaunchOptions {
   offline?: boolean;
   /** Let media play without a user gesture (off by default, as on a phone). */
   autoplay?: boolean;
+  /** The device language, a BCP 47 tag such as "ar" or "he-IL" (Chromium's own by default). */
+  locale?: string;
 }
 
 export interface ConsoleEntry {
@@ -83,6 +85,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     executablePath: inject('chromiumPath'),
     viewport: options.viewport,
     autoplay: options.autoplay,
+    locale: options.locale,
   });
   const consoleEntries: ConsoleEntry[] = [];
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));

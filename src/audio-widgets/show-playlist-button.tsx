@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { AnimationStatus, type AnimationController } from './animation-controller';
 import { highlightColor, useAppTheme } from './use-active-player';
 import { words } from '../builder-base/words';
+import { useMirroredInRightToLeft } from '../builder-base/helpers/mirrored-icon';
 
 /**
  * Opens and closes the playlist panel. Its highlight comes on as the panel
@@ -17,6 +18,7 @@ export function ShowPlaylistButton({
   playlistController: AnimationController;
   size?: number;
 }) {
+  const mirrored = useMirroredInRightToLeft();
   const app = useAppTheme();
   const [highlighted, setHighlighted] = useState(!playlistController.isDismissed);
   useEffect(() => {
@@ -42,7 +44,7 @@ export function ShowPlaylistButton({
           backgroundColor: highlighted ? highlightColor(app) : 'transparent',
         }}
       >
-        <FormatListBulletedIcon sx={{ fontSize: size }} />
+        <FormatListBulletedIcon sx={{ fontSize: size, ...mirrored }} />
       </Box>
     </IconButton>
   );

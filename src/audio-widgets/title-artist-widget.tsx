@@ -17,7 +17,8 @@ export function TitleArtistWidget() {
   const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
   const hasArtist = item?.artist !== undefined && item.artist !== '';
   return (
-    <Box sx={{ textAlign: 'center', px: 2 }}>
+    // Titles read in their own direction whatever the app's: "01." keeps its point at the end.
+    <Box dir="auto" sx={{ textAlign: 'center', px: 2 }}>
       <Typography component="h2" sx={{ ...app.textTheme.headlineSmall, m: 0 }}>
         {item?.title ?? ''}
       </Typography>

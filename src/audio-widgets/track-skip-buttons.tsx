@@ -7,6 +7,7 @@ import { sameMediaItem } from '../platform/audio';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
 import { words } from '../builder-base/words';
+import { useMirroredInRightToLeft } from '../builder-base/helpers/mirrored-icon';
 
 const rebuildsWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   !sameMediaItem(previous.currentMediaItem, next.currentMediaItem) ||
@@ -32,6 +33,8 @@ function TrackSkipButton({ direction, iconSize }: { direction: Direction; iconSi
     if (enabled) cubit.updateTrackDuration();
   });
   const Icon = direction === 'previous' ? SkipPreviousIcon : SkipNextIcon;
+  // The timeline runs from the start edge, so skipping along it points the same way.
+  const mirrored = useMirroredInRightToLeft();
   return (
     <IconButton
       aria-label={direction === 'previous' ? words.previous : words.next}
@@ -42,7 +45,7 @@ function TrackSkipButton({ direction, iconSize }: { direction: Direction; iconSi
       }}
       sx={{ color: app.iconTheme.color, '&.Mui-disabled': { color: alpha(app.colorScheme.onBackground, 0.38) } }}
     >
-      <Icon sx={{ fontSize: iconSize }} />
+      <Icon sx={{ fontSize: iconSize, ...mirrored }} />
     </IconButton>
   );
 }

@@ -1,9 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { PlayerNavigatorObserver } from '../audio-utilities/player/player-navigator-observer';
 import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { LocalizedThemeProvider, ProvideAppLayoutLocale } from '../builder-base/helpers/app-direction';
 import { AppModel } from '../builder-base/models/app-model';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
@@ -19,6 +19,7 @@ import { bindFullScreenBackAction } from '../platform/ads';
 import { AppNavigator, NavigatorView, type NavigatorObserver, type RouteBuilder } from '../platform/navigation';
 import { ProvideScope, eager, lazy, useScope, type Scope } from '../platform/state';
 import { appPlatformKey } from './app-platform';
+import { layoutLocaleFor } from './helpers/layout-locale';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { PageNotFound } from './page-not-found';
 
@@ -116,7 +117,9 @@ function AppContainer({ state }: { state: MyAppState }) {
   const { appTitle, globalTheme } = state.appModel;
   const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.locales);
   const languageTag = locale.toLanguageTag();
-  const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  // One object for the run: themes are localized once per theme and locale.
+  const [layoutLocale] = useState(() => layoutLocaleFor(locale));
+  const { direction } = layoutLocale;
 
   useLayoutEffect(() => {
     navigator.start();
@@ -127,13 +130,15 @@ function AppContainer({ state }: { state: MyAppState }) {
   useEffect(() => platform.document.setLanguage(languageTag, direction), [platform, languageTag, direction]);
 
   return (
-    <ThemeProvider theme={globalTheme}>
-      <CssBaseline />
-      <AgreementScope navigator={navigator}>
-        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorView navigator={navigator} />
-        </div>
-      </AgreementScope>
-    </ThemeProvider>
+    <ProvideAppLayoutLocale locale={layoutLocale}>
+      <LocalizedThemeProvider theme={globalTheme}>
+        <CssBaseline />
+        <AgreementScope navigator={navigator}>
+          <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <NavigatorView navigator={navigator} />
+          </div>
+        </AgreementScope>
+      </LocalizedThemeProvider>
+    </ProvideAppLayoutLocale>
   );
 }

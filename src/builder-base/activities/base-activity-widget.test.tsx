@@ -130,6 +130,26 @@ describe('BaseActivityWidget leading button and drawer', () => {
     expect(within(drawer).getByText('Header Title')).toBeInTheDocument();
   });
 
+  it.each([
+    ['ltr', 'left', 'right'],
+    ['rtl', 'right', 'left'],
+  ] as const)('opens the drawer from the start side in a %s layout', async (direction, side, otherSide) => {
+    const home = framedActivity(webModel({ route: HOME, title: 'Home', appBarLeadingType: 'none' }));
+    const model = webModel({ appBarLeadingType: 'drawer' });
+    renderApp({
+      appModel: testAppModel([home, framedActivity(model)]),
+      push: [model.route],
+      layoutLocale: { direction },
+    });
+    const page = screen.getByRole('main', { name: model.semanticsLabel });
+    fireEvent.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' });
+    // The style engine mirrors the paper's position in a right-to-left layout.
+    const paper = getComputedStyle(drawer.closest('.MuiDrawer-paper')!);
+    expect(paper.getPropertyValue(side)).toBe('0px');
+    expect(paper.getPropertyValue(otherSide)).toBe('auto');
+  });
+
   it('has no drawer for any other leading type', () => {
     const { page } = openScreen(webModel({ appBarLeadingType: 'backButton' }));
     expect(within(page()).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import { usePopGuard } from '../../platform/navigation';
 import { useDependency } from '../../platform/state';
@@ -10,6 +10,7 @@ import { BottomBanner } from '../services/ads/banner/bottom-banner';
 import { useRateAppCheck } from '../services/rate-app/rate-app';
 import { AppDrawer } from '../widgets/drawer/app-drawer';
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from '../widgets/drawer/scaffold-drawer-context';
+import { LocalizedThemeProvider } from './app-direction';
 
 export const DRAWER_WIDTH = 304;
 
@@ -44,7 +45,7 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
 
   return (
     <Box component="main" aria-label={model.semanticsLabel} sx={{ height: '100%' }}>
-      <ThemeProvider theme={theme}>
+      <LocalizedThemeProvider theme={theme}>
         <ScaffoldDrawerContext.Provider value={drawer}>
           <Box
             sx={{
@@ -64,6 +65,7 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
           </Box>
           {hasDrawer && (
             <Drawer
+              // On the start side: the library mirrors "left" in a right-to-left theme.
               anchor="left"
               open={drawerOpen}
               onClose={() => setDrawerOpen(false)}
@@ -81,7 +83,7 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
             </Drawer>
           )}
         </ScaffoldDrawerContext.Provider>
-      </ThemeProvider>
+      </LocalizedThemeProvider>
     </Box>
   );
 }

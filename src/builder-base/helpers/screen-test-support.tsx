@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AboutModel } from '../../about-activity/about-model';
@@ -22,6 +21,7 @@ import { SearchType } from '../services/search/search-type';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import { AppDrawerConfig, DrawerDivider, DrawerTileConfig } from '../widgets/drawer/app-drawer-config';
 import { words } from '../words';
+import { LocalizedThemeProvider, ProvideAppLayoutLocale, type AppLayoutLocale } from './app-direction';
 
 /** Test support for screens: small models, an app model around them, and an app with a navigator. */
 
@@ -146,10 +146,18 @@ export interface RenderAppOptions {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   entries?: ReadonlyArray<ScopeEntry<any>>;
   observers?: readonly NavigatorObserver[];
+  /** The app's direction and library texts; left to right in English by default. */
+  layoutLocale?: AppLayoutLocale;
 }
 
 /** Renders the app's routes (one per activity) with the app-wide entries screens read. */
-export function renderApp({ appModel, push = [], entries = [], observers = [] }: RenderAppOptions): TestApp {
+export function renderApp({
+  appModel,
+  push = [],
+  entries = [],
+  observers = [],
+  layoutLocale = { direction: 'ltr' },
+}: RenderAppOptions): TestApp {
   const rateApp = new RateApp();
   rateApp.init(appModel);
   const scope = new Scope([
@@ -173,9 +181,11 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
   for (const route of push) void navigator.pushNamed(route);
   const result = render(
     <ScopeProvider scope={scope}>
-      <ThemeProvider theme={appModel.globalTheme}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
+      <ProvideAppLayoutLocale locale={layoutLocale}>
+        <LocalizedThemeProvider theme={appModel.globalTheme}>
+          <NavigatorView navigator={navigator} />
+        </LocalizedThemeProvider>
+      </ProvideAppLayoutLocale>
     </ScopeProvider>,
   );
   return { ...result, navigator, history, scope };

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useNavigator, useRoute } from '../../../platform/navigation';
 import { useScaffoldDrawer } from '../drawer/scaffold-drawer-context';
 import { words } from '../../words';
+import { useMirroredInRightToLeft } from '../../helpers/mirrored-icon';
 
 /** Width of the leading slot of an app bar. */
 export const LEADING_WIDTH = 56;
@@ -29,6 +30,7 @@ export function useDefaultLeading(allowed: boolean): 'drawer' | 'back' | null {
 }
 
 export function AppBarLeading({ kind }: { kind: 'drawer' | 'back' }) {
+  const mirrored = useMirroredInRightToLeft();
   const navigator = useNavigator();
   const drawer = useScaffoldDrawer();
   return (
@@ -39,7 +41,7 @@ export function AppBarLeading({ kind }: { kind: 'drawer' | 'back' }) {
         </IconButton>
       ) : (
         <IconButton color="inherit" aria-label={words.back} onClick={() => void navigator.maybePop()}>
-          <ArrowBack />
+          <ArrowBack sx={mirrored} />
         </IconButton>
       )}
     </span>

@@ -11,12 +11,14 @@ import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarClosedState } from '../../services/search/search-bar-state';
 import { words } from '../../words';
+import { useMirroredInRightToLeft } from '../../helpers/mirrored-icon';
 
 /**
  * The search text field. It reports every change, and is emptied (and
  * reports the empty text) whenever the bar closes, however it was closed.
  */
 export function SearchTextField({ onChanged }: { onChanged: (text: string) => void }) {
+  const mirrored = useMirroredInRightToLeft();
   const bloc = useDependency(SearchBarBloc);
   const state = useCubitState(bloc);
   const theme = useTheme();
@@ -69,7 +71,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
           startAdornment: (
             <InputAdornment position="start">
               <IconButton aria-label={words.closeSearch} onClick={goBack} sx={{ color: scheme.primary }}>
-                <ArrowBackIos />
+                <ArrowBackIos sx={mirrored} />
               </IconButton>
             </InputAdornment>
           ),

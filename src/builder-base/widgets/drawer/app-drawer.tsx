@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../../../builder/themes';
 import type { DrawerDivider } from './app-drawer-config';
@@ -10,6 +10,7 @@ import { AboutTile } from './about-tile';
 import { DrawerTile } from './drawer-tile';
 import { drawerTheme, type DividerThemeData } from './drawer-theme';
 import { words } from '../../words';
+import { LocalizedThemeProvider } from '../../helpers/app-direction';
 
 /** Scroll position of each drawer's list, kept with the drawer's configuration. */
 const scrollOffsets = new WeakMap<AppDrawerConfig, number>();
@@ -50,7 +51,7 @@ export function AppDrawer({ config }: { config: AppDrawerConfig }) {
   }, [config]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <LocalizedThemeProvider theme={theme}>
       <Box
         component="nav"
         aria-label={words.navigationDrawer}
@@ -107,6 +108,6 @@ export function AppDrawer({ config }: { config: AppDrawerConfig }) {
           <AboutTile />
         </List>
       </Box>
-    </ThemeProvider>
+    </LocalizedThemeProvider>
   );
 }

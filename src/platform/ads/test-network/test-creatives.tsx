@@ -2,7 +2,8 @@ import { useEffect, useId, useRef, type CSSProperties } from 'react';
 import type { FacebookNativeAdProps } from '../facebook-audience-network-sdk';
 
 /**
- * The test ad network's creatives. Each one says plainly that it is a
+ * The test ad network's creatives, laid out in the direction of their own
+ * (English) words whatever the app's direction. Each one says plainly that it is a
  * test ad and which network it stands for, so that nobody mistakes a demo
  * or a test run for real advertising.
  */
@@ -46,6 +47,7 @@ export function TestBannerCreative({
   return (
     <div
       role="img"
+      dir="auto"
       aria-label={label}
       data-test-ad={`${network} banner`}
       style={{
@@ -85,6 +87,7 @@ export function TestInterstitialCreative({ network, onClose }: { network: TestNe
   return (
     <div
       role="dialog"
+      dir="auto"
       aria-modal="true"
       aria-labelledby={titleId}
       data-test-ad={`${network} interstitial`}
@@ -153,6 +156,7 @@ export function TestNativeCreative({ network, colours }: { network: TestNetworkN
   return (
     <div
       role="article"
+      dir="auto"
       aria-label={`Test ad: ${network} native ad`}
       data-test-ad={`${network} native`}
       style={{
@@ -234,6 +238,7 @@ export function TestConsentFormView({ onAnswer }: { onAnswer: (consented: boolea
     >
       <div
         role="dialog"
+        dir="auto"
         aria-modal="true"
         aria-labelledby={titleId}
         style={{

@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { axeReport } from './axe';
+import { launchApp, PHONE_VIEWPORT, type LaunchedApp } from './harness';
+
+const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
+const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
+const MIDDLE = PHONE_VIEWPORT.width / 2;
+
+let app: LaunchedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openPlayer(locale: string): Promise<LaunchedApp> {
+  const launched = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL, locale });
+  await launched.page.getByRole('main', { name: 'Audio player page' }).getByRole('heading', { name: '01.' }).waitFor();
+  await launched.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return launched;
+}
+
+async function centreX(page: Page, selector: string): Promise<number> {
+  const box = await page.locator(selector).last().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return box.x + box.width / 2;
+}
+
+/** Whether the element's drawing is flipped left to right. */
+function isMirrored(page: Page, selector: string): Promise<boolean> {
+  return page
+    .locator(selector)
+    .last()
+    .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a < 0);
+}
+
+/** The player's layout as geometry: where things sit on the 412-pixel-wide screen. */
+async function playerLayout(page: Page) {
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  const back = player.getByRole('button', { name: 'Back', exact: true });
+  const title = player.getByRole('heading', { name: 'Audio player (play)' });
+  const backBox = (await back.boundingBox())!;
+  const titleBox = (await title.boundingBox())!;
+  return {
+    thumb: await centreX(page, '.MuiSlider-thumb'),
+    back: backBox.x + backBox.width / 2,
+    titleStart: titleBox.x,
+    titleEnd: titleBox.x + titleBox.width,
+    backArrowMirrored: await isMirrored(page, 'button[aria-label="Back"] svg'),
+    previous: await centreX(page, 'button[aria-label="Previous"]'),
+    next: await centreX(page, 'button[aria-label="Next"]'),
+  };
+}
+
+describe('right-to-left locales', () => {
+  it.each(['ar', 'he'])('%s: the player reads from the right', async (locale) => {
+    app = await openPlayer(locale);
+    const { page } = app;
+    await expect(page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).resolves.toEqual([
+      'rtl',
+      locale,
+    ]);
+    const layout = await playerLayout(page);
+    await app.screenshot(`rtl-player-${locale}`);
+    // At 0:00 the seek thumb sits at the start edge, the right.
+    expect(layout.thumb).toBeGreaterThan(MIDDLE);
+    // The back button leads the app bar from the right and its arrow points right; the title follows it leftwards.
+    expect(layout.back).toBeGreaterThan(MIDDLE);
+    expect(layout.backArrowMirrored).toBe(true);
+    expect(layout.titleEnd).toBeLessThanOrEqual(layout.back);
+    // The transport row runs the same way as the timeline.
+    expect(layout.next).toBeLessThan(layout.previous);
+  });
+
+  it('en: the player reads from the left, nothing mirrored', async () => {
+    app = await openPlayer('en-US');
+    const layout = await playerLayout(app.page);
+    expect(layout.thumb).toBeLessThan(MIDDLE);
+    expect(layout.back).toBeLessThan(MIDDLE);
+    expect(layout.backArrowMirrored).toBe(false);
+    expect(layout.titleStart).toBeGreaterThanOrEqual(layout.back);
+    expect(layout.next).toBeGreaterThan(layout.previous);
+  });
+
+  it('ar: the dashboard and the playing player pass axe, its labels at their mirrored ends', async () => {
+    app = await openPlayer('ar');
+    const { page } = app;
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    expect((await axeReport(page)).findings).toEqual([]);
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await app.screenshot('rtl-dashboard-ar');
+    expect((await axeReport(page)).findings).toEqual([]);
+  });
+});

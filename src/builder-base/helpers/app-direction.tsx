@@ -1,0 +1,71 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import type { Localization } from '@mui/material/locale';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+/** How the app's views are laid out and which built-in texts the UI library shows. */
+export interface AppLayoutLocale {
+  readonly direction: 'ltr' | 'rtl';
+  /** The UI library's own texts for the app's locale; none for its English default. */
+  readonly libraryTexts?: Localization;
+}
+
+const LEFT_TO_RIGHT: AppLayoutLocale = { direction: 'ltr' };
+
+const AppLayoutLocaleContext = createContext<AppLayoutLocale>(LEFT_TO_RIGHT);
+
+let rightToLeftCache: EmotionCache | undefined;
+
+/** Styles written with left and right are flipped when they are inserted. */
+function rightToLeftStyles(): EmotionCache {
+  return (rightToLeftCache ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }));
+}
+
+/**
+ * Publishes the layout locale to every theme below it and, for a
+ * right-to-left locale, makes the style engine mirror every style
+ * (margins, paddings, positions, borders) as it inserts it.
+ */
+export function ProvideAppLayoutLocale({ locale, children }: { locale: AppLayoutLocale; children: ReactNode }) {
+  const provided = <AppLayoutLocaleContext.Provider value={locale}>{children}</AppLayoutLocaleContext.Provider>;
+  return locale.direction === 'rtl' ? <CacheProvider value={rightToLeftStyles()}>{provided}</CacheProvider> : provided;
+}
+
+export function useAppLayoutLocale(): AppLayoutLocale {
+  return useContext(AppLayoutLocaleContext);
+}
+
+const localizedThemes = new WeakMap<Theme, Map<AppLayoutLocale, Theme>>();
+
+/** `theme` with the locale's direction and the library's texts for it; the same theme object each time. */
+export function localizedTheme(theme: Theme, locale: AppLayoutLocale): Theme {
+  if (locale === LEFT_TO_RIGHT || (locale.direction === theme.direction && !locale.libraryTexts)) return theme;
+  let byLocale = localizedThemes.get(theme);
+  if (!byLocale) localizedThemes.set(theme, (byLocale = new Map()));
+  let localized = byLocale.get(locale);
+  if (!localized) {
+    localized = { ...theme, direction: locale.direction, components: withTexts(theme.components, locale.libraryTexts) };
+    byLocale.set(locale, localized);
+  }
+  return localized;
+}
+
+/** The theme's component settings with the library's texts as default properties beside them. */
+function withTexts(components: Theme['components'], texts: Localization | undefined): Theme['components'] {
+  if (!texts?.components) return components;
+  const merged: Record<string, { defaultProps?: object }> = { ...(components as Record<string, object>) };
+  for (const [name, settings] of Object.entries(texts.components as Record<string, { defaultProps?: object }>)) {
+    const own = merged[name] ?? {};
+    merged[name] = { ...own, defaultProps: { ...settings.defaultProps, ...own.defaultProps } };
+  }
+  return merged;
+}
+
+/** A theme provider for the app's own themes: each one takes the app's layout locale. */
+export function LocalizedThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const locale = useAppLayoutLocale();
+  const localized = useMemo(() => localizedTheme(theme, locale), [theme, locale]);
+  return <ThemeProvider theme={localized}>{children}</ThemeProvider>;
+}

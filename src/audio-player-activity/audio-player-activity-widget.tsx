@@ -26,6 +26,7 @@ import {
 import { AudioPlayerBody } from './audio-player-body';
 import type { AudioPlayerModel } from './audio-player-model';
 import { OnBoardingSoundboardCubit } from './on-boarding-soundboard-cubit';
+import { usePlayerKeyboardShortcuts } from './use-player-keyboard-shortcuts';
 
 /** The screen's own app-bar actions, shown while it has tracks; this app gives it none. */
 const OWN_ACTIONS: readonly AppBarAction[] = [];
@@ -82,6 +83,7 @@ function AudioPlayerActivityScreen({ model }: { model: AudioPlayerModel }) {
   const playlistAnimationController = useAnimationController(200);
   const cubit = useDependency(ActivePlayerCubit) as AudioPlayerCubit;
   const hasTracks = useCubitSelector(cubit, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
+  usePlayerKeyboardShortcuts(cubit, model.route, hasTracks);
   const [messageBar, setMessageBar] = useState<{ key: number; message: string } | null>(null);
   useCubitListener(
     cubit,

@@ -6,6 +6,7 @@ import { AudioProcessingState, sameMediaItem } from '../platform/audio';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
 import type { AnimationController } from './animation-controller';
 import { useAnimationController, useAnimationStatus } from './animation-controller';
+import { togglePlayback } from './playback-commands';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
 import { words } from '../builder-base/words';
 
@@ -37,10 +38,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
     if (showsPause) playPauseController.forward();
     else playPauseController.reverse();
   });
-  const onPressed = () => {
-    if (cubit.state.playing && cubit.state.isPlayerActive) cubit.pausePlayer();
-    else onPlay();
-  };
+  const onPressed = () => togglePlayback(cubit, onPlay);
   return <AnimatedPlayPauseButton controller={playPauseController} onPressed={onPressed} size={30} state={state} />;
 }
 

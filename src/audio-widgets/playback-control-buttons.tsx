@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import type { AudioPlayerModel } from '../audio-player-activity/audio-player-model';
-import { AudioProcessingState, type MediaItem } from '../platform/audio';
+import type { MediaItem } from '../platform/audio';
 import type { AnimationController } from './animation-controller';
 import { AudioPlayPauseButton } from './audio-play-pause-button';
 import { LoopButton } from './loop-button';
+import { startOrResume } from './playback-commands';
 import { ShowPlaylistButton } from './show-playlist-button';
 import { NextTrackButton, PreviousTrackButton } from './track-skip-buttons';
 import { useActivePlayerCubit } from './use-active-player';
@@ -20,13 +21,7 @@ export function PlaybackControlButtons({
   model: AudioPlayerModel;
 }) {
   const cubit = useActivePlayerCubit();
-  const onPlay = () => {
-    const state = cubit.state;
-    if (!state.isPlayerActive) void cubit.startPlayback(model.route, state.inactivePlayerIndex, inactiveQueue);
-    else if (state.processingState === AudioProcessingState.idle)
-      void cubit.startPlayback(model.route, state.currentIndex, state.inactiveQueue);
-    else cubit.resumePlayer();
-  };
+  const onPlay = () => startOrResume(cubit, model.route, inactiveQueue);
   return (
     <Box
       role="group"

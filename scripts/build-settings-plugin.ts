@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { validateBuildSettings, type BuildSettings } from '../src/builder/build-settings-schema';
+import { validateBuildSettings, type BuildSettings } from '../src/builder/build-settings-schema.ts';
 
 const MODULE_ID = 'virtual:build-settings';
 const RESOLVED_ID = '\0' + MODULE_ID;

@@ -12,6 +12,7 @@ import type { AppBarAction } from '../activities/app-bar-action';
 import { BaseActivity } from '../activities/base-activity';
 import type { BaseActivityModel, BaseActivityModelFields } from '../activities/base-activity-model';
 import { AppModel } from '../models/app-model';
+import { appModelEntries } from '../models/app-model-entries';
 import { IconGlyph } from '../models/icon-glyph';
 import { RateAppConfig } from '../models/rate-app-config';
 import { SentryConfig } from '../models/sentry-config';
@@ -142,7 +143,6 @@ export interface RenderAppOptions {
   appModel: AppModel;
   /** Routes opened on top of the initial route, in order. */
   push?: readonly string[];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   entries?: ReadonlyArray<ScopeEntry<any>>;
   observers?: readonly NavigatorObserver[];
 }
@@ -152,7 +152,7 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
   const rateApp = new RateApp();
   rateApp.init(appModel);
   const scope = new Scope([
-    value(AppModel, appModel),
+    ...appModelEntries(appModel),
     value(RateApp, rateApp),
     lazy(GamificationCubit, () => new GamificationCubit()),
     ...entries,

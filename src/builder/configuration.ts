@@ -5,6 +5,7 @@ import { AudioPlayerModel } from '../audio-player-activity/audio-player-model';
 import { AudiosListContentSource } from '../audio-player-activity/audios-list-content-source';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio-utilities/models/audio-model';
 import type { BaseActivity } from '../builder-base/activities/base-activity';
+import { AgreementConfig } from '../builder-base/models/agreement-config';
 import { IconGlyph } from '../builder-base/models/icon-glyph';
 import { NativeAdActivitySettings } from '../builder-base/models/native-ad-activity-settings';
 import { SearchType } from '../builder-base/services/search/search-type';
@@ -204,5 +205,8 @@ export const appDrawer = configValue(
       '',
     ),
 );
+
+/** This app asks for no terms. */
+export const agreementConfig = configValue(() => AgreementConfig.disabled);
 
 export { bannerAds, interstitialAds, nativeAds, rewardAds, adReporterModel } from './ads-configuration';

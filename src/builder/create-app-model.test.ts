@@ -17,6 +17,7 @@ describe('createAppModel', () => {
       'nativeAds',
       'adReporterModel',
       'rewardAds',
+      'agreementConfig',
     ] as const;
     const sources = Object.fromEntries(
       names.map((name) => [
@@ -52,7 +53,9 @@ describe('createAppModel', () => {
     expect(appModel.nativeAds).toBe(configuration.nativeAds());
     expect(appModel.rewardAds).toBe(configuration.rewardAds());
     expect(appModel.adReporterModel).toBe(configuration.adReporterModel());
-    expect(appModel.rateAppConfig).toEqual(new RateAppConfig(false, false, 0, 0, buildSettings.appId, ''));
+    expect(appModel.rateAppConfig).toEqual(new RateAppConfig(false, false, 0, 0, buildSettings.appId, '', 0, ''));
+    expect(appModel.agreementConfig).toBe(configuration.agreementConfig());
+    expect(appModel.agreementConfig.enabled).toBe(false);
     expect(appModel.rateAppConfig.isActive).toBe(false);
     expect(appModel.sentryConfig).toEqual(new SentryConfig(buildSettings.sentry.userId, buildSettings.sentry.dsn));
     expect(Object.isFrozen(appModel)).toBe(true);

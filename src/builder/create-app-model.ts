@@ -21,6 +21,7 @@ export type AppModelSources = Pick<
   | 'nativeAds'
   | 'adReporterModel'
   | 'rewardAds'
+  | 'agreementConfig'
 >;
 
 /**
@@ -40,6 +41,7 @@ export function createAppModel(
   const nativeAds = sources.nativeAds();
   const adReporterModel = sources.adReporterModel();
   const rewardAds = sources.rewardAds();
+  const agreementConfig = sources.agreementConfig();
   return new AppModel({
     appTitle: settings.appTitle,
     appVersion: APP_VERSION,
@@ -57,7 +59,8 @@ export function createAppModel(
     adReporterModel,
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, settings.appId, ''),
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, settings.appId, '', 0, ''),
+    agreementConfig,
     sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
     projectId: settings.projectId,
   });

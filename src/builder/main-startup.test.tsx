@@ -49,6 +49,7 @@ function recordingConfiguration(): AppModelSources {
     'nativeAds',
     'adReporterModel',
     'rewardAds',
+    'agreementConfig',
   ] as const;
   return Object.fromEntries(
     names.map((name) => [
@@ -152,6 +153,7 @@ describe('mainStartup', () => {
       'read nativeAds',
       'read adReporterModel',
       'read rewardAds',
+      'read agreementConfig',
       'crash reporter init',
       `ads start ${s.appId}`,
       `crash reporter user ${s.sentry.userId}`,
@@ -177,7 +179,7 @@ describe('mainStartup', () => {
     ads.resolve();
     await mainStartup(deps);
     debugPrint('later');
-    expect(debugLines).toHaveLength(8);
+    expect(debugLines).toHaveLength(9);
     expect(debugLines.every((line) => line.startsWith('debug while reading'))).toBe(true);
   });
 

@@ -14,6 +14,7 @@ import type { BaseActivityModel, BaseActivityModelFields } from '../activities/b
 import { AppModel } from '../models/app-model';
 import { appModelEntries } from '../models/app-model-entries';
 import { IconGlyph } from '../models/icon-glyph';
+import { AgreementConfig } from '../models/agreement-config';
 import { RateAppConfig } from '../models/rate-app-config';
 import { SentryConfig } from '../models/sentry-config';
 import { AdReporterModel } from '../services/ad-reporter/ad-reporter-model';
@@ -127,6 +128,7 @@ export function testAppModel(
     flurryAndroidApiKey: 'K7QZ2M9XW4RT8BNC3VHD',
     flurryIosApiKey: 'P3LD8F2KQ9ZX6WMT4RJN',
     rateAppConfig: new RateAppConfig(false, false, 0, 0, 'com.corvane.calmwaves', ''),
+    agreementConfig: AgreementConfig.disabled,
     sentryConfig: new SentryConfig('582913', 'http://key@127.0.0.1:1/1'),
     projectId: '4821937',
     ...overrides,

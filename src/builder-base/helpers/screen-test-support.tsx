@@ -23,6 +23,7 @@ import { RateApp } from '../services/rate-app/rate-app';
 import { SearchType } from '../services/search/search-type';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import { AppDrawerConfig, DrawerDivider, DrawerTileConfig } from '../widgets/drawer/app-drawer-config';
+import { words } from '../words';
 
 /** Test support for screens: small models, an app model around them, and an app with a navigator. */
 
@@ -168,7 +169,7 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
     initialRoute: appModel.initialRoute,
     history,
     observers,
-    unknownRoute: (settings) => <main aria-label="Page not found">{settings.name}</main>,
+    unknownRoute: (settings) => <main aria-label={words.pageNotFound}>{settings.name}</main>,
   });
   navigator.start();
   for (const route of push) void navigator.pushNamed(route);

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { NativeAdSlot } from '../../services/ads/native/native-ad-slot';
 import { AdCardErrorNotification, useDispatchAdCardError } from './ad-card-error-notification';
 import type { NativeAdCardContent } from './tile-content';
+import { words } from '../../words';
 
 /** The asset URL of a configured asset path. */
 function assetUrl(path: string): string {
@@ -22,7 +23,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCardContent }) {
   return (
     <Box
       role="region"
-      aria-label="Native ad"
+      aria-label={words.nativeAd}
       sx={{
         width: '100%',
         height: '100%',

@@ -8,6 +8,7 @@ import { DrawerTileConfig, type AppDrawerConfig, type DrawerDivider, type Drawer
 import { AboutTile } from './about-tile';
 import { DrawerTile } from './drawer-tile';
 import { drawerTheme, type DividerThemeData } from './drawer-theme';
+import { words } from '../../words';
 
 /** Scroll position of each drawer's list, kept with the drawer's configuration. */
 const scrollOffsets = new WeakMap<AppDrawerConfig, number>();
@@ -51,7 +52,7 @@ export function AppDrawer({ config }: { config: AppDrawerConfig }) {
     <ThemeProvider theme={theme}>
       <Box
         component="nav"
-        aria-label="Navigation drawer"
+        aria-label={words.navigationDrawer}
         sx={{
           display: 'flex',
           flexDirection: 'column',

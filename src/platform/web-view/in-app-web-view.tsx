@@ -73,8 +73,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       appOrigin: environment.appOrigin,
       fetch: environment.fetch,
     });
-    const { onWebViewCreated, initialFile, initialUrl } = latest.current;
-    onWebViewCreated?.(controller);
+    const { initialFile, initialUrl } = latest.current;
+    latest.current.onWebViewCreated?.(controller);
     if (initialFile !== undefined) controller.loadFile(initialFile);
     else if (initialUrl !== undefined) controller.loadUrl(initialUrl);
     return () => controller.dispose();

@@ -72,6 +72,7 @@ function PanelSurface({
   const area = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<{ size: Size; topInset: number } | null>(null);
 
+  // oxlint-disable-next-line react-hooks/exhaustive-deps -- re-measures after every render; the equality check ends the chain
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;

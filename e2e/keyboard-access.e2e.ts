@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type LaunchedApp } from './harness';
+import { firstApp } from './app-facts';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
 const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 /** More presses than any screen has tab stops, so the walk wraps round. */

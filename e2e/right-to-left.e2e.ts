@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeReport } from './axe';
 import { launchApp, PHONE_VIEWPORT, type LaunchedApp } from './harness';
+import { firstApp } from './app-facts';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
 const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 const MIDDLE = PHONE_VIEWPORT.width / 2;

@@ -109,6 +109,17 @@ describe('SearchBarWidget', () => {
     expect(screen.queryByRole('search', { name: 'Search bar' })).toBeNull();
   });
 
+  it('keeps its field and buttons out of the tab order while closed, and in it while open', async () => {
+    const { bloc } = openAndType();
+    const bar = () => document.querySelector('[role="search"]');
+    expect(bar()).not.toHaveAttribute('inert');
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Close search' })));
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect(bar()).toHaveAttribute('inert');
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    expect(bar()).not.toHaveAttribute('inert');
+  });
+
   it('focuses the field when the bar opens', () => {
     const { field } = openAndType();
     expect(document.activeElement).toBe(field());

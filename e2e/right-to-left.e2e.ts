@@ -95,4 +95,15 @@ describe('right-to-left locales', () => {
     await app.screenshot('rtl-dashboard-ar');
     expect((await axeReport(page)).findings).toEqual([]);
   });
+
+  it.each([
+    ['about', '/about', 'Terms & Conditions'],
+    ['web page', ROUTES.webPage, 'Back'],
+  ])('he: the %s screen passes axe', async (name, hash, control) => {
+    app = await launchApp({ hash, query: NO_INTERSTITIAL, locale: 'he' });
+    await app.page.getByRole('button', { name: control, exact: true }).waitFor();
+    await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await app.screenshot(`rtl-${name.replace(/ /g, '-')}-he`);
+    expect((await axeReport(app.page)).findings).toEqual([]);
+  });
 });

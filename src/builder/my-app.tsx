@@ -20,7 +20,7 @@ import { bindFullScreenBackAction } from '../platform/ads';
 import { AppNavigator, NavigatorView, type NavigatorObserver, type RouteBuilder } from '../platform/navigation';
 import { ProvideScope, eager, lazy, useScope, type Scope } from '../platform/state';
 import { appPlatformKey } from './app-platform';
-import { layoutLocaleFor } from './helpers/layout-locale';
+import { useLayoutLocale } from './helpers/use-layout-locale';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { PageNotFound } from './page-not-found';
 
@@ -116,11 +116,11 @@ function AppContainer({ state }: { state: MyAppState }) {
   const platform = scope.get(appPlatformKey);
   const [navigator] = useState(() => createNavigator(state, scope));
   const { appTitle, globalTheme } = state.appModel;
-  const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.locales);
+  // The device's languages are read once: the run keeps the locale it started in.
+  const [[locale]] = useState(() => SupportedLocalesHelper.supportedLocales(platform.device.locales));
   const languageTag = locale.toLanguageTag();
-  // One object for the run: themes are localized once per theme and locale.
-  const [layoutLocale] = useState(() => layoutLocaleFor(locale));
-  const { direction } = layoutLocale;
+  const layoutLocale = useLayoutLocale(locale);
+  const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   useLayoutEffect(() => {
     navigator.start();
@@ -130,6 +130,8 @@ function AppContainer({ state }: { state: MyAppState }) {
   useEffect(() => platform.document.setTitle(appTitle), [platform, appTitle]);
   useEffect(() => platform.document.setLanguage(languageTag, direction), [platform, languageTag, direction]);
 
+  // A right-to-left run draws once its support has loaded, never first unmirrored.
+  if (!layoutLocale) return null;
   return (
     <ProvideAppLayoutLocale locale={layoutLocale}>
       <LocalizedThemeProvider theme={globalTheme}>

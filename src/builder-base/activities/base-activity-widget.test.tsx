@@ -18,6 +18,8 @@ import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { SearchResult } from '../services/search/search-result';
 import type { BaseActivityModel, BaseActivityModelFields } from './base-activity-model';
 import { BaseActivityWidget, scaffoldActions } from './base-activity-widget';
+import { loadLayoutLocale } from '../../builder/helpers/layout-locale';
+import { AppLocale } from '../../platform/device';
 
 const HOME = '/home_1_cccccccccc';
 
@@ -137,11 +139,8 @@ describe('BaseActivityWidget leading button and drawer', () => {
   ] as const)('opens the drawer from the start side in a %s layout', async (direction, side, otherSide) => {
     const home = framedActivity(webModel({ route: HOME, title: 'Home', appBarLeadingType: 'none' }));
     const model = webModel({ appBarLeadingType: 'drawer' });
-    renderApp({
-      appModel: testAppModel([home, framedActivity(model)]),
-      push: [model.route],
-      layoutLocale: { direction },
-    });
+    const layoutLocale = await loadLayoutLocale(new AppLocale(direction === 'rtl' ? 'ar' : 'en'));
+    renderApp({ appModel: testAppModel([home, framedActivity(model)]), push: [model.route], layoutLocale });
     const page = screen.getByRole('main', { name: model.semanticsLabel });
     fireEvent.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' });

@@ -1,8 +1,7 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { Localization } from '@mui/material/locale';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 /** How the app's views are laid out and which built-in texts the UI library shows. */
@@ -10,27 +9,23 @@ export interface AppLayoutLocale {
   readonly direction: 'ltr' | 'rtl';
   /** The UI library's own texts for the app's locale; none for its English default. */
   readonly libraryTexts?: Localization;
+  /** The style cache to insert styles through; a right-to-left one mirrors them. */
+  readonly styleCache?: EmotionCache;
 }
 
-const LEFT_TO_RIGHT: AppLayoutLocale = { direction: 'ltr' };
+/** English, left to right: the UI library's defaults. */
+export const LEFT_TO_RIGHT_LAYOUT: AppLayoutLocale = { direction: 'ltr' };
 
-const AppLayoutLocaleContext = createContext<AppLayoutLocale>(LEFT_TO_RIGHT);
-
-let rightToLeftCache: EmotionCache | undefined;
-
-/** Styles written with left and right are flipped when they are inserted. */
-function rightToLeftStyles(): EmotionCache {
-  return (rightToLeftCache ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }));
-}
+const AppLayoutLocaleContext = createContext<AppLayoutLocale>(LEFT_TO_RIGHT_LAYOUT);
 
 /**
  * Publishes the layout locale to every theme below it and, for a
- * right-to-left locale, makes the style engine mirror every style
- * (margins, paddings, positions, borders) as it inserts it.
+ * right-to-left locale, has the style engine insert styles through its
+ * cache, which mirrors every style (margins, paddings, positions, borders).
  */
 export function ProvideAppLayoutLocale({ locale, children }: { locale: AppLayoutLocale; children: ReactNode }) {
   const provided = <AppLayoutLocaleContext.Provider value={locale}>{children}</AppLayoutLocaleContext.Provider>;
-  return locale.direction === 'rtl' ? <CacheProvider value={rightToLeftStyles()}>{provided}</CacheProvider> : provided;
+  return locale.styleCache ? <CacheProvider value={locale.styleCache}>{provided}</CacheProvider> : provided;
 }
 
 export function useAppLayoutLocale(): AppLayoutLocale {
@@ -41,7 +36,7 @@ const localizedThemes = new WeakMap<Theme, Map<AppLayoutLocale, Theme>>();
 
 /** `theme` with the locale's direction and the library's texts for it; the same theme object each time. */
 export function localizedTheme(theme: Theme, locale: AppLayoutLocale): Theme {
-  if (locale === LEFT_TO_RIGHT || (locale.direction === theme.direction && !locale.libraryTexts)) return theme;
+  if (locale === LEFT_TO_RIGHT_LAYOUT || (locale.direction === theme.direction && !locale.libraryTexts)) return theme;
   let byLocale = localizedThemes.get(theme);
   if (!byLocale) localizedThemes.set(theme, (byLocale = new Map()));
   let localized = byLocale.get(locale);

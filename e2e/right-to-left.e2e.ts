@@ -106,4 +106,10 @@ describe('right-to-left locales', () => {
     await app.screenshot(`rtl-${name.replace(/ /g, '-')}-he`);
     expect((await axeReport(app.page)).findings).toEqual([]);
   });
+
+  it('ar, offline: the right-to-left support comes from the precache', async () => {
+    app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL, locale: 'ar', offline: true });
+    await app.page.getByRole('heading', { name: '01.' }).waitFor();
+    expect(await centreX(app.page, '.MuiSlider-thumb')).toBeGreaterThan(MIDDLE);
+  });
 });

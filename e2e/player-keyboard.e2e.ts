@@ -74,6 +74,18 @@ describe('player keyboard', () => {
     await waitForAudio(page, { before: 4, playing: true });
   });
 
+  it('the arrows on the focused seek bar seek by the same ten seconds', async () => {
+    const page = await openPlayer();
+    await pressOnPage(page, ' ');
+    await waitForAudio(page, { playing: true, after: 0.2, before: 3 });
+    await page.getByRole('slider', { name: 'Seek' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await waitForAudio(page, { after: 10, before: 14, playing: true });
+    await page.keyboard.press('ArrowLeft');
+    await waitForAudio(page, { before: 4, playing: true });
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Seek');
+  });
+
   it.each([
     ['N and P', 'n', 'p'],
     ['Shift with the arrows', 'Shift+ArrowRight', 'Shift+ArrowLeft'],

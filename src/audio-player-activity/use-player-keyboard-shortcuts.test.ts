@@ -11,7 +11,7 @@ function press(key: string, focus: Partial<KeyPress> = {}): KeyPress {
     onActivatable: false,
     onArrowControl: false,
     inOverlay: false,
-    preventDefault: () => undefined,
+    claim: () => undefined,
     ...focus,
   };
 }

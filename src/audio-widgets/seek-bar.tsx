@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useReducer, useRef } from 'react';
+import { KEYS_TO_SCREEN_PROPS } from '../platform/keyboard';
 import { timeText } from './time-text';
 import { useAppTheme } from './use-active-player';
 import { words } from '../builder-base/words';
@@ -48,6 +49,8 @@ export function SeekBar({
           rerender();
         }}
         sx={{ color: app.colorScheme.primary, py: '14px' }}
+        // Its arrow keys seek by the player's step (the screen's shortcuts), not by a millisecond.
+        slotProps={{ input: KEYS_TO_SCREEN_PROPS }}
       />
       <Typography
         component="span"

@@ -9,12 +9,15 @@ export interface KeyPress {
   readonly inTextField: boolean;
   /** The focus is on a control that Space or Enter activates (button, link, menu item). */
   readonly onActivatable: boolean;
-  /** The focus is on a control that arrow keys move (slider, menu, list box). */
+  /**
+   * The focus is on a control that arrow keys move (slider, menu, list
+   * box), unless the control leaves them to the screen (`KEYS_TO_SCREEN_PROPS`).
+   */
   readonly onArrowControl: boolean;
   /** The focus is inside a modal surface (dialog, menu) over the screen. */
   readonly inOverlay: boolean;
-  /** Tells the browser not to do its own thing with the key (scroll, activate). */
-  preventDefault(): void;
+  /** Takes the press for the screen: neither the browser (scroll, activate) nor the focused element acts on it. */
+  claim(): void;
 }
 
 const TEXT_FIELD =
@@ -23,6 +26,9 @@ const ACTIVATABLE =
   'button, a[href], summary, [role=button], [role=link], [role=menuitem], [role=option], [role=checkbox], [role=switch], [role=tab]';
 const ARROW_CONTROL =
   'input[type=range], [role=slider], [role=menu], [role=listbox], [role=tablist], [role=radiogroup], [role=spinbutton]';
+/** Props of a control whose arrow keys the screen's shortcuts take (the player's seek bar). */
+export const KEYS_TO_SCREEN_PROPS = { 'data-keys-to-screen': '' } as const;
+const KEYS_TO_SCREEN = '[data-keys-to-screen]';
 const OVERLAY = '[role=dialog], [role=alertdialog], [aria-modal=true], [role=menu], [role=listbox]';
 
 /** Reads a keyboard event of the page into a `KeyPress`. */
@@ -35,8 +41,11 @@ export function keyPressOf(event: KeyboardEvent): KeyPress {
     withCommandModifier: event.ctrlKey || event.altKey || event.metaKey,
     inTextField: matches(TEXT_FIELD),
     onActivatable: matches(ACTIVATABLE),
-    onArrowControl: matches(ARROW_CONTROL),
+    onArrowControl: matches(ARROW_CONTROL) && !matches(KEYS_TO_SCREEN),
     inOverlay: matches(OVERLAY),
-    preventDefault: () => event.preventDefault(),
+    claim: () => {
+      event.preventDefault();
+      event.stopPropagation();
+    },
   };
 }

@@ -4,7 +4,8 @@ import { keyPressOf, type KeyPress } from './key-press';
 /**
  * Hears every key press of the page while `enabled`, wherever the focus
  * is (on the page itself too, where a screen's own element would not hear
- * it). The listener answers true when it took the press.
+ * it), before the focused element does. The listener answers true when it
+ * took the press; the press then goes no further.
  */
 export function useKeyPresses(listener: (press: KeyPress) => boolean, enabled = true): void {
   const latest = useRef(listener);
@@ -14,11 +15,11 @@ export function useKeyPresses(listener: (press: KeyPress) => boolean, enabled = 
   useEffect(() => {
     if (!enabled) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented) return;
       const press = keyPressOf(event);
-      if (latest.current(press)) press.preventDefault();
+      if (latest.current(press)) press.claim();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // In the capture phase, so that a control leaving its keys to the screen never acts on them itself.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [enabled]);
 }

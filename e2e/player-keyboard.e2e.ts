@@ -80,6 +80,7 @@ describe('player keyboard', () => {
     await waitForAudio(page, { playing: true, after: 0.2, before: 3 });
     await page.getByRole('slider', { name: 'Seek' }).focus();
     await page.keyboard.press('ArrowRight');
+    await app!.screenshot('seek-bar-focused');
     await waitForAudio(page, { after: 10, before: 14, playing: true });
     await page.keyboard.press('ArrowLeft');
     await waitForAudio(page, { before: 4, playing: true });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import axe from 'axe-core';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio-utilities/models/audio-model';
 import { ErrorState } from '../audio-utilities/models/error-state';
 import { CoverImageRepository } from '../audio-utilities/cover/cover-image-repository';
@@ -210,6 +211,16 @@ describe('AudioPlayerActivityWidget', () => {
     expect(dialog).toHaveTextContent('No audio tracks have been added yet. Please, contact the developer.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('alertdialog', { name: 'No audio tracks found' })).toBeInTheDocument();
+  });
+
+  it('the failure panel passes axe (all rules but contrast, which needs a real rendering)', async () => {
+    renderPlayer(0);
+    await screen.findByRole('alertdialog', { name: 'No audio tracks found' });
+    const results = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+    expect(results.passes.map((rule) => rule.id)).toContain('aria-dialog-name');
+    expect(
+      results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`),
+    ).toEqual([]);
   });
 
   it('a handler error shows one message bar; a second while the status stays "error" shows none', async () => {

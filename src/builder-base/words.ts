@@ -43,6 +43,8 @@ export const words = {
   termsRequired: 'The app can only be used once the terms are accepted.',
   acceptTermsToContinue: 'Please accept the terms of use to continue.',
   accept: 'Accept',
+  decline: 'Decline',
+  leave: 'Leave',
   pageNotFound: 'Page not found',
   noSuchPage: (routeName: string) => `This app has no page "${routeName}".`,
   loadingPage: 'Loading page',

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { legibleTextColour } from '../builder-base/helpers/legible-text-colour';
 import { focusRingComponents } from './focus-ring';
 
 /** The configured colour roles (CSS colours). */
@@ -214,6 +215,20 @@ function muiTheme(scheme: ColorScheme, extras: AppThemeExtras): Theme {
         },
       },
       MuiDialog: { styleOverrides: { paper: onBackgroundPaper } },
+      // Text buttons (dialog actions) in the scheme's primary colour, as the design language draws them,
+      // kept legible on the background they sit on (a dark scheme's "primary" of the palette is its surface).
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { variant: 'text', color: 'primary' },
+                style: { color: legibleTextColour(scheme.primary, scheme.background) },
+              },
+            ],
+          },
+        },
+      },
       MuiDrawer: { styleOverrides: { paper: onBackgroundPaper } },
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: iconTheme.size, opacity: iconTheme.opacity } } },
     },

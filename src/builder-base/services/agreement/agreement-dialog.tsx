@@ -27,7 +27,7 @@ export function AgreementDialog({
       <DialogTitle id="agreement-title">{words.termsOfUse}</DialogTitle>
       <DialogContent>{lastChance ? words.termsRequired : words.acceptTermsToContinue}</DialogContent>
       <DialogActions>
-        <Button onClick={onDecline}>{lastChance ? 'Leave' : 'Decline'}</Button>
+        <Button onClick={onDecline}>{lastChance ? words.leave : words.decline}</Button>
         <Button onClick={onAccept}>{words.accept}</Button>
       </DialogActions>
     </Dialog>

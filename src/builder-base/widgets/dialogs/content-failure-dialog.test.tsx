@@ -1,5 +1,7 @@
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { testTheme } from '../../helpers/screen-test-support';
 import { ContentFailureDialog } from './content-failure-dialog';
 
 describe('ContentFailureDialog', () => {
@@ -19,5 +21,15 @@ describe('ContentFailureDialog', () => {
     const dialog = screen.getByRole('alertdialog', { name: 'No tracks' });
     expect(dialog.querySelector('.MuiDialogContent-root')).toBeNull();
     expect(dialog).not.toHaveAttribute('aria-describedby');
+  });
+
+  it('draws its button legibly on the dark theme (4.5:1 or more against the dialog)', () => {
+    render(
+      <ThemeProvider theme={testTheme}>
+        <ContentFailureDialog title="No tracks" onRetry={() => undefined} />
+      </ThemeProvider>,
+    );
+    const colour = getComputedStyle(screen.getByRole('button', { name: 'Try again' })).color;
+    expect(getContrastRatio(colour, testTheme.app.colorScheme.background)).toBeGreaterThanOrEqual(4.5);
   });
 });

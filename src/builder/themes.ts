@@ -229,6 +229,16 @@ function muiTheme(scheme: ColorScheme, extras: AppThemeExtras): Theme {
           },
         },
       },
+      // Spinners without a colour of their own likewise.
+      MuiCircularProgress: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { color: 'primary' }, style: { color: legibleTextColour(scheme.primary, scheme.background) } },
+            ],
+          },
+        },
+      },
       MuiDrawer: { styleOverrides: { paper: onBackgroundPaper } },
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: iconTheme.size, opacity: iconTheme.opacity } } },
     },

@@ -112,4 +112,32 @@ describe('right-to-left locales', () => {
     await app.page.getByRole('heading', { name: '01.' }).waitFor();
     expect(await centreX(app.page, '.MuiSlider-thumb')).toBeGreaterThan(MIDDLE);
   });
+
+  it('he: the speed menu opens over its button at the start edge, inside the screen', async () => {
+    app = await openPlayer('he');
+    const { page } = app;
+    const button = page.getByRole('button', { name: /^Change playback speed/ });
+    // Measured before the menu opens: an open menu hides the screen behind it from the accessibility tree.
+    const buttonBox = (await button.boundingBox())!;
+    await button.click();
+    const menu = page.getByRole('menu', { name: 'Playback speed' });
+    await page.getByRole('menuitem', { name: '2x' }).waitFor();
+    // Once it has finished growing in.
+    await page.waitForFunction(
+      () => {
+        const paper = document.querySelector('.MuiMenu-paper');
+        return (
+          paper !== null && getComputedStyle(paper).opacity === '1' && getComputedStyle(paper).transform === 'none'
+        );
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await app.screenshot('rtl-speed-menu-he');
+    const menuBox = (await menu.boundingBox())!;
+    expect(buttonBox.x).toBeGreaterThan(MIDDLE);
+    expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+    // The menu's start edge lines up with the button's.
+    expect(Math.abs(menuBox.x + menuBox.width - (buttonBox.x + buttonBox.width))).toBeLessThan(24);
+  });
 });

@@ -55,7 +55,7 @@ describe('FacebookInterstitial', () => {
 
   it('counts its impression when the SDK logs it, as the other networks count theirs', () => {
     const { unit, listeners, events, impressions } = setUp();
-    void unit.isLoaded;
+    expect(unit.isLoaded).toBe(false);
     listeners[0](InterstitialAdResult.LOADED, { placement_id: 'p', invalidated: false });
     unit.show();
     listeners[0](InterstitialAdResult.DISPLAYED, { placement_id: 'p' });

@@ -37,14 +37,10 @@ function topWebView(page: Page): FrameLocator {
 
 /** Adds markup at the top of the top web view's document, as a script of the page could. */
 async function injectIntoPage(page: Page, markup: string): Promise<void> {
-  await page
-    .locator(`iframe[title="${PAGE_TITLE}"]`)
-    .last()
-    .evaluate(
-      (element: HTMLIFrameElement, html: string) =>
-        element.contentDocument!.body.insertAdjacentHTML('afterbegin', html),
-      markup,
-    );
+  // Run inside the page: the app itself cannot reach into it.
+  await topWebView(page)
+    .locator('body')
+    .evaluate((body, html: string) => body.insertAdjacentHTML('afterbegin', html), markup);
 }
 
 /** Interstitials that never fill, so that a move through the navigation controller is carried out at once. */
@@ -230,11 +226,10 @@ describe('web page screen', () => {
     await page.goBack();
     await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
 
-    await page
-      .locator(`iframe[title="${PAGE_TITLE}"]`)
-      .last()
-      .evaluate((element: HTMLIFrameElement, route: string) => {
-        element.contentWindow!.location.href = `corvanev3:/${route}`;
+    await topWebView(page)
+      .locator('body')
+      .evaluate((_body, route: string) => {
+        location.href = `corvanev3:/${route}`;
       }, PLAYER_ROUTE);
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     expect(await app.hash()).toBe(PLAYER_ROUTE);

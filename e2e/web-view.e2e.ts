@@ -214,7 +214,7 @@ describe('web page screen', () => {
     expect(await app.hash()).toBe(WEB_ROUTE);
   });
 
-  it('offers script location changes and form submissions to the link rules too', async () => {
+  it('offers form submissions to the link rules too, and puts the page back when a script moves it', async () => {
     app = await openWebPage();
     const { page } = app;
     await injectIntoPage(
@@ -226,13 +226,23 @@ describe('web page screen', () => {
     await page.goBack();
     await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
 
+    // A script moving the page elsewhere is invisible to the rules in an isolated page: the page is put back.
     await topWebView(page)
       .locator('body')
-      .evaluate((_body, route: string) => {
-        location.href = `corvanev3:/${route}`;
-      }, PLAYER_ROUTE);
-    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
-    expect(await app.hash()).toBe(PLAYER_ROUTE);
+      .evaluate(() => {
+        Object.assign(window, { beforeMove: true });
+        location.href = 'missing-page.html';
+      });
+    await expect
+      .poll(() =>
+        topWebView(page)
+          .locator('body')
+          .evaluate(() => 'beforeMove' in window)
+          .catch(() => true),
+      )
+      .toBe(false);
+    await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
+    expect(await app.hash()).toBe(WEB_ROUTE);
   });
 
   it('shows the custom page and the error page from the offline cache', async () => {

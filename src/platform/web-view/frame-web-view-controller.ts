@@ -53,6 +53,8 @@ export class FrameWebViewController implements WebViewController {
   /** The copy of an own page the frame shows, and the page's address. */
   private shown: { url: string; copy: string | null } | null = null;
   private disposed = false;
+  /** A page that moved by itself was put back; a second move is left alone (no endless loop). */
+  private restoredOnce = false;
   private readonly onFrameLoad = () => this.frameLoaded();
   private readonly onMessage = (event: MessageEvent) => this.bridgeMessage(event);
   private readonly host: Window;
@@ -199,9 +201,18 @@ export class FrameWebViewController implements WebViewController {
       this.committing = null;
       if (this.shown?.copy && this.shown.copy !== committing.copy) this.revoke(this.shown.copy);
       this.shown = { url: committing.url, copy: committing.copy };
+      this.restoredOnce = false;
       this.finish(committing.sequence, committing.url);
+      return;
     }
-    // Any other load is the page going somewhere by itself, which an isolated page cannot be asked about.
+    // One of the app's pages went somewhere by itself (a script moving it elsewhere, which the
+    // browser neither shows to the page's bridge nor lets it cancel): the rules never saw the
+    // address, so the page is put back, once; another site's pages go their own way.
+    const current = this.history.current;
+    if (committing === null && this.shown?.copy && current !== null && !this.restoredOnce) {
+      this.restoredOnce = true;
+      void this.start(current, 'reload');
+    }
   }
 
   private bridgeMessage(event: MessageEvent): void {

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { firstApp } from './app-facts';
 import { launchApp, type LaunchedApp } from './harness';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const WEB_ROUTE = settings.routes.webPage as string;
 const PAGE_TITLE = settings.webPageTitle as string;
 const ERROR_TEXT = 'This page is not available';

@@ -24,7 +24,7 @@ declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntr
 
 const manifest = self.__WB_MANIFEST;
 
-self.skipWaiting();
+void self.skipWaiting();
 clientsClaim();
 
 // Media elements seek with Range requests. The precache route would answer

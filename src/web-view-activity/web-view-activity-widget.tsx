@@ -14,6 +14,7 @@ import { applyUrlRules } from './url-rules';
 import { WebViewCubit } from './web-view-cubit';
 import { webPageBack } from './web-page-back';
 import type { WebViewModel } from './web-view-model';
+import { words } from '../builder-base/words';
 
 /**
  * The pages folder and the error page are the only app files a web page
@@ -105,6 +106,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
       <InAppWebView
         title={model.title}
         initialFile={model.initialUrl}
+        refreshingLabel={words.refreshing}
         options={WEB_PAGE_OPTIONS}
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}

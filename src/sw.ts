@@ -72,7 +72,7 @@ async function appPageOrMessage(options: Parameters<AppPageHandler>[0]) {
   const cache = await self.caches.open(cacheNames.precache);
   const files = precachedFiles();
   const damaged = await damagedEntries(cache, files);
-  const left = damaged.length > 0 ? await repairEntries(cache, damaged) : [];
+  const left = damaged.length > 0 ? await repairEntries(cache, damaged, (input, init) => fetch(input, init)) : [];
   // A copy that is there but unusable is still tried: better than no start at all.
   const missing = await damagedEntries(cache, left, { quick: true });
   if (missing.length > 0) return offlineMessagePage(missing.length);

@@ -46,7 +46,7 @@ export async function damagedEntries(
 export async function repairEntries(
   cache: Cache,
   damaged: readonly PrecachedFile[],
-  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  fetchFn: (url: string, init: RequestInit) => Promise<Response>,
 ): Promise<PrecachedFile[]> {
   const left: PrecachedFile[] = [];
   for (const file of damaged) {

@@ -67,7 +67,7 @@ describe('reliability: a damaged offline copy', () => {
   });
 
   it.each<Damage>(['emptied', 'failed answer'])(
-    'fetches the main script again at the next online start when its copy was %s',
+    'fetches the main script again at an online start when its copy was %s',
     async (damage) => {
       app = await launchApp();
       const { page } = app;
@@ -76,8 +76,8 @@ describe('reliability: a damaged offline copy', () => {
       const script = await damageMainScript(page, damage);
       expect(await precacheHolds(page, script)).toBe(false);
 
+      // The start that finds the damage fetches the file again behind it, for the next start.
       await app.reload();
-      await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
       await expect.poll(() => precacheHolds(page, script)).toBe(true);
 
       await app.setOffline(true);

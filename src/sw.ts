@@ -61,21 +61,26 @@ function precachedFiles(): PrecachedFile[] {
 }
 
 type AppPageHandler = ReturnType<typeof createHandlerBoundToURL>;
+const workerFetch = (url: string, init: RequestInit) => fetch(url, init);
 let appPage: AppPageHandler | null = null;
 
 /**
  * Every start of the app checks the offline copy and fetches again what is
- * missing or unusable. When that cannot be done (no network) and a file is
- * missing, the app would start blank: a readable message is shown instead.
+ * missing or unusable. A missing file is fetched before the app page is
+ * answered: when that cannot be done (no network), the app would start
+ * blank, and a readable message is shown instead. Copies that are there but
+ * unusable are looked for behind the start (a thorough look costs tens of
+ * milliseconds), and fetched again for the next one.
  */
 async function appPageOrMessage(options: Parameters<AppPageHandler>[0]) {
   const cache = await self.caches.open(cacheNames.precache);
   const files = precachedFiles();
-  const damaged = await damagedEntries(cache, files);
-  const left = damaged.length > 0 ? await repairEntries(cache, damaged, (input, init) => fetch(input, init)) : [];
-  // A copy that is there but unusable is still tried: better than no start at all.
-  const missing = await damagedEntries(cache, left, { quick: true });
-  if (missing.length > 0) return offlineMessagePage(missing.length);
+  const missing = await damagedEntries(cache, files, { quick: true });
+  if (missing.length > 0) {
+    const left = await repairEntries(cache, missing, workerFetch);
+    if (left.length > 0) return offlineMessagePage(left.length);
+  }
+  options.event.waitUntil(damagedEntries(cache, files).then((unusable) => repairEntries(cache, unusable, workerFetch)));
   // Made on first use: it needs the precache, set up below.
   appPage ??= createHandlerBoundToURL('index.html');
   return appPage(options);

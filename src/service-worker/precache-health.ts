@@ -29,17 +29,16 @@ export async function damagedEntries(
   { quick = false }: { quick?: boolean } = {},
 ): Promise<PrecachedFile[]> {
   const stored = new Set((await cache.keys()).map((request) => request.url));
-  const damaged: PrecachedFile[] = [];
-  for (const file of files) {
-    if (!stored.has(file.cacheKey)) {
-      damaged.push(file);
-      continue;
-    }
-    if (quick) continue;
-    const copy = await cache.match(file.cacheKey);
-    if (!copy || (await isUnusable(copy))) damaged.push(file);
-  }
-  return damaged;
+  // All at once: the check runs before the app page is answered.
+  const verdicts = await Promise.all(
+    files.map(async (file) => {
+      if (!stored.has(file.cacheKey)) return true;
+      if (quick) return false;
+      const copy = await cache.match(file.cacheKey);
+      return !copy || (await isUnusable(copy));
+    }),
+  );
+  return files.filter((_file, index) => verdicts[index]);
 }
 
 /** Fetches each damaged entry again and stores it; answers those still damaged (no network, say). */

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import { AudioProcessingState, sameMediaItem } from '../platform/audio';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
-import type { AnimationController} from './animation-controller';
+import type { AnimationController } from './animation-controller';
 import { useAnimationController, useAnimationStatus } from './animation-controller';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
 

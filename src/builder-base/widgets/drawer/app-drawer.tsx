@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../../../builder/themes';
-import type { DrawerDivider} from './app-drawer-config';
+import type { DrawerDivider } from './app-drawer-config';
 import { DrawerTileConfig, type AppDrawerConfig, type DrawerEntry } from './app-drawer-config';
 import { AboutTile } from './about-tile';
 import { DrawerTile } from './drawer-tile';

@@ -63,7 +63,7 @@ describe('AppLovinInterstitial', () => {
     expect(listener.resumeNavigation).toHaveBeenCalledTimes(1);
     // No reload on hiding: the next question whether it is loaded starts one.
     expect(sdk.loadInterstitial).toHaveBeenCalledTimes(1);
-     unit.isLoaded;
+    unit.isLoaded;
     expect(sdk.loadInterstitial).toHaveBeenCalledTimes(2);
   });
 

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appAddress, launchApp, type LaunchedApp } from './harness';
+
+// Notes, in page time, when the dashboard's tiles enter the document and
+// when the offline worker is registered.
+const OBSERVE_STARTUP = `(() => {
+  const seen = (window.__startup = {});
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[aria-label="Dashboard tiles"]')) return;
+    seen.dashboard = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  const container = navigator.serviceWorker;
+  const register = container.register.bind(container);
+  container.register = (...args) => {
+    seen.workerRegistered = performance.now();
+    return register(...args);
+  };
+})();`;
+
+interface Fetched {
+  path: string;
+  startTime: number;
+}
+
+/** Chunks of the screens and features the dashboard does not draw. */
+const NOT_FOR_THE_DASHBOARD =
+  /(firebase-app|activity-widget|search-bar-panel|search-results-page|overflow-menu-list|scaffold-drawer|agreement-dialog|language-currency-selection)-/;
+/**
+ * Names that the minified code keeps, as string literals, of crash-reporter
+ * integrations the app does not use and of dormant MUI parts.
+ */
+const UNUSED_CODE_NAMES = [
+  'BrowserApiErrors',
+  'BrowserSession',
+  'Breadcrumbs',
+  'MuiDrawer',
+  'MuiDialog',
+  'MuiMenu',
+  'MuiPopover',
+  'MuiTextField',
+  'MuiCollapse',
+  'MuiLinearProgress',
+];
+
+let app: LaunchedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function startDashboard(): Promise<{ app: LaunchedApp; dashboardAt: number; fetched: Fetched[] }> {
+  app = await launchApp({ initScript: OBSERVE_STARTUP });
+  await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
+  await app.waitForServiceWorker();
+  const { dashboardAt, fetched } = await app.page.evaluate(() => ({
+    dashboardAt: (window as unknown as { __startup: { dashboard: number } }).__startup.dashboard,
+    fetched: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
+  }));
+  return { app, dashboardAt, fetched };
+}
+
+describe('start-up', () => {
+  it('fetches before the dashboard only code the dashboard runs, and the rest after it', async () => {
+    const { dashboardAt, fetched } = await startDashboard();
+    const before = fetched.filter((entry) => entry.startTime < dashboardAt);
+    const scriptsBefore = before.filter((entry) => entry.path.endsWith('.js')).map((entry) => entry.path);
+    expect(scriptsBefore.length).toBeGreaterThan(0);
+    expect(scriptsBefore.filter((path) => NOT_FOR_THE_DASHBOARD.test(path))).toEqual([]);
+
+    for (const path of scriptsBefore) {
+      const code = await (await fetch(appAddress(path.slice(1)))).text();
+      expect(
+        UNUSED_CODE_NAMES.filter((name) => new RegExp(`[\`'"]${name}[\`'"]`).test(code)),
+        path,
+      ).toEqual([]);
+    }
+    // Firebase still starts, once the dashboard is there.
+    expect(fetched.some((entry) => entry.path.includes('/firebase-app-') && entry.startTime > dashboardAt)).toBe(true);
+  });
+
+  it('registers the offline worker only after the dashboard is drawn, and the worker then controls the page', async () => {
+    const { app } = await startDashboard();
+    const seen = await app.page.evaluate(
+      () => (window as unknown as { __startup: { dashboard: number; workerRegistered?: number } }).__startup,
+    );
+    expect(seen.workerRegistered).toBeGreaterThan(seen.dashboard);
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+});

@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin';
+import { launchScreenPlugin } from './scripts/launch-screen-plugin';
 
 const settings = loadBuildSettings();
 const THEME_COLOR = '#0B141B';
@@ -11,32 +12,40 @@ function shortName(title: string): string {
   return title.length <= 12 ? title : title.split(' ')[0].slice(0, 12);
 }
 
+/** The web app manifest; the launch screen in index.html shows the same values. */
+const manifest = {
+  name: settings.appTitle,
+  short_name: shortName(settings.appTitle),
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: THEME_COLOR,
+  background_color: THEME_COLOR,
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+} satisfies Partial<ManifestOptions>;
+
 export default defineConfig({
   plugins: [
     react(),
     buildSettingsPlugin(),
+    launchScreenPlugin(manifest, {
+      publicDir: 'public',
+      // The dashboard's title and tiles.
+      preloadFonts: ['roboto-latin-300-normal', 'lato-latin-700-normal'],
+    }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
       // The app registers the worker itself (src/platform/service-worker).
       injectRegister: false,
-      manifest: {
-        name: settings.appTitle,
-        short_name: shortName(settings.appTitle),
-        id: '/',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: THEME_COLOR,
-        background_color: THEME_COLOR,
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest,
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,gif,webp,svg,ico,mp3,woff2}'],

@@ -90,4 +90,29 @@ describe('start-up', () => {
     expect(seen.workerRegistered).toBeGreaterThan(seen.dashboard);
     expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
+
+  it("paints the installed app's splash from the served page, and the dashboard replaces it", async () => {
+    const manifest = await (await fetch(appAddress('manifest.webmanifest'))).json();
+    const html = await (await fetch(appAddress(''))).text();
+    expect(html).toMatch(/<div id="root"><div class="launch-screen"[^>]*>.*<\/div><\/div>/s);
+
+    // The SDK start hangs until its 3 s time-out: the launch screen stands meanwhile.
+    app = await launchApp({ query: { testAds: 'adMobSdk:hang' } });
+    const launch = app.page.locator('.launch-screen');
+    await expect(launch.getByText(manifest.name, { exact: true }).isVisible()).resolves.toBe(true);
+    const painted = await launch.evaluate((element) => ({
+      background: getComputedStyle(element).backgroundColor,
+      page: getComputedStyle(document.body).backgroundColor,
+      iconWidth: element.querySelector('img')?.naturalWidth ?? 0,
+    }));
+    const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(manifest.background_color.slice(at, at + 2), 16));
+    expect(painted).toEqual({ background: `rgb(${r}, ${g}, ${b})`, page: `rgb(${r}, ${g}, ${b})`, iconWidth: 192 });
+    expect(await app.page.getByRole('main', { name: 'Dashboard page' }).count()).toBe(0);
+
+    await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
+    expect(await launch.count()).toBe(0);
+    expect(await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      `rgb(${r}, ${g}, ${b})`,
+    );
+  });
 });

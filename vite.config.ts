@@ -38,6 +38,18 @@ export default defineConfig({
       publicDir: 'public',
       // The dashboard's title and tiles.
       preloadFonts: ['roboto-latin-300-normal', 'lato-latin-700-normal'],
+      // The native-ad card's background, the dashboard's largest paint.
+      preloadImages: [
+        {
+          srcset: [1, 2]
+            .map(
+              (density) =>
+                `/downloaded_assets/${settings.routes.nativeAdCard}/file_1728705829910-${density * 200}.webp ${density}x`,
+            )
+            .join(', '),
+          type: 'image/webp',
+        },
+      ],
     }),
     VitePWA({
       strategies: 'injectManifest',

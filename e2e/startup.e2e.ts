@@ -78,6 +78,9 @@ describe('start-up', () => {
         path,
       ).toEqual([]);
     }
+    // The native card's background comes as the compact picture for this screen's density (1x).
+    const pictures = fetched.filter((entry) => entry.path.includes('/nativeadcard_')).map((entry) => entry.path);
+    expect(pictures.map((path) => path.split('/').pop())).toEqual(['file_1728705829910-200.webp']);
     // Firebase still starts, once the dashboard is there.
     expect(fetched.some((entry) => entry.path.includes('/firebase-app-') && entry.startTime > dashboardAt)).toBe(true);
   });

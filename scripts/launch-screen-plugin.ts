@@ -15,6 +15,8 @@ export interface LaunchScreenOptions {
   publicDir: string;
   /** Start of the built file names of the fonts the first screen paints with, preloaded. */
   preloadFonts?: readonly string[];
+  /** Pictures the first screen paints (its largest paint), preloaded: a srcset by density and the type. */
+  preloadImages?: ReadonlyArray<{ readonly srcset: string; readonly type: string }>;
 }
 
 /** The icon a splash screen shows: the "any" icon nearest 192 px. */
@@ -92,6 +94,13 @@ export function launchScreenPlugin(manifest: LaunchScreenManifest, options: Laun
           tags.push({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+            injectTo: 'head',
+          });
+        }
+        for (const image of options.preloadImages ?? []) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', imagesrcset: image.srcset, type: image.type, fetchpriority: 'high' },
             injectTo: 'head',
           });
         }

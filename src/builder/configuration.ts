@@ -86,6 +86,11 @@ export const dashboardActivity1728706220451088 = configValue(() => {
     `${ASSET_DIR}/${routes.nativeAdCard}/file_1728705829910.png`,
     { radius: 5, borderColor: '#15473A' },
     edgeInsets({ top: 6, right: 6, bottom: 6, left: 6 }),
+    [1, 2].map((density) => ({
+      path: `${ASSET_DIR}/${routes.nativeAdCard}/file_1728705829910-${density * 200}.webp`,
+      density,
+      type: 'image/webp',
+    })),
   );
   return new DashboardActivity(model, new Map([[routes.nativeAdCard, card]]));
 });

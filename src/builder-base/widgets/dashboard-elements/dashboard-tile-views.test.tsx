@@ -6,6 +6,7 @@ import { dashboardModel, webModel } from '../../helpers/screen-test-support';
 import { AdCardErrorNotificationListener, type AdCardErrorNotification } from './ad-card-error-notification';
 import { IconListItem, edgeInsets } from './list-item-dashboard-widget';
 import { NativeAdCard } from './native-ad-card';
+import { cardBackground } from './native-ad-card-view';
 
 const slot = vi.hoisted(() => ({ onError: undefined as undefined | (() => void) }));
 vi.mock('../../services/ads/native/native-ad-slot', () => ({
@@ -74,6 +75,22 @@ describe('NativeAdCardView', () => {
       'downloaded_assets/nativeadcard_1/file_1.png',
     );
     expect(background).toHaveStyle({ backgroundSize: 'cover' });
+  });
+
+  it.each([
+    [[], 'url("/downloaded_assets/nativeadcard_1/file_1.png")'],
+    [
+      [
+        { path: 'downloaded_assets/nativeadcard_1/file_1-200.webp', density: 1, type: 'image/webp' },
+        { path: 'downloaded_assets/nativeadcard_1/file_1-400.webp', density: 2, type: 'image/webp' },
+      ],
+      'image-set(url("/downloaded_assets/nativeadcard_1/file_1-200.webp") type("image/webp") 1x, ' +
+        'url("/downloaded_assets/nativeadcard_1/file_1-400.webp") type("image/webp") 2x)',
+    ],
+  ])('paints the background from its variants for the screen density, else the original (%#)', (variants, css) => {
+    expect(
+      cardBackground({ backgroundImage: 'downloaded_assets/nativeadcard_1/file_1.png', backgroundVariants: variants }),
+    ).toBe(css);
   });
 
   it('sends one notification carrying the card up to the nearest listener that handles it', () => {

@@ -1,5 +1,5 @@
 import { captureException, flush, getGlobalScope, type BrowserOptions } from '@sentry/browser';
-import type { ReactElement } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder-base/models/app-model';
 import { initializeAds } from '../builder-base/services/ads/initialize-ads';
@@ -73,7 +73,11 @@ export function browserStartupDependencies(
     // The app-language entries and the cart are app-wide and created on first read.
     rootEntries: [browserPlatformEntry(), ...appLanguageScopeEntries, cartProviderEntry],
     // The root's first commit replaces the launch screen that index.html paints inside it.
-    render: (view) => createRoot(rootElement).render(<FirstScreenProbe signal={firstScreen}>{view}</FirstScreenProbe>),
+    // A transition: the first screen's render yields to the browser between slices instead of one long task.
+    render: (view) => {
+      const root = createRoot(rootElement);
+      startTransition(() => root.render(<FirstScreenProbe signal={firstScreen}>{view}</FirstScreenProbe>));
+    },
   };
 }
 

@@ -3,8 +3,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin';
 import { launchScreenPlugin } from './scripts/launch-screen-plugin';
+import { startUpChunks } from './scripts/start-up-chunks-plugin';
 
 const settings = loadBuildSettings();
+const startUp = startUpChunks(/node_modules[\\/](react-dom|scheduler)[\\/]/);
 const THEME_COLOR = '#0B141B';
 
 /** Launchers show about 12 characters under an icon. */
@@ -34,6 +36,7 @@ export default defineConfig({
   plugins: [
     react(),
     buildSettingsPlugin(),
+    startUp.plugin,
     launchScreenPlugin(manifest, {
       publicDir: 'public',
       // The dashboard's title and tiles.
@@ -67,5 +70,14 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // The renderer in a chunk of its own: fetched beside the app's chunk, and cached apart from it.
+        codeSplitting: { groups: startUp.groups },
+      },
+    },
+  },
 });

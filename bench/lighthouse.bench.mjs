@@ -1,12 +1,14 @@
 // Lighthouse mobile (its default: emulated phone, simulated slow 4G and a
 // 4x slower CPU), median of 3 fresh runs, for the app and for the bare
-// React + MUI page with the same content.
+// React + MUI page with the same content, both served gzip-compressed as
+// a production host would.
 
 import { createServer } from 'node:net';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { writeFloorPages } from './lib/floor-pages.mjs';
+import { startGzipProxy } from './lib/gzip-proxy.mjs';
 
 const RUNS = 3;
 
@@ -26,7 +28,8 @@ async function audit(chromiumPath, url) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
     port: await freePort(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS],
+    // Without a sandbox, as Playwright starts it for the other benches (it refuses to run as root otherwise).
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
     const { lhr } = await lighthouse(url, {
@@ -42,7 +45,6 @@ async function audit(chromiumPath, url) {
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
-      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     };
   } finally {
     await chrome.kill();
@@ -50,11 +52,20 @@ async function audit(chromiumPath, url) {
 }
 
 export default async function lighthouseBench(bench) {
-  const { bareUrl } = await writeFloorPages(bench.outDir, bench.appUrl);
-  for (const [name, url] of [
-    ['bare React + MUI page', bareUrl],
-    ['app', bench.appUrl],
-  ]) {
+  await writeFloorPages(bench.outDir, bench.appUrl);
+  const proxy = await startGzipProxy(bench.appUrl);
+  try {
+    await auditPages(bench, [
+      ['bare React + MUI page', new URL('bench-bare/index.html', proxy.url).href],
+      ['app', proxy.url],
+    ]);
+  } finally {
+    await proxy.close();
+  }
+}
+
+async function auditPages(bench, pages) {
+  for (const [name, url] of pages) {
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await audit(bench.chromiumPath, url));
     bench.report(
@@ -80,6 +91,5 @@ export default async function lighthouseBench(bench) {
       `${name}: cumulative layout shift`,
       runs.map((run) => run.cls),
     );
-    console.log(`    LCP element: ${runs[runs.length - 1].lcpElement.slice(0, 120)}`);
   }
 }

@@ -1,58 +1,43 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin';
-import { launchScreenPlugin } from './scripts/launch-screen-plugin';
-import { startUpChunks } from './scripts/start-up-chunks-plugin';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
+import { appFolder, loadAppDocument } from './scripts/app-folder.ts';
+import { appManifest } from './scripts/app-manifest.ts';
+import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
+import { launchScreenPlugin } from './scripts/launch-screen-plugin.ts';
+import { findPictureVariants, pictureVariantsPlugin, variantsSrcset } from './scripts/picture-variants.ts';
+import { startUpChunks } from './scripts/start-up-chunks-plugin.ts';
 
+// The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
 const settings = loadBuildSettings();
-const startUp = startUpChunks(/node_modules[\\/](react-dom|scheduler)[\\/]/);
-const THEME_COLOR = '#0B141B';
-
-/** Launchers show about 12 characters under an icon. */
-function shortName(title: string): string {
-  return title.length <= 12 ? title : title.split(' ')[0].slice(0, 12);
-}
-
+const folder = appFolder();
+const document = loadAppDocument(folder, settings);
 /** The web app manifest; the launch screen in index.html shows the same values. */
-const manifest = {
-  name: settings.appTitle,
-  short_name: shortName(settings.appTitle),
-  id: '/',
-  start_url: '/',
-  scope: '/',
-  display: 'standalone',
-  orientation: 'portrait',
-  theme_color: THEME_COLOR,
-  background_color: THEME_COLOR,
-  icons: [
-    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-    { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-  ],
-} satisfies Partial<ManifestOptions>;
+const manifest = appManifest(document, settings);
+const startUp = startUpChunks(/node_modules[\\/](react-dom|scheduler)[\\/]/);
+/** The native-ad cards' backgrounds: the dashboard's largest paint. */
+const cardPictures = document.screens.flatMap((screen) =>
+  screen.kind === 'dashboard'
+    ? screen.tiles.flatMap((tile) => (tile.kind === 'nativeAdCard' ? [tile.backgroundImage] : []))
+    : [],
+);
 
 export default defineConfig({
   plugins: [
     react(),
     buildSettingsPlugin(),
+    appDocumentPlugin(),
     startUp.plugin,
+    pictureVariantsPlugin(folder.assetsDir, cardPictures),
     launchScreenPlugin(manifest, {
-      publicDir: 'public',
+      publicDir: folder.assetsDir,
       // The dashboard's title and tiles.
       preloadFonts: ['roboto-latin-300-normal', 'lato-latin-700-normal'],
-      // The native-ad card's background, the dashboard's largest paint.
-      preloadImages: [
-        {
-          srcset: [1, 2]
-            .map(
-              (density) =>
-                `/downloaded_assets/${settings.routes.nativeAdCard}/file_1728705829910-${density * 200}.webp ${density}x`,
-            )
-            .join(', '),
-          type: 'image/webp',
-        },
-      ],
+      preloadImages: cardPictures
+        .map((picture) => findPictureVariants(folder.assetsDir, picture))
+        .filter((variants) => variants.length > 0)
+        .map((variants) => ({ srcset: variantsSrcset(variants), type: variants[0].type })),
     }),
     VitePWA({
       strategies: 'injectManifest',

@@ -47,7 +47,7 @@ async function audit(chromiumPath, url) {
       cls: value('cumulative-layout-shift'),
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
 

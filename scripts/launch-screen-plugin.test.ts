@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchScreenMarkup, splashIcon, textColourOn } from './launch-screen-plugin';
+import { launchScreenMarkup, splashIcon, textColourOn } from './launch-screen-plugin.ts';
 
 const ICONS = [
   { src: 'icons/icon-512.png', sizes: '512x512', purpose: 'any' },

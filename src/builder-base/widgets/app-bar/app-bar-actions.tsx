@@ -4,6 +4,7 @@ import { Fragment, useId, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
 import { lazyFeature } from '../../helpers/lazy-feature';
+import { words } from '../../words';
 
 const OverflowMenuList = lazyFeature(() => import('./overflow-menu-list'), 'OverflowMenuList');
 
@@ -50,7 +51,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
     <>
       <IconButton
         color="inherit"
-        aria-label="Show menu"
+        aria-label={words.showMenu}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}

@@ -6,6 +6,7 @@ import { lazyFeature } from '../../helpers/lazy-feature';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarClosedState } from '../../services/search/search-bar-state';
+import { words } from '../../words';
 
 const SearchBarPanel = lazyFeature(() => import('./search-bar-panel'), 'SearchBarPanel');
 
@@ -30,7 +31,7 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (text: strin
   return (
     <Box
       role="search"
-      aria-label="Search bar"
+      aria-label={words.searchBar}
       aria-hidden={open ? undefined : true}
       sx={{
         position: 'absolute',

@@ -11,9 +11,14 @@ async function roundTrip(page, play) {
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.waitFor();
   if (play) {
+    // Playing on: the playlist may also have just ended and rested on its first track, so press Play until it plays.
     const playButton = player.getByRole('button', { name: 'Play', exact: true });
-    if ((await playButton.count()) > 0) await playButton.click();
-    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const pauseButton = player.getByRole('button', { name: 'Pause', exact: true });
+    for (let attempt = 0; attempt < 3 && !(await pauseButton.isVisible()); attempt += 1) {
+      if (await playButton.isVisible()) await playButton.click();
+      await pauseButton.waitFor({ timeout: 5000 }).catch(() => undefined);
+    }
+    await pauseButton.waitFor({ timeout: 1000 });
   }
   await page.goBack();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Audio player page"]'));

@@ -26,6 +26,8 @@ export interface LaunchOptions {
   autoplay?: boolean;
   /** The device language, a BCP 47 tag such as "ar" or "he-IL" (Chromium's own by default). */
   locale?: string;
+  /** Script run in every page of the app before its own scripts, e.g. to observe the start-up. */
+  initScript?: string;
 }
 
 export interface ConsoleEntry {
@@ -100,6 +102,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
   const appUrl = addressFor(options);
   try {
+    if (options.initScript) await context.addInitScript(options.initScript);
     await page.goto(appUrl);
     if (options.offline) {
       await waitForServiceWorker(page);

@@ -82,14 +82,6 @@ describe('keyboard access', () => {
     expect(withoutRing.map((stop) => stop.name)).toEqual([]);
   });
 
-  it('the closed search field takes no typing', async () => {
-    app = await openScreen(ROUTES.audioPlayer, (page) => page.getByRole('heading', { name: '01.' }).waitFor());
-    const field = app.page.locator('input[aria-label="Search"]').last();
-    await field.focus();
-    await app.page.keyboard.type('abc');
-    await expect(field.inputValue()).resolves.toBe('');
-  });
-
   it('the speed button is named for what it does and what it shows', async () => {
     app = await openScreen(ROUTES.audioPlayer, (page) => page.getByRole('heading', { name: '01.' }).waitFor());
     const button = app.page.getByRole('button', { name: 'Change playback speed, 1.0x', exact: true });

@@ -131,6 +131,8 @@ function PlayerMessageBar({
       key={messageBar.key}
       open
       autoHideDuration={4000}
+      // Inside the frame's body, so it sits above the banner strip.
+      sx={{ position: 'absolute' }}
       onClose={(_, reason) => reason !== 'clickaway' && onClose()}
     >
       <SnackbarContent

@@ -7,7 +7,7 @@ import {
   MediaItem,
   PlayerException,
 } from '../../platform/audio';
-import type { ErrorState } from '../models/error-state';
+import { ErrorState } from '../models/error-state';
 import { FakeAudioEngine } from '../testing/fake-audio-engine';
 import { RegularAudioHandler, TRACK_ERROR } from './regular-audio-handler';
 
@@ -154,14 +154,34 @@ describe('RegularAudioHandler track errors', () => {
     expect(handler.reportTrackErrors).toBe(true);
   });
 
-  it('"handleError" with a failure that is not a playback failure changes nothing', async () => {
+  it('the "Track Error" it reported, forwarded to "handleError", drops the track the engine failed on', async () => {
+    const { engine, handler, errors } = await makeHandler();
+    await handler.skipToQueueItem(1);
+    await handler.play();
+    engine.failPlayback();
+    // The engine has moved on before the forward arrives.
+    await engine.seek(0, { index: 2 });
+    await handler.customAction('handleError', { error: errors[0] });
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['01.', '03.']);
+    expect(engine.playing).toBe(false);
+    expect(engine.currentIndex).toBe(0);
+    expect(handler.reportTrackErrors).toBe(true);
+    engine.failPlayback();
+    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+  });
+
+  it.each([
+    ['another error record', new ErrorState('Other', 'Something else')],
+    ['a plain error', new Error('boom')],
+    ['the track error record before any failure', TRACK_ERROR],
+  ])('"handleError" with %s changes nothing', async (_name, error) => {
     const { engine, handler } = await makeHandler();
     await handler.skipToQueueItem(1);
-    engine.failPlayback();
-    await handler.customAction('handleError', { error: TRACK_ERROR });
+    if (error !== TRACK_ERROR) engine.failPlayback();
+    await handler.customAction('handleError', { error });
     expect(handler.queue.value).toHaveLength(3);
     expect(engine.currentIndex).toBe(1);
-    expect(handler.reportTrackErrors).toBe(false);
+    expect(handler.reportTrackErrors).toBe(error === TRACK_ERROR);
   });
 });
 
@@ -219,6 +239,20 @@ describe('RegularAudioHandler operations', () => {
     expect(engine.seeks).toEqual([{ position: 0, index: undefined }]);
     expect(globalPlayer.state.activePlayerId).toBe('stopped');
     expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+  });
+
+  it.each([
+    ['the stopped marker', 'stopped', '/audioplayer_1'],
+    ['the marker cleared by a navigation', '', '/audioplayer_1'],
+    ['another player that took over', '/audioplayer_2', '/audioplayer_2'],
+  ])('play after stop over %s: the owner is %s', async (_name, activeBeforePlay, owner) => {
+    const { engine, handler, globalPlayer } = await makeHandler();
+    globalPlayer.setActivePlayer('/audioplayer_1');
+    await handler.stop();
+    globalPlayer.setActivePlayer(activeBeforePlay);
+    await handler.play();
+    expect(globalPlayer.state.activePlayerId).toBe(owner);
+    expect(engine.playing).toBe(true);
   });
 
   it('stop while playing pauses first', async () => {

@@ -55,6 +55,8 @@ export interface RegularAudioHandlerOptions {
   initialIndex: number;
   initialQueue: readonly MediaItem[];
   createEngine: () => AudioEngine;
+  /** The picture an item shows until its own cover is known. */
+  defaultArtUri?: string;
   now?: () => number;
 }
 
@@ -75,6 +77,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
   readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly defaultArtUri: string | undefined;
   playlist = new ConcatenatingAudioSource([]);
   /** The next playback error is reported; "handleError" arms it again. */
   reportTrackErrors = true;
@@ -86,6 +89,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private sequenceStateSubscription: Subscription | undefined;
   private playbackErrorSubscription: Subscription | undefined;
   private disposed = false;
+  /** The player that owned this handler when it was stopped; playing again gives it back. */
+  private ownerBeforeStop: string | undefined;
+  /** The engine's failure behind the latest "Track Error" report, until it is handled. */
+  private reportedFailure: PlayerException | undefined;
   private readonly now: () => number;
 
   constructor(options: RegularAudioHandlerOptions) {
@@ -94,6 +101,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.globalPlayer = options.globalPlayer;
     this.initialIndex = options.initialIndex;
     this.initialQueue = options.initialQueue;
+    this.defaultArtUri = options.defaultArtUri;
     this.now = options.now ?? Date.now;
     this.initialized = this.initialize();
   }
@@ -105,7 +113,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
     this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => this.followCurrentIndex(index));
     this.sequenceStateSubscription = this.player.sequenceStateStream.subscribe((state) => this.followSequence(state));
-    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe(() => this.reportTrackError());
+    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe((error) => this.reportTrackError(error));
   }
 
   private async loadPlaylist(): Promise<void> {
@@ -162,7 +170,18 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (index === undefined || index < 0 || index >= queue.length) return;
     const position = this.player.shuffleModeEnabled ? this.player.shuffleIndices?.[index] : index;
     if (position === undefined || position >= queue.length) return;
-    this.mediaItem.next(queue[position]);
+    const item = queue[position];
+    if (item.artUri || !this.defaultArtUri) {
+      this.mediaItem.next(item);
+      return;
+    }
+    // The new item is shown with the best picture known at once, so the
+    // notification gets one set of metadata per change.
+    const shown = item.copyWith({ artUri: this.defaultArtUri });
+    const next = [...queue];
+    next[position] = shown;
+    this.queue.next(next);
+    this.mediaItem.next(shown);
   }
 
   private followSequence(state: SequenceState | undefined): void {
@@ -171,13 +190,15 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.queue.next(sequence.flatMap((source) => (source.tag ? [source.tag] : [])));
   }
 
-  private reportTrackError(): void {
+  private reportTrackError(error: PlayerException): void {
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
+    this.reportedFailure = error;
     this.errorStream.next(TRACK_ERROR);
   }
 
   override async play(): Promise<void> {
+    this.reclaimOwner();
     await this.player.play();
   }
 
@@ -227,6 +248,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
+    const owner = this.globalPlayer.state.activePlayerId;
+    if (owner && owner !== STOPPED_PLAYER_ID) this.ownerBeforeStop = owner;
     this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -243,6 +266,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     return undefined;
   }
 
+  /**
+   * Play after Stop (from the notification, a headset, the lock screen):
+   * the screen that owned the playback shows it again, unless another
+   * player has taken over since.
+   */
+  private reclaimOwner(): void {
+    const owner = this.ownerBeforeStop;
+    this.ownerBeforeStop = undefined;
+    const active = this.globalPlayer.state.activePlayerId;
+    if (owner && !this.disposed && (active === STOPPED_PLAYER_ID || active === '')) {
+      this.globalPlayer.setActivePlayer(owner);
+    }
+  }
+
   private async dispose(): Promise<void> {
     this.disposed = true;
     await this.player.dispose();
@@ -254,21 +291,30 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private setArtwork(path: unknown): void {
-    if (typeof path !== 'string') return;
+    if (typeof path !== 'string' || this.mediaItem.value?.artUri === path) return;
     replaceCurrentItem(this.player, this.queue, this.mediaItem, (item) => item.copyWith({ artUri: path }));
   }
 
+  /**
+   * Takes the failing track out of playlist and queue and rests, paused, on
+   * the first item. The "Track Error" this handler reported counts as the
+   * engine failure behind it, so the screen's forward of it recovers too.
+   */
   private async dropFailingTrack(error: unknown): Promise<void> {
-    if (!isPlaybackFailure(error)) return;
-    const index = this.player.playbackEvent.currentIndex;
-    if (index === undefined || index < 0 || index >= this.playlist.length) return;
-    const failing = this.queue.value[index];
-    await this.playlist.removeAt(index);
-    // The engine's new sequence may already have taken the item out of the queue.
-    const queue = this.queue.value;
-    if (queue[index] === failing) this.queue.next(queue.filter((_, i) => i !== index));
-    await this.player.pause();
-    await this.skipToQueueItem(0);
+    const failure = error === TRACK_ERROR ? this.reportedFailure : error;
+    if (!isPlaybackFailure(failure)) return;
+    this.reportedFailure = undefined;
+    const failed = failure instanceof PlayerException ? failure.index : undefined;
+    const index = failed ?? this.player.playbackEvent.currentIndex;
+    if (index !== undefined && index >= 0 && index < this.playlist.length) {
+      const failing = this.queue.value[index];
+      await this.playlist.removeAt(index);
+      // The engine's new sequence may already have taken the item out of the queue.
+      const queue = this.queue.value;
+      if (queue[index] === failing) this.queue.next(queue.filter((_, i) => i !== index));
+      await this.player.pause();
+      await this.skipToQueueItem(0);
+    }
     this.reportTrackErrors = true;
   }
 

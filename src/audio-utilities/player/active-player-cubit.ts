@@ -16,7 +16,7 @@ import { CoverImagesFollower } from './cover-images-follower';
 import { reachedEndOfPlaylist } from './end-of-playlist';
 import { durationOf, mediaSessionChanges, playingChanges, positionOf } from './handler-streams';
 import { KeyedSubscriptions } from './keyed-subscriptions';
-import { saveCoverAsArtwork, setDefaultArtwork } from './notification-artwork';
+import { prepareDefaultArtwork, saveCoverAsArtwork, setDefaultArtwork } from './notification-artwork';
 import { defaultDependencies, type PlayerDependencies } from './player-dependencies';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './player-enums';
 import {
@@ -49,6 +49,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   protected readonly dependencies: PlayerDependencies;
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
   private readonly covers: CoverImagesFollower;
+  private defaultArtwork: Promise<string | undefined> | undefined;
 
   constructor(
     readonly globalPlayer: GlobalAudioPlayerCubit,
@@ -126,6 +127,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
       await held.stop();
       await held.customAction('dispose');
     }
+    const defaultArtUri = await this.defaultArtworkUri();
     let handler: RegularAudioHandler;
     try {
       handler = await this.dependencies.audioService.init({
@@ -134,6 +136,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
             globalPlayer: this.globalPlayer,
             initialIndex: index,
             initialQueue: queue,
+            defaultArtUri,
             createEngine: this.dependencies.createEngine,
           }),
         config: audioServiceSettings(this.dependencies.applicationId),
@@ -222,6 +225,11 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   /** Installs a track's own picture in the notification. */
   async saveCoverAsArtwork(picture: Uint8Array, title: string): Promise<void> {
     await saveCoverAsArtwork(this.handler, this.dependencies, picture, title);
+  }
+
+  /** The default picture's address, written once per screen. */
+  private defaultArtworkUri(): Promise<string | undefined> {
+    return (this.defaultArtwork ??= prepareDefaultArtwork(this.dependencies));
   }
 
   protected override async onClose(): Promise<void> {

@@ -206,6 +206,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.ticker.stop();
     const pending = this.pendingLoad;
     this.pendingLoad = undefined;
+    // Nothing plays after a failure, whatever was asked for before it.
+    this.setPlaying(false);
     this.setProcessing(ProcessingState.idle);
     if (pending) pending.reject(error);
     else this.errorSubject.next(error);

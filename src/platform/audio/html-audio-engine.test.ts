@@ -208,9 +208,13 @@ describe('HtmlAudioEngine at the end of an item', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0].index).toBe(1);
     expect(engine.processingState).toBe(ProcessingState.idle);
+    // Nothing plays after the failure: the player says so.
+    expect(engine.playing).toBe(false);
     await engine.seekToNext();
     await settle();
     expect(engine.currentIndex).toBe(2);
+    expect(element.paused).toBe(true);
+    await engine.play();
     expect(element.paused).toBe(false);
   });
 

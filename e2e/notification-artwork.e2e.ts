@@ -24,7 +24,7 @@ const RECORD_METADATA = () => {
       return property.get!.call(this);
     },
     set(value: MediaMetadata | null) {
-      published.push({ title: value?.title ?? '', artwork: value?.artwork[0]?.src });
+      if (value) published.push({ title: value.title, artwork: value.artwork[0]?.src });
       property.set!.call(this, value);
     },
   });

@@ -20,7 +20,13 @@ function items(count: number): MediaItem[] {
 }
 
 async function makeHandler(
-  options: { count?: number; initialIndex?: number; failing?: number[]; queue?: MediaItem[] } = {},
+  options: {
+    count?: number;
+    initialIndex?: number;
+    failing?: number[];
+    queue?: MediaItem[];
+    defaultArtUri?: string;
+  } = {},
 ) {
   const engine = new FakeAudioEngine();
   engine.failingIndices = new Set(options.failing ?? []);
@@ -30,6 +36,7 @@ async function makeHandler(
     initialIndex: options.initialIndex ?? 0,
     initialQueue: options.queue ?? items(options.count ?? 3),
     createEngine: () => engine,
+    defaultArtUri: options.defaultArtUri,
   });
   await handler.initialized;
   const errors: ErrorState[] = [];
@@ -126,6 +133,26 @@ describe('RegularAudioHandler state broadcast', () => {
     const { handler, engine } = await makeHandler();
     await handler.setRepeatMode(mode);
     expect(engine.loopMode).toBe(loop);
+  });
+});
+
+describe('RegularAudioHandler artwork', () => {
+  it('shows each new item with the default picture at once, and an item keeps its own cover when it comes back', async () => {
+    const { handler } = await makeHandler({ defaultArtUri: 'blob:music' });
+    const shown: Array<[string, string | undefined]> = [];
+    handler.mediaItem.subscribe((item) => item && shown.push([item.title, item.artUri]));
+    await handler.customAction('loadBackgroundImage', { path: 'blob:cover1' });
+    await handler.skipToQueueItem(1);
+    await handler.skipToQueueItem(0);
+    // The same picture again publishes nothing.
+    await handler.customAction('loadBackgroundImage', { path: 'blob:cover1' });
+    expect(shown).toEqual([
+      ['01.', 'blob:music'],
+      ['01.', 'blob:cover1'],
+      ['02.', 'blob:music'],
+      ['01.', 'blob:cover1'],
+    ]);
+    expect(handler.queue.value.map((item) => item.artUri)).toEqual(['blob:cover1', 'blob:music', undefined]);
   });
 });
 

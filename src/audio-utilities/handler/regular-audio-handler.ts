@@ -187,7 +187,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private followSequence(state: SequenceState | undefined): void {
     const sequence = state?.effectiveSequence;
     if (!sequence || sequence.length === 0) return;
-    this.queue.next(sequence.flatMap((source) => (source.tag ? [source.tag] : [])));
+    // Items keep what was learnt about them since (artwork, duration).
+    const known = new Map(this.queue.value.map((item) => [item.id, item]));
+    this.queue.next(sequence.flatMap((source) => (source.tag ? [known.get(source.tag.id) ?? source.tag] : [])));
   }
 
   private reportTrackError(error: PlayerException): void {

@@ -55,7 +55,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.listeners = [
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['durationchange', () => this.onDurationChange()],
-      ['timeupdate', () => this.ticker.sample(true)],
+      // Time updates keep the clock going where frames do not run (a hidden page).
+      ['timeupdate', () => this.ticker.sample(false)],
       ['seeked', () => this.ticker.sample(true)],
       ['progress', () => this.onProgress()],
       ['playing', () => this.onPlaying()],

@@ -1,5 +1,6 @@
 import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
 import { HtmlAudioEngine } from './html-audio-engine';
+import { POSITION_SAMPLE_INTERVAL } from './position-ticker';
 import { MediaItem } from './media-item';
 import { LoopMode, ProcessingState } from './playback-types';
 import { PlayerException, PlayerInterruptedException } from './player-exception';
@@ -8,7 +9,7 @@ import { FakeAudioElement, ManualFrames, asAudioElement } from './testing/fake-a
 const resolveUri = (uri: string) => uri.replace('asset:///', 'http://app.test/');
 const url = (n: number) => `http://app.test/t${n}.mp3`;
 
-function setup(count = 3) {
+function setup(count = 3, clockStep = 50) {
   const element = new FakeAudioElement();
   const frames = new ManualFrames();
   let clock = 1_000;
@@ -16,7 +17,7 @@ function setup(count = 3) {
     resolveUri,
     createElement: () => asAudioElement(element),
     frames,
-    now: () => (clock += 50),
+    now: () => (clock += clockStep),
   });
   const playlist = new ConcatenatingAudioSource(
     Array.from(
@@ -125,7 +126,7 @@ describe('HtmlAudioEngine playing', () => {
   });
 
   it('samples the position on frames while playing, and stops when paused', async () => {
-    const { element, frames, engine, playlist } = setup();
+    const { element, frames, engine, playlist } = setup(3, POSITION_SAMPLE_INTERVAL);
     const positions: number[] = [];
     engine.positionStream.subscribe((value) => positions.push(value));
     await engine.setAudioSource(playlist);
@@ -137,6 +138,26 @@ describe('HtmlAudioEngine playing', () => {
     expect(positions.slice(-2)).toEqual([1_250, 1_500]);
     await engine.pause();
     expect(frames.pending).toBe(0);
+  });
+
+  it('publishes the playing position a few times a second, however often frames and time updates come', async () => {
+    const { element, frames, engine, playlist } = setup(3, 10);
+    const positions: number[] = [];
+    await engine.setAudioSource(playlist);
+    await engine.play();
+    engine.positionStream.subscribe((value) => positions.push(value));
+    positions.length = 0;
+    // One second of 60 frames and four time updates, 10 ms of clock per look.
+    for (let frame = 1; frame <= 60; frame += 1) {
+      element.currentTime = frame / 60;
+      frames.runFrame();
+      if (frame % 15 === 0) element.dispatchEvent(new Event('timeupdate'));
+    }
+    expect(positions.length).toBeGreaterThan(0);
+    expect(positions.length).toBeLessThanOrEqual(5);
+    // A jump is shown at once.
+    await engine.seek(15_000);
+    expect(positions.at(-1)).toBe(15_000);
   });
 });
 

@@ -13,6 +13,7 @@ import { isNetworkError } from '../models/network-error';
 import type { AudioPlayerRepository } from '../repository/audio-player-repository';
 import { ActivePlayerState } from './active-player-state';
 import { CoverImagesFollower } from './cover-images-follower';
+import { FirstTrackPreparation } from './first-track-preparation';
 import { reachedEndOfPlaylist } from './end-of-playlist';
 import { durationOf, mediaSessionChanges, playingChanges, positionOf } from './handler-streams';
 import { KeyedSubscriptions } from './keyed-subscriptions';
@@ -50,6 +51,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
   private readonly covers: CoverImagesFollower;
   private defaultArtwork: Promise<string | undefined> | undefined;
+  private readonly firstTrack: FirstTrackPreparation;
 
   constructor(
     readonly globalPlayer: GlobalAudioPlayerCubit,
@@ -59,6 +61,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     super(new ActivePlayerState());
     this.dependencies = { ...defaultDependencies(), ...dependencies };
     this.coverImageRepository = this.dependencies.coverImageRepository;
+    this.firstTrack = new FirstTrackPreparation(this.dependencies.createEngine);
     this.covers = new CoverImagesFollower({
       repository: this.coverImageRepository,
       dependencies: this.dependencies,
@@ -91,6 +94,11 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
           inactiveQueue: response.data,
           currentInactiveMediaItem: response.data[0],
         });
+        // Play starts at once when the first track and the default picture are ready beforehand.
+        if (this.globalPlayer.state.activePlayerId !== this.playerId) {
+          this.firstTrack.prepare(response.data);
+          void this.defaultArtworkUri();
+        }
       } else {
         this.emitWith({ errorState: NO_TRACKS_ERROR, tracksStatus: TracksStatus.tracksEmpty });
       }
@@ -137,7 +145,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
             initialIndex: index,
             initialQueue: queue,
             defaultArtUri,
-            createEngine: this.dependencies.createEngine,
+            createEngine: () => this.firstTrack.take(),
           }),
         config: audioServiceSettings(this.dependencies.applicationId),
       });
@@ -234,6 +242,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
 
   protected override async onClose(): Promise<void> {
     this.subscriptions.close();
+    this.firstTrack.dispose();
     this.covers.invalidate();
   }
 

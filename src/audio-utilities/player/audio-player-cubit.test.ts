@@ -325,6 +325,27 @@ describe('AudioPlayerCubit playback', () => {
   });
 });
 
+describe('AudioPlayerCubit preparing the first track', () => {
+  it('reads the first track ahead when the screen opens, and Play plays on that same engine', async () => {
+    const { cubit, engines, start } = setup();
+    await cubit.loadTracks(source());
+    expect(engines).toHaveLength(1);
+    expect(engines[0].preparedIndices).toEqual([0]);
+    expect(engines[0].loadAttempts).toEqual([]);
+    await start();
+    expect(engines).toHaveLength(1);
+    expect(engines[0].loadAttempts).toEqual([0]);
+    expect(engines[0].playing).toBe(true);
+  });
+
+  it('lets the prepared engine go when the screen closes without playing', async () => {
+    const { cubit, engines } = setup();
+    await cubit.loadTracks(source());
+    await cubit.close();
+    expect(engines[0].calls).toContain('dispose');
+  });
+});
+
 describe('AudioPlayerCubit and the running handler', () => {
   it('attaches at once when its player already owns the handler, without loading again', async () => {
     const { cubit, start, make, engine } = setup();

@@ -18,8 +18,8 @@ interface PendingLoad {
   readonly token: number;
   readonly index: number;
   position: number;
-  readonly resolve: (duration: number | undefined) => void;
-  readonly reject: (error: Error) => void;
+  resolve: (duration: number | undefined) => void;
+  reject: (error: Error) => void;
 }
 
 /**
@@ -34,6 +34,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
   protected loaded = false;
   /** An item's file has been handed to the element (the element may fire errors for it). */
   private attached = false;
+  /** The address of the file handed to the element. */
+  private attachedUrl: string | undefined;
   /** After `stop` nothing is loaded until playback is asked for again. */
   protected stopped = false;
   protected keptPosition = 0;
@@ -106,9 +108,40 @@ export abstract class ElementPlayback extends EngineStateStreams {
     return new Promise<number | undefined>((resolve, reject) => {
       this.pendingLoad = { token, index, position, resolve, reject };
       this.attached = true;
+      this.attachedUrl = url;
       this.element.src = url;
       this.element.load();
     });
+  }
+
+  /**
+   * When item `index` is the file the element already holds or is loading,
+   * takes that load over instead of starting again (a prepared first track
+   * plays at once); otherwise nothing, and the caller loads.
+   */
+  protected adoptLoad(index: number, position: number): Promise<number | undefined> | undefined {
+    const source = this.playlist?.children[index];
+    if (!source || index !== this.index || !this.attached || (!this.loaded && !this.pendingLoad)) return undefined;
+    let url: string;
+    try {
+      url = this.resolveUri(source.uri);
+    } catch {
+      return undefined;
+    }
+    if (url !== this.attachedUrl) return undefined;
+    const pending = this.pendingLoad;
+    if (pending) {
+      pending.position = position;
+      return new Promise((resolve, reject) => {
+        const [earlierResolve, earlierReject] = [pending.resolve, pending.reject];
+        pending.resolve = (duration) => (earlierResolve(duration), resolve(duration));
+        pending.reject = (error) => (earlierReject(error), reject(error));
+      });
+    }
+    if (position > 0) this.element.currentTime = position / 1000;
+    this.ticker.sample(true);
+    this.publishEvent();
+    return Promise.resolve(this.duration);
   }
 
   /** A load started by the engine itself: its failure goes to the error stream. */
@@ -130,6 +163,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.loaded = false;
     if (!this.attached) return;
     this.attached = false;
+    this.attachedUrl = undefined;
     this.element.removeAttribute('src');
     this.element.load();
     this.durationSubject.next(undefined);

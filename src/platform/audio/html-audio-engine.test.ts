@@ -33,6 +33,34 @@ function setup(count = 3, clockStep = 50) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+describe('HtmlAudioEngine prepared ahead', () => {
+  const samePlaylist = (count = 3) =>
+    new ConcatenatingAudioSource(Array.from({ length: count }, (_, i) => new UriAudioSource(`asset:///t${i}.mp3`)));
+
+  it.each([
+    ['once its metadata is read', true],
+    ['while its metadata is still loading', false],
+  ])('a later source for the prepared item takes the load over %s', async (_name, settled) => {
+    const { element, engine, playlist } = setup();
+    const prepared = engine.setAudioSource(playlist, { metadataOnly: true });
+    expect(element.preload).toBe('metadata');
+    if (settled) await prepared;
+    await expect(engine.setAudioSource(samePlaylist(), { initialIndex: 0 })).resolves.toBe(20_000);
+    expect(element.loads).toEqual([url(0)]);
+    expect(element.preload).toBe('auto');
+    await engine.play();
+    expect(element.paused).toBe(false);
+  });
+
+  it('another item loads as usual', async () => {
+    const { element, engine, playlist } = setup();
+    await engine.setAudioSource(playlist, { metadataOnly: true });
+    await engine.setAudioSource(samePlaylist(), { initialIndex: 1 });
+    expect(element.loads).toEqual([url(0), url(1)]);
+    expect(engine.currentIndex).toBe(1);
+  });
+});
+
 describe('HtmlAudioEngine loading', () => {
   it('resolves with the duration once the item can play, through the asset resolver', async () => {
     const { element, engine, playlist } = setup();

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ContentSource } from '../content-source/content-source';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
 import type { AppBarAction } from '../builder-base/activities/app-bar-action';
@@ -91,6 +91,7 @@ function AudioPlayerActivityScreen({ model }: { model: AudioPlayerModel }) {
   const playlistAnimationController = useAnimationController(200);
   const cubit = useDependency(ActivePlayerCubit) as AudioPlayerCubit;
   const hasTracks = useCubitSelector(cubit, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
+  useEffect(() => cubit.prepareFirstTrack(), [cubit]);
   const [messageBar, setMessageBar] = useState<{ key: number; message: string } | null>(null);
   useCubitListener(
     cubit,

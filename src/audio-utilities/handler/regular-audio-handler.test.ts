@@ -152,7 +152,7 @@ describe('RegularAudioHandler artwork', () => {
       ['02.', 'blob:music'],
       ['01.', 'blob:cover1'],
     ]);
-    expect(handler.queue.value.map((item) => item.artUri)).toEqual(['blob:cover1', 'blob:music', undefined]);
+    expect(handler.queue.value.map((item) => item.artUri)).toEqual(['blob:cover1', 'blob:music', 'blob:music']);
   });
 });
 

@@ -107,7 +107,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private async initialize(): Promise<void> {
-    this.queue.next(this.initialQueue);
+    // Every item shows the default picture until its own cover is known, so
+    // whatever publishes an item gives the notification a picture.
+    const fallback = this.defaultArtUri;
+    this.queue.next(
+      fallback
+        ? this.initialQueue.map((item) => (item.artUri ? item : item.copyWith({ artUri: fallback })))
+        : this.initialQueue,
+    );
     await this.loadPlaylist();
     if (this.disposed) return;
     this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
@@ -170,18 +177,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (index === undefined || index < 0 || index >= queue.length) return;
     const position = this.player.shuffleModeEnabled ? this.player.shuffleIndices?.[index] : index;
     if (position === undefined || position >= queue.length) return;
-    const item = queue[position];
-    if (item.artUri || !this.defaultArtUri) {
-      this.mediaItem.next(item);
-      return;
-    }
-    // The new item is shown with the best picture known at once, so the
-    // notification gets one set of metadata per change.
-    const shown = item.copyWith({ artUri: this.defaultArtUri });
-    const next = [...queue];
-    next[position] = shown;
-    this.queue.next(next);
-    this.mediaItem.next(shown);
+    this.mediaItem.next(queue[position]);
   }
 
   private followSequence(state: SequenceState | undefined): void {

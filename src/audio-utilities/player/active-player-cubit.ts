@@ -52,6 +52,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   private readonly covers: CoverImagesFollower;
   private defaultArtwork: Promise<string | undefined> | undefined;
   private readonly firstTrack: FirstTrackPreparation;
+  private preparationWanted = false;
 
   constructor(
     readonly globalPlayer: GlobalAudioPlayerCubit,
@@ -94,11 +95,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
           inactiveQueue: response.data,
           currentInactiveMediaItem: response.data[0],
         });
-        // Play starts at once when the first track and the default picture are ready beforehand.
-        if (this.globalPlayer.state.activePlayerId !== this.playerId) {
-          this.firstTrack.prepare(response.data);
-          void this.defaultArtworkUri();
-        }
+        if (this.preparationWanted) this.prepareFirstTrack();
       } else {
         this.emitWith({ errorState: NO_TRACKS_ERROR, tracksStatus: TracksStatus.tracksEmpty });
       }
@@ -233,6 +230,20 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   /** Installs a track's own picture in the notification. */
   async saveCoverAsArtwork(picture: Uint8Array, title: string): Promise<void> {
     await saveCoverAsArtwork(this.handler, this.dependencies, picture, title);
+  }
+
+  /**
+   * Reads the first track's length and writes the default picture ahead, so
+   * that Play starts at once; waits for the playlist when it is not loaded
+   * yet. The shown screen asks for it (a holder made for a render that is
+   * thrown away must not hold an element).
+   */
+  prepareFirstTrack(): void {
+    this.preparationWanted = true;
+    if (this.isClosed || this.state.tracksStatus !== TracksStatus.tracksLoaded) return;
+    if (this.globalPlayer.state.activePlayerId === this.playerId) return;
+    this.firstTrack.prepare(this.state.inactiveQueue);
+    void this.defaultArtworkUri();
   }
 
   /** The default picture's address, written once per screen. */

@@ -328,6 +328,7 @@ describe('AudioPlayerCubit playback', () => {
 describe('AudioPlayerCubit preparing the first track', () => {
   it('reads the first track ahead when the screen opens, and Play plays on that same engine', async () => {
     const { cubit, engines, start } = setup();
+    cubit.prepareFirstTrack();
     await cubit.loadTracks(source());
     expect(engines).toHaveLength(1);
     expect(engines[0].preparedIndices).toEqual([0]);
@@ -341,8 +342,15 @@ describe('AudioPlayerCubit preparing the first track', () => {
   it('lets the prepared engine go when the screen closes without playing', async () => {
     const { cubit, engines } = setup();
     await cubit.loadTracks(source());
+    cubit.prepareFirstTrack();
     await cubit.close();
     expect(engines[0].calls).toContain('dispose');
+  });
+
+  it('prepares nothing unless the shown screen asks', async () => {
+    const { cubit, engines } = setup();
+    await cubit.loadTracks(source());
+    expect(engines).toHaveLength(0);
   });
 });
 

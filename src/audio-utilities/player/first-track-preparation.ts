@@ -7,6 +7,7 @@ import { ConcatenatingAudioSource, UriAudioSource, type AudioEngine, type MediaI
  */
 export class FirstTrackPreparation {
   private engine: AudioEngine | undefined;
+  private preparedId: string | undefined;
 
   constructor(private readonly createEngine: () => AudioEngine) {}
 
@@ -15,8 +16,17 @@ export class FirstTrackPreparation {
     if (this.engine || queue.length === 0) return;
     const engine = this.createEngine();
     this.engine = engine;
+    this.preparedId = queue[index]?.id;
     const playlist = new ConcatenatingAudioSource(queue.map((item) => new UriAudioSource(item.id, item)));
     engine.setAudioSource(playlist, { initialIndex: index, metadataOnly: true }).catch(() => undefined);
+  }
+
+  /**
+   * Starts the prepared track within the press itself, before the handler
+   * that takes the engine over is set up (which renders the screen first).
+   */
+  playIfPrepared(item: MediaItem | undefined): void {
+    if (this.engine && item && item.id === this.preparedId) void this.engine.play();
   }
 
   /** The prepared engine (given away once), else a new one. */

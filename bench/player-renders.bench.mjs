@@ -34,8 +34,9 @@ async function perSecond(page, waitMs = WINDOW_MS) {
 }
 
 export default async function playerRenders(bench) {
-  const settings = JSON.parse(await readFile(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
-  const playerUrl = new URL(`?testAds=adMobInterstitial:nofill#${settings.routes.audioPlayer}`, bench.appUrl).href;
+  const document = JSON.parse(await readFile(new URL('../apps/calm-waves/app.json', import.meta.url), 'utf8'));
+  const route = document.screens.find((screen) => screen.kind === 'audioPlayer').route;
+  const playerUrl = new URL(`?testAds=adMobInterstitial:nofill#${route}`, bench.appUrl).href;
   const app = await bench.launch();
   try {
     await app.context.addInitScript(COUNT_RENDERS);

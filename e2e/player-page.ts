@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { firstApp } from './app-facts';
 import { launchApp, type LaunchedApp } from './harness';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
-export const ROUTES = settings.routes as { dashboard: string; audioPlayer: string };
-export const APP_TITLE = settings.appTitle as string;
+export const ROUTES = firstApp.routes;
 export const TRACKS = ['file_1728705488862.mp3', 'file_1728705281926.mp3', 'file_1728705282227.mp3'];
 export const TITLES = ['01.', '02.', '03.'];
 /** No interstitial takes a navigation over. */

@@ -3,6 +3,7 @@ import { bufferedEnd, documentAudioElement, mediaErrorText } from './audio-eleme
 import { EngineStateStreams } from './engine-state-streams';
 import { ProcessingState } from './playback-types';
 import { PlayerException, PlayerInterruptedException } from './player-exception';
+import { DEFAULT_LOAD_TIMEOUT, browserTimers, type LoadTimers } from './load-timers';
 import { PositionTicker, browserFrames, type FrameScheduler } from './position-ticker';
 
 export interface ElementPlaybackOptions {
@@ -12,6 +13,9 @@ export interface ElementPlaybackOptions {
   frames?: FrameScheduler;
   now?: () => number;
   random?: () => number;
+  /** A file whose metadata has not come after this long (ms) counts as failed to load. */
+  loadTimeoutMs?: number;
+  timers?: LoadTimers;
 }
 
 interface PendingLoad {
@@ -41,11 +45,16 @@ export abstract class ElementPlayback extends EngineStateStreams {
   protected keptPosition = 0;
   protected pendingLoad: PendingLoad | undefined;
   private loadToken = 0;
+  private loadTimer: number | undefined;
+  private readonly loadTimeoutMs: number;
+  private readonly timers: LoadTimers;
   private readonly listeners: Array<[string, () => void]>;
 
   protected constructor(options: ElementPlaybackOptions) {
     super(options.now ?? Date.now, options.random ?? Math.random);
     this.resolveUri = options.resolveUri;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT;
+    this.timers = options.timers ?? browserTimers;
     this.element = options.createElement?.() ?? documentAudioElement();
     this.ticker = new PositionTicker(
       options.frames ?? browserFrames,
@@ -111,7 +120,26 @@ export abstract class ElementPlayback extends EngineStateStreams {
       this.attachedUrl = url;
       this.element.src = url;
       this.element.load();
+      this.armLoadTimer(token);
     });
+  }
+
+  private armLoadTimer(token: number): void {
+    this.clearLoadTimer();
+    this.loadTimer = this.timers.set(() => {
+      this.loadTimer = undefined;
+      const pending = this.pendingLoad;
+      if (!pending || pending.token !== token) return;
+      // Stop waiting on the server: the element lets go of the request.
+      this.detachFile();
+      this.fail(new PlayerException(2, 'The file did not arrive in time', pending.index));
+    }, this.loadTimeoutMs);
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer === undefined) return;
+    this.timers.clear(this.loadTimer);
+    this.loadTimer = undefined;
   }
 
   /**
@@ -154,6 +182,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   }
 
   protected cancelPendingLoad(): void {
+    this.clearLoadTimer();
     const pending = this.pendingLoad;
     this.pendingLoad = undefined;
     pending?.reject(new PlayerInterruptedException());
@@ -172,6 +201,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   private onLoadedMetadata(): void {
     const pending = this.pendingLoad;
     if (!pending || pending.token !== this.loadToken) return;
+    this.clearLoadTimer();
     this.pendingLoad = undefined;
     this.loaded = true;
     this.element.playbackRate = this.speedValue;
@@ -235,9 +265,14 @@ export abstract class ElementPlayback extends EngineStateStreams {
     const mediaError = this.element.error;
     if (!this.attached || !mediaError) return;
     const index = this.pendingLoad?.index ?? this.index;
-    const error = new PlayerException(mediaError.code, mediaError.message || mediaErrorText(mediaError.code), index);
-    this.loaded = false;
     this.attached = false;
+    this.fail(new PlayerException(mediaError.code, mediaError.message || mediaErrorText(mediaError.code), index));
+  }
+
+  /** The current file cannot play: the pending load fails with `error`, or it goes to the error stream. */
+  private fail(error: PlayerException): void {
+    this.clearLoadTimer();
+    this.loaded = false;
     this.ticker.stop();
     const pending = this.pendingLoad;
     this.pendingLoad = undefined;

@@ -33,6 +33,61 @@ function setup(count = 3, clockStep = 50) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+describe('HtmlAudioEngine and a server that never answers', () => {
+  function withTimers() {
+    const element = new FakeAudioElement();
+    const due = new Map<number, () => void>();
+    let next = 1;
+    const engine = new HtmlAudioEngine({
+      resolveUri,
+      createElement: () => asAudioElement(element),
+      frames: new ManualFrames(),
+      loadTimeoutMs: 5_000,
+      timers: {
+        set: (callback) => (due.set(next, callback), next++),
+        clear: (handle) => void due.delete(handle),
+      },
+    });
+    const runTimers = () => {
+      const callbacks = [...due.values()];
+      due.clear();
+      for (const callback of callbacks) callback();
+    };
+    const playlist = new ConcatenatingAudioSource([0, 1, 2].map((i) => new UriAudioSource(`asset:///t${i}.mp3`)));
+    const errors: PlayerException[] = [];
+    engine.playbackErrorStream.subscribe((error) => errors.push(error));
+    return { element, engine, playlist, errors, runTimers, due };
+  }
+
+  it('the start item that does not arrive in time rejects the load, and the element lets go of it', async () => {
+    const { element, engine, playlist, runTimers } = withTimers();
+    element.hanging.add(url(0));
+    const loading = engine.setAudioSource(playlist);
+    runTimers();
+    await expect(loading).rejects.toMatchObject({ code: 2 });
+    expect(engine.processingState).toBe(ProcessingState.idle);
+    expect(element.src).toBe('');
+    await expect(engine.setAudioSource(playlist, { initialIndex: 1 })).resolves.toBe(20_000);
+  });
+
+  it('a next item that hangs is one playback error; nothing plays, the player stays usable', async () => {
+    const { element, engine, playlist, errors, runTimers, due } = withTimers();
+    element.hanging.add(url(1));
+    await engine.setAudioSource(playlist);
+    expect(due.size).toBe(0);
+    await engine.play();
+    const skipping = engine.seekToNext();
+    runTimers();
+    await skipping;
+    expect(errors.map((error) => [error.code, error.index])).toEqual([[2, 1]]);
+    expect(engine.playing).toBe(false);
+    await engine.seek(0, { index: 2 });
+    await settle();
+    expect(engine.currentIndex).toBe(2);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+});
+
 describe('HtmlAudioEngine prepared ahead', () => {
   const samePlaylist = (count = 3) =>
     new ConcatenatingAudioSource(Array.from({ length: count }, (_, i) => new UriAudioSource(`asset:///t${i}.mp3`)));

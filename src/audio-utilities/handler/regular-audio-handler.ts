@@ -1,15 +1,10 @@
 import type { Subscription } from 'rxjs';
 import {
   ASSET_URI_PREFIX,
-  AudioProcessingState,
   AudioServiceRepeatMode,
-  AudioServiceShuffleMode,
   ConcatenatingAudioSource,
   LoopMode,
-  MediaAction,
-  MediaControl,
   PlayerException,
-  ProcessingState,
   UriAudioSource,
   type AudioEngine,
   type MediaItem,
@@ -23,6 +18,7 @@ import {
 import { ErrorState } from '../models/error-state';
 import { isNetworkError } from '../models/network-error';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
+import { broadcastPlaybackState } from './broadcast-playback-state';
 import { CustomActionHelper } from './custom-action-helper';
 import { replaceCurrentItem } from './replace-current-item';
 
@@ -35,20 +31,6 @@ export const TRACK_ERROR = new ErrorState('Track Error', 'An error has occurred 
 /** Loading gives up after this many retries from the start of the playlist. */
 const MAX_LOAD_RETRIES = 6;
 const SEEK_STEP = 10_000;
-
-const PROCESSING_STATES: Readonly<Record<ProcessingState, AudioProcessingState>> = {
-  [ProcessingState.idle]: AudioProcessingState.idle,
-  [ProcessingState.loading]: AudioProcessingState.loading,
-  [ProcessingState.buffering]: AudioProcessingState.buffering,
-  [ProcessingState.ready]: AudioProcessingState.ready,
-  [ProcessingState.completed]: AudioProcessingState.completed,
-};
-
-const REPEAT_MODES: Readonly<Record<LoopMode, AudioServiceRepeatMode>> = {
-  [LoopMode.off]: AudioServiceRepeatMode.none,
-  [LoopMode.one]: AudioServiceRepeatMode.one,
-  [LoopMode.all]: AudioServiceRepeatMode.all,
-};
 
 export interface RegularAudioHandlerOptions {
   globalPlayer: GlobalAudioPlayerCubit;
@@ -148,28 +130,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private broadcastState(event: PlaybackEvent): void {
-    const player = this.player;
-    this.playbackState.next(
-      this.playbackState.value.copyWith({
-        controls: [
-          MediaControl.skipToPrevious,
-          player.playing ? MediaControl.pause : MediaControl.play,
-          MediaControl.stop,
-          MediaControl.skipToNext,
-        ],
-        systemActions: new Set([MediaAction.seek]),
-        androidCompactActionIndices: [0, 1, 3],
-        processingState: PROCESSING_STATES[player.processingState],
-        repeatMode: REPEAT_MODES[player.loopMode],
-        shuffleMode: player.shuffleModeEnabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
-        playing: player.playing,
-        updatePosition: player.position,
-        updateTime: this.now(),
-        bufferedPosition: player.bufferedPosition ?? 0,
-        speed: player.speed,
-        queueIndex: event.currentIndex,
-      }),
-    );
+    this.playbackState.next(broadcastPlaybackState(this.playbackState.value, this.player, event, this.now()));
   }
 
   private followCurrentIndex(index: number | undefined): void {

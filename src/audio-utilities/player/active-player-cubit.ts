@@ -9,7 +9,6 @@ import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-backgr
 import type { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
 import { audioServiceSettings } from '../handler/audio-service-settings';
 import { RegularAudioHandler } from '../handler/regular-audio-handler';
-import { isNetworkError } from '../models/network-error';
 import type { AudioPlayerRepository } from '../repository/audio-player-repository';
 import { ActivePlayerState } from './active-player-state';
 import { CoverImagesFollower } from './cover-images-follower';
@@ -17,17 +16,9 @@ import { FirstTrackPreparation } from './first-track-preparation';
 import { reachedEndOfPlaylist } from './end-of-playlist';
 import { durationOf, mediaSessionChanges, playingChanges, positionOf } from './handler-streams';
 import { KeyedSubscriptions } from './keyed-subscriptions';
-import { prepareDefaultArtwork, saveCoverAsArtwork, setDefaultArtwork } from './notification-artwork';
 import { defaultDependencies, type PlayerDependencies } from './player-dependencies';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './player-enums';
-import {
-  HANDLER_START_ERROR,
-  LOADING_ERROR,
-  NETWORK_ERROR,
-  NO_TRACKS_ERROR,
-  TIMEOUT_ERROR,
-  TracksTimeoutError,
-} from './player-error-states';
+import { HANDLER_START_ERROR, NO_TRACKS_ERROR, tracksErrorState } from './player-error-states';
 
 export { DEFAULT_ARTWORK_ASSET } from './notification-artwork';
 export type { PlayerDependencies } from './player-dependencies';
@@ -50,7 +41,6 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   protected readonly dependencies: PlayerDependencies;
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
   private readonly covers: CoverImagesFollower;
-  private defaultArtwork: Promise<string | undefined> | undefined;
   private readonly firstTrack: FirstTrackPreparation;
   private preparationWanted = false;
 
@@ -62,7 +52,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     super(new ActivePlayerState());
     this.dependencies = { ...defaultDependencies(), ...dependencies };
     this.coverImageRepository = this.dependencies.coverImageRepository;
-    this.firstTrack = new FirstTrackPreparation(this.dependencies.createEngine);
+    this.firstTrack = new FirstTrackPreparation(this.dependencies);
     this.covers = new CoverImagesFollower({
       repository: this.coverImageRepository,
       dependencies: this.dependencies,
@@ -100,11 +90,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
         this.emitWith({ errorState: NO_TRACKS_ERROR, tracksStatus: TracksStatus.tracksEmpty });
       }
     } catch (error) {
-      let errorState = LOADING_ERROR;
-      if (error instanceof TracksTimeoutError) errorState = TIMEOUT_ERROR;
-      else if (isNetworkError(error)) errorState = NETWORK_ERROR;
-      else developerLog(`Audio Player Cubit error: ${String(error)}`);
-      this.emitWith({ tracksStatus: TracksStatus.tracksError, errorState });
+      this.emitWith({ tracksStatus: TracksStatus.tracksError, errorState: tracksErrorState(error) });
     }
   }
 
@@ -133,7 +119,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
       await held.stop();
       await held.customAction('dispose');
     }
-    const defaultArtUri = await this.defaultArtworkUri();
+    const defaultArtUri = await this.firstTrack.defaultArtwork();
     let handler: RegularAudioHandler;
     try {
       handler = await this.dependencies.audioService.init({
@@ -223,16 +209,6 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     this.emitWith({ isPlayerActive: true });
   }
 
-  /** Installs the default artwork in the notification. */
-  async setDefaultArtwork(): Promise<void> {
-    await setDefaultArtwork(this.handler, this.dependencies);
-  }
-
-  /** Installs a track's own picture in the notification. */
-  async saveCoverAsArtwork(picture: Uint8Array, title: string): Promise<void> {
-    await saveCoverAsArtwork(this.handler, this.dependencies, picture, title);
-  }
-
   /**
    * Reads the first track's length and writes the default picture ahead, so
    * that Play starts at once; waits for the playlist when it is not loaded
@@ -244,12 +220,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     if (this.isClosed || this.state.tracksStatus !== TracksStatus.tracksLoaded) return;
     if (this.globalPlayer.state.activePlayerId === this.playerId) return;
     this.firstTrack.prepare(this.state.inactiveQueue);
-    void this.defaultArtworkUri();
-  }
-
-  /** The default picture's address, written once per screen. */
-  private defaultArtworkUri(): Promise<string | undefined> {
-    return (this.defaultArtwork ??= prepareDefaultArtwork(this.dependencies));
+    void this.firstTrack.defaultArtwork();
   }
 
   protected override async onClose(): Promise<void> {

@@ -1,15 +1,26 @@
 import { ConcatenatingAudioSource, UriAudioSource, type AudioEngine, type MediaItem } from '../../platform/audio';
+import { prepareDefaultArtwork } from './notification-artwork';
+import type { PlayerDependencies } from './player-dependencies';
 
 /**
- * An engine that has read the length of the screen's first track while
- * nothing plays, so that Play starts at once: the handler takes it over
- * and the file is not loaded again.
+ * What Play needs ready while nothing plays, so that it starts at once: an
+ * engine that has read the length of the screen's first track (the handler
+ * takes it over and the file is not loaded again), and the default picture.
  */
 export class FirstTrackPreparation {
   private engine: AudioEngine | undefined;
   private preparedId: string | undefined;
+  private artwork: Promise<string | undefined> | undefined;
+  private readonly createEngine: () => AudioEngine;
 
-  constructor(private readonly createEngine: () => AudioEngine) {}
+  constructor(private readonly dependencies: PlayerDependencies) {
+    this.createEngine = dependencies.createEngine;
+  }
+
+  /** The default picture's address, written once. */
+  defaultArtwork(): Promise<string | undefined> {
+    return (this.artwork ??= prepareDefaultArtwork(this.dependencies));
+  }
 
   /** Reads the metadata of `queue[index]`; a failure shows only when that track is played. */
   prepare(queue: readonly MediaItem[], index = 0): void {

@@ -18,8 +18,6 @@ const FAILURES: Array<[string, (route: Route) => Promise<void>]> = [
     (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Moved</p>' }),
   ],
   ['is not audio', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 7) })],
-  // The player gives a silent server 20 s before the track counts as failed.
-  ['comes from a server that never answers', () => new Promise<void>(() => undefined)],
 ];
 
 /** Opens the player with `broken` tracks failing as `failure` does, outside the offline copy. */

@@ -95,7 +95,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   }
 
   async startPlayback(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
-    if (!this.handler) this.firstTrack.playIfPrepared(queue[index]);
+    if (!this.handler) await this.firstTrack.playIfPrepared(queue[index]);
     this.globalPlayer.setActivePlayer(this.playerId);
     this.cancel('mediaSession');
     const first = queue[index];

@@ -1,6 +1,10 @@
 import { ConcatenatingAudioSource, UriAudioSource, type AudioEngine, type MediaItem } from '../../platform/audio';
+import { firstValueFrom, race, skip, timer } from 'rxjs';
 import { prepareDefaultArtwork } from './notification-artwork';
 import type { PlayerDependencies } from './player-dependencies';
+
+/** Play waits at most this long (ms) for the prepared track to start before the screen is set up. */
+const START_WAIT = 150;
 
 /**
  * What Play needs ready while nothing plays, so that it starts at once: an
@@ -36,8 +40,16 @@ export class FirstTrackPreparation {
    * Starts the prepared track within the press itself, before the handler
    * that takes the engine over is set up (which renders the screen first).
    */
-  playIfPrepared(item: MediaItem | undefined): void {
-    if (this.engine && item && item.id === this.preparedId) void this.engine.play();
+  async playIfPrepared(item: MediaItem | undefined): Promise<void> {
+    const engine = this.engine;
+    if (!engine || !item || item.id !== this.preparedId) return;
+    void engine.play();
+    // The engine's next event (it has started, or failed), or a short wait at
+    // most: the set-up that follows keeps the page busy, which would hold
+    // the start back.
+    await firstValueFrom(race(engine.playbackEventStream.pipe(skip(1)), timer(START_WAIT)), {
+      defaultValue: undefined,
+    });
   }
 
   /** The prepared engine (given away once), else a new one. */

@@ -230,6 +230,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
     if (this.processing === ProcessingState.buffering || this.processing === ProcessingState.loading) {
       this.setProcessing(ProcessingState.ready);
     }
+    // The clock really runs from here: position and time are taken afresh.
+    this.publishEvent();
     if (!this.disposed) this.ticker.start();
   }
 

@@ -77,19 +77,19 @@ async function recordBareUncut(bench) {
   const app = await bench.launch({ autoplay: true });
   try {
     await app.page.goto(new URL('/', bench.appUrl).href);
-    await app.page.evaluate(
-      async ({ url, startRecording }) => {
-        document.body.innerHTML = '';
-        const element = document.createElement('audio');
-        element.src = url;
-        document.body.append(element);
-        new Function('element', `(${startRecording})(element)`)(element);
-        await element.play();
-        await new Promise((resolve) => element.addEventListener('ended', resolve, { once: true }));
-      },
-      { url, startRecording: startRecording.toString() },
-    );
-    return await app.page.evaluate(`(${silentRuns})()`);
+    await app.page.evaluate((url) => {
+      document.body.innerHTML = '';
+      const element = document.createElement('audio');
+      element.src = url;
+      document.body.append(element);
+    }, url);
+    await app.page.evaluate(startRecording, await app.page.$('audio'));
+    await app.page.evaluate(async () => {
+      const element = document.querySelector('audio');
+      await element.play();
+      await new Promise((resolve) => element.addEventListener('ended', resolve, { once: true }));
+    });
+    return await app.page.evaluate(silentRuns);
   } finally {
     await app.close();
   }
@@ -115,12 +115,12 @@ async function recordPlayerScreen(bench, route) {
     const player = page.getByRole('main', { name: 'Audio player page' });
     await player.getByRole('heading', { name: '01.' }).waitFor();
     await page.waitForFunction(() => document.querySelector('audio[data-role="playback-engine"]') !== null);
-    await page.evaluate(`(${startRecording})(document.querySelector('audio[data-role="playback-engine"]'))`);
+    await page.evaluate(startRecording, await page.$('audio[data-role="playback-engine"]'));
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await player.getByRole('heading', { name: '03.' }).waitFor({ timeout: 20_000 });
     // At the end of the playlist the player rests on its first track.
     await player.getByRole('heading', { name: '01.' }).waitFor({ timeout: 20_000 });
-    return await page.evaluate(`(${silentRuns})()`);
+    return await page.evaluate(silentRuns);
   } finally {
     await app.close();
   }

@@ -43,6 +43,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   private readonly covers: CoverImagesFollower;
   private readonly firstTrack: FirstTrackPreparation;
   private preparationWanted = false;
+  private starting: Promise<void> | undefined;
 
   constructor(
     readonly globalPlayer: GlobalAudioPlayerCubit,
@@ -94,7 +95,13 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     }
   }
 
-  async startPlayback(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  /** A second press while a start is under way joins it instead of starting a second handler. */
+  startPlayback(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    this.starting ??= this.start(route, index, queue).finally(() => (this.starting = undefined));
+    return this.starting;
+  }
+
+  private async start(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     if (!this.handler) await this.firstTrack.playIfPrepared(queue[index]);
     this.globalPlayer.setActivePlayer(this.playerId);
     this.cancel('mediaSession');

@@ -347,6 +347,16 @@ describe('AudioPlayerCubit preparing the first track', () => {
     expect(engines[0].calls).toContain('dispose');
   });
 
+  it('a second press while the start is under way starts no second handler', async () => {
+    const { cubit, engines, singleton } = setup();
+    cubit.prepareFirstTrack();
+    await cubit.loadTracks(source());
+    const queue = cubit.state.inactiveQueue;
+    await Promise.all([cubit.startPlayback(ROUTE, 0, queue), cubit.startPlayback(ROUTE, 0, queue)]);
+    expect(engines).toHaveLength(1);
+    expect(singleton.audioHandler?.player).toBe(engines[0]);
+  });
+
   it('prepares nothing unless the shown screen asks', async () => {
     const { cubit, engines } = setup();
     await cubit.loadTracks(source());

@@ -24,6 +24,8 @@ export interface LaunchOptions {
   offline?: boolean;
   /** Let media play without a user gesture (off by default, as on a phone). */
   autoplay?: boolean;
+  /** The device's first language, e.g. "ar-EG" (default: Chromium's own, US English here). */
+  locale?: string;
 }
 
 export interface ConsoleEntry {
@@ -91,6 +93,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     executablePath: inject('chromiumPath'),
     viewport: options.viewport,
     autoplay: options.autoplay,
+    locale: options.locale,
   });
   const consoleEntries: ConsoleEntry[] = [];
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));

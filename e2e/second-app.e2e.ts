@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appFolderFacts } from './app-facts';
+import { launchApp, services, type LaunchOptions, type LaunchedApp } from './harness';
+
+const { settings, screen } = appFolderFacts('second');
+const DASHBOARD = screen('dashboard');
+const PLAYER = screen('audioPlayer');
+const PAGE = screen('webPage');
+const APP_TITLE = settings.appTitle as string;
+
+let app: LaunchedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function open(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  app = await launchApp({ app: 'second', ...options });
+  return app;
+}
+
+const main = (launched: LaunchedApp, name: string) => launched.page.getByRole('main', { name });
+
+describe('the second sample app', () => {
+  it('boots on its own dashboard, title and colours', async () => {
+    const { page } = await open();
+    const dashboard = main(app!, 'Dashboard page');
+    await dashboard.getByText('Evening on the quay').waitFor();
+    await dashboard.getByText(PAGE.title).waitFor();
+    expect(await app!.hash()).toBe(DASHBOARD.route);
+    expect(await page.title()).toBe(APP_TITLE);
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#00695C');
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      return (await fetch(link.href)).json();
+    });
+    expect(manifest).toMatchObject({ name: APP_TITLE, orientation: 'any', theme_color: '#00695C' });
+    await app!.screenshot('second-app-dashboard');
+  });
+
+  it('opens the drawer from the dashboard and moves to a screen from it', async () => {
+    const { page } = await open();
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await drawer.getByText('Sounds of the quay').waitFor();
+    await expect.poll(() => drawer.getByText(APP_TITLE).count()).toBeGreaterThan(0);
+    await app!.screenshot('second-app-drawer');
+    await drawer.getByText(PLAYER.title).click();
+    await main(app!, 'Audio player page').waitFor();
+    expect(await app!.hash()).toBe(PLAYER.route);
+  });
+
+  it.each([
+    ['the dashboard', DASHBOARD.route, 'Dashboard page'],
+    ['the player', PLAYER.route, 'Audio player page'],
+  ])('finds the player by a keyword from the search on %s', async (_where, route, region) => {
+    const { page } = await open({ hash: route });
+    const screenRegion = main(app!, region);
+    await screenRegion.getByRole('button', { name: 'Search' }).click();
+    await screenRegion.getByRole('textbox', { name: 'Search' }).fill('tide');
+    const results = page.getByRole('region', { name: 'Search results' });
+    await results.getByText(PLAYER.title).waitFor();
+    expect(await results.getByText(DASHBOARD.title, { exact: true }).count()).toBe(0);
+  });
+
+  it('shows four configured app-bar actions: two as icons, the rest in the menu', async () => {
+    const { page } = await open();
+    const dashboard = main(app!, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Open the player' }).waitFor();
+    await dashboard.getByRole('button', { name: 'Harbour notes' }).waitFor();
+    await dashboard.getByRole('button', { name: 'Show menu' }).click();
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitem', { name: 'Visit the harbour website' }).waitFor();
+    await menu.getByRole('menuitem', { name: 'About this app' }).click();
+    await main(app!, 'About page').waitFor();
+    expect(await app!.hash()).toBe('/about');
+  });
+
+  it('plays the streamed track from the content host', async () => {
+    await services.clear('media');
+    const { page } = await open({ hash: PLAYER.route });
+    const player = main(app!, 'Audio player page');
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.waitForFunction(
+      () => {
+        const element = document.querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]');
+        return element !== null && element.src.endsWith('/media/harbour-evening.mp3') && element.currentTime > 0.5;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const asked = await services.waitFor(
+      'media',
+      (entry: { path: string }) => entry.path === '/media/harbour-evening.mp3',
+    );
+    expect(asked).toBeDefined();
+    await app!.screenshot('second-app-player-streaming');
+  });
+
+  it('runs right to left on a device whose first language is Arabic', async () => {
+    const { page } = await open({ locale: 'ar-EG' });
+    await main(app!, 'Dashboard page').getByText('Evening on the quay').waitFor();
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'ar-EG',
+    ]);
+    await app!.screenshot('second-app-rtl');
+  });
+});

@@ -63,17 +63,37 @@ describe('the second sample app', () => {
     expect(await results.getByText(DASHBOARD.title, { exact: true }).count()).toBe(0);
   });
 
-  it('shows four configured app-bar actions: two as icons, the rest in the menu', async () => {
+  it('shows its four configured app-bar actions after search: the first as an icon, the rest in the menu', async () => {
     const { page } = await open();
     const dashboard = main(app!, 'Dashboard page');
-    await dashboard.getByRole('button', { name: 'Open the player' }).waitFor();
-    await dashboard.getByRole('button', { name: 'Harbour notes' }).waitFor();
-    await dashboard.getByRole('button', { name: 'Show menu' }).click();
+    await dashboard.getByRole('button', { name: 'Open the player', exact: true }).waitFor();
+    expect(await dashboard.getByRole('button', { name: 'Search', exact: true }).count()).toBe(1);
+    expect(await dashboard.getByRole('button', { name: 'Harbour notes', exact: true }).count()).toBe(0);
+    await dashboard.getByRole('button', { name: 'Show menu', exact: true }).click();
     const menu = page.getByRole('menu');
-    await menu.getByRole('menuitem', { name: 'Visit the harbour website' }).waitFor();
-    await menu.getByRole('menuitem', { name: 'About this app' }).click();
+    await menu.getByRole('menuitem').first().waitFor();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
+      'Harbour notes',
+      'Visit the harbour website',
+      'About this app',
+      'About',
+    ]);
+    await menu.getByRole('menuitem', { name: 'About this app', exact: true }).click();
     await main(app!, 'About page').waitFor();
     expect(await app!.hash()).toBe('/about');
+  });
+
+  it('draws the configured glyphs of the app-bar actions and the drawer in Font Awesome', async () => {
+    const { page } = await open();
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Open the player' }).waitFor();
+    const faces = await page.evaluate(async () => {
+      const loaded = await Promise.all([
+        document.fonts.load('900 20px "Font Awesome 5 Free"', '\uf001'),
+        document.fonts.load('400 20px "Font Awesome 5 Free"', '\uf15c'),
+      ]);
+      return loaded.map((found) => found.map((face) => `${face.weight} ${face.status}`));
+    });
+    expect(faces).toEqual([['900 loaded'], ['400 loaded']]);
   });
 
   it('plays the streamed track from the content host', async () => {

@@ -6,7 +6,7 @@ import type { AudioPlayerModel } from '../audio-player-activity/audio-player-mod
 import { SearchType } from '../builder-base/services/search/search-type';
 import { IconListItem } from '../builder-base/widgets/dashboard-elements/list-item-dashboard-widget';
 import { NativeAdCard } from '../builder-base/widgets/dashboard-elements/native-ad-card';
-import { DrawerDivider, DrawerTileConfig } from '../builder-base/widgets/drawer/app-drawer-config';
+import { DrawerDivider, type DrawerTileConfig } from '../builder-base/widgets/drawer/app-drawer-config';
 import type { DashboardModel } from '../dashboard-activity/dashboard-model';
 import { testAppModel } from '../builder-base/helpers/screen-test-support';
 import { validateBuildSettings } from './build-settings-schema';

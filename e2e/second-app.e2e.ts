@@ -118,13 +118,18 @@ describe('the second sample app', () => {
     await app!.screenshot('second-app-player-streaming');
   });
 
-  it('runs right to left on a device whose first language is Arabic', async () => {
-    const { page } = await open({ locale: 'ar-EG' });
-    await main(app!, 'Dashboard page').getByText('Evening on the quay').waitFor();
-    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
-      'rtl',
-      'ar-EG',
-    ]);
-    await app!.screenshot('second-app-rtl');
-  });
+  it.each([
+    ['Arabic, which it follows', 'ar-EG', ['rtl', 'ar-EG']],
+    ['Persian, which it does not follow', 'fa-IR', ['ltr', 'en-US']],
+  ])(
+    'on a device whose first language is %s, sets the page direction and language',
+    async (_case, locale, expected) => {
+      const { page } = await open({ locale });
+      await main(app!, 'Dashboard page').getByText('Evening on the quay').waitFor();
+      expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(
+        expected,
+      );
+      if (locale === 'ar-EG') await app!.screenshot('second-app-rtl');
+    },
+  );
 });

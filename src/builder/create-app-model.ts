@@ -1,5 +1,7 @@
 import { AppModel } from '../builder-base/models/app-model';
+import { LocaleSettings } from '../builder-base/models/locale-settings';
 import { RateAppConfig } from '../builder-base/models/rate-app-config';
+import { AppLocale } from '../platform/device';
 import { SentryConfig } from '../builder-base/models/sentry-config';
 import { appDocument } from './app-document';
 import type { BuildSettings } from './build-settings-schema';
@@ -73,5 +75,9 @@ export function createAppModel(
     rateAppConfig: rateAppConfig(document, settings),
     sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
     projectId: settings.projectId,
+    localeSettings: new LocaleSettings(
+      document.locales.fromDevice,
+      AppLocale.parse(document.locales.fallback) ?? LocaleSettings.standard.fallback,
+    ),
   });
 }

@@ -114,7 +114,7 @@ function AppContainer({ state }: { state: MyAppState }) {
   const platform = scope.get(appPlatformKey);
   const [navigator] = useState(() => createNavigator(state, scope));
   const { appTitle, globalTheme } = state.appModel;
-  const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.locales);
+  const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.locales, state.appModel.localeSettings);
   const languageTag = locale.toLanguageTag();
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
 

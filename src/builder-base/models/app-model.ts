@@ -8,6 +8,7 @@ import type {
   RewardedController,
 } from '../services/ads/ad-controllers';
 import type { AppDrawerConfig } from '../widgets/drawer/app-drawer-config';
+import type { LocaleSettings } from './locale-settings';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
 
@@ -31,6 +32,8 @@ export interface AppModelFields {
   rateAppConfig: RateAppConfig;
   sentryConfig: SentryConfig;
   projectId: string;
+  /** Which locale the app runs in; absent: the standard rule. */
+  localeSettings?: LocaleSettings;
 }
 
 /** The root configuration record: created once at start-up, never changed. */
@@ -54,6 +57,7 @@ export class AppModel implements AppModelFields {
   readonly rateAppConfig!: RateAppConfig;
   readonly sentryConfig!: SentryConfig;
   readonly projectId!: string;
+  readonly localeSettings?: LocaleSettings;
 
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);

@@ -12,6 +12,8 @@ let stack;
 try {
   stack = await startAppStack({
     settings: 'default',
+    // APP=apps/second npm start serves another app folder.
+    app: process.env.APP || undefined,
     servicesPort: DEFAULT_DEV_SERVICES_PORT,
     appPort: APP_PORT,
     appFallbackPorts: 20,

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appDocumentPlugin } from './scripts/app-document-plugin';
-import { appFolder, loadAppDocument } from './scripts/app-folder';
-import { appManifest } from './scripts/app-manifest';
-import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin';
+import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
+import { appFolder, loadAppDocument } from './scripts/app-folder.ts';
+import { appManifest } from './scripts/app-manifest.ts';
+import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
 
 // The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
 const settings = loadBuildSettings();

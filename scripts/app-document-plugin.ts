@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppDocument } from '../src/builder/document/app-document-schema';
-import { appFolder, loadAppDocument } from './app-folder';
-import { loadBuildSettings } from './build-settings-plugin';
+import type { AppDocument } from '../src/builder/document/app-document-schema.ts';
+import { appFolder, loadAppDocument } from './app-folder.ts';
+import { loadBuildSettings } from './build-settings-plugin.ts';
 
 const MODULE_ID = 'virtual:app-document';
 const RESOLVED_ID = '\0' + MODULE_ID;

@@ -2,8 +2,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appFolder, loadAppDocument } from './app-folder';
-import { loadBuildSettings } from './build-settings-plugin';
+import { appFolder, loadAppDocument } from './app-folder.ts';
+import { loadBuildSettings } from './build-settings-plugin.ts';
 
 const FIRST_APP = resolve(process.cwd(), 'apps/calm-waves');
 const DOCUMENT = JSON.parse(readFileSync(join(FIRST_APP, 'app.json'), 'utf8'));

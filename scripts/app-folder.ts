@@ -1,10 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { BuildSettings } from '../src/builder/build-settings-schema';
-import type { AppDocument } from '../src/builder/document/app-document-schema';
-import { isServiceAddress } from '../src/builder/schema/schema-fields';
-import { fillTemplate, templateNames } from '../src/builder/document/text-templates';
-import { AppDocumentError, validateAppDocument } from '../src/builder/document/validate-app-document';
+import type { BuildSettings } from '../src/builder/build-settings-schema.ts';
+import type { AppDocument } from '../src/builder/document/app-document-schema.ts';
+import { isServiceAddress } from '../src/builder/schema/schema-fields.ts';
+import { fillTemplate, templateNames } from '../src/builder/document/text-templates.ts';
+import { AppDocumentError, validateAppDocument } from '../src/builder/document/validate-app-document.ts';
 
 /** The app built when APP names none. */
 export const DEFAULT_APP = 'apps/calm-waves';

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServices } from './dev-services/index.mjs';
+import { parseSettingsText } from './settings-file-text.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,7 +25,7 @@ export const appSettingsFile = (app = DEFAULT_APP) => join(REPO_ROOT, app, 'app.
  * sample rate to 1 so that every report they provoke is sent.
  */
 export async function writeServiceSettings({ servicesUrl, dir, sampleRate, app = DEFAULT_APP }) {
-  const settings = JSON.parse(await readFile(appSettingsFile(app), 'utf8'));
+  const settings = parseSettingsText(await readFile(appSettingsFile(app), 'utf8'));
   const services = new URL(servicesUrl);
   const dsn = new URL(settings.sentry.dsn);
   dsn.protocol = services.protocol;

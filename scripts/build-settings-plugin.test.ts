@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadBuildSettings } from './build-settings-plugin';
+import { loadBuildSettings } from './build-settings-plugin.ts';
 
 const DEFAULTS = JSON.parse(readFileSync(resolve(process.cwd(), 'apps/calm-waves/app.settings.json'), 'utf8'));
 
@@ -22,6 +22,10 @@ function settingsFile(content: string): string {
 describe('loadBuildSettings (run when the build starts)', () => {
   it('loads a well-formed settings file', () => {
     expect(loadBuildSettings(settingsFile(JSON.stringify(DEFAULTS)))).toEqual(DEFAULTS);
+  });
+
+  it('loads a settings file saved with a UTF-8 byte-order mark', () => {
+    expect(loadBuildSettings(settingsFile('\uFEFF' + JSON.stringify(DEFAULTS)))).toEqual(DEFAULTS);
   });
 
   it('stops the build for a malformed value, naming the file, the field and the expected form', () => {

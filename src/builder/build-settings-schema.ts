@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { describeIssues } from './schema/schema-errors';
+import { describeIssues } from './schema/schema-errors.ts';
 import {
   anyText,
   flag,
@@ -10,7 +10,7 @@ import {
   section,
   serviceAddress,
   text,
-} from './schema/schema-fields';
+} from './schema/schema-fields.ts';
 
 /**
  * The generated app's identity values, keys and service addresses. They

@@ -1,4 +1,5 @@
 import { AppModel } from '../builder-base/models/app-model';
+import { AgreementConfig } from '../builder-base/models/agreement-config';
 import { LocaleSettings } from '../builder-base/models/locale-settings';
 import { RateAppConfig } from '../builder-base/models/rate-app-config';
 import { AppLocale } from '../platform/device';
@@ -34,7 +35,15 @@ function rateAppConfig(document: AppDocument, settings: BuildSettings): RateAppC
     rate.minDays,
     text(rate.googlePlayIdentifier),
     text(rate.appStoreIdentifier),
+    rate.remindAfterDays,
+    text(rate.text),
   );
+}
+
+/** The agreement step's settings as the document gives them. */
+function agreementConfig(document: AppDocument): AgreementConfig {
+  const { enabled, title, text, termsUrl } = document.agreement;
+  return new AgreementConfig({ enabled, title, text, termsUrl });
 }
 
 /**
@@ -73,6 +82,7 @@ export function createAppModel(
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
     rateAppConfig: rateAppConfig(document, settings),
+    agreementConfig: agreementConfig(document),
     sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
     projectId: settings.projectId,
     localeSettings: new LocaleSettings(

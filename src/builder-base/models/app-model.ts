@@ -8,6 +8,7 @@ import type {
   RewardedController,
 } from '../services/ads/ad-controllers';
 import type { AppDrawerConfig } from '../widgets/drawer/app-drawer-config';
+import type { AgreementConfig } from './agreement-config';
 import type { LocaleSettings } from './locale-settings';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
@@ -30,6 +31,7 @@ export interface AppModelFields {
   flurryAndroidApiKey: string;
   flurryIosApiKey: string;
   rateAppConfig: RateAppConfig;
+  agreementConfig: AgreementConfig;
   sentryConfig: SentryConfig;
   projectId: string;
   /** Which locale the app runs in; absent: the standard rule. */
@@ -55,6 +57,7 @@ export class AppModel implements AppModelFields {
   readonly flurryAndroidApiKey!: string;
   readonly flurryIosApiKey!: string;
   readonly rateAppConfig!: RateAppConfig;
+  readonly agreementConfig!: AgreementConfig;
   readonly sentryConfig!: SentryConfig;
   readonly projectId!: string;
   readonly localeSettings?: LocaleSettings;

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { jsonSchemaDocument } from '../schema/json-schema-document';
-import { AppDocumentSchema } from './app-document-schema';
+import { jsonSchemaDocument } from '../schema/json-schema-document.ts';
+import { AppDocumentSchema } from './app-document-schema.ts';
 
 // Regenerate after a schema change with: npx vitest run -u src/builder/document/app-document-json-schema.test.ts
 const SCHEMA_FILE = resolve(process.cwd(), 'build-settings/app.schema.json');

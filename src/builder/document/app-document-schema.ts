@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyText, httpsAddressOrEmpty, text } from '../schema/schema-fields';
+import { anyText, httpsAddressOrEmpty, text } from '../schema/schema-fields.ts';
 import {
   assetPath,
   colour,
@@ -10,8 +10,8 @@ import {
   section,
   shownText,
   wholeNumber,
-} from './document-fields';
-import { ScreenSchema } from './screen-kinds';
+} from './document-fields.ts';
+import { ScreenSchema } from './screen-kinds.ts';
 
 const colorScheme = section({
   brightness: oneOf(['dark', 'light']),

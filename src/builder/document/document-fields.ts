@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyText, flag, numberFrom, oneOf, section, text, wholeNumber } from '../schema/schema-fields';
+import { anyText, flag, numberFrom, oneOf, section, text, wholeNumber } from '../schema/schema-fields.ts';
 
 /** Field forms the app's configuration document shares between its sections. */
 

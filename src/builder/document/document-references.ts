@@ -1,5 +1,5 @@
-import type { AppDocument } from './app-document-schema';
-import { TEXT_TEMPLATE_NAMES, templateNames } from './text-templates';
+import type { AppDocument } from './app-document-schema.ts';
+import { TEXT_TEMPLATE_NAMES, templateNames } from './text-templates.ts';
 
 /**
  * The checks a schema of single fields cannot make: every route that a

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { httpsAddress } from '../schema/schema-fields';
-import { iconGlyph, nonEmptyText, routeName } from './document-fields';
+import { httpsAddress } from '../schema/schema-fields.ts';
+import { iconGlyph, nonEmptyText, routeName } from './document-fields.ts';
 
 const common = {
   /** The action's accessible name and its overflow-menu label. */

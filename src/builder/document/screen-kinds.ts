@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyText, wholeNumber } from '../schema/schema-fields';
+import { anyText, wholeNumber } from '../schema/schema-fields.ts';
 import {
   assetPath,
   iconGlyph,
@@ -9,9 +9,9 @@ import {
   screenAds,
   screenSearch,
   shownText,
-} from './document-fields';
-import { AppBarActionSchema } from './handler-kinds';
-import { TileSchema } from './tile-kinds';
+} from './document-fields.ts';
+import { AppBarActionSchema } from './handler-kinds.ts';
+import { TileSchema } from './tile-kinds.ts';
 
 /** What every screen of the document says, whatever its kind. */
 const common = {

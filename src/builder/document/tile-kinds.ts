@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { numberFrom } from '../schema/schema-fields';
-import { assetPath, colour, edgeInsets, elementId, routeName, shownText, textStyle } from './document-fields';
+import { numberFrom } from '../schema/schema-fields.ts';
+import { assetPath, colour, edgeInsets, elementId, routeName, shownText, textStyle } from './document-fields.ts';
 
 /**
  * The kinds of dashboard tile, in the order a dashboard lists them.

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { describeIssues } from '../schema/schema-errors';
-import { AppDocumentSchema, type AppDocument } from './app-document-schema';
-import { referenceProblems } from './document-references';
+import { describeIssues } from '../schema/schema-errors.ts';
+import { AppDocumentSchema, type AppDocument } from './app-document-schema.ts';
+import { referenceProblems } from './document-references.ts';
 
 export class AppDocumentError extends Error {}
 

@@ -41,14 +41,16 @@ function rateAppConfig(document: AppDocument, settings: BuildSettings): RateAppC
 }
 
 /** The agreement step's settings as the document gives them. */
-function agreementConfig(document: AppDocument): AgreementConfig {
+function agreementConfig(document: AppDocument, settings: BuildSettings): AgreementConfig {
   const { enabled, title, text, termsUrl } = document.agreement;
-  return new AgreementConfig({ enabled, title, text, termsUrl });
+  const fill = (value: string) => fillTemplate(value, { appTitle: settings.appTitle, appId: settings.appId });
+  return new AgreementConfig({ enabled, title: fill(title), text: fill(text), termsUrl });
 }
 
 /**
  * Builds the app model from the generated configuration, the app's
- * document (version, first screen, prompts) and the build settings. The configuration values are read in a fixed order (each is
+ * document (version, first screen, prompts, locales) and the build
+ * settings. The configuration values are read in a fixed order (each is
  * created on its first read, some already inside another's creation).
  */
 export function createAppModel(
@@ -82,7 +84,7 @@ export function createAppModel(
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
     rateAppConfig: rateAppConfig(document, settings),
-    agreementConfig: agreementConfig(document),
+    agreementConfig: agreementConfig(document, settings),
     sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
     projectId: settings.projectId,
     localeSettings: new LocaleSettings(

@@ -16,12 +16,13 @@ function filesUnder(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
-/** The app's colours on the first paint: the theme-colour meta and the page background. */
+/**
+ * The app's colours on the first paint, the manifest's own: index.html
+ * names them %APP_THEME_COLOR% and %APP_BACKGROUND_COLOR%.
+ */
 export function withAppColours(html: string, document: AppDocument): string {
   const { themeColor, backgroundColor } = document.manifest;
-  return html
-    .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${themeColor}$2`)
-    .replace(/(<body style="[^"]*background: )[^;"]*/, `$1${backgroundColor.toLowerCase()}`);
+  return html.replaceAll('%APP_THEME_COLOR%', themeColor).replaceAll('%APP_BACKGROUND_COLOR%', backgroundColor);
 }
 
 /**
@@ -51,9 +52,8 @@ export function appDocumentPlugin(): Plugin {
     load(id) {
       return id === RESOLVED_ID ? `export default ${JSON.stringify(load())};` : null;
     },
-    transformIndexHtml(html) {
-      return withAppColours(html, load());
-    },
+    // Before Vite's own %NAME% replacement, which knows only environment variables.
+    transformIndexHtml: { order: 'pre', handler: (html) => withAppColours(html, load()) },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? '').split('?')[0]).replace(/^\//, '');

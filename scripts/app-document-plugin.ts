@@ -1,5 +1,5 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDocument } from '../src/builder/document/app-document-schema.ts';
 import { appFolder, loadAppDocument } from './app-folder.ts';
@@ -55,12 +55,11 @@ export function appDocumentPlugin(): Plugin {
     // Before Vite's own %NAME% replacement, which knows only environment variables.
     transformIndexHtml: { order: 'pre', handler: (html) => withAppColours(html, load()) },
     configureServer(server) {
+      // The development server answers the app's assets as the build ships them.
       server.middlewares.use((request, response, next) => {
-        const path = decodeURIComponent((request.url ?? '').split('?')[0]).replace(/^\//, '');
-        const file = join(folder.assetsDir, path);
-        if (!path || path.includes('..') || !existsSync(file) || !filesUnder(folder.assetsDir).includes(path)) {
-          return next();
-        }
+        const file = resolve(folder.assetsDir, '.' + decodeURIComponent((request.url ?? '/').split('?')[0]));
+        const inside = file.startsWith(folder.assetsDir + sep);
+        if (!inside || !existsSync(file) || !statSync(file).isFile()) return next();
         response.end(readFileSync(file));
       });
     },

@@ -50,7 +50,7 @@ export function referenceProblems(document: AppDocument): string[] {
           add(`${path}.route`, `this dashboard already has a tile for "${tile.route}" (tiles[${first}])`);
         else opened.set(tile.route, index);
       } else {
-        const first = tileIds.get(tile.id) ?? ids.get(tile.id);
+        const first = tileIds.get(tile.id);
         if (first !== undefined) add(`${path}.id`, `"${tile.id}" is already the id of ${first}`);
         else tileIds.set(tile.id, path);
       }

@@ -26,6 +26,12 @@ export interface LaunchOptions {
   autoplay?: boolean;
   /** The device's first language, e.g. "ar-EG" (default: Chromium's own, US English here). */
   locale?: string;
+  /**
+   * Entries of the app's preference store the profile starts with, e.g.
+   * `{ AGREEMENT_ACCEPTED: true }`; each is written before the app loads,
+   * unless the app has written that key itself.
+   */
+  preferences?: Record<string, unknown>;
 }
 
 export interface ConsoleEntry {
@@ -87,6 +93,14 @@ async function waitForServiceWorker(page: Page, timeout = 20_000): Promise<void>
   if (outcome !== 'controlled') throw new Error(outcome);
 }
 
+/** The preference store's entries (JSON under "app-preferences.<key>" in localStorage) before each load. */
+async function seedPreferences(context: BrowserContext, preferences: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(preferences).map(([key, value]) => [`app-preferences.${key}`, JSON.stringify(value)]);
+  await context.addInitScript((items: string[][]) => {
+    for (const [key, value] of items) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, entries);
+}
+
 /** Opens the built app in a fresh Chromium profile. */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
   const { context, page, close } = await launchChromium({
@@ -100,6 +114,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
   const appUrl = addressFor(options);
   try {
+    if (options.preferences) await seedPreferences(context, options.preferences);
     await page.goto(appUrl);
     if (options.offline) {
       await waitForServiceWorker(page);

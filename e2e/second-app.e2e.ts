@@ -14,8 +14,9 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** Opens the second app as a user who has accepted its agreement (the agreement step is on). */
 async function open(options: LaunchOptions = {}): Promise<LaunchedApp> {
-  app = await launchApp({ app: 'second', ...options });
+  app = await launchApp({ app: 'second', preferences: { AGREEMENT_ACCEPTED: true }, ...options });
   return app;
 }
 

@@ -78,6 +78,11 @@ describe('loadAppDocument (run when the build starts)', () => {
       `  screens[1].tracks[0].path: no file "downloaded_assets/audioplayer_1728705288_77c5a660a2/file_1728705000000.mp3" in the app's assets folder`,
     ],
     [
+      'a card picture the assets folder lacks',
+      (d) => (d.screens[2].tiles[0].backgroundImage = 'downloaded_assets/card.png'),
+      `  screens[2].tiles[0].backgroundImage: no file "downloaded_assets/card.png" in the app's assets folder`,
+    ],
+    [
       'a player without tracks',
       (d) => (d.screens[1].tracks = []),
       '  screens[1].tracks: expected a list of at least one track',

@@ -9,6 +9,7 @@ import {
   screenAds,
   screenSearch,
   shownText,
+  streamAddress,
 } from './document-fields.ts';
 import { AppBarActionSchema } from './handler-kinds.ts';
 import { TileSchema } from './tile-kinds.ts';
@@ -38,7 +39,7 @@ const track = v.variant('source', [
   }),
   v.strictObject({
     source: v.literal('url'),
-    url: anyText('an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed)'),
+    url: streamAddress(),
     title: shownText('the track title'),
     artist: shownText('the artist'),
   }),

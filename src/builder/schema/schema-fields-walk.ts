@@ -36,6 +36,6 @@ export function fieldsWithRole(
       found.push([path, value]);
     }
   };
-  walk(schema as SchemaNode, input, '');
+  walk(schema, input, '');
   return found;
 }

@@ -84,6 +84,35 @@ describe('the second sample app', () => {
     expect(await app!.hash()).toBe('/about');
   });
 
+  it('an action icon opens its screen through the navigation controller', async () => {
+    const { page } = await open();
+    await page.evaluate(() => localStorage.removeItem('flurry-agent.events'));
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Open the player', exact: true }).click();
+    await main(app!, 'Audio player page').waitFor();
+    expect(await app!.hash()).toBe(PLAYER.route);
+    const events = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('flurry-agent.events') ?? '[]') as { eventId: string; parameters: unknown }[],
+    );
+    expect(events.filter((event) => event.eventId === 'v3-navigation').map((event) => event.parameters)).toEqual([
+      { to: 'AudioPlayerModel' },
+    ]);
+  });
+
+  it('the web-address action opens the address outside the app, which stays where it was', async () => {
+    const { page, context } = await open();
+    await context.route('https://harboursounds.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>harbour</title>' }),
+    );
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Show menu', exact: true }).click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('menuitem', { name: 'Visit the harbour website', exact: true }).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://harboursounds.example/');
+    expect(await app!.hash()).toBe(DASHBOARD.route);
+  });
+
   it('draws the configured glyphs of the app-bar actions and the drawer in Font Awesome', async () => {
     const { page } = await open();
     await main(app!, 'Dashboard page').getByRole('button', { name: 'Open the player' }).waitFor();

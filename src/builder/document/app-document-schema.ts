@@ -6,7 +6,7 @@ import {
   flag,
   numberFrom,
   oneOf,
-  routeName,
+  screenReference,
   section,
   shownText,
   wholeNumber,
@@ -30,7 +30,7 @@ const colorScheme = section({
 });
 
 const drawerEntry = v.variant('kind', [
-  v.strictObject({ kind: v.literal('screen'), route: routeName() }),
+  v.strictObject({ kind: v.literal('screen'), route: screenReference() }),
   v.strictObject({
     kind: v.literal('divider'),
     height: numberFrom(0, 100, 'a height in pixels from 0 to 100'),
@@ -80,7 +80,7 @@ export const AppDocumentSchema = section({
     fromDevice: v.array(text(/^[a-z]{2,3}$/, 'a language code such as "ar"')),
     fallback: text(/^[a-z]{2,3}-[A-Z]{2}$/, 'a locale such as "en-US"'),
   }),
-  initialRoute: routeName(),
+  initialRoute: screenReference(),
   screens: v.pipe(v.array(ScreenSchema), v.minLength(1), v.description('a list of at least one screen')),
   drawer: section({
     headerTitle: shownText('the header title'),

@@ -13,6 +13,9 @@ export const routeName = () =>
     'a route "/about" or "/<kind>_<10 digits>_<10 lower-case hex digits>"',
   );
 
+/** The route of a screen the document must have (a tile, drawer entry or action opens it). */
+export const screenReference = () => v.pipe(routeName(), withRole('screenReference'));
+
 /** The id of an element that is not a screen (a dashboard card). */
 export const elementId = () =>
   text(/^[a-z]+_\d{10}_[0-9a-f]{10}$/, 'an element id "<kind>_<10 digits>_<10 lower-case hex digits>"');

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import { isRecord, resolve, type SchemaNode } from './schema-errors.ts';
 
-/** What a field is beyond its form, for checks that need more than the document: a file, a streamed address. */
-export type FieldRole = 'asset' | 'stream';
+/** What a field is beyond its form, for checks across the document or beyond it: a file, a streamed address, a screen it names. */
+export type FieldRole = 'asset' | 'stream' | 'screenReference';
 
 /** Marks a field's schema with its role. */
 export const withRole = (role: FieldRole) => v.metadata<string, { readonly role: FieldRole }>({ role });

@@ -142,6 +142,12 @@ describe('loadAppDocument (run when the build starts)', () => {
     ]);
   });
 
+  it('stops the build when APP names no folder', () => {
+    expect(() => appFolder(process.cwd(), 'apps/no-such-app')).toThrow(
+      `There is no app folder ${resolve(process.cwd(), 'apps/no-such-app')} (APP=apps/no-such-app)`,
+    );
+  });
+
   it('stops the build for a document that is not JSON', () => {
     const folder = folderWith(() => undefined, '{ "screens": [');
     expect(() => loadAppDocument(folder, SETTINGS)).toThrow(/^Cannot read app configuration .*app\.json: /);

@@ -25,6 +25,11 @@ export interface AppFolder {
 /** The folder APP names (relative to the project), else the default app's. */
 export function appFolder(projectRoot = process.cwd(), app = process.env.APP || DEFAULT_APP): AppFolder {
   const root = resolve(projectRoot, app);
+  if (!existsSync(root)) {
+    throw new Error(
+      `There is no app folder ${root} (APP=${app}): an app folder holds app.json, app.settings.json and public/`,
+    );
+  }
   return {
     root,
     documentFile: join(root, 'app.json'),

@@ -126,6 +126,18 @@ describe('the second sample app', () => {
     expect(faces).toEqual([['900 loaded'], ['400 loaded']]);
   });
 
+  it("draws the player in colours of its own, the dashboard in the app's", async () => {
+    await open({ hash: PLAYER.route });
+    const background = (region: string) =>
+      main(app!, region).evaluate((element) => getComputedStyle(element.firstElementChild!).backgroundColor);
+    await main(app!, 'Audio player page').getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await background('Audio player page')).toBe('rgb(14, 42, 39)');
+    await app!.screenshot('second-app-player');
+    await app!.page.goBack();
+    await main(app!, 'Dashboard page').getByText('Evening on the quay').waitFor();
+    expect(await background('Dashboard page')).toBe('rgb(244, 241, 234)');
+  });
+
   it('plays the streamed track from the content host', async () => {
     await services.clear('media');
     const { page } = await open({ hash: PLAYER.route });

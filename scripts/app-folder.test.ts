@@ -83,6 +83,11 @@ describe('loadAppDocument (run when the build starts)', () => {
       `  screens[2].tiles[0].backgroundImage: no file "downloaded_assets/card.png" in the app's assets folder`,
     ],
     [
+      'a theme that is neither a word it knows nor colours',
+      (d) => (d.screens[0].theme = 'dark'),
+      '  screens[0].theme: expected "activity", "global", or { "colors": { <colour role>: "#RRGGBB", ... } }',
+    ],
+    [
       'a player without tracks',
       (d) => (d.screens[1].tracks = []),
       '  screens[1].tracks: expected a list of at least one track',

@@ -78,6 +78,17 @@ describe('the configuration made from the second app', () => {
     expect((entries[2] as DrawerTileConfig).model).toBe(player());
   });
 
+  it("gives the player a theme of its own from the app's colours with its roles replaced", () => {
+    const theme = configuration.named('audioPlayerActivity1734511500200002Theme');
+    expect(player().theme).toBe(theme);
+    expect(player().theme?.app.colorScheme).toMatchObject({
+      brightness: 'dark',
+      background: '#0E2A27',
+      error: '#B00020',
+    });
+    expect(dashboard().theme?.app.colorScheme.background).toBe('#F4F1EA');
+  });
+
   it('takes the card look and colours of its theme', () => {
     expect(configuration.globalTheme().app.cardTheme).toEqual({ color: '#FFFFFF', radius: 12, borderColor: '#00695C' });
     expect(configuration.globalColorScheme().brightness).toBe('light');

@@ -54,8 +54,8 @@ export function createDocumentConfiguration(document: AppDocument, settings: Bui
 
   for (const screen of document.screens) {
     const base = `${factoryOf(screen.kind).valueName}`;
-    const theme = configValue(() => activityTheme(globalTheme(), colorScheme));
-    if (screen.theme === 'activity') named.set(`${base}Activity${screen.id}Theme`, theme);
+    const theme = configValue(() => activityTheme(globalTheme(), screenColorScheme(screen)));
+    if (screen.theme !== 'global') named.set(`${base}Activity${screen.id}Theme`, theme);
     const model = configValue(() =>
       factoryOf(screen.kind).createModel(screen, { fields: commonFields(screen, theme), settings, text }),
     );
@@ -67,6 +67,11 @@ export function createDocumentConfiguration(document: AppDocument, settings: Bui
     activityByScreen.set(screen, activity);
   }
 
+  /** A screen's colours: the app's, with the roles the screen's theme replaces. */
+  function screenColorScheme(screen: ScreenDocument): ColorScheme {
+    return typeof screen.theme === 'object' ? Object.freeze({ ...colorScheme, ...screen.theme.colors }) : colorScheme;
+  }
+
   function commonFields(screen: ScreenDocument, theme: () => Theme): BaseActivityModelFields {
     return {
       route: screen.route,
@@ -76,7 +81,7 @@ export function createDocumentConfiguration(document: AppDocument, settings: Bui
       searchKeywords: screen.search.keywords.map(text),
       appBarLeadingType: screen.appBarLeading,
       appBarActions: screen.appBarActions.map((action, index) => createAppBarAction(action, `configured-${index}`)),
-      theme: screen.theme === 'activity' ? theme() : undefined,
+      theme: screen.theme === 'global' ? undefined : theme(),
       bannerEnabled: screen.ads.banner,
       interstitialEnabled: screen.ads.interstitial,
       bannerNetworks: screen.ads.bannerNetworks,

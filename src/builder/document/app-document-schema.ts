@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { anyText, httpsAddressOrEmpty, text } from '../schema/schema-fields.ts';
 import {
   assetPath,
+  colorSchemeEntries,
   colour,
   flag,
   numberFrom,
@@ -13,21 +14,7 @@ import {
 } from './document-fields.ts';
 import { ScreenSchema } from './screen-kinds.ts';
 
-const colorScheme = section({
-  brightness: oneOf(['dark', 'light']),
-  primary: colour(),
-  onPrimary: colour(),
-  primaryContainer: colour(),
-  secondary: colour(),
-  onSecondary: colour(),
-  secondaryContainer: colour(),
-  error: colour(),
-  onError: colour(),
-  surface: colour(),
-  onSurface: colour(),
-  background: colour(),
-  onBackground: colour(),
-});
+const colorScheme = section(colorSchemeEntries());
 
 const drawerEntry = v.variant('kind', [
   v.strictObject({ kind: v.literal('screen'), route: screenReference() }),

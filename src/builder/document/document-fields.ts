@@ -39,6 +39,23 @@ export const shownText = (expected = 'a text') => anyText(`${expected} ("{appTit
 
 export const nonEmptyText = (expected: string) => text(/\S/, expected);
 
+/** The colour roles of a colour scheme. */
+export const colorSchemeEntries = () => ({
+  brightness: oneOf(['dark', 'light']),
+  primary: colour(),
+  onPrimary: colour(),
+  primaryContainer: colour(),
+  secondary: colour(),
+  onSecondary: colour(),
+  secondaryContainer: colour(),
+  error: colour(),
+  onError: colour(),
+  surface: colour(),
+  onSurface: colour(),
+  background: colour(),
+  onBackground: colour(),
+});
+
 export const iconGlyph = () =>
   section({
     family: oneOf(['solid', 'regular', 'brands']),

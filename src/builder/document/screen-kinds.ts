@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { anyText, wholeNumber } from '../schema/schema-fields.ts';
 import {
   assetPath,
+  colorSchemeEntries,
   iconGlyph,
   numberFrom,
   oneOf,
@@ -25,8 +26,18 @@ const common = {
   appBarLeading: oneOf(['drawer', 'none', 'backButton', 'null']),
   appBarActions: v.array(AppBarActionSchema),
   search: screenSearch(),
-  /** "activity": a theme of its own derived from the app's colours; "global": the app's theme. */
-  theme: oneOf(['activity', 'global']),
+  /**
+   * "activity": a theme of its own derived from the app's colours; "global":
+   * the app's theme; { "colors": ... }: a theme of its own from the app's
+   * colours with these roles replaced.
+   */
+  theme: v.pipe(
+    v.union([
+      v.picklist(['activity', 'global']),
+      v.strictObject({ colors: v.partial(v.strictObject(colorSchemeEntries())) }),
+    ]),
+    v.description('"activity", "global", or { "colors": { <colour role>: "#RRGGBB", ... } }'),
+  ),
   ads: screenAds(),
 };
 

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appFolderFacts } from './app-facts';
 import { launchApp, services, type LaunchOptions, type LaunchedApp } from './harness';
@@ -21,6 +22,14 @@ async function open(options: LaunchOptions = {}): Promise<LaunchedApp> {
 }
 
 const main = (launched: LaunchedApp, name: string) => launched.page.getByRole('main', { name });
+
+/** The "to" of each navigation event the app's analytics agent recorded. */
+const navigations = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('flurry-agent.events') ?? '[]') as { eventId: string; parameters: unknown }[])
+      .filter((event) => event.eventId === 'v3-navigation')
+      .map((event) => event.parameters),
+  );
 
 describe('the second sample app', () => {
   it('boots on its own dashboard, title and colours', async () => {
@@ -90,13 +99,17 @@ describe('the second sample app', () => {
     await main(app!, 'Dashboard page').getByRole('button', { name: 'Open the player', exact: true }).click();
     await main(app!, 'Audio player page').waitFor();
     expect(await app!.hash()).toBe(PLAYER.route);
-    const events = await page.evaluate(
-      () =>
-        JSON.parse(localStorage.getItem('flurry-agent.events') ?? '[]') as { eventId: string; parameters: unknown }[],
-    );
-    expect(events.filter((event) => event.eventId === 'v3-navigation').map((event) => event.parameters)).toEqual([
-      { to: 'AudioPlayerModel' },
-    ]);
+    expect(await navigations(page)).toEqual([{ to: 'AudioPlayerModel' }]);
+  });
+
+  it('a menu entry opens its screen through the navigation controller too', async () => {
+    const { page } = await open({ query: { testAds: 'facebookInterstitial:nofill' } });
+    await page.evaluate(() => localStorage.removeItem('flurry-agent.events'));
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Show menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Harbour notes', exact: true }).click();
+    await main(app!, 'Web view page').waitFor();
+    expect(await app!.hash()).toBe(PAGE.route);
+    expect(await navigations(page)).toEqual([{ to: 'WebViewModel' }]);
   });
 
   it('the web-address action opens the address outside the app, which stays where it was', async () => {

@@ -80,7 +80,9 @@ export function createDocumentConfiguration(document: AppDocument, settings: Bui
       searchType: screen.search.type === 'keywords' ? SearchType.keywords : SearchType.none,
       searchKeywords: screen.search.keywords.map(text),
       appBarLeadingType: screen.appBarLeading,
-      appBarActions: screen.appBarActions.map((action, index) => createAppBarAction(action, `configured-${index}`)),
+      appBarActions: screen.appBarActions.map((action, index) =>
+        createAppBarAction(action, `configured-${index}`, (route) => modelByRoute.get(route)?.()),
+      ),
       theme: screen.theme === 'global' ? undefined : theme(),
       bannerEnabled: screen.ads.banner,
       interstitialEnabled: screen.ads.interstitial,

@@ -41,7 +41,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = useTheme();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const context: AppBarActionContext = { pushNamed: (name) => void navigator.pushNamed(name) };
+  const context: AppBarActionContext = { pushNamed: (name) => void navigator.pushNamed(name), navigator };
   const choose = (action: AppBarAction) => {
     setAnchor(null);
     action.menuItem.value(context);

@@ -4,7 +4,7 @@ import type { BuildSettings } from '../src/builder/build-settings-schema.ts';
 import { AppDocumentSchema, type AppDocument } from '../src/builder/document/app-document-schema.ts';
 import { fieldsWithRole } from '../src/builder/schema/schema-fields-walk.ts';
 import { isServiceAddress } from '../src/builder/schema/schema-fields.ts';
-import { fillTemplate, templateNames } from '../src/builder/document/text-templates.ts';
+import { fillTemplate, templateNames, templateValuesOf } from '../src/builder/document/text-templates.ts';
 import { AppDocumentError, validateAppDocument } from '../src/builder/document/validate-app-document.ts';
 
 /** The app built when APP names none. */
@@ -48,7 +48,7 @@ function folderProblems(document: AppDocument, folder: AppFolder, settings: Buil
   const problems = fieldsWithRole(AppDocumentSchema, document, 'asset')
     .filter(([, file]) => !existsSync(join(folder.assetsDir, file)))
     .map(([path, file]) => `  ${path}: no file "${file}" in the app's assets folder ${assetsDir}`);
-  const values = { appTitle: settings.appTitle, appId: settings.appId, contentBaseUrl: settings.contentBaseUrl };
+  const values = templateValuesOf(settings);
   for (const [path, address] of fieldsWithRole(AppDocumentSchema, document, 'stream')) {
     if (templateNames(address).includes('contentBaseUrl') && !settings.contentBaseUrl) {
       problems.push(`  ${path}: "{contentBaseUrl}" needs the build setting contentBaseUrl, which is not set`);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AudioSourceType } from '../audio-utilities/models/audio-model';
 import type { AudioPlayerModel } from '../audio-player-activity/audio-player-model';
@@ -44,6 +45,25 @@ describe('the configuration made from the second app', () => {
       [AudioSourceType.url, 'http://127.0.0.1:8790/media/harbour-evening.mp3', 'Harbour Sounds'],
     ]);
     expect(player().searchKeywords.at(-1)).toBe('Harbour Sounds');
+  });
+
+  it('fills build settings into every text, app-bar labels and addresses included', () => {
+    const written = structuredClone(document);
+    const actions = written.screens[0].appBarActions;
+    actions[3] = { ...actions[3], label: 'About {appTitle}' };
+    actions[2] = {
+      ...actions[2],
+      handler: 'openUrl',
+      url: 'https://harboursounds.example/{appId}',
+    } as (typeof actions)[number];
+    const filled = createDocumentConfiguration(written, settings).named(
+      'dashboardModel1734511500100001',
+    ) as DashboardModel;
+    const props = (index: number) =>
+      (filled.appBarActions[index].iconButton as ReactElement<{ action: { label: string; url?: string } }>).props
+        .action;
+    expect(props(3).label).toBe('About Harbour Sounds');
+    expect(props(2).url).toBe('https://harboursounds.example/com.corvane.harboursounds');
   });
 
   it('gives the dashboard its drawer, search and four actions', () => {

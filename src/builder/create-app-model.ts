@@ -9,7 +9,7 @@ import type { BuildSettings } from './build-settings-schema';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import type { AppDocument } from './document/app-document-schema';
-import { fillTemplate } from './document/text-templates';
+import { fillTemplates, templateValuesOf } from './document/text-templates';
 
 /** The configuration values the app model is built from. */
 export type AppModelSources = Pick<
@@ -25,26 +25,24 @@ export type AppModelSources = Pick<
 >;
 
 /** The rate-app prompt's settings as the document gives them. */
-function rateAppConfig(document: AppDocument, settings: BuildSettings): RateAppConfig {
+function rateAppConfig(document: AppDocument): RateAppConfig {
   const rate = document.rateApp;
-  const text = (value: string) => fillTemplate(value, { appTitle: settings.appTitle, appId: settings.appId });
   return new RateAppConfig(
     rate.enabled,
     rate.remindEnabled,
     rate.minLaunches,
     rate.minDays,
-    text(rate.googlePlayIdentifier),
-    text(rate.appStoreIdentifier),
+    rate.googlePlayIdentifier,
+    rate.appStoreIdentifier,
     rate.remindAfterDays,
-    text(rate.text),
+    rate.text,
   );
 }
 
 /** The agreement step's settings as the document gives them. */
-function agreementConfig(document: AppDocument, settings: BuildSettings): AgreementConfig {
+function agreementConfig(document: AppDocument): AgreementConfig {
   const { enabled, title, text, termsUrl } = document.agreement;
-  const fill = (value: string) => fillTemplate(value, { appTitle: settings.appTitle, appId: settings.appId });
-  return new AgreementConfig({ enabled, title: fill(title), text: fill(text), termsUrl });
+  return new AgreementConfig({ enabled, title, text, termsUrl });
 }
 
 /**
@@ -56,8 +54,9 @@ function agreementConfig(document: AppDocument, settings: BuildSettings): Agreem
 export function createAppModel(
   sources: AppModelSources = configuration,
   settings: BuildSettings = buildSettings,
-  document: AppDocument = appDocument,
+  written: AppDocument = appDocument,
 ): AppModel {
+  const document = fillTemplates(written, templateValuesOf(settings));
   const activityList = sources.activityList();
   const globalTheme = sources.globalTheme();
   const bannerAds = sources.bannerAds();
@@ -83,8 +82,8 @@ export function createAppModel(
     adReporterModel,
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
-    rateAppConfig: rateAppConfig(document, settings),
-    agreementConfig: agreementConfig(document, settings),
+    rateAppConfig: rateAppConfig(document),
+    agreementConfig: agreementConfig(document),
     sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
     projectId: settings.projectId,
     localeSettings: new LocaleSettings(

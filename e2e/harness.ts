@@ -32,6 +32,8 @@ export interface LaunchOptions {
    * unless the app has written that key itself.
    */
   preferences?: Record<string, unknown>;
+  /** Script run in every page of the app before its own scripts, e.g. to observe the start-up. */
+  initScript?: string;
 }
 
 export interface ConsoleEntry {
@@ -115,6 +117,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const appUrl = addressFor(options);
   try {
     if (options.preferences) await seedPreferences(context, options.preferences);
+    if (options.initScript) await context.addInitScript(options.initScript);
     await page.goto(appUrl);
     if (options.offline) {
       await waitForServiceWorker(page);

@@ -17,15 +17,6 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * The app's colours on the first paint, the manifest's own: index.html
- * names them %APP_THEME_COLOR% and %APP_BACKGROUND_COLOR%.
- */
-export function withAppColours(html: string, document: AppDocument): string {
-  const { themeColor, backgroundColor } = document.manifest;
-  return html.replaceAll('%APP_THEME_COLOR%', themeColor).replaceAll('%APP_BACKGROUND_COLOR%', backgroundColor);
-}
-
-/**
  * Reads the app folder (APP, default the first app): checks the
  * configuration document when the build starts, serves it as the module
  * "virtual:app-document", and ships the folder's assets beside the
@@ -52,8 +43,6 @@ export function appDocumentPlugin(): Plugin {
     load(id) {
       return id === RESOLVED_ID ? `export default ${JSON.stringify(load())};` : null;
     },
-    // Before Vite's own %NAME% replacement, which knows only environment variables.
-    transformIndexHtml: { order: 'pre', handler: (html) => withAppColours(html, load()) },
     configureServer(server) {
       // The development server answers the app's assets as the build ships them.
       server.middlewares.use((request, response, next) => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
-import { usePopGuard } from '../../platform/navigation';
+import { useSurfaceRoute } from '../../platform/navigation';
 import { useDependency } from '../../platform/state';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { AppModel } from '../models/app-model';
@@ -30,17 +30,16 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
   const appModel = useDependency(AppModel);
   const hasDrawer = model.appBarLeadingType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = useMemo<ScaffoldDrawerControl | null>(
-    () =>
-      hasDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null,
-    [hasDrawer, drawerOpen],
-  );
-
-  // The back action closes an open drawer before it may leave the screen.
-  usePopGuard(() => {
-    setDrawerOpen(false);
-    return false;
-  }, drawerOpen);
+  // The open drawer is a route of its own: the back action closes it before it may leave the screen.
+  const drawerRoute = useSurfaceRoute('drawer', drawerOpen, () => setDrawerOpen(false));
+  const { release } = drawerRoute;
+  const drawer = useMemo<ScaffoldDrawerControl | null>(() => {
+    const close = () => {
+      release();
+      setDrawerOpen(false);
+    };
+    return hasDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close } : null;
+  }, [hasDrawer, drawerOpen, release]);
 
   return (
     <Box component="main" aria-label={model.semanticsLabel} sx={{ height: '100%' }}>
@@ -65,8 +64,8 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
           {hasDrawer && (
             <Drawer
               anchor="left"
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
+              open={drawerOpen && !drawerRoute.covered}
+              onClose={() => drawer?.close()}
               slotProps={{
                 paper: {
                   sx: {

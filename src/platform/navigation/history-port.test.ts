@@ -13,25 +13,25 @@ describe('BrowserHistory', () => {
     expect(window.location.hash).toBe('#/a page'.replace(' ', '%20'));
     expect(history.currentHash()).toBe('/a page');
     const states: unknown[] = [];
-    const stop = history.onPop((state) => states.push(state));
+    const stop = history.onMove((move) => states.push(move));
     const popped = nextPop(window);
     history.go(-1);
     await popped;
-    expect(states).toEqual([{ navigatorIndex: 0 }]);
+    expect(states).toEqual([{ kind: 'traverse', state: { navigatorIndex: 0 } }]);
     expect(history.currentHash()).toBe('/home');
     stop();
   });
 
-  it('reports an entry that the app did not write as no state', async () => {
+  it('reports a move onto an entry that the app did not write as an entry from outside', async () => {
     const history = new BrowserHistory(window);
     window.history.pushState({ something: 'else' }, '', '#/x');
     window.history.pushState(null, '', '#/y');
     const states: unknown[] = [];
-    const stop = history.onPop((state) => states.push(state));
+    const stop = history.onMove((move) => states.push(move));
     const popped = nextPop(window);
     history.go(-1);
     await popped;
-    expect(states).toEqual([null]);
+    expect(states).toEqual([{ kind: 'push' }]);
     stop();
   });
 

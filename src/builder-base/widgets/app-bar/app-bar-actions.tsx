@@ -4,22 +4,27 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useId, useState } from 'react';
-import { useNavigator } from '../../../platform/navigation';
+import { useNavigator, useSurfaceRoute } from '../../../platform/navigation';
 import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
+import { OpenSearchAction } from './open-search-action';
 
 /** How far below the top of its button the overflow menu opens. */
 export const OVERFLOW_MENU_OFFSET = 50;
 
 /**
- * Fewer than 4 actions all show as icons; with 4 or more the first two
- * show as icons and the rest go to the overflow menu, in order.
+ * Fewer than 4 configured actions all show as icons; with 4 or more the
+ * first two show as icons and the rest go to the overflow menu, in order.
+ * The search action is the bar's own, not a configured one: it always
+ * shows as an icon, ahead of them, and does not count.
  */
 export function splitAppBarActions(actions: readonly AppBarAction[]): {
   icons: readonly AppBarAction[];
   menu: readonly AppBarAction[];
 } {
-  if (actions.length < 4) return { icons: actions, menu: [] };
-  return { icons: actions.slice(0, 2), menu: actions.slice(2) };
+  const own = actions.filter((action) => action === OpenSearchAction);
+  const configured = actions.filter((action) => action !== OpenSearchAction);
+  if (configured.length < 4) return { icons: [...own, ...configured], menu: [] };
+  return { icons: [...own, ...configured.slice(0, 2)], menu: configured.slice(2) };
 }
 
 /** The action area of an app bar, by the rule above. */
@@ -40,8 +45,11 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = useTheme();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The open menu is a route of its own: the back action closes it and nothing else.
+  const menuRoute = useSurfaceRoute('menu', anchor !== null, () => setAnchor(null));
   const context: AppBarActionContext = { pushNamed: (name) => void navigator.pushNamed(name) };
   const choose = (action: AppBarAction) => {
+    menuRoute.release();
     setAnchor(null);
     action.menuItem.value(context);
   };
@@ -60,7 +68,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
       <Menu
         id={menuId}
         anchorEl={anchor}
-        open={anchor !== null}
+        open={anchor !== null && !menuRoute.covered}
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { usePopGuard } from '../../../platform/navigation';
+import { useSurfaceRoute } from '../../../platform/navigation';
 import { useCubitState, useDependency } from '../../../platform/state';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
@@ -18,11 +18,10 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (text: strin
   const theme = useTheme();
   const open = !(state instanceof SearchBarClosedState);
 
-  usePopGuard(() => {
-    if (!bloc.isOpen) return true;
-    bloc.add(new CloseSearchBarEvent());
-    return false;
-  }, open);
+  // The open bar is a route of its own: the back action closes it and stays on the screen.
+  useSurfaceRoute('search', open, () => {
+    if (bloc.isOpen) bloc.add(new CloseSearchBarEvent());
+  });
 
   return (
     <Box

@@ -191,3 +191,47 @@ describe('the back action closes what is open on the player first', () => {
     await expectShown(target, ROUTES.dashboard);
   });
 });
+
+describe('focus and the window title on every screen change', () => {
+  const APP_TITLE = settings.appTitle as string;
+
+  /** The label of the main region that holds the focus, or null when the focus is elsewhere. */
+  function focusedRegion(page: Page): Promise<string | null> {
+    return page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.matches('main, [role="main"]') ? active.getAttribute('aria-label') : null;
+    });
+  }
+
+  async function expectArrived(target: LaunchedApp, region: string, title: string): Promise<void> {
+    await expect.poll(() => focusedRegion(target.page)).toBe(region);
+    expect(await target.page.title()).toBe(`${title} - ${APP_TITLE}`);
+  }
+
+  it('a tile, the back action and an address move the focus to the new screen and name it', async () => {
+    const target = await open();
+    await expect.poll(() => target.page.title()).toBe(`Dashboard - ${APP_TITLE}`);
+    await openWebPage(target);
+    await expectArrived(target, 'Web view page', WEB_PAGE_TITLE);
+
+    await target.page.goBack();
+    await expectArrived(target, 'Dashboard page', 'Dashboard');
+
+    await setHash(target, '/nowhere');
+    await expectArrived(target, 'Page not found', 'Page not found');
+  });
+
+  it('a deep link opens with the focus on the screen it names', async () => {
+    const target = await open('/about');
+    await expectArrived(target, 'About page', 'About');
+  });
+
+  it('the consent decision hands the focus to the screen', async () => {
+    app = await launchApp({ query: { testConsent: 'REQUIRED' } });
+    const form = app.page.getByRole('dialog', { name: 'Test consent form' });
+    await form.waitFor();
+    await app.page.getByRole('button', { name: 'Consent', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await expectArrived(app, 'Dashboard page', 'Dashboard');
+  });
+});

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useScreenFocus } from './use-screen-focus';
 import type { AppNavigator } from './app-navigator';
 import type { AppRoute, PopGuard } from './app-route';
 
@@ -30,34 +31,39 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       break;
     }
   }
+  const container = useRef<HTMLDivElement>(null);
+  useScreenFocus(container, stack[topPage]?.id);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, index) => {
-        const visible = index >= topPage;
-        // Only the top page is visible; pages below keep their state.
-        return (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route.isPage ? (
-              <div
-                className="route-page"
-                data-route={route.settings.name}
-                aria-hidden={visible ? undefined : true}
-                inert={index === topPage ? undefined : true}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  visibility: visible ? 'visible' : 'hidden',
-                  overflow: 'hidden',
-                }}
-              >
+      <div ref={container} style={{ display: 'contents' }}>
+        {stack.map((route, index) => {
+          const visible = index >= topPage;
+          // Only the top page is visible; pages below keep their state.
+          return (
+            <RouteContext.Provider key={route.id} value={route}>
+              {route.isPage ? (
+                <div
+                  className="route-page"
+                  data-route={route.settings.name}
+                  data-route-id={route.id}
+                  aria-hidden={visible ? undefined : true}
+                  inert={index === topPage ? undefined : true}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    visibility: visible ? 'visible' : 'hidden',
+                    overflow: 'hidden',
+                  }}
+                >
+                  <RouteBody route={route} />
+                </div>
+              ) : (
                 <RouteBody route={route} />
-              </div>
-            ) : (
-              <RouteBody route={route} />
-            )}
-          </RouteContext.Provider>
-        );
-      })}
+              )}
+            </RouteContext.Provider>
+          );
+        })}
+      </div>
     </NavigatorContext.Provider>
   );
 }

@@ -1,0 +1,21 @@
+import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import type { AppRoute } from '../platform/navigation';
+
+/** The text a route without a screen shows as its title. */
+export const PAGE_NOT_FOUND_TITLE = 'Page not found';
+
+/**
+ * The window title while this stack shows: the top page's screen title and
+ * the app's, as in "About - Calm Waves", so that the window, the task
+ * switcher and a screen reader name the screen.
+ */
+export function screenTitle(
+  stack: readonly AppRoute[],
+  modelsByRoute: ReadonlyMap<string, BaseActivityModel>,
+  appTitle: string,
+): string {
+  const page = [...stack].reverse().find((route) => route.isPage);
+  if (!page) return appTitle;
+  const screen = modelsByRoute.get(page.settings.name)?.title ?? PAGE_NOT_FOUND_TITLE;
+  return screen && screen !== appTitle ? `${screen} - ${appTitle}` : appTitle;
+}

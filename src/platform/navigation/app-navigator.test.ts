@@ -396,6 +396,22 @@ describe('AppNavigator after a reload', () => {
 });
 
 describe('AppNavigator surface routes', () => {
+  it("leaves a screen with what is open over it in one move, asking the screen's guards", async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    const page = navigator.top!;
+    navigator.pushSurfaceRoute('playlist');
+    let allow = false;
+    page.addPopGuard(() => allow);
+    expect(await navigator.maybePopRoute(page)).toBe(false);
+    expect(names(navigator)).toEqual([HOME, PAGE, 'playlist']);
+    allow = true;
+    const moves = countMoves(history);
+    expect(await navigator.maybePopRoute(page)).toBe(true);
+    await settle();
+    expect([names(navigator), history.position, moves()]).toEqual([[HOME], 0, 1]);
+  });
+
   it('pops a surface route on back, and removes a covered one when it would show again', async () => {
     const { history, navigator } = setUp();
     const drawer = navigator.pushSurfaceRoute('drawer');

@@ -152,6 +152,23 @@ export class AppNavigator {
     return this.pop(result);
   }
 
+  /**
+   * A screen's own back button: asks the route's guards, then takes it off
+   * together with whatever is open over it (a panel, a search bar), in one
+   * history move. True when it went.
+   */
+  async maybePopRoute(route: AppRoute): Promise<boolean> {
+    const index = this.stack.indexOf(route);
+    if (index < 1) return false;
+    if (!(await route.mayPop())) return false;
+    if (!this.stack.includes(route)) return false;
+    let steps = 0;
+    while (this.stack.includes(route)) steps += this.popTop(undefined);
+    this.moveHistoryBack(steps);
+    this.dropStaleTop();
+    return true;
+  }
+
   /** Pops (without guards) until the top route satisfies the predicate or only the first is left. */
   popUntil(predicate: (route: AppRoute) => boolean): void {
     let steps = 0;

@@ -235,3 +235,43 @@ describe('focus and the window title on every screen change', () => {
     await expectArrived(app, 'Dashboard page', 'Dashboard');
   });
 });
+
+describe('modal surfaces', () => {
+  /** Whether the focus is inside the element the locator names. */
+  function focusInside(target: LaunchedApp, selector: string): Promise<boolean> {
+    return target.page.evaluate(
+      (css) => document.querySelector(css)?.contains(document.activeElement) ?? false,
+      selector,
+    );
+  }
+
+  it('the consent form keeps the focus inside while Tab and Shift+Tab walk past its ends', async () => {
+    app = await launchApp({ query: { testConsent: 'REQUIRED' } });
+    await app.page.getByRole('dialog', { name: 'Test consent form' }).waitFor();
+    const form = '[role="dialog"][aria-modal="true"]';
+    await expect.poll(() => focusInside(app!, form)).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await app.page.keyboard.press(key);
+      expect(await focusInside(app, form)).toBe(true);
+    }
+  });
+
+  it('a test interstitial keeps the focus inside; closed, the held screen opens with the focus on it', async () => {
+    app = await launchApp({ query: { testAds: 'adMobInterstitial:fill' } });
+    await app.page
+      .getByRole('main', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Audio player (play)' })
+      .click();
+    const ad = app.page.getByRole('button', { name: 'Close ad' });
+    await ad.waitFor();
+    const dialog = '[role="dialog"][aria-modal="true"]';
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await app.page.keyboard.press(key);
+      expect(await focusInside(app, dialog)).toBe(true);
+    }
+    await ad.click();
+    await expect
+      .poll(() => app!.page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Audio player page');
+  });
+});

@@ -20,6 +20,7 @@ import { deviceInfo, type DevicePlatform } from '../platform/device';
 import { silenceDebugPrint } from '../platform/diagnostics';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
+import { BrowserAppDocument } from '../platform/document';
 import { browserPlatformEntry } from './app-platform';
 import type { BuildSettings } from './build-settings-schema';
 import { buildSettings } from './build-settings';
@@ -52,6 +53,8 @@ export interface StartupDependencies {
 }
 
 export function browserStartupDependencies(rootElement: HTMLElement): StartupDependencies {
+  // For the whole run, from before the consent form that start-up may show.
+  new BrowserAppDocument(rootElement.ownerDocument).guardModalFocus();
   return {
     loadPreferences,
     configuration,

@@ -20,6 +20,7 @@ export {
   useOptionalNavigator,
   useRoute,
   useIsTopRoute,
+  useIsRouteCovered,
   usePopGuard,
 } from './navigator-view';
 export { RouteObserver, useRouteAware, type RouteAware } from './route-observer';

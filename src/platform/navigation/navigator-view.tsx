@@ -5,6 +5,8 @@ import type { AppRoute, PopGuard } from './app-route';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
+/** True for a dialog route with a page pushed above it (an address entered while it was open). */
+const CoveredContext = createContext(false);
 
 function useStack(navigator: AppNavigator): readonly AppRoute[] {
   return useSyncExternalStore(
@@ -58,7 +60,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
                   <RouteBody route={route} />
                 </div>
               ) : (
-                <RouteBody route={route} />
+                <CoveredContext.Provider value={index < topPage}>
+                  <RouteBody route={route} />
+                </CoveredContext.Provider>
               )}
             </RouteContext.Provider>
           );
@@ -88,6 +92,14 @@ export function useOptionalNavigator(): AppNavigator | null {
 /** The route this view is drawn in. */
 export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether this dialog's route has a page above it: a dialog drawn outside
+ * the pages (a modal in a portal) hides itself until it is uncovered.
+ */
+export function useIsRouteCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Whether this view's route is the top of the stack. */

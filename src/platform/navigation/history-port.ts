@@ -94,7 +94,7 @@ export class BrowserHistory implements HistoryPort {
   go(delta: number): number {
     // A move past the oldest entry the browser still keeps would never arrive: stop at it.
     const position = this.navigation?.currentEntry?.index ?? this.win.history.length - 1;
-    const bounded = delta < 0 ? Math.max(delta, -position) : delta;
+    const bounded = delta < 0 ? Math.max(delta, -position) || 0 : delta;
     if (bounded !== 0) this.win.history.go(bounded);
     return bounded;
   }

@@ -90,6 +90,7 @@ describe('addresses entered while the app runs', () => {
     await openWebPage(target);
     await setHash(target, '/no_such_screen');
     await expectShown(target, '/no_such_screen', 'Page not found');
+    await target.screenshot('typed-unknown-route-on-web-page');
 
     await target.page.goBack();
     await expectShown(target, ROUTES.webPage);
@@ -162,6 +163,7 @@ describe('the back action closes what is open on the player first', () => {
     await target.page.goBack();
     await target.page.getByRole('menu').waitFor({ state: 'detached' });
     await expectShown(target, ROUTES.audioPlayer);
+    await target.screenshot('speed-menu-closed-by-back');
     // The menu hands the focus back to the button that opened it.
     await expect.poll(() => speed.evaluate((button) => button === document.activeElement)).toBe(true);
 

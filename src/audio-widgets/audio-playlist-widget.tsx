@@ -10,6 +10,7 @@ import { useSurfaceRoute } from '../platform/navigation';
 import { fieldsEqual } from '../platform/state';
 import { LEGACY_EASING, useAnimationStatus, type AnimationController } from './animation-controller';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 const INITIAL_SCROLL_OFFSET = 56;
 
@@ -63,7 +64,7 @@ export function AudioPlaylistWidget({ playlistController }: { playlistController
       ref={panel}
       onKeyDown={onKeyDown}
       role="region"
-      aria-label="Playlist"
+      aria-label={words.playlist}
       aria-hidden={open ? undefined : true}
       inert={open ? undefined : true}
       sx={{

@@ -52,7 +52,8 @@ describe('createAppModel', () => {
     expect(appModel.nativeAds).toBe(configuration.nativeAds());
     expect(appModel.rewardAds).toBe(configuration.rewardAds());
     expect(appModel.adReporterModel).toBe(configuration.adReporterModel());
-    expect(appModel.rateAppConfig).toEqual(new RateAppConfig(false, false, 0, 0, buildSettings.appId, ''));
+    expect(appModel.rateAppConfig).toEqual(new RateAppConfig(false, false, 0, 0, buildSettings.appId, '', 0, ''));
+    expect(appModel.agreementConfig.enabled).toBe(false);
     expect(appModel.rateAppConfig.isActive).toBe(false);
     expect(appModel.sentryConfig).toEqual(new SentryConfig(buildSettings.sentry.userId, buildSettings.sentry.dsn));
     expect(Object.isFrozen(appModel)).toBe(true);

@@ -234,7 +234,7 @@ describe('mainStartup', () => {
     const root = rendered[0] as ReactElement<{ scope: Scope; children: ReactElement<{ appModel: AppModel }> }>;
     expect(root.props.scope.get(ecommerceApiConfigProvider)).toBeNull();
     expect(root.props.children.type).toBe(MyApp);
-    expect(root.props.children.props.appModel.initialRoute).toBe(buildSettings.routes.dashboard);
+    expect(root.props.children.props.appModel.initialRoute).toBe('/dashboard_1728704114_a58c9adfd0');
   });
 
   it('publishes the app-wide language entries and the cart in the browser root scope, each created on first read', () => {

@@ -1,8 +1,6 @@
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { words } from '../builder-base/words';
 import type { AppRoute } from '../platform/navigation';
-
-/** The text a route without a screen shows as its title. */
-export const PAGE_NOT_FOUND_TITLE = 'Page not found';
 
 /**
  * The window title while this stack shows: the top page's screen title and
@@ -16,6 +14,6 @@ export function screenTitle(
 ): string {
   const page = [...stack].reverse().find((route) => route.isPage);
   if (!page) return appTitle;
-  const screen = modelsByRoute.get(page.settings.name)?.title ?? PAGE_NOT_FOUND_TITLE;
+  const screen = modelsByRoute.get(page.settings.name)?.title ?? words.pageNotFound;
   return screen && screen !== appTitle ? `${screen} - ${appTitle}` : appTitle;
 }

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { TestActivity, dashboardModel, testAppModel, webModel } from '../builder-base/helpers/screen-test-support';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
-import { IconListItem, edgeInsets } from '../builder-base/widgets/dashboard-elements/list-item-dashboard-widget';
+import { IconListItem } from '../builder-base/widgets/dashboard-elements/list-item-dashboard-widget';
+import { edgeInsets } from '../builder-base/widgets/dashboard-elements/tile-geometry';
 import { NativeAdCard } from '../builder-base/widgets/dashboard-elements/native-ad-card';
 import { DashboardActivity } from './dashboard-activity';
-import { DashboardWidgetFactory } from './dashboard-model';
+import { DashboardWidgetFactory, type DashboardModel } from './dashboard-model';
+import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 
 const HOME = '/dashboard_1_bbbbbbbbbb';
 const OTHER = '/dashboard_2_eeeeeeeeee';
@@ -123,7 +125,7 @@ describe('the configured dashboard', () => {
   it('shows the native-ad card, the web page tile and "Audio player (play)", in that order', async () => {
     const config = await import('../builder/configuration');
     const appModel = testAppModel(config.activityList());
-    const tiles = config.dashboardModel1728706220451088().getDashboardTiles(appModel);
+    const tiles = (config.named('dashboardModel1728706220451088') as DashboardModel).getDashboardTiles(appModel);
     expect(
       tiles.map((entry) =>
         entry instanceof NativeAdCard ? 'card' : entry instanceof IconListItem ? 'list item' : 'other',
@@ -131,7 +133,10 @@ describe('the configured dashboard', () => {
     ).toEqual(['card', 'list item', 'list item']);
     const [card, web, audio] = tiles as [NativeAdCard, IconListItem, IconListItem];
     expect(card.staggeredTile).toEqual({ columns: 1, cellHeight: 1 });
-    expect([web.title, audio.title]).toEqual([config.webviewModel1728706220439386().title, 'Audio player (play)']);
+    expect([web.title, audio.title]).toEqual([
+      (config.named('webviewModel1728706220439386') as BaseActivityModel).title,
+      'Audio player (play)',
+    ]);
     expect([web.staggeredTile, audio.staggeredTile]).toEqual([{ columns: 2 }, { columns: 2 }]);
     expect([web.padding, audio.padding]).toEqual([edgeInsets({ top: 30, bottom: 30 }), edgeInsets({ top: 30 })]);
     expect(web.titleStyle).toMatchObject({ fontFamily: 'Lato', fontWeight: 700, fontSize: 30, color: '#FFFFFF' });

@@ -2,7 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AboutModel } from '../../about-activity/about-model';
-import { buildGlobalTheme, globalColorScheme } from '../../builder/themes';
+import { globalCardTheme, globalColorScheme } from '../../builder/configuration';
+import { buildGlobalTheme } from '../../builder/themes';
 import { DashboardActivity } from '../../dashboard-activity/dashboard-activity';
 import { DashboardModel, type DashboardWidgetFactory } from '../../dashboard-activity/dashboard-model';
 import { AppNavigator, MemoryHistory, NavigatorView, type NavigatorObserver } from '../../platform/navigation';
@@ -12,7 +13,9 @@ import type { AppBarAction } from '../activities/app-bar-action';
 import { BaseActivity } from '../activities/base-activity';
 import type { BaseActivityModel, BaseActivityModelFields } from '../activities/base-activity-model';
 import { AppModel } from '../models/app-model';
+import { appModelEntries } from '../models/app-model-entries';
 import { IconGlyph } from '../models/icon-glyph';
+import { AgreementConfig } from '../models/agreement-config';
 import { RateAppConfig } from '../models/rate-app-config';
 import { SentryConfig } from '../models/sentry-config';
 import { AdReporterModel } from '../services/ad-reporter/ad-reporter-model';
@@ -21,10 +24,11 @@ import { RateApp } from '../services/rate-app/rate-app';
 import { SearchType } from '../services/search/search-type';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import { AppDrawerConfig, DrawerDivider, DrawerTileConfig } from '../widgets/drawer/app-drawer-config';
+import { words } from '../words';
 
 /** Test support for screens: small models, an app model around them, and an app with a navigator. */
 
-export const testTheme = buildGlobalTheme(globalColorScheme());
+export const testTheme = buildGlobalTheme(globalColorScheme(), globalCardTheme());
 
 export function modelFields(overrides: Partial<BaseActivityModelFields> = {}): BaseActivityModelFields {
   return {
@@ -126,6 +130,7 @@ export function testAppModel(
     flurryAndroidApiKey: 'K7QZ2M9XW4RT8BNC3VHD',
     flurryIosApiKey: 'P3LD8F2KQ9ZX6WMT4RJN',
     rateAppConfig: new RateAppConfig(false, false, 0, 0, 'com.corvane.calmwaves', ''),
+    agreementConfig: AgreementConfig.disabled,
     sentryConfig: new SentryConfig('582913', 'http://key@127.0.0.1:1/1'),
     projectId: '4821937',
     ...overrides,
@@ -142,7 +147,6 @@ export interface RenderAppOptions {
   appModel: AppModel;
   /** Routes opened on top of the initial route, in order. */
   push?: readonly string[];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   entries?: ReadonlyArray<ScopeEntry<any>>;
   observers?: readonly NavigatorObserver[];
 }
@@ -152,7 +156,7 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
   const rateApp = new RateApp();
   rateApp.init(appModel);
   const scope = new Scope([
-    value(AppModel, appModel),
+    ...appModelEntries(appModel),
     value(RateApp, rateApp),
     lazy(GamificationCubit, () => new GamificationCubit()),
     ...entries,
@@ -166,7 +170,7 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
     initialRoute: appModel.initialRoute,
     history,
     observers,
-    unknownRoute: (settings) => <main aria-label="Page not found">{settings.name}</main>,
+    unknownRoute: (settings) => <main aria-label={words.pageNotFound}>{settings.name}</main>,
   });
   navigator.start();
   for (const route of push) void navigator.pushNamed(route);

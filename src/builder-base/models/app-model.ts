@@ -8,6 +8,7 @@ import type {
   RewardedController,
 } from '../services/ads/ad-controllers';
 import type { AppDrawerConfig } from '../widgets/drawer/app-drawer-config';
+import type { AgreementConfig } from './agreement-config';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
 
@@ -29,6 +30,7 @@ export interface AppModelFields {
   flurryAndroidApiKey: string;
   flurryIosApiKey: string;
   rateAppConfig: RateAppConfig;
+  agreementConfig: AgreementConfig;
   sentryConfig: SentryConfig;
   projectId: string;
 }
@@ -52,6 +54,7 @@ export class AppModel implements AppModelFields {
   readonly flurryAndroidApiKey!: string;
   readonly flurryIosApiKey!: string;
   readonly rateAppConfig!: RateAppConfig;
+  readonly agreementConfig!: AgreementConfig;
   readonly sentryConfig!: SentryConfig;
   readonly projectId!: string;
 

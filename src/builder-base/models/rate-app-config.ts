@@ -1,6 +1,8 @@
 /**
- * Settings of the rate-the-app prompt: prompt switch, second switch,
- * two counts, the store listing id and a text. All off here.
+ * Settings of the rate-the-app prompt: the prompt switch, whether "Later"
+ * is offered, the launches and days to wait, the store listing id, the
+ * other store's id, the days "Later" waits and the prompt's own text
+ * (empty: the standard text). All off for an app that never asks.
  */
 export class RateAppConfig {
   constructor(
@@ -10,6 +12,8 @@ export class RateAppConfig {
     readonly minDays: number,
     readonly googlePlayIdentifier: string,
     readonly appStoreIdentifier: string,
+    readonly remindAfterDays: number = 0,
+    readonly text: string = '',
   ) {}
 
   /** The prompt can show only when switched on with a threshold. */

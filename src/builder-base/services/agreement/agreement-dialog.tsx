@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useIsRouteCovered } from '../../../platform/navigation';
+import { words } from '../../words';
 
 /**
  * Asks the user to accept the app's terms. A tap outside does not close
@@ -25,15 +26,11 @@ export function AgreementDialog({
       aria-labelledby="agreement-title"
       onClose={(_event, reason) => reason !== 'backdropClick' && onDecline()}
     >
-      <DialogTitle id="agreement-title">Terms of use</DialogTitle>
-      <DialogContent>
-        {lastChance
-          ? 'The app can only be used once the terms are accepted.'
-          : 'Please accept the terms of use to continue.'}
-      </DialogContent>
+      <DialogTitle id="agreement-title">{words.termsOfUse}</DialogTitle>
+      <DialogContent>{lastChance ? words.termsRequired : words.acceptTermsToContinue}</DialogContent>
       <DialogActions>
         <Button onClick={onDecline}>{lastChance ? 'Leave' : 'Decline'}</Button>
-        <Button onClick={onAccept}>Accept</Button>
+        <Button onClick={onAccept}>{words.accept}</Button>
       </DialogActions>
     </Dialog>
   );

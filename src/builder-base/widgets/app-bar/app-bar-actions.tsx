@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, useId, useState } from 'react';
 import { useNavigator, useSurfaceRoute } from '../../../platform/navigation';
 import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
+import { words } from '../../words';
 import { OpenSearchAction } from './open-search-action';
 
 /** How far below the top of its button the overflow menu opens. */
@@ -57,7 +58,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
     <>
       <IconButton
         color="inherit"
-        aria-label="Show menu"
+        aria-label={words.showMenu}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}

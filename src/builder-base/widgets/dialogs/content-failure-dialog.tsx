@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { useSurfaceRoute } from '../../../platform/navigation';
+import { words } from '../../words';
 
 export interface ContentFailureDialogProps {
   title: string;
@@ -34,7 +35,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         </Typography>
         {message !== undefined && <Typography variant="body2">{message}</Typography>}
         <Button onClick={onRetry} sx={{ mt: 2 }}>
-          Try again
+          {words.tryAgain}
         </Button>
       </Box>
     );
@@ -53,7 +54,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={onRetry}>Try again</Button>
+        <Button onClick={onRetry}>{words.tryAgain}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { firstApp } from './app-facts';
 import { launchApp, type LaunchedApp } from './harness';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const ROUTES = settings.routes as Record<'dashboard' | 'webPage' | 'audioPlayer', string>;
 const WEB_PAGE_TITLE = settings.webPageTitle as string;
 const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
@@ -221,6 +221,13 @@ describe('focus and the window title on every screen change', () => {
 
     await setHash(target, '/nowhere');
     await expectArrived(target, 'Page not found', 'Page not found');
+  });
+
+  it('an app link in a web page moves the focus out of the page to the screen it opens', async () => {
+    const target = await open(ROUTES.webPage);
+    const frame = target.page.frameLocator(`iframe[title="${WEB_PAGE_TITLE}"]`).last();
+    await frame.locator('#link-player').click();
+    await expectArrived(target, 'Audio player page', 'Audio player (play)');
   });
 
   it('a deep link opens with the focus on the screen it names', async () => {

@@ -101,4 +101,19 @@ describe('the back action on the first screen', () => {
     expect(names()).toEqual([FIRST]);
     expect(app.history.position).toBe(0);
   });
+
+  it('an address entered while the drawer is open covers it; back shows the screen with the drawer open again', async () => {
+    const { app, page, names, back } = openFirstScreen();
+    const drawerShown = () => screen.queryByRole('navigation', { name: 'Navigation drawer' }) !== null;
+    fireEvent.click(within(page()).getByRole('button', { name: 'Open navigation menu' }));
+    await waitFor(() => expect(drawerShown()).toBe(true));
+
+    act(() => app.history.visit(SECOND));
+    await waitFor(() => expect(drawerShown()).toBe(false));
+    expect(names()).toEqual([FIRST, 'drawer', SECOND]);
+
+    await back();
+    await waitFor(() => expect(drawerShown()).toBe(true));
+    expect(names()).toEqual([FIRST, 'drawer']);
+  });
 });

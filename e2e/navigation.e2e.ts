@@ -155,15 +155,18 @@ describe('the back action closes what is open on the player first', () => {
     return target;
   }
 
-  it('the speed menu: back closes it and stays on the player; the next back leaves', async () => {
+  it.each([
+    ['back', (target: LaunchedApp) => target.page.goBack()],
+    ['Escape', (target: LaunchedApp) => target.page.keyboard.press('Escape')],
+  ])('the speed menu: %s closes it and stays on the player; the next back leaves', async (how, close) => {
     const target = await openPlayer();
     const speed = target.page.getByRole('button', { name: 'Change playback speed' });
     await speed.click();
     await target.page.getByRole('menu').waitFor();
-    await target.page.goBack();
+    await close(target);
     await target.page.getByRole('menu').waitFor({ state: 'detached' });
     await expectShown(target, ROUTES.audioPlayer);
-    await target.screenshot('speed-menu-closed-by-back');
+    await target.screenshot(`speed-menu-closed-by-${how}`);
     // The menu hands the focus back to the button that opened it.
     await expect.poll(() => speed.evaluate((button) => button === document.activeElement)).toBe(true);
 

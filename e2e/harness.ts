@@ -24,6 +24,8 @@ export interface LaunchOptions {
   offline?: boolean;
   /** Let media play without a user gesture (off by default, as on a phone). */
   autoplay?: boolean;
+  /** Script run in every page of the app before its own scripts, e.g. to observe the start-up. */
+  initScript?: string;
 }
 
 export interface ConsoleEntry {
@@ -97,6 +99,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
   const appUrl = addressFor(options);
   try {
+    if (options.initScript) await context.addInitScript(options.initScript);
     await page.goto(appUrl);
     if (options.offline) {
       await waitForServiceWorker(page);

@@ -24,8 +24,14 @@ export interface LaunchOptions {
   offline?: boolean;
   /** Let media play without a user gesture (off by default, as on a phone). */
   autoplay?: boolean;
-  /** The device language, a BCP 47 tag such as "ar" or "he-IL" (Chromium's own by default). */
+  /** The device's first language, e.g. "ar-EG" (default: Chromium's own, US English here). */
   locale?: string;
+  /**
+   * Entries of the app's preference store the profile starts with, e.g.
+   * `{ AGREEMENT_ACCEPTED: true }`; each is written before the app loads,
+   * unless the app has written that key itself.
+   */
+  preferences?: Record<string, unknown>;
   /** Script run in every page of the app before its own scripts, e.g. to observe the start-up. */
   initScript?: string;
 }
@@ -89,6 +95,14 @@ async function waitForServiceWorker(page: Page, timeout = 20_000): Promise<void>
   if (outcome !== 'controlled') throw new Error(outcome);
 }
 
+/** The preference store's entries (JSON under "app-preferences.<key>" in localStorage) before each load. */
+async function seedPreferences(context: BrowserContext, preferences: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(preferences).map(([key, value]) => [`app-preferences.${key}`, JSON.stringify(value)]);
+  await context.addInitScript((items: string[][]) => {
+    for (const [key, value] of items) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, entries);
+}
+
 /** Opens the built app in a fresh Chromium profile. */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
   const { context, page, close } = await launchChromium({
@@ -102,6 +116,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
   const appUrl = addressFor(options);
   try {
+    if (options.preferences) await seedPreferences(context, options.preferences);
     if (options.initScript) await context.addInitScript(options.initScript);
     await page.goto(appUrl);
     if (options.offline) {

@@ -6,6 +6,5 @@ export function launchChromium(options: {
   executablePath: string;
   viewport?: { width: number; height: number };
   autoplay?: boolean;
-  /** The device language, a BCP 47 tag. */
   locale?: string;
 }): Promise<{ context: BrowserContext; page: Page; close(): Promise<void> }>;

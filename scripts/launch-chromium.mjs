@@ -10,6 +10,7 @@ export const PHONE_VIEWPORT = Object.freeze({ width: 412, height: 915 });
 /**
  * Starts headless Chromium with a fresh profile of its own (so every start
  * is a first visit: no service worker, no cache, no storage).
+ * `locale` is the browser's language list head ("ar-EG"); default Chromium's own.
  * @param {{ executablePath: string, viewport?: { width: number, height: number }, autoplay?: boolean, locale?: string }} options
  */
 export async function launchChromium({ executablePath, viewport = PHONE_VIEWPORT, autoplay = false, locale }) {
@@ -24,8 +25,7 @@ export async function launchChromium({ executablePath, viewport = PHONE_VIEWPORT
       args,
       viewport,
       serviceWorkers: 'allow',
-      // The device language the page sees (navigator.languages) and asks for.
-      ...(locale ? { locale } : {}),
+      ...(locale && { locale }),
     });
   } catch (error) {
     await rm(profile, { recursive: true, force: true });

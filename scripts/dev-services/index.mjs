@@ -24,6 +24,7 @@ import {
 const MOUNT_MODULES = [
   { file: './crash-reports.mjs', optional: false },
   { file: './ad-report.mjs', optional: true },
+  { file: './media.mjs', optional: false },
 ];
 
 /** The port the default build settings point the app at. */

@@ -23,6 +23,7 @@ import { appPlatformKey } from './app-platform';
 import { useLayoutLocale } from './helpers/use-layout-locale';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { PageNotFound } from './page-not-found';
+import { screenTitle } from './screen-title';
 
 export interface MyAppProps {
   readonly appModel: AppModel;
@@ -122,7 +123,9 @@ function AppContainer({ state }: { state: MyAppState }) {
   });
   const { appTitle, globalTheme } = state.appModel;
   // The device's languages are read once: the run keeps the locale it started in.
-  const [[locale]] = useState(() => SupportedLocalesHelper.supportedLocales(platform.device.locales));
+  const [[locale]] = useState(() =>
+    SupportedLocalesHelper.supportedLocales(platform.device.locales, state.appModel.localeSettings),
+  );
   const languageTag = locale.toLanguageTag();
   const layoutLocale = useLayoutLocale(locale);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
@@ -132,7 +135,13 @@ function AppContainer({ state }: { state: MyAppState }) {
     return () => navigator.dispose();
   }, [navigator]);
   useLayoutEffect(() => bindFullScreenBackAction(navigator), [navigator]);
-  useEffect(() => platform.document.setTitle(appTitle), [platform, appTitle]);
+  useEffect(() => {
+    const models = modelsByRoute(state.appModel.activityList);
+    const subscription = navigator.stack$.subscribe((stack) =>
+      platform.document.setTitle(screenTitle(stack, models, appTitle)),
+    );
+    return () => subscription.unsubscribe();
+  }, [platform, navigator, state, appTitle]);
   useEffect(() => platform.document.setLanguage(languageTag, direction), [platform, languageTag, direction]);
 
   // A right-to-left run draws once its support has loaded, never first unmirrored.

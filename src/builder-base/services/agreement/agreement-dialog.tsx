@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useIsRouteCovered } from '../../../platform/navigation';
 import { words } from '../../words';
 
 /**
@@ -18,9 +19,10 @@ export function AgreementDialog({
   onAccept: () => void;
   onDecline: () => void;
 }) {
+  const covered = useIsRouteCovered();
   return (
     <Dialog
-      open
+      open={!covered}
       aria-labelledby="agreement-title"
       onClose={(_event, reason) => reason !== 'backdropClick' && onDecline()}
     >

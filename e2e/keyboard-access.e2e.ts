@@ -78,7 +78,9 @@ describe('keyboard access', () => {
     app = await openScreen(hash, ready);
     const stops = await tabStops(app.page);
     await app.screenshot(`focus-ring-${name.replace(/ /g, '-')}`);
-    const withoutRing = stops.filter((stop) => stop.outlineStyle === 'none' || stop.outlineWidth < 2);
+    // A screen's main region takes focus on a screen change (tabindex -1): it is no control and draws no ring.
+    const controls = stops.filter((stop) => !stop.name.startsWith('main '));
+    const withoutRing = controls.filter((stop) => stop.outlineStyle === 'none' || stop.outlineWidth < 2);
     expect(withoutRing.map((stop) => stop.name)).toEqual([]);
   });
 

@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../platform/navigation';
 import { loadPreferences } from '../../../platform/preferences';
-import { ProvideScope, eager, useCubitListener, useDependency, type ScopeEntry } from '../../../platform/state';
+import {
+  ProvideScope,
+  eager,
+  useCubitListener,
+  useCubitState,
+  useDependency,
+  type ScopeEntry,
+} from '../../../platform/state';
+import { AgreementConfig } from '../../models/agreement-config';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import { AgreementDialog } from './agreement-dialog';
-import { AgreementDialogState, AgreementExitDialogState } from './agreement-state';
+import { AgreementDialogState, AgreementExitDialogState, AgreementInitialState } from './agreement-state';
 
 /** The gate's holder, created when the scope is first built and checked at once. */
 export function agreementCubitEntry(
@@ -19,16 +27,20 @@ export function agreementCubitEntry(
 }
 
 /**
- * The agreement gate around the navigator: it never holds the screens
- * back, and shows the agreement dialog above them when its holder asks.
+ * The agreement gate around the navigator: it shows the agreement dialog
+ * above the screens when its holder asks. Without configured terms it
+ * never holds the screens back; with them, the screens take no input
+ * until the stored decision has been read and the dialog is up.
  */
 export function AgreementScope({
   navigator,
   children,
-  cubitEntry = agreementCubitEntry(),
+  config = AgreementConfig.disabled,
+  cubitEntry = agreementCubitEntry(() => new AgreementCubit(new AgreementDaoImpl(loadPreferences), config)),
 }: {
   navigator: AppNavigator;
   children?: ReactNode;
+  config?: AgreementConfig;
   cubitEntry?: ScopeEntry<AgreementCubit>;
 }) {
   return (
@@ -40,12 +52,14 @@ export function AgreementScope({
 
 function AgreementListener({ navigator, children }: { navigator: AppNavigator; children?: ReactNode }) {
   const cubit = useDependency(AgreementCubit);
+  const undecided = useCubitState(cubit) instanceof AgreementInitialState && cubit.config.enabled;
   useCubitListener(cubit, (state) => {
     const lastChance = state instanceof AgreementExitDialogState;
     if (!lastChance && !(state instanceof AgreementDialogState)) return;
     void navigator
       .showDialog<boolean>('agreement', () => (
         <AgreementDialog
+          config={cubit.config}
           lastChance={lastChance}
           onAccept={() => {
             navigator.pop(true);
@@ -60,5 +74,11 @@ function AgreementListener({ navigator, children }: { navigator: AppNavigator; c
         else cubit.dialogClosedWithoutResult();
       });
   });
-  return <>{children}</>;
+  if (!cubit.config.enabled) return <>{children}</>;
+  // The dialog is drawn inside the navigator, so only the wait before it makes the screens inert.
+  return (
+    <div inert={undecided || undefined} aria-busy={undecided || undefined} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
 }

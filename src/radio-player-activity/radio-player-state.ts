@@ -30,7 +30,16 @@ export class RadioPlayerState extends ValueObject implements RadioPlayerStateFie
   }
 
   copyWith(changes: Partial<RadioPlayerStateFields>): RadioPlayerState {
-    return new RadioPlayerState({ ...this, ...changes });
+    const { stationIndex, status, streamTitle, listened, isPlayerActive, errorState } = this;
+    return new RadioPlayerState({
+      stationIndex,
+      status,
+      streamTitle,
+      listened,
+      isPlayerActive,
+      errorState,
+      ...changes,
+    });
   }
 
   /** Whether the station is on (or on its way): the control then stops it. */

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin';
+import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
 
 const settings = loadBuildSettings();
 const THEME_COLOR = '#0B141B';

@@ -26,7 +26,7 @@ async function openDashboard(query?: Record<string, string>) {
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
-  if (!found) throw new Error(`${locator} has no box`);
+  if (!found) throw new Error(`${locator.toString()} has no box`);
   return found;
 }
 

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServices } from './dev-services/index.mjs';
+import { parseSettingsText } from './settings-file-text.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,7 +20,7 @@ export const DEFAULT_SETTINGS_FILE = join(REPO_ROOT, 'build-settings/app.setting
  * sample rate to 1 so that every report they provoke is sent.
  */
 export async function writeServiceSettings({ servicesUrl, dir, sampleRate }) {
-  const settings = JSON.parse(await readFile(DEFAULT_SETTINGS_FILE, 'utf8'));
+  const settings = parseSettingsText(await readFile(DEFAULT_SETTINGS_FILE, 'utf8'));
   const services = new URL(servicesUrl);
   const dsn = new URL(settings.sentry.dsn);
   dsn.protocol = services.protocol;

@@ -24,6 +24,10 @@ describe('loadBuildSettings (run when the build starts)', () => {
     expect(loadBuildSettings(settingsFile(JSON.stringify(DEFAULTS)))).toEqual(DEFAULTS);
   });
 
+  it('loads a settings file saved with a UTF-8 byte-order mark', () => {
+    expect(loadBuildSettings(settingsFile('\uFEFF' + JSON.stringify(DEFAULTS)))).toEqual(DEFAULTS);
+  });
+
   it('stops the build for a malformed value, naming the file, the field and the expected form', () => {
     const path = settingsFile(
       JSON.stringify({ ...DEFAULTS, routes: { ...DEFAULTS.routes, audioPlayer: '/audioplayer_x' } }),

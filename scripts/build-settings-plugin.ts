@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { validateBuildSettings, type BuildSettings } from '../src/builder/build-settings-schema';
+import { validateBuildSettings, type BuildSettings } from '../src/builder/build-settings-schema.ts';
+import { parseSettingsText } from './settings-file-text.mjs';
 
 const MODULE_ID = 'virtual:build-settings';
 const RESOLVED_ID = '\0' + MODULE_ID;
@@ -14,7 +15,7 @@ export function buildSettingsPath(root = process.cwd()): string {
 export function loadBuildSettings(path = buildSettingsPath()): BuildSettings {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
+    parsed = parseSettingsText(readFileSync(path, 'utf8'));
   } catch (error) {
     throw new Error(`Cannot read build settings ${path}: ${(error as Error).message}`);
   }

@@ -14,7 +14,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
-self.skipWaiting();
+void self.skipWaiting();
 clientsClaim();
 
 // Media elements seek with Range requests. The precache route would answer

@@ -179,7 +179,7 @@ describe('AboutActivityWidget', () => {
     const { navigator } = setUp();
     await userEvent.click(await screen.findByRole('button', { name: 'Terms & Conditions' }));
     expect(navigator.stack).toHaveLength(3);
-    const frame = (await screen.findByTitle('https://privacy.example/')) as HTMLIFrameElement;
+    const frame = await screen.findByTitle<HTMLIFrameElement>('https://privacy.example/');
     const page = frame.closest('main')!;
     expect(page).toHaveAccessibleName('About page');
     expect(within(page).getByText('About')).toBeInTheDocument();

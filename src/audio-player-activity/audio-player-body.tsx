@@ -13,6 +13,7 @@ import { PlaybackSpeedButton } from '../audio-widgets/playback-speed-button';
 import { TitleArtistWidget } from '../audio-widgets/title-artist-widget';
 import { useActivePlayerCubit, useAppTheme } from '../audio-widgets/use-active-player';
 import type { AudioPlayerModel } from './audio-player-model';
+import { words } from '../builder-base/words';
 
 // Each part follows the holder itself; the body only lays them out, so its
 // own renders stay cheap.
@@ -88,7 +89,7 @@ export function AudioPlayerBody({
     default:
       return (
         <Centred>
-          <CircularProgress aria-label="Loading tracks" sx={{ color: app.colorScheme.primary }} />
+          <CircularProgress aria-label={words.loadingTracks} sx={{ color: app.colorScheme.primary }} />
         </Centred>
       );
   }

@@ -4,9 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import { AudioProcessingState, sameMediaItem } from '../platform/audio';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
-import type { AnimationController} from './animation-controller';
+import type { AnimationController } from './animation-controller';
 import { useAnimationController, useAnimationStatus } from './animation-controller';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 const RING_BOX = 50;
 /** A stroke of 2 px in a 50 px ring, in the ring's own 44-unit drawing. */
@@ -80,7 +81,7 @@ export function AnimatedPlayPauseButton({
         sx={{ position: 'absolute', inset: 0, color: app.colorScheme.primary }}
       />
       <IconButton
-        aria-label={state.playing && state.isPlayerActive ? 'Pause' : 'Play'}
+        aria-label={state.playing && state.isPlayerActive ? words.pause : words.play}
         onClick={onPressed}
         sx={{ color: app.iconTheme.color, p: '4px' }}
       >

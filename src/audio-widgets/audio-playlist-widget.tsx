@@ -9,6 +9,7 @@ import type { ActivePlayerState } from '../audio-utilities/player/active-player-
 import { fieldsEqual } from '../platform/state';
 import { LEGACY_EASING, useAnimationStatus, type AnimationController } from './animation-controller';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 const INITIAL_SCROLL_OFFSET = 56;
 
@@ -46,7 +47,7 @@ export function AudioPlaylistWidget({ playlistController }: { playlistController
   return (
     <Box
       role="region"
-      aria-label="Playlist"
+      aria-label={words.playlist}
       aria-hidden={open ? undefined : true}
       inert={open ? undefined : true}
       sx={{

@@ -5,6 +5,7 @@ import { ActivePlayerStatus } from '../audio-utilities/player/player-enums';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
 import { AlbumCoverImage } from './album-cover-image';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 const COVER_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageChanged,
@@ -25,7 +26,7 @@ export function CoverImage() {
     return (
       <Box
         role="progressbar"
-        aria-label="Loading cover"
+        aria-label={words.loadingCover}
         sx={{
           width: 100,
           height: 100,

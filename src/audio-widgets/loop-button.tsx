@@ -4,6 +4,7 @@ import { LoopMode } from '../platform/audio';
 import { alpha } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 const rebuildsWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   previous.isPlayerActive !== next.isPlayerActive || previous.loopMode !== next.loopMode;
@@ -15,7 +16,7 @@ export function LoopButton() {
   const on = state.loopMode !== LoopMode.off;
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label={words.loop}
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}

@@ -7,6 +7,7 @@ import { LoopButton } from './loop-button';
 import { ShowPlaylistButton } from './show-playlist-button';
 import { NextTrackButton, PreviousTrackButton } from './track-skip-buttons';
 import { useActivePlayerCubit } from './use-active-player';
+import { words } from '../builder-base/words';
 
 /** Loop, previous, play/pause, next and the playlist button, spread over one row. */
 export function PlaybackControlButtons({
@@ -29,7 +30,7 @@ export function PlaybackControlButtons({
   return (
     <Box
       role="group"
-      aria-label="Playback controls"
+      aria-label={words.playbackControls}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1 }}
     >
       <LoopButton />

@@ -6,6 +6,7 @@ import { useId, useRef, useState } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
 import { speedText } from './time-text';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 /** The speeds offered, in order, with their labels. */
 export const SPEED_CHOICES: ReadonlyArray<readonly [number, string]> = [
@@ -32,7 +33,7 @@ export function PlaybackSpeedButton() {
   const label = app.textTheme.labelLarge;
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title={words.changePlaybackSpeed}>
         <Button
           ref={anchor}
           aria-haspopup="menu"

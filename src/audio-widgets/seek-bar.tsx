@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useReducer, useRef } from 'react';
 import { timeText } from './time-text';
 import { useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 /**
  * A slider over the item's length with the position at its left end and
@@ -30,7 +31,7 @@ export function SeekBar({
   return (
     <Box sx={{ position: 'relative', px: '16px', pb: '16px' }}>
       <Slider
-        aria-label="Seek"
+        aria-label={words.seek}
         aria-valuetext={timeText(value)}
         min={0}
         // An empty range still draws the thumb at its start.

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { AnimationStatus, type AnimationController } from './animation-controller';
 import { highlightColor, useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 /**
  * Opens and closes the playlist panel. Its highlight comes on as the panel
@@ -27,7 +28,7 @@ export function ShowPlaylistButton({
   }, [playlistController]);
   return (
     <IconButton
-      aria-label="Show playlist"
+      aria-label={words.showPlaylist}
       aria-expanded={highlighted}
       onClick={() => (playlistController.isCompleted ? playlistController.reverse() : playlistController.forward())}
       sx={{ color: app.iconTheme.color }}

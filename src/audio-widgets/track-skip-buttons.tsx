@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { sameMediaItem } from '../platform/audio';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
+import { words } from '../builder-base/words';
 
 const rebuildsWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   !sameMediaItem(previous.currentMediaItem, next.currentMediaItem) ||
@@ -33,7 +34,7 @@ function TrackSkipButton({ direction, iconSize }: { direction: Direction; iconSi
   const Icon = direction === 'previous' ? SkipPreviousIcon : SkipNextIcon;
   return (
     <IconButton
-      aria-label={direction === 'previous' ? 'Previous' : 'Next'}
+      aria-label={direction === 'previous' ? words.previous : words.next}
       disabled={!enabled}
       onClick={() => {
         const handler = cubit.audioHandlerSingleton?.audioHandler;

@@ -18,7 +18,7 @@ function withField(path: string, value: unknown): unknown {
 
 describe('validateBuildSettings', () => {
   it('accepts the settings the repository ships', () => {
-    expect(validateBuildSettings(DEFAULTS)).toBe(DEFAULTS);
+    expect(validateBuildSettings(DEFAULTS)).toEqual(DEFAULTS);
   });
 
   it.each([
@@ -62,6 +62,20 @@ describe('validateBuildSettings', () => {
     const settings = withField('projectId', 'x') as Record<string, unknown>;
     (settings.sentry as Record<string, unknown>).userId = 'y';
     expect(() => validateBuildSettings(settings)).toThrow(/projectId: .*\n {2}sentry\.userId: /);
+  });
+
+  it.each([
+    ['appTitel', 'appTitel: unknown key (known keys here: $schema, appTitle, appId,'],
+    ['sentry.sampelRate', 'sentry.sampelRate: unknown key (known keys here: userId, dsn, sampleRate)'],
+  ])('refuses the unknown key %s, naming it and the keys known there', (path, line) => {
+    const settings = withField(path, 1);
+    expect(() => validateBuildSettings(settings)).toThrow(`\n  ${line}`);
+  });
+
+  it('names a missing section by its path and the form it expects', () => {
+    expect(() => validateBuildSettings(withField('adReporter', undefined))).toThrow(
+      /^ {2}adReporter: expected an object with the keys baseUrl, appId, signingKey, enabled$/m,
+    );
   });
 
   it('refuses something that is not a settings object', () => {

@@ -173,7 +173,7 @@ describe('MyApp', () => {
     expect(scope.isCreated(GlobalAppointmentCubit)).toBe(false);
     expect(scope.isCreated(Html5GameNavigationObserver)).toBe(false);
     expect(scope.get(GlobalAppointmentCubit)).toBe(scope.get(GlobalAppointmentCubit));
-    expect(scope.get(GamificationCubit).state.toString()).toBe('GamificationDisabledState');
+    expect(scope.get(GamificationCubit).state.constructor.name).toBe('GamificationDisabledState');
   });
 
   it('installs the published HTML5-game observer on the navigator', async () => {

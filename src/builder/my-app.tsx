@@ -4,7 +4,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { PlayerNavigatorObserver } from '../audio-utilities/player/player-navigator-observer';
 import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
-import { AppModel } from '../builder-base/models/app-model';
+import type { AppModel } from '../builder-base/models/app-model';
+import { appModelEntries } from '../builder-base/models/app-model-entries';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { GlobalAppointmentCubit } from '../builder-base/services/appointment/global-appointment-cubit';
@@ -71,7 +72,7 @@ export function MyApp({ appModel, appointmentRepository }: MyAppProps) {
   return (
     <ProvideScope
       entries={[
-        lazy(AppModel, () => state.appModel),
+        ...appModelEntries(state.appModel),
         lazy(Html5GameNavigationObserver, () => state.html5GameNavigationObserver),
         lazy(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         lazy(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../platform/navigation';
+import { words } from '../builder-base/words';
 
 /** What a route name that no screen answers to shows: a plain page with a way back. */
 export function PageNotFound({ routeName }: { routeName: string }) {
@@ -9,18 +10,18 @@ export function PageNotFound({ routeName }: { routeName: string }) {
   return (
     <Box
       component="main"
-      aria-label="Page not found"
+      aria-label={words.pageNotFound}
       sx={{ p: 3, height: '100%', bgcolor: 'background.default', color: 'text.primary' }}
     >
       <Typography variant="h5" component="h1" gutterBottom>
-        Page not found
+        {words.pageNotFound}
       </Typography>
       <Typography variant="body1" sx={{ mb: 3, overflowWrap: 'anywhere' }}>
-        This app has no page "{routeName}".
+        {words.noSuchPage(routeName)}
       </Typography>
       {navigator.canPop() && (
         <Button variant="outlined" color="inherit" onClick={() => void navigator.maybePop()}>
-          Back
+          {words.back}
         </Button>
       )}
     </Box>

@@ -2,7 +2,9 @@
 export abstract class ContentSource {}
 
 /** Extra data a content source may return beside its items. */
-export abstract class MetaPayload {}
+export abstract class MetaPayload {
+  abstract toString(): string;
+}
 
 /** The payload that carries nothing. */
 export class EmptyMetaPayload extends MetaPayload {
@@ -19,6 +21,6 @@ export class ContentSourceResponse<T, M extends MetaPayload> {
   ) {}
 
   toString(): string {
-    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${this.meta === undefined ? 'null' : String(this.meta)}}`;
+    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${this.meta === undefined ? 'null' : this.meta.toString()}}`;
   }
 }

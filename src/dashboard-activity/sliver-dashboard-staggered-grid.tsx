@@ -5,6 +5,7 @@ import {
   type AdCardErrorNotification,
 } from '../builder-base/widgets/dashboard-elements/ad-card-error-notification';
 import type { DashboardWidget, StaggeredTile } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { words } from '../builder-base/words';
 
 /** Grid placement of one footprint in a grid of `columnCount` columns. */
 export function footprintStyle(tile: StaggeredTile, columnCount: number) {
@@ -44,7 +45,7 @@ export function SliverDashboardStaggeredGrid({
     <AdCardErrorNotificationListener onNotification={onAdCardError}>
       <Box
         role="list"
-        aria-label="Dashboard tiles"
+        aria-label={words.dashboardTiles}
         sx={{
           display: 'grid',
           gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,

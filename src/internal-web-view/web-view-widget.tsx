@@ -6,6 +6,7 @@ import { APP_WEB_VIEW_OPTIONS } from '../web-view-activity/app-web-view-options'
 import { showErrorPage } from '../web-view-activity/error-page';
 import { InternalWebViewCubit } from './internal-web-view-cubit';
 import { WebViewRefreshing } from './internal-web-view-state';
+import { words } from '../builder-base/words';
 
 /** The web view of the internal web view page, with its loading indicator above it; every link loads in place. */
 export function WebViewWidget({ url }: { url: string }) {
@@ -29,6 +30,7 @@ export function WebViewWidget({ url }: { url: string }) {
         options={APP_WEB_VIEW_OPTIONS}
         pullToRefreshController={cubit.pullToRefreshController ?? undefined}
         indicatorColor={primary}
+        refreshingLabel={words.refreshing}
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}
         onLoadStop={() => cubit.refreshed()}
@@ -48,7 +50,7 @@ export function WebViewWidget({ url }: { url: string }) {
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress aria-label="Loading page" sx={{ color: primary }} />
+          <CircularProgress aria-label={words.loadingPage} sx={{ color: primary }} />
         </Box>
       )}
     </Box>

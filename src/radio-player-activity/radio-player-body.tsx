@@ -10,16 +10,17 @@ import Typography from '@mui/material/Typography';
 import { RadioStatus } from '../audio-utilities/handler/radio-status';
 import { DEFAULT_ARTWORK_ASSET } from '../audio-utilities/player/active-player-cubit';
 import { timeText } from '../audio-widgets/time-text';
+import { words } from '../builder-base/words';
 import { useCubitState, useDependency } from '../platform/state';
 import { RadioPlayerCubit } from './radio-player-cubit';
 import type { RadioPlayerModel } from './radio-player-model';
 
 const STATUS_TEXT: Readonly<Record<RadioStatus, string>> = {
-  [RadioStatus.idle]: 'Not playing',
-  [RadioStatus.connecting]: 'Connecting…',
-  [RadioStatus.playing]: 'Live',
-  [RadioStatus.reconnecting]: 'Connection lost, reconnecting…',
-  [RadioStatus.failed]: 'Not playing',
+  [RadioStatus.idle]: words.radioNotPlaying,
+  [RadioStatus.connecting]: words.radioConnecting,
+  [RadioStatus.playing]: words.radioLive,
+  [RadioStatus.reconnecting]: words.radioReconnecting,
+  [RadioStatus.failed]: words.radioNotPlaying,
 };
 
 /** The station's picture, name, what it plays now, the time listened and the controls. */
@@ -30,7 +31,7 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
   if (!station) {
     return (
       <Alert severity="info" sx={{ m: 2 }}>
-        No radio stations have been added yet.
+        {words.noRadioStations}
       </Alert>
     );
   }
@@ -58,7 +59,7 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
       <Typography variant="h5" component="h2">
         {station.title}
       </Typography>
-      <Box role="status" aria-label="Now playing" aria-live="polite">
+      <Box role="status" aria-label={words.nowPlaying} aria-live="polite">
         <Typography variant="h6" component="p" sx={{ minHeight: '2em' }}>
           {state.streamTitle ?? ''}
         </Typography>
@@ -69,7 +70,7 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
           {STATUS_TEXT[state.status]}
         </Typography>
         {state.status === RadioStatus.playing && (
-          <Typography variant="body2" aria-label="Time listened">
+          <Typography variant="body2" aria-label={words.timeListened}>
             {timeText(state.listened)}
           </Typography>
         )}
@@ -81,12 +82,12 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         {cubit.severalStations && (
-          <IconButton aria-label="Previous station" onClick={() => void cubit.skipToPrevious()} size="large">
+          <IconButton aria-label={words.previousStation} onClick={() => void cubit.skipToPrevious()} size="large">
             <SkipPrevious fontSize="large" />
           </IconButton>
         )}
         <IconButton
-          aria-label={state.isOn ? 'Stop' : 'Play'}
+          aria-label={state.isOn ? words.stop : words.play}
           onClick={() => void (state.isOn ? cubit.stop() : cubit.play())}
           sx={{
             width: 72,
@@ -99,7 +100,7 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
           {state.isOn ? <Stop fontSize="large" /> : <PlayArrow fontSize="large" />}
         </IconButton>
         {cubit.severalStations && (
-          <IconButton aria-label="Next station" onClick={() => void cubit.skipToNext()} size="large">
+          <IconButton aria-label={words.nextStation} onClick={() => void cubit.skipToNext()} size="large">
             <SkipNext fontSize="large" />
           </IconButton>
         )}

@@ -50,7 +50,7 @@ function fullyDecoded(text: string): string | null {
 export function isContainedAssetPath(path: string): boolean {
   const decoded = fullyDecoded(path);
   if (decoded === null || !decoded.startsWith('/')) return false;
-  // eslint-disable-next-line no-control-regex
+  // oxlint-disable-next-line no-control-regex -- control characters are exactly what a safe path may not hold
   if (/[\\:\u0000-\u001f\u007f]/.test(decoded)) return false;
   return decoded
     .slice(1)

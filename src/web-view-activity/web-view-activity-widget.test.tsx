@@ -77,7 +77,7 @@ function setUp() {
 
 /** The frame's document, once the web view watches it. */
 async function frameDocument(): Promise<Document> {
-  const frame = (await screen.findByTitle('Listening Guide')) as HTMLIFrameElement;
+  const frame = await screen.findByTitle<HTMLIFrameElement>('Listening Guide');
   await waitFor(() => expect(frame.contentDocument?.readyState).toBe('complete'));
   return frame.contentDocument!;
 }

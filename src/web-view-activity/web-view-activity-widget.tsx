@@ -14,6 +14,7 @@ import { applyUrlRules } from './url-rules';
 import { WebViewCubit } from './web-view-cubit';
 import { webPageBack } from './web-page-back';
 import type { WebViewModel } from './web-view-model';
+import { words } from '../builder-base/words';
 
 /** The web page screen: one page of the app's assets in an in-app web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -91,6 +92,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
       <InAppWebView
         title={model.title}
         initialFile={model.initialUrl}
+        refreshingLabel={words.refreshing}
         options={APP_WEB_VIEW_OPTIONS}
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}

@@ -1,89 +1,38 @@
-import {
-  combineLatest,
-  concatMap,
-  distinctUntilChanged,
-  filter,
-  from,
-  map,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { ContentSource } from '../../content-source/content-source';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
-import { appAssetBundle, type AssetBundle } from '../../platform/assets';
-import {
-  AudioServiceRepeatMode,
-  HtmlAudioEngine,
-  LoopMode,
-  MediaItem,
-  assetUriResolver,
-  sameMediaItem,
-  sharedAudioService,
-  type AudioEngine,
-  type AudioService,
-} from '../../platform/audio';
+import { AudioServiceRepeatMode, LoopMode, MediaItem } from '../../platform/audio';
 import { developerLog } from '../../platform/diagnostics';
-import { appTemporaryFiles, type TemporaryFiles } from '../../platform/files';
 import { Cubit } from '../../platform/state';
-import { CoverImageRepository } from '../cover/cover-image-repository';
+import type { CoverImageRepository } from '../cover/cover-image-repository';
 import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-background-task';
-import { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
+import type { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
 import { audioServiceSettings } from '../handler/audio-service-settings';
 import { RegularAudioHandler } from '../handler/regular-audio-handler';
-import { ErrorState } from '../models/error-state';
 import { isNetworkError } from '../models/network-error';
 import type { AudioPlayerRepository } from '../repository/audio-player-repository';
-import { ActiveAudioPlayerRxState } from './active-audio-player-rx-state';
 import { ActivePlayerState } from './active-player-state';
+import { CoverImagesFollower } from './cover-images-follower';
+import { reachedEndOfPlaylist } from './end-of-playlist';
+import { durationOf, mediaSessionChanges, playingChanges, positionOf } from './handler-streams';
+import { KeyedSubscriptions } from './keyed-subscriptions';
+import { saveCoverAsArtwork, setDefaultArtwork } from './notification-artwork';
+import { defaultDependencies, type PlayerDependencies } from './player-dependencies';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './player-enums';
+import {
+  HANDLER_START_ERROR,
+  LOADING_ERROR,
+  NETWORK_ERROR,
+  NO_TRACKS_ERROR,
+  TIMEOUT_ERROR,
+  TracksTimeoutError,
+} from './player-error-states';
 
-export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
-/** The player rests before the end of the last track by this margin (ms). */
-const END_OF_PLAYLIST_MARGIN = 200;
-
-export const NO_TRACKS_ERROR = new ErrorState(
-  'No audio tracks found',
-  'No audio tracks have been added yet. Please, contact the developer.',
-);
-export const TIMEOUT_ERROR = new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
-export const NETWORK_ERROR = new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
-export const LOADING_ERROR = new ErrorState('Error', 'There was an error while trying to open audio tracks.');
-export const HANDLER_START_ERROR = new ErrorState('Error', 'An error has occurred while initializing audio handler.');
-
-/** What a player holder plays with; tests hand in their own. */
-export interface PlayerDependencies {
-  readonly audioService: AudioService;
-  readonly audioHandlerSingleton: () => AudioHandlerSingleton;
-  readonly coverImageRepository: CoverImageRepository;
-  readonly assets: AssetBundle;
-  readonly temporaryFiles: TemporaryFiles;
-  readonly createEngine: () => AudioEngine;
-  /** The notification channel id. */
-  readonly applicationId: string;
-}
-
-function defaultDependencies(): PlayerDependencies {
-  const assets = appAssetBundle();
-  return {
-    audioService: sharedAudioService(),
-    audioHandlerSingleton: () => AudioHandlerSingleton.instance,
-    coverImageRepository: new CoverImageRepository(assets),
-    assets,
-    temporaryFiles: appTemporaryFiles(),
-    createEngine: () => new HtmlAudioEngine({ resolveUri: assetUriResolver(assets) }),
-    applicationId: '',
-  };
-}
+export { DEFAULT_ARTWORK_ASSET } from './notification-artwork';
+export type { PlayerDependencies } from './player-dependencies';
+export * from './player-error-states';
 
 type SubscriptionKind = 'global' | 'cover' | 'duration' | 'position' | 'mediaSession' | 'playing' | 'errors';
-
-/** A time-out while loading a playlist. */
-export class TracksTimeoutError extends Error {
-  constructor(message = 'Loading the audio tracks timed out') {
-    super(message);
-    this.name = 'TimeoutException';
-  }
-}
 
 /**
  * The state of one player screen. It loads the screen's playlist, starts
@@ -98,9 +47,8 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   isEndingPlaylist = false;
 
   protected readonly dependencies: PlayerDependencies;
-  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
-  /** Cover work of a cancelled cover subscription must not publish. */
-  private coverGeneration = 0;
+  private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
+  private readonly covers: CoverImagesFollower;
 
   constructor(
     readonly globalPlayer: GlobalAudioPlayerCubit,
@@ -110,6 +58,12 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     super(new ActivePlayerState());
     this.dependencies = { ...defaultDependencies(), ...dependencies };
     this.coverImageRepository = this.dependencies.coverImageRepository;
+    this.covers = new CoverImagesFollower({
+      repository: this.coverImageRepository,
+      dependencies: this.dependencies,
+      emit: (changes) => this.emitWith(changes),
+      isClosed: () => this.isClosed,
+    });
     if (globalPlayer.state.activePlayerId === playerId) void this.attachToActivePlayer();
     this.replace(
       'global',
@@ -262,32 +216,17 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
 
   /** Installs the default artwork in the notification. */
   async setDefaultArtwork(): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    try {
-      const bytes = new Uint8Array(await this.dependencies.assets.loadBytes(DEFAULT_ARTWORK_ASSET));
-      const file = await this.dependencies.temporaryFiles.write('music.png', bytes);
-      await handler.customAction('loadBackgroundImage', { path: file.url });
-    } catch (error) {
-      developerLog(`Default artwork not set: ${String(error)}`);
-    }
+    await setDefaultArtwork(this.handler, this.dependencies);
   }
 
   /** Installs a track's own picture in the notification. */
   async saveCoverAsArtwork(picture: Uint8Array, title: string): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    try {
-      const file = await this.dependencies.temporaryFiles.write(`image${title}.jpg`, picture);
-      await handler.customAction('loadBackgroundImage', { path: file.url });
-    } catch (error) {
-      developerLog(`Cover artwork not set: ${String(error)}`);
-    }
+    await saveCoverAsArtwork(this.handler, this.dependencies, picture, title);
   }
 
   protected override async onClose(): Promise<void> {
-    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
-    this.coverGeneration += 1;
+    this.subscriptions.close();
+    this.covers.invalidate();
   }
 
   private subscribeToMediaSession(): void {
@@ -295,21 +234,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     if (!handler) return;
     this.replace(
       'mediaSession',
-      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-        .pipe(map(([mediaItem, queue, playbackState]) => new ActiveAudioPlayerRxState(mediaItem, queue, playbackState)))
-        .subscribe(({ mediaItem, queue, playbackState }) => {
-          if (!mediaItem) return;
-          const index = queue.indexOf(mediaItem);
-          if (index < 0) return;
-          this.emitWith({
-            currentMediaItem: mediaItem,
-            currentInactiveMediaItem: mediaItem,
-            currentIndex: index,
-            inactivePlayerIndex: index,
-            queue,
-            processingState: playbackState.processingState,
-          });
-        }),
+      mediaSessionChanges(handler).subscribe((changes) => this.emitWith(changes)),
     );
   }
 
@@ -318,24 +243,18 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     if (!handler) return;
     this.replace(
       'playing',
-      handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          if (playing) this.isEndingPlaylist = false;
-          this.emitWith({ playing });
-        }),
+      playingChanges(handler).subscribe((playing) => {
+        if (playing) this.isEndingPlaylist = false;
+        this.emitWith({ playing });
+      }),
     );
   }
 
   private async subscribeToDurationAndPosition(): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
-    const duration: Observable<number | undefined> | undefined =
-      handler.durationStream ?? handler.player?.durationStream;
-    const position: Observable<number> | undefined = handler.positionStream ?? handler.player?.positionStream;
+    const duration = durationOf(handler);
+    const position = positionOf(handler);
     if (duration)
       this.replace(
         'duration',
@@ -367,48 +286,12 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   private async subscribeToCoverImages(): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
-    const generation = ++this.coverGeneration;
-    await this.setDefaultArtwork();
-    if (generation !== this.coverGeneration || this.isClosed) return;
-    this.replace(
-      'cover',
-      handler.mediaItem
-        .pipe(
-          filter((item): item is MediaItem => item !== undefined),
-          distinctUntilChanged((a: MediaItem, b: MediaItem) => sameMediaItem(a, b)),
-          concatMap((item) => from(this.showCover(item, generation))),
-        )
-        .subscribe(),
-    );
-  }
-
-  private async showCover(item: MediaItem, generation: number): Promise<void> {
-    const current = () => generation === this.coverGeneration && !this.isClosed;
-    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
-      this.emitWith({ activePlayerStatus: ActivePlayerStatus.imageError });
-      return;
-    }
-    await this.setDefaultArtwork();
-    if (!current()) return;
-    this.emitWith({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-    const picture = await this.coverImageRepository.getAlbumCover(item.id);
-    if (!current()) return;
-    if (picture) {
-      await this.saveCoverAsArtwork(picture, item.title);
-      if (!current()) return;
-      this.emitWith({ coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
-    } else {
-      this.emitWith({ activePlayerStatus: ActivePlayerStatus.imageError });
-    }
+    const subscription = await this.covers.follow(handler);
+    if (subscription) this.replace('cover', subscription);
   }
 
   private checkEndOfPlaylist(position: number): void {
-    const state = this.state;
-    if (state.loopMode !== LoopMode.off) return;
-    const p = Math.trunc(position);
-    const d = Math.trunc(state.duration);
-    const atEnd = p >= d - END_OF_PLAYLIST_MARGIN && d !== 0 && p !== 0;
-    if (!atEnd || state.currentIndex !== state.queue.length - 1) return;
+    if (!reachedEndOfPlaylist(this.state, position)) return;
     this.isEndingPlaylist = true;
     this.cancel('mediaSession');
     void this.restartPlaylist();
@@ -428,16 +311,10 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   }
 
   private replace(kind: SubscriptionKind, subscription: Subscription): void {
-    if (this.isClosed) {
-      subscription.unsubscribe();
-      return;
-    }
-    this.subscriptions.get(kind)?.unsubscribe();
-    this.subscriptions.set(kind, subscription);
+    this.subscriptions.replace(kind, subscription);
   }
 
   private cancel(kind: SubscriptionKind): void {
-    this.subscriptions.get(kind)?.unsubscribe();
-    this.subscriptions.delete(kind);
+    this.subscriptions.cancel(kind);
   }
 }

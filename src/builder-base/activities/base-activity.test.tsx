@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createAppModel } from '../../builder/create-app-model';
-import { Scope, ScopeProvider, value } from '../../platform/state';
+import { Scope, ScopeProvider } from '../../platform/state';
 import { AppModel } from '../models/app-model';
+import { appModelEntries } from '../models/app-model-entries';
 import { IconGlyph } from '../models/icon-glyph';
 import { SearchType } from '../services/search/search-type';
 import type { AppBarAction } from './app-bar-action';
@@ -49,7 +50,7 @@ const other = new NoteActivity(new NoteModel('/other', 'Other'));
 
 function show(activity: BaseActivity, list: readonly BaseActivity[]) {
   const appModel = new AppModel({ ...createAppModel(), activityList: list });
-  render(<ScopeProvider scope={new Scope([value(AppModel, appModel)])}>{activity.getActivity()}</ScopeProvider>);
+  render(<ScopeProvider scope={new Scope(appModelEntries(appModel))}>{activity.getActivity()}</ScopeProvider>);
 }
 
 describe('BaseActivity.getActivity', () => {

@@ -1,8 +1,8 @@
 import { Suspense, type ReactElement } from 'react';
 import { useDependency } from '../../platform/state';
-import { AppModel } from '../models/app-model';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
+import { ConfiguredModelLookup } from './configured-model-lookup';
 
 /**
  * A screen kind with its configuration. `getActivity` is the builder of
@@ -27,9 +27,9 @@ export function findActivityByRoute(list: readonly BaseActivity[], route: string
 }
 
 function ActivityScreen({ activity }: { activity: BaseActivity }) {
-  const appModel = useDependency(AppModel);
+  const configuredModel = useDependency(ConfiguredModelLookup);
   // A route always shows the model the configuration holds for it.
-  const configured = findActivityByRoute(appModel.activityList, activity.model.route) ?? activity;
+  const model = configuredModel(activity.model.route) ?? activity.model;
   // Screens other than the first load their code on first use.
-  return <Suspense fallback={null}>{activity.buildScreen(configured.model)}</Suspense>;
+  return <Suspense fallback={null}>{activity.buildScreen(model)}</Suspense>;
 }

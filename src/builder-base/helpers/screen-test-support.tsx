@@ -12,6 +12,7 @@ import type { AppBarAction } from '../activities/app-bar-action';
 import { BaseActivity } from '../activities/base-activity';
 import type { BaseActivityModel, BaseActivityModelFields } from '../activities/base-activity-model';
 import { AppModel } from '../models/app-model';
+import { appModelEntries } from '../models/app-model-entries';
 import { IconGlyph } from '../models/icon-glyph';
 import { AgreementConfig } from '../models/agreement-config';
 import { RateAppConfig } from '../models/rate-app-config';
@@ -22,6 +23,7 @@ import { RateApp } from '../services/rate-app/rate-app';
 import { SearchType } from '../services/search/search-type';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import { AppDrawerConfig, DrawerDivider, DrawerTileConfig } from '../widgets/drawer/app-drawer-config';
+import { words } from '../words';
 
 /** Test support for screens: small models, an app model around them, and an app with a navigator. */
 
@@ -144,7 +146,6 @@ export interface RenderAppOptions {
   appModel: AppModel;
   /** Routes opened on top of the initial route, in order. */
   push?: readonly string[];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   entries?: ReadonlyArray<ScopeEntry<any>>;
   observers?: readonly NavigatorObserver[];
 }
@@ -154,7 +155,7 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
   const rateApp = new RateApp();
   rateApp.init(appModel);
   const scope = new Scope([
-    value(AppModel, appModel),
+    ...appModelEntries(appModel),
     value(RateApp, rateApp),
     lazy(GamificationCubit, () => new GamificationCubit()),
     ...entries,
@@ -168,7 +169,7 @@ export function renderApp({ appModel, push = [], entries = [], observers = [] }:
     initialRoute: appModel.initialRoute,
     history,
     observers,
-    unknownRoute: (settings) => <main aria-label="Page not found">{settings.name}</main>,
+    unknownRoute: (settings) => <main aria-label={words.pageNotFound}>{settings.name}</main>,
   });
   navigator.start();
   for (const route of push) void navigator.pushNamed(route);

@@ -8,6 +8,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 export function useTopInset(): [probe: ReactElement, topInset: number] {
   const ref = useRef<HTMLDivElement>(null);
   const [inset, setInset] = useState(0);
+  // oxlint-disable-next-line react-hooks/exhaustive-deps -- re-measures after every render; the equality check ends the chain
   useLayoutEffect(() => {
     const measured = ref.current?.offsetHeight ?? 0;
     if (measured !== inset) setInset(measured);

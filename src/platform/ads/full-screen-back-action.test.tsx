@@ -114,7 +114,7 @@ describe('test interstitials and the back action', () => {
         request: {},
         adLoadCallback: { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => undefined },
       });
-      act(() => vi.advanceTimersByTime(0));
+      void act(() => vi.advanceTimersByTime(0));
       ad!.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
       await act(() => ad!.show());
       return dismissed;
@@ -125,7 +125,7 @@ describe('test interstitials and the back action', () => {
         placementId: 'p',
         listener: (result) => result === InterstitialAdResult.DISMISSED && dismissed(),
       });
-      act(() => vi.advanceTimersByTime(0));
+      void act(() => vi.advanceTimersByTime(0));
       await act(() => sdks.facebook.showInterstitialAd({ delay: 0 }));
       return dismissed;
     },
@@ -141,7 +141,7 @@ describe('test interstitials and the back action', () => {
         onAdHiddenCallback: dismissed,
       });
       sdks.appLovin.loadInterstitial('u');
-      act(() => vi.advanceTimersByTime(0));
+      void act(() => vi.advanceTimersByTime(0));
       act(() => sdks.appLovin.showInterstitial('u'));
       return dismissed;
     },

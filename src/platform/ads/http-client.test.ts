@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BodyTooLargeError, FetchHttpClient } from './http-client';
 
-const client = (response: () => Response) => new FetchHttpClient((async () => response()));
+const client = (response: () => Response) => new FetchHttpClient(async () => response());
 
 describe('FetchHttpClient', () => {
   it('answers status, content type and body', async () => {

@@ -73,7 +73,7 @@ describe('RecordingFlurryAgent', () => {
       endpoint: 'http://127.0.0.1:9/events',
       now: () => 7,
       fetch: async (url, init) => {
-        sent.push({ url, body: JSON.parse(String(init.body)) });
+        sent.push({ url, body: JSON.parse(init.body as string) });
         throw new Error('offline');
       },
     });

@@ -260,7 +260,7 @@ describe('HtmlAudioEngine seeking', () => {
     await engine.setAudioSource(playlist, { initialIndex: 2 });
     await engine.shuffle();
     expect(engine.shuffleIndices?.[0]).toBe(2);
-    expect([...engine.shuffleIndices!].sort()).toEqual([0, 1, 2, 3]);
+    expect([...engine.shuffleIndices!].sort((a, b) => a - b)).toEqual([0, 1, 2, 3]);
     await engine.setShuffleModeEnabled(true);
     await engine.seekToNext();
     await settle();

@@ -3,12 +3,9 @@ export { UriAudioSource, ConcatenatingAudioSource, type PlaylistChange } from '.
 export { LoopMode, ProcessingState, type PlaybackEvent, type SequenceState } from './playback-types';
 export { PlayerException, PlayerInterruptedException } from './player-exception';
 export type { AudioEngine } from './audio-engine';
-export {
-  HtmlAudioEngine,
-  type AudioElement,
-  type FrameScheduler,
-  type HtmlAudioEngineOptions,
-} from './html-audio-engine';
+export { HtmlAudioEngine, type HtmlAudioEngineOptions } from './html-audio-engine';
+export type { AudioElement } from './audio-element';
+export type { FrameScheduler } from './position-ticker';
 export { ASSET_URI_PREFIX, assetUriResolver } from './asset-uri';
 export {
   AudioProcessingState,

@@ -4,7 +4,6 @@
  */
 export type DebugPrintFunction = (message: string) => void;
 
-// eslint-disable-next-line no-console
 let current: DebugPrintFunction = (message) => console.debug(message);
 
 export function debugPrint(message: string): void {

@@ -4,7 +4,6 @@
  */
 export type DeveloperLogSink = (message: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: DeveloperLogSink = (message) => console.log(message);
 
 export function developerLog(message: string): void {

@@ -43,5 +43,5 @@ export class ScreenOrientationLayer implements OrientationPort {
 }
 
 function defaultScreenOrientation(): ScreenOrientationLike | undefined {
-  return typeof screen === 'undefined' ? undefined : (screen.orientation);
+  return typeof screen === 'undefined' ? undefined : screen.orientation;
 }

@@ -46,7 +46,7 @@ describe('scopes in the view tree', () => {
 
   it('fails clearly without a scope, and the optional lookup gives null', () => {
     function Optional() {
-      return <p>{String(useOptionalScope())}</p>;
+      return <p>{useOptionalScope() === null ? 'null' : 'a scope'}</p>;
     }
     render(<Optional />);
     expect(screen.getByText('null')).toBeInTheDocument();

@@ -12,7 +12,6 @@ export class Token<T> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AbstractClass<T> = abstract new (...args: any[]) => T;
 export type ScopeKey<T> = Token<T> | AbstractClass<T>;
 

@@ -20,6 +20,8 @@ export interface InAppWebViewProps extends WebViewCallbacks {
   pullToRefreshController?: PullToRefreshController;
   /** Colour of the pull-to-refresh spinner; the theme's primary colour by default. */
   indicatorColor?: string;
+  /** Accessible name of the pull-to-refresh spinner. */
+  refreshingLabel: string;
 }
 
 /** Diameter of the pull-to-refresh spinner's disc. */
@@ -71,8 +73,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       appOrigin: environment.appOrigin,
       fetch: environment.fetch,
     });
-    const { onWebViewCreated, initialFile, initialUrl } = latest.current;
-    onWebViewCreated?.(controller);
+    const { initialFile, initialUrl } = latest.current;
+    latest.current.onWebViewCreated?.(controller);
     if (initialFile !== undefined) controller.loadFile(initialFile);
     else if (initialUrl !== undefined) controller.loadUrl(initialUrl);
     return () => controller.dispose();
@@ -137,7 +139,7 @@ export function InAppWebView(props: InAppWebViewProps) {
             size={24}
             thickness={5}
             sx={props.indicatorColor ? { color: props.indicatorColor } : undefined}
-            aria-label="Refreshing"
+            aria-label={props.refreshingLabel}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pulled / PULL_TRIGGER_DISTANCE) * 100)}
           />

@@ -7,10 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import { useUrlLauncher } from '../../../platform/url-launcher';
 import { AgreementConfig } from '../../models/agreement-config';
-
-export const AGREEMENT_FALLBACK_TITLE = 'Terms of use';
-export const AGREEMENT_LAST_CHANCE_TEXT = 'The app can only be used once the terms are accepted.';
-export const AGREEMENT_TERMS_LINK = 'Read the full terms';
+import { words } from '../../words';
 
 /**
  * Asks the user to accept the app's terms: their title and text, and a
@@ -30,10 +27,8 @@ export function AgreementDialog({
   onDecline: () => void;
 }) {
   const launcher = useUrlLauncher();
-  const title = config.title.trim() || AGREEMENT_FALLBACK_TITLE;
-  const text = lastChance
-    ? AGREEMENT_LAST_CHANCE_TEXT
-    : config.text.trim() || 'Please accept the terms of use to continue.';
+  const title = config.title.trim() || words.termsOfUse;
+  const text = lastChance ? words.termsRequired : config.text.trim() || words.acceptTermsToContinue;
   const termsUrl = config.termsUrl.trim();
   return (
     <Dialog
@@ -58,14 +53,14 @@ export function AgreementDialog({
                 void launcher.launch(termsUrl).catch(() => false);
               }}
             >
-              {AGREEMENT_TERMS_LINK}
+              {words.readFullTerms}
             </Link>
           </DialogContentText>
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onDecline}>{lastChance ? 'Leave' : 'Decline'}</Button>
-        <Button onClick={onAccept}>Accept</Button>
+        <Button onClick={onDecline}>{lastChance ? words.leave : words.decline}</Button>
+        <Button onClick={onAccept}>{words.accept}</Button>
       </DialogActions>
     </Dialog>
   );

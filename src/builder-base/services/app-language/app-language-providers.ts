@@ -34,7 +34,6 @@ function createConfigCell(scope: Scope): AppLanguageConfigCell {
 }
 
 /** The app-wide entries of the app-language service, each created on first read. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const appLanguageScopeEntries: ReadonlyArray<ScopeEntry<any>> = [
   lazy(appLanguageConfigProvider, createConfigCell),
   lazy(availableLanguageProvider, (scope) => {

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { words } from '../../words';
 import { RateAppAnswer } from './rate-app-answer';
 
 /** What the prompt shows. */
@@ -14,13 +15,8 @@ export interface RateAppPrompt {
   readonly offerLater: boolean;
 }
 
-export const RATE_APP_TITLE = 'Rate this app';
-
 export function rateAppText(prompt: RateAppPrompt): string {
-  return (
-    prompt.text.trim() ||
-    `If you enjoy using ${prompt.appTitle}, would you mind taking a moment to rate it? Thanks for your support!`
-  );
+  return prompt.text.trim() || words.rateAppText(prompt.appTitle);
 }
 
 /** The Material dialog that asks for a rating: rate now, later (when offered) or never. */
@@ -35,15 +31,15 @@ export function RateAppDialog({
 }) {
   return (
     <Dialog open aria-labelledby="rate-app-title" aria-describedby="rate-app-text" onClose={onDismiss}>
-      <DialogTitle id="rate-app-title">{RATE_APP_TITLE}</DialogTitle>
+      <DialogTitle id="rate-app-title">{words.rateThisApp}</DialogTitle>
       <DialogContent>
         <DialogContentText id="rate-app-text">{rateAppText(prompt)}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => onAnswer(RateAppAnswer.never)}>No, thanks</Button>
-        {prompt.offerLater && <Button onClick={() => onAnswer(RateAppAnswer.later)}>Later</Button>}
+        <Button onClick={() => onAnswer(RateAppAnswer.never)}>{words.noThanks}</Button>
+        {prompt.offerLater && <Button onClick={() => onAnswer(RateAppAnswer.later)}>{words.later}</Button>}
         <Button variant="contained" onClick={() => onAnswer(RateAppAnswer.rate)}>
-          Rate now
+          {words.rateNow}
         </Button>
       </DialogActions>
     </Dialog>

@@ -8,6 +8,7 @@ import { useCubitState, useDependency } from '../../../platform/state';
 import { SearchQueryCubit } from './search-query-cubit';
 import { SearchQueryError } from './search-query-state';
 import { SearchResultItemWidget } from './search-result-item-widget';
+import { words } from '../../words';
 
 /** Row height of the dashboard's result list. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 80;
@@ -48,19 +49,19 @@ export function SearchResultsPage({ variant = 'screen' }: { variant?: 'screen' |
   const state = useCubitState(cubit);
   let content: ReactNode;
   if (state instanceof SearchQueryError) {
-    content = <CentredText>Error retrieving search data</CentredText>;
+    content = <CentredText>{words.searchFailed}</CentredText>;
   } else if (state.isLoading && state.results.length === 0) {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
-        <CircularProgress aria-label="Loading search results" />
+        <CircularProgress aria-label={words.loadingSearchResults} />
       </Box>
     );
   } else if (state.results.length === 0) {
-    content = <CentredText>No matches found</CentredText>;
+    content = <CentredText>{words.noMatches}</CentredText>;
   } else if (variant === 'dashboard') {
     content = (
       <List disablePadding>
-        {state.isLoading && <LinearProgress aria-label="Loading more results" sx={{ height: '1px' }} />}
+        {state.isLoading && <LinearProgress aria-label={words.loadingMoreResults} sx={{ height: '1px' }} />}
         {state.results.map((result, index) => (
           <SearchResultItemWidget
             key={`${result.model.route}-${index}`}
@@ -73,7 +74,7 @@ export function SearchResultsPage({ variant = 'screen' }: { variant?: 'screen' |
   } else {
     content = (
       <List sx={{ py: '8px' }}>
-        {state.isLoading ? <LinearProgress aria-label="Loading more results" /> : <Box sx={{ height: '4px' }} />}
+        {state.isLoading ? <LinearProgress aria-label={words.loadingMoreResults} /> : <Box sx={{ height: '4px' }} />}
         {state.results.map((result, index) => (
           <SearchResultItemWidget key={`${result.model.route}-${index}`} result={result} />
         ))}
@@ -83,7 +84,7 @@ export function SearchResultsPage({ variant = 'screen' }: { variant?: 'screen' |
   return (
     <Box
       role="region"
-      aria-label="Search results"
+      aria-label={words.searchResults}
       onClick={removeKeyboardFocus}
       sx={{ position: 'relative', width: '100%', height: '100%', minHeight: '100%', backgroundColor: 'transparent' }}
     >

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../../platform/navigation';
 import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
+import { words } from '../../words';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -10,7 +11,7 @@ export const ABOUT_ROUTE = '/about';
 export function AboutIconButton() {
   const navigator = useNavigator();
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
+    <IconButton color="inherit" aria-label={words.about} onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
       <InfoOutlined />
     </IconButton>
   );
@@ -21,7 +22,7 @@ export const AboutButton: AppBarAction = Object.freeze({
   key: 'about',
   iconButton: <AboutIconButton />,
   menuItem: Object.freeze({
-    label: <ListItemText primary="About" />,
+    label: <ListItemText primary={words.about} />,
     enabled: true,
     height: 48,
     value: (context: AppBarActionContext) => context.pushNamed(ABOUT_ROUTE),

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, useId, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
+import { words } from '../../words';
 
 /** How far below the top of its button the overflow menu opens. */
 export const OVERFLOW_MENU_OFFSET = 50;
@@ -49,7 +50,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
     <>
       <IconButton
         color="inherit"
-        aria-label="Show menu"
+        aria-label={words.showMenu}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}

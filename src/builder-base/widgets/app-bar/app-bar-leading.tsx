@@ -3,6 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator, useRoute } from '../../../platform/navigation';
 import { useScaffoldDrawer } from '../drawer/scaffold-drawer-context';
+import { words } from '../../words';
 
 /** Width of the leading slot of an app bar. */
 export const LEADING_WIDTH = 56;
@@ -33,11 +34,11 @@ export function AppBarLeading({ kind }: { kind: 'drawer' | 'back' }) {
   return (
     <span style={{ width: LEADING_WIDTH, flex: `0 0 ${LEADING_WIDTH}px`, display: 'flex', justifyContent: 'center' }}>
       {kind === 'drawer' ? (
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
+        <IconButton color="inherit" aria-label={words.openNavigationMenu} onClick={() => drawer?.open()}>
           <MenuIcon />
         </IconButton>
       ) : (
-        <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+        <IconButton color="inherit" aria-label={words.back} onClick={() => void navigator.maybePop()}>
           <ArrowBack />
         </IconButton>
       )}

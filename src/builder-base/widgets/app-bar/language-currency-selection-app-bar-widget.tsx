@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useShowDialogWithClipPath } from '../dialogs/anchored-pop-up-panel';
 import { AppBarWidget } from './app-bar-widget';
 import { LanguageSelectionWidget } from './language-selection-widget';
+import { words } from '../../words';
 
 /** The selection panel below the anchor: the language selection (a shop would add its currency selection). */
 function SelectorPanel() {
@@ -18,12 +19,12 @@ export function LanguageCurrencySelectionAppBarWidget() {
   const show = useShowDialogWithClipPath();
   return (
     <ButtonBase
-      aria-label="Choose language and currency"
+      aria-label={words.chooseLanguageAndCurrency}
       onClick={(event) =>
         void show(event.currentTarget, {
           face: <AppBarWidget inAppBar={false} />,
           panel: <SelectorPanel />,
-          label: 'Language and currency',
+          label: words.languageAndCurrency,
         })
       }
     >

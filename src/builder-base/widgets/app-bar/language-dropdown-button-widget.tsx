@@ -10,6 +10,7 @@ import {
   selectedAppLanguageProvider,
 } from '../../services/app-language/app-language-providers';
 import { useAsyncValue } from '../../services/app-language/use-async-value';
+import { words } from '../../words';
 
 /**
  * The language drop-down: a spinner while the offered languages load,
@@ -26,7 +27,7 @@ export function LanguageDropdownButtonWidget() {
   if (languages.kind === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading languages" />
+        <CircularProgress aria-label={words.loadingLanguages} />
       </Box>
     );
   }
@@ -34,7 +35,7 @@ export function LanguageDropdownButtonWidget() {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button variant="contained" onClick={() => available.refresh()}>
-          Try load again
+          {words.tryLoadAgain}
         </Button>
       </Box>
     );
@@ -48,7 +49,7 @@ export function LanguageDropdownButtonWidget() {
         onChange={(event) =>
           notifier.select(languages.value.find((language) => language.code === event.target.value) ?? null)
         }
-        slotProps={{ htmlInput: { 'aria-label': 'Language' } }}
+        slotProps={{ htmlInput: { 'aria-label': words.language } }}
       >
         {languages.value.map((language) => (
           <MenuItem key={language.code} value={language.code}>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { LanguageDropdownButtonWidget } from './language-dropdown-button-widget';
+import { words } from '../../words';
 
 /** "Language:" over the drop-down. */
 export function LanguageSelectionWidget() {
@@ -11,7 +12,7 @@ export function LanguageSelectionWidget() {
     >
       <Box sx={{ height: 8 }} />
       <Box component="span" sx={{ ...theme.app.textTheme.titleLarge, color: theme.app.colorScheme.onBackground }}>
-        Language:
+        {words.languageHeading}
       </Box>
       <Box sx={{ height: 8 }} />
       <Box sx={{ alignSelf: 'stretch' }}>

@@ -7,6 +7,7 @@ import {
   selectedAppLanguageProvider,
 } from '../../services/app-language/app-language-providers';
 import { useAsyncValue } from '../../services/app-language/use-async-value';
+import { words } from '../../words';
 
 /**
  * The language indicator: a spinner while the stored choice loads, else
@@ -19,7 +20,12 @@ export function LanguageWidget({ inAppBar }: { inAppBar: boolean }) {
   const loading = useAsyncValue(useDependency(loadSelectedLanguageProvider));
   const selected = useCubitState(useDependency(selectedAppLanguageProvider));
   if (loading.kind === 'loading') {
-    return <CircularProgress size={16} sx={{ color }} aria-label="Loading language" />;
+    return <CircularProgress size={16} sx={{ color }} aria-label={words.loadingLanguage} />;
   }
-  return <Language sx={{ fontSize: 18, color }} titleAccess={selected ? `Language: ${selected.name}` : 'Language'} />;
+  return (
+    <Language
+      sx={{ fontSize: 18, color }}
+      titleAccess={selected ? words.selectedLanguage(selected.name) : words.language}
+    />
+  );
 }

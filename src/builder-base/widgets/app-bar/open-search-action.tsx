@@ -5,6 +5,7 @@ import { useOptionalScope } from '../../../platform/state';
 import type { AppBarAction } from '../../activities/app-bar-action';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { OpenSearchBarEvent } from '../../services/search/search-bar-event';
+import { words } from '../../words';
 
 function OpenSearchIconButton() {
   const scope = useOptionalScope();
@@ -12,7 +13,7 @@ function OpenSearchIconButton() {
   return (
     <IconButton
       color="inherit"
-      aria-label="Search"
+      aria-label={words.search}
       disabled={!bloc}
       onClick={() => bloc?.add(new OpenSearchBarEvent())}
     >
@@ -30,7 +31,7 @@ export const OpenSearchAction: AppBarAction = Object.freeze({
   key: 'search',
   iconButton: <OpenSearchIconButton />,
   menuItem: Object.freeze({
-    label: <ListItemText primary="Search" />,
+    label: <ListItemText primary={words.search} />,
     enabled: false,
     height: 48,
     value: () => undefined,

@@ -43,7 +43,7 @@ function openAndType() {
     </ScopeProvider>,
   );
   act(() => bloc.add(new OpenSearchBarEvent()));
-  const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
+  const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Search', hidden: true });
   fireEvent.change(field(), { target: { value: 'guide' } });
   return { bloc, changes, history, navigator, field };
 }
@@ -94,7 +94,9 @@ describe('SearchBarWidget', () => {
   it('the app bar back button closes an open bar instead of leaving', async () => {
     const { bloc, navigator } = openAndType();
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
-    await act(async () => void (await navigator.maybePop()));
+    await act(async () => {
+      await navigator.maybePop();
+    });
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
     expect(navigator.top?.settings.name).toBe(SCREEN);
   });

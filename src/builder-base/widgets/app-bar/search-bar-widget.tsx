@@ -7,6 +7,7 @@ import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarClosedState } from '../../services/search/search-bar-state';
 import { SearchBarSizeTransition } from './search-bar-size-transition';
 import { SearchTextField } from './search-text-field';
+import { words } from '../../words';
 
 /**
  * The search field over an app bar. While it is open the system back
@@ -27,7 +28,7 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (text: strin
   return (
     <Box
       role="search"
-      aria-label="Search bar"
+      aria-label={words.searchBar}
       aria-hidden={open ? undefined : true}
       sx={{
         position: 'absolute',

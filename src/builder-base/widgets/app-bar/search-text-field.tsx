@@ -10,6 +10,7 @@ import { withOpacity } from '../../../builder/themes';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarClosedState } from '../../services/search/search-bar-state';
+import { words } from '../../words';
 
 /**
  * The search text field. It reports every change, and is emptied (and
@@ -54,27 +55,27 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
       fullWidth
       variant="filled"
       value={text}
-      placeholder="Search"
+      placeholder={words.search}
       onChange={(event) => change(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') submit();
       }}
       inputRef={attachField}
       slotProps={{
-        htmlInput: { 'aria-label': 'Search', enterKeyHint: 'search' },
+        htmlInput: { 'aria-label': words.search, enterKeyHint: 'search' },
         input: {
           disableUnderline: true,
           hiddenLabel: true,
           startAdornment: (
             <InputAdornment position="start">
-              <IconButton aria-label="Close search" onClick={goBack} sx={{ color: scheme.primary }}>
+              <IconButton aria-label={words.closeSearch} onClick={goBack} sx={{ color: scheme.primary }}>
                 <ArrowBackIos />
               </IconButton>
             </InputAdornment>
           ),
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label="Submit search" onClick={submit} sx={{ color: scheme.primary }}>
+              <IconButton aria-label={words.submitSearch} onClick={submit} sx={{ color: scheme.primary }}>
                 <Search />
               </IconButton>
             </InputAdornment>

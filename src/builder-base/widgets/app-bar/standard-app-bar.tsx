@@ -13,6 +13,7 @@ import {
 } from '../../helpers/app-bar-helpers';
 import { AppBarActions } from './app-bar-actions';
 import { AppBarLeading, useDefaultLeading } from './app-bar-leading';
+import { words } from '../../words';
 
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
@@ -58,7 +59,7 @@ export function StandardAppBar({
       position="relative"
       color="inherit"
       role="region"
-      aria-label="App bar"
+      aria-label={words.appBar}
       elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}
       sx={{
         height: '100%',

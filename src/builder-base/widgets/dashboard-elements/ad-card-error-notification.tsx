@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import type { NativeAdCard } from './native-ad-card';
+import type { NativeAdCardContent } from './tile-content';
 
 /** Sent up the view tree by a native-ad card whose ad failed. */
 export class AdCardErrorNotification {
-  constructor(readonly card: NativeAdCard) {}
+  constructor(readonly card: NativeAdCardContent) {}
 }
 
 /** Handles a notification; true when handled, so it goes no further up. */

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { dashboardModel, webModel } from '../../helpers/screen-test-support';
 import { AdCardErrorNotificationListener, type AdCardErrorNotification } from './ad-card-error-notification';
-import { IconListItem, edgeInsets } from './list-item-dashboard-widget';
+import { IconListItem } from './list-item-dashboard-widget';
+import { edgeInsets } from './tile-geometry';
 import { NativeAdCard } from './native-ad-card';
 
 const slot = vi.hoisted(() => ({ onError: undefined as undefined | (() => void) }));

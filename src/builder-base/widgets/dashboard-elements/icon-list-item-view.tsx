@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/navigation-controller';
-import type { IconListItem } from './list-item-dashboard-widget';
+import type { ListItemContent } from './tile-content';
 
 export const LEADING_SLOT_WIDTH = 40;
 export const LEADING_GAP = 12;
@@ -13,7 +13,7 @@ export const LEADING_GAP = 12;
  * insets, an empty 40-pixel leading slot, a 12-pixel gap and the title
  * (never truncated). A tap opens the tile's activity through the navigation controller.
  */
-export function IconListItemView({ tile }: { tile: IconListItem }) {
+export function IconListItemView({ tile }: { tile: ListItemContent }) {
   const navigator = useNavigator();
   const { padding } = tile;
   return (

@@ -2,25 +2,11 @@ import type { CSSProperties, ReactElement } from 'react';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { DashboardWidget, type StaggeredTile } from './dashboard-widget';
 import { IconListItemView } from './icon-list-item-view';
-
-/** Padding as top, right, bottom, left in pixels. */
-export interface EdgeInsets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
-
-export const edgeInsets = (insets: Partial<EdgeInsets>): EdgeInsets => ({
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
-  ...insets,
-});
+import type { ListItemContent } from './tile-content';
+import type { EdgeInsets } from './tile-geometry';
 
 /** A tile that opens an activity; spans both columns and fits its content. */
-export abstract class ListItemDashboardWidget extends DashboardWidget {
+export abstract class ListItemDashboardWidget extends DashboardWidget implements ListItemContent {
   readonly staggeredTile: StaggeredTile = { columns: 2 };
 
   constructor(

@@ -3,7 +3,8 @@ import Card from '@mui/material/Card';
 import { useCallback } from 'react';
 import { NativeAdSlot } from '../../services/ads/native/native-ad-slot';
 import { AdCardErrorNotification, useDispatchAdCardError } from './ad-card-error-notification';
-import type { NativeAdCard } from './native-ad-card';
+import type { NativeAdCardContent } from './tile-content';
+import { words } from '../../words';
 
 /** The asset URL of a configured asset path. */
 function assetUrl(path: string): string {
@@ -15,14 +16,14 @@ function assetUrl(path: string): string {
  * colour, shape and margin, its background image behind the ad. When the
  * ad fails, the card tells the grid, which removes it.
  */
-export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+export function NativeAdCardView({ card }: { card: NativeAdCardContent }) {
   const dispatch = useDispatchAdCardError();
   const onError = useCallback(() => dispatch(new AdCardErrorNotification(card)), [dispatch, card]);
   const { margin, shape } = card;
   return (
     <Box
       role="region"
-      aria-label="Native ad"
+      aria-label={words.nativeAd}
       sx={{
         width: '100%',
         height: '100%',

@@ -1,16 +1,12 @@
 import type { ReactElement } from 'react';
 import type { DashboardModel } from '../../../dashboard-activity/dashboard-model';
 import { DashboardWidget, type StaggeredTile } from './dashboard-widget';
-import type { EdgeInsets } from './list-item-dashboard-widget';
 import { NativeAdCardView } from './native-ad-card-view';
-
-export interface CardShape {
-  readonly radius: number;
-  readonly borderColor: string;
-}
+import type { NativeAdCardContent } from './tile-content';
+import type { CardShape, EdgeInsets } from './tile-geometry';
 
 /** The dashboard's native-ad card: a square cell with a background behind the ad. */
-export class NativeAdCard extends DashboardWidget {
+export class NativeAdCard extends DashboardWidget implements NativeAdCardContent {
   readonly staggeredTile: StaggeredTile = { columns: 1, cellHeight: 1 };
 
   constructor(

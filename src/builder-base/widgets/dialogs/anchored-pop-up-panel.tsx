@@ -7,6 +7,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import { useNavigator, type AppNavigator } from '../../../platform/navigation';
 import { ScopeProvider, useScope, type Scope } from '../../../platform/state';
 import { CustomClipPath, customClipPath, type Size } from './custom-clip-path';
+import { words } from '../../words';
 
 /** Where the anchor was when the panel opened, in page coordinates. */
 export interface AnchorRect {
@@ -71,6 +72,7 @@ function PanelSurface({
   const area = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<{ size: Size; topInset: number } | null>(null);
 
+  // oxlint-disable-next-line react-hooks/exhaustive-deps -- re-measures after every render; the equality check ends the chain
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -123,7 +125,7 @@ function PanelSurface({
               pt: `${anchorBottom - anchor.height}px`,
             }}
           >
-            <ButtonBase aria-label="Close" onClick={onClose} sx={{ width: anchor.width, height: anchor.height }}>
+            <ButtonBase aria-label={words.close} onClick={onClose} sx={{ width: anchor.width, height: anchor.height }}>
               {face}
             </ButtonBase>
           </Box>

@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../../platform/navigation';
 import { ABOUT_ROUTE } from '../app-bar/about-button';
 import { useScaffoldDrawer } from './scaffold-drawer-context';
+import { words } from '../../words';
 
 /**
  * The drawer's fixed about entry. It opens the about screen directly,
@@ -29,7 +30,7 @@ export function AboutTile() {
         <ListItemIcon sx={{ minWidth: Math.max(40, icon.size + 5) }}>
           <InfoOutlined sx={{ fontSize: icon.size, color: scheme.primaryContainer || scheme.primary }} />
         </ListItemIcon>
-        <ListItemText primary="About" slotProps={{ primary: { sx: theme.app.textTheme.titleMedium } }} />
+        <ListItemText primary={words.about} slotProps={{ primary: { sx: theme.app.textTheme.titleMedium } }} />
       </ListItemButton>
     </ListItem>
   );

@@ -4,11 +4,11 @@ import List from '@mui/material/List';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { withOpacity } from '../../../builder/themes';
-import type { DrawerDivider} from './app-drawer-config';
-import { DrawerTileConfig, type AppDrawerConfig, type DrawerEntry } from './app-drawer-config';
+import { DrawerTileConfig, type AppDrawerConfig, type DrawerDivider, type DrawerEntry } from './app-drawer-config';
 import { AboutTile } from './about-tile';
 import { DrawerTile } from './drawer-tile';
 import { drawerTheme, type DividerThemeData } from './drawer-theme';
+import { words } from '../../words';
 
 /** Scroll position of each drawer's list, kept with the drawer's configuration. */
 const scrollOffsets = new WeakMap<AppDrawerConfig, number>();
@@ -52,7 +52,7 @@ export function AppDrawer({ config }: { config: AppDrawerConfig }) {
     <ThemeProvider theme={theme}>
       <Box
         component="nav"
-        aria-label="Navigation drawer"
+        aria-label={words.navigationDrawer}
         sx={{
           display: 'flex',
           flexDirection: 'column',

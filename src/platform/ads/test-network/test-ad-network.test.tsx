@@ -62,9 +62,9 @@ describe('test ad network: AdMob', () => {
       request: {},
       adLoadCallback: { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => undefined },
     });
-    act(() => vi.advanceTimersByTime(49));
+    void act(() => vi.advanceTimersByTime(49));
     expect(ad).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     const loaded = ad as unknown as InterstitialAd;
     const callbacks = { showed: vi.fn(), impression: vi.fn(), dismissed: vi.fn(), failed: vi.fn() };
     loaded.fullScreenContentCallback = {
@@ -129,7 +129,7 @@ describe('test ad network: AdMob', () => {
     const listener = { onAdLoaded: vi.fn(), onAdImpression: vi.fn() };
     const banner = sdks.adMob.createBannerAd({ adUnitId: 'u', size: BANNER_SIZE, request: {}, listener });
     await banner.load();
-    act(() => vi.advanceTimersByTime(20));
+    void act(() => vi.advanceTimersByTime(20));
     expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
     expect(banner.responseInfo?.mediationAdapterClassName).toBeTruthy();
     const { rerender } = render(<>{banner.platformView()}</>);
@@ -156,7 +156,7 @@ describe('test ad network: Audience Network', () => {
     const listener = vi.fn();
     render(<>{sdks.facebook.nativeAdView({ ...nativeProps, listener })}</>);
     expect(screen.queryByRole('article')).toBeNull();
-    act(() => vi.advanceTimersByTime(10));
+    void act(() => vi.advanceTimersByTime(10));
     const card = screen.getByRole('article', { name: 'Test ad: Audience Network native ad' });
     expect(card).toHaveTextContent('Test native ad');
     expect(card).toHaveTextContent('Learn more');
@@ -171,7 +171,7 @@ describe('test ad network: Audience Network', () => {
     const { sdks } = network('facebookNative:error:10');
     const listener = vi.fn();
     render(<>{sdks.facebook.nativeAdView({ ...nativeProps, listener })}</>);
-    act(() => vi.advanceTimersByTime(10));
+    void act(() => vi.advanceTimersByTime(10));
     expect(listener).toHaveBeenCalledWith(NativeAdResult.ERROR, expect.objectContaining({ error_code: 2001 }));
     expect(screen.queryByRole('article')).toBeNull();
   });
@@ -189,7 +189,7 @@ describe('test ad network: Audience Network', () => {
         })}
       </>,
     );
-    act(() => vi.advanceTimersByTime(10));
+    void act(() => vi.advanceTimersByTime(10));
     expect(screen.getByRole('img', { name: 'Test ad: Audience Network banner' })).toBeInTheDocument();
     expect(listener.mock.calls.map(([result]) => result)).toEqual([
       BannerAdResult.LOADED,
@@ -236,9 +236,9 @@ describe('test ad network: AppLovin MAX', () => {
         })}
       </>,
     );
-    act(() => vi.advanceTimersByTime(10));
+    void act(() => vi.advanceTimersByTime(10));
     expect(screen.getByRole('img', { name: 'Test ad: AppLovin MAX banner' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(30_010));
+    void act(() => vi.advanceTimersByTime(30_010));
     expect(listener.onAdLoadedCallback).toHaveBeenCalledTimes(2);
   });
 

@@ -1,4 +1,5 @@
-import type { AudioElement, FrameScheduler } from '../html-audio-engine';
+import type { AudioElement } from '../audio-element';
+import type { FrameScheduler } from '../position-ticker';
 
 /** Loaded ranges of a fake element: everything up to `end` seconds. */
 function loadedUpTo(end: number): TimeRanges {

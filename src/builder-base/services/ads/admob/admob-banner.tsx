@@ -80,7 +80,7 @@ export function AdmobBannerWidget({
         onAdImpression: (shownAd) => {
           impression.current();
           log.developerLog(
-            `Admob banner imp ${shownAd} loaded: ${shownAd.responseInfo?.mediationAdapterClassName ?? ''}`,
+            `Admob banner imp ${shownAd.toString()} loaded: ${shownAd.responseInfo?.mediationAdapterClassName ?? ''}`,
           );
         },
       },

@@ -56,7 +56,7 @@ export class AdmobInterstitial extends InsterstitialController {
       onAdImpression: (shown) => {
         this.reportImpression();
         this.env.log.developerLog(
-          `Admob interstitial imp ${shown} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`,
+          `Admob interstitial imp ${shown.toString()} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`,
         );
       },
       onAdDismissedFullScreenContent: (shown) => {

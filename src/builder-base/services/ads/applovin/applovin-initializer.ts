@@ -9,7 +9,8 @@ function describe(value: unknown): string {
     try {
       return JSON.stringify(value);
     } catch {
-      return String(value);
+      // A circular value: its type tag is all that can be told.
+      return Object.prototype.toString.call(value);
     }
   }
   return String(value);

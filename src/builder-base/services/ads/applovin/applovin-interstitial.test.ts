@@ -3,6 +3,11 @@ import type { AppLovinMaxSdk, MaxInterstitialListener } from '../../../../platfo
 import { recordingAdsEnvironment } from '../ads-test-environment';
 import { AppLovinInterstitial, appLovinRetryDelaySeconds } from './applovin-interstitial';
 
+/** Reading `isLoaded` is how the interstitial manager asks an idle unit to load. */
+function requestLoad(unit: { readonly isLoaded: boolean }): boolean {
+  return unit.isLoaded;
+}
+
 const UNIT = '8c2e5b71f049ad36';
 const AD = { adUnitId: UNIT, networkName: 'Test Network' };
 
@@ -63,7 +68,7 @@ describe('AppLovinInterstitial', () => {
     expect(listener.resumeNavigation).toHaveBeenCalledTimes(1);
     // No reload on hiding: the next question whether it is loaded starts one.
     expect(sdk.loadInterstitial).toHaveBeenCalledTimes(1);
-     unit.isLoaded;
+    requestLoad(unit);
     expect(sdk.loadInterstitial).toHaveBeenCalledTimes(2);
   });
 

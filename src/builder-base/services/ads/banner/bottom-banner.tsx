@@ -4,6 +4,7 @@ import { lazy, ProvideScope, useCubitState, useDependency, useOptionalScope } fr
 import type { BaseActivityModel } from '../../../activities/base-activity-model';
 import { BannerManager } from './banner-manager';
 import { BannerStateCubit } from './banner-state-cubit';
+import { words } from '../../../words';
 
 /** The banner manager of the nearest scope, or the app's one. */
 function useBannerManager(): BannerManager {
@@ -31,7 +32,7 @@ function BannerStrip({ banner }: { banner: ReactNode | null }) {
   return (
     <Box
       role="region"
-      aria-label="Advertisement"
+      aria-label={words.advertisement}
       sx={{ borderTop: '0.5px solid #000000', pt: '16px', pr: 0, pb: '8px', pl: 0, boxSizing: 'border-box' }}
     >
       <Box

@@ -7,6 +7,11 @@ import {
 import { recordingAdsEnvironment } from '../ads-test-environment';
 import { FACEBOOK_ERROR_HOLD_MS, FacebookInterstitial } from './facebook-interstitial';
 
+/** Reading `isLoaded` is how the interstitial manager asks an idle unit to load. */
+function requestLoad(unit: { readonly isLoaded: boolean }): boolean {
+  return unit.isLoaded;
+}
+
 function setUp({
   load = async () => true,
   show = async () => true,
@@ -40,7 +45,7 @@ describe('FacebookInterstitial', () => {
 
   it('logs every result, resumes and reloads on dismissal', () => {
     const { unit, listeners, listener, sdk, developerLogged } = setUp();
-     unit.isLoaded;
+    requestLoad(unit);
     listeners[0](InterstitialAdResult.LOADED, { placement_id: 'p', invalidated: false });
     unit.show();
     expect(sdk.showInterstitialAd).toHaveBeenCalledWith({ delay: 0 });
@@ -55,13 +60,13 @@ describe('FacebookInterstitial', () => {
 
   it('starts no new load for 30 seconds after an error result', () => {
     const { unit, listeners, clock } = setUp();
-     unit.isLoaded;
+    requestLoad(unit);
     listeners[0](InterstitialAdResult.ERROR, { error_code: 1001, error_message: 'No fill' });
     clock.advance(FACEBOOK_ERROR_HOLD_MS - 1);
     expect(unit.isLoaded).toBe(false);
     expect(listeners).toHaveLength(1);
     clock.advance(1);
-     unit.isLoaded;
+    requestLoad(unit);
     expect(listeners).toHaveLength(2);
   });
 
@@ -70,10 +75,10 @@ describe('FacebookInterstitial', () => {
     expect(() => unit.isLoaded).not.toThrow();
     await vi.waitFor(() => expect(unit.loading).toBe(false));
     clock.advance(FACEBOOK_ERROR_HOLD_MS - 1);
-     unit.isLoaded;
+    requestLoad(unit);
     expect(listeners).toHaveLength(1);
     clock.advance(1);
-     unit.isLoaded;
+    requestLoad(unit);
     expect(listeners).toHaveLength(2);
   });
 
@@ -82,7 +87,7 @@ describe('FacebookInterstitial', () => {
     { case: 'showing throws', show: async () => Promise.reject(new Error('PlatformException')) },
   ])('resumes the held navigation at once when $case', async ({ show }) => {
     const { unit, listeners, listener } = setUp({ show });
-     unit.isLoaded;
+    requestLoad(unit);
     listeners[0](InterstitialAdResult.LOADED, {});
     unit.show();
     await vi.waitFor(() => expect(listener.resumeNavigation).toHaveBeenCalledTimes(1));

@@ -1,5 +1,5 @@
 import { useOptionalScope } from '../../../../platform/state';
-import type { NativeAdCard } from '../../../widgets/dashboard-elements/native-ad-card';
+import type { NativeAdCardContent } from '../../../widgets/dashboard-elements/tile-content';
 import { NativeAdManager } from './native-ad-manager';
 
 /** The native ad manager of the nearest scope, or the app's one. */
@@ -13,6 +13,6 @@ function useNativeAdManager(): NativeAdManager {
  * fails before it has loaded, so the card can leave the grid; without a
  * matching network the card shows its background only.
  */
-export function NativeAdSlot({ card, onError }: { card: NativeAdCard; onError: () => void }) {
+export function NativeAdSlot({ card, onError }: { card: NativeAdCardContent; onError: () => void }) {
   return useNativeAdManager().getNativeAdView(card.dashboardModel, onError);
 }

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { logEvent, type EventLogger } from '../../analytics/log-event';
 import type { NativeAdController } from '../ad-controllers';
+import { words } from '../../../words';
 
 export type NativeAdBuilder = (onError: () => void, onLoaded: (controller: NativeAdController) => void) => ReactNode;
 
@@ -52,7 +53,7 @@ export function NativeAdWidget({
       )}
       {!loaded && !failed && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading ad" />
+          <CircularProgress aria-label={words.loadingAd} />
         </Box>
       )}
     </Box>
@@ -74,7 +75,7 @@ export function NativeAdError() {
       }}
     >
       <CancelIcon sx={{ color: onSurface }} />
-      <Typography sx={{ fontSize: 16, color: onSurface }}>Ad failed to load</Typography>
+      <Typography sx={{ fontSize: 16, color: onSurface }}>{words.adFailedToLoad}</Typography>
     </Box>
   );
 }

@@ -1,0 +1,2 @@
+export function withoutByteOrderMark(text: string): string;
+export function parseSettingsText(text: string): unknown;

@@ -1,0 +1,92 @@
+/**
+ * The app's own words: every text and accessible name the framework shows
+ * by itself. Texts that come from the configuration (titles, labels of
+ * screens, drawer header) are not here; they are shown as configured.
+ * A translation of the app's own words replaces this table.
+ */
+export const words = {
+  // App bars and screen frame
+  appBar: 'App bar',
+  back: 'Back',
+  openNavigationMenu: 'Open navigation menu',
+  navigationDrawer: 'Navigation drawer',
+  about: 'About',
+  showMenu: 'Show menu',
+  advertisement: 'Advertisement',
+
+  // Search
+  search: 'Search',
+  searchBar: 'Search bar',
+  closeSearch: 'Close search',
+  submitSearch: 'Submit search',
+  searchResults: 'Search results',
+  loadingSearchResults: 'Loading search results',
+  loadingMoreResults: 'Loading more results',
+  searchFailed: 'Error retrieving search data',
+  noMatches: 'No matches found',
+
+  // Language and currency selector
+  chooseLanguageAndCurrency: 'Choose language and currency',
+  languageAndCurrency: 'Language and currency',
+  language: 'Language',
+  languageHeading: 'Language:',
+  selectedLanguage: (name: string) => `Language: ${name}`,
+  loadingLanguage: 'Loading language',
+  loadingLanguages: 'Loading languages',
+  tryLoadAgain: 'Try load again',
+  currency: 'Currency',
+  close: 'Close',
+
+  // Dialogs and pages of the framework
+  tryAgain: 'Try again',
+  termsOfUse: 'Terms of use',
+  termsRequired: 'The app can only be used once the terms are accepted.',
+  acceptTermsToContinue: 'Please accept the terms of use to continue.',
+  accept: 'Accept',
+  decline: 'Decline',
+  leave: 'Leave',
+  readFullTerms: 'Read the full terms',
+  rateThisApp: 'Rate this app',
+  rateAppText: (appTitle: string) =>
+    `If you enjoy using ${appTitle}, would you mind taking a moment to rate it? Thanks for your support!`,
+  rateNow: 'Rate now',
+  later: 'Later',
+  noThanks: 'No, thanks',
+  pageNotFound: 'Page not found',
+  noSuchPage: (routeName: string) => `This app has no page "${routeName}".`,
+  loadingPage: 'Loading page',
+  refreshing: 'Refreshing',
+
+  // Dashboard and ads
+  dashboardTiles: 'Dashboard tiles',
+  nativeAd: 'Native ad',
+  loadingAd: 'Loading ad',
+  adFailedToLoad: 'Ad failed to load',
+
+  // Audio player
+  play: 'Play',
+  pause: 'Pause',
+  previous: 'Previous',
+  next: 'Next',
+  loop: 'Loop',
+  seek: 'Seek',
+  playbackControls: 'Playback controls',
+  showPlaylist: 'Show playlist',
+  playlist: 'Playlist',
+  changePlaybackSpeed: 'Change playback speed',
+  playbackSpeedMenu: 'Playback speed',
+  loadingTracks: 'Loading tracks',
+  loadingCover: 'Loading cover',
+
+  // Radio
+  stop: 'Stop',
+  previousStation: 'Previous station',
+  nextStation: 'Next station',
+  nowPlaying: 'Now playing',
+  timeListened: 'Time listened',
+  radioNotPlaying: 'Not playing',
+  radioConnecting: 'Connecting…',
+  radioLive: 'Live',
+  radioReconnecting: 'Connection lost, reconnecting…',
+  noRadioStations: 'No radio stations have been added yet.',
+} as const;

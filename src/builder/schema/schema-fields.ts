@@ -1,0 +1,63 @@
+import * as v from 'valibot';
+
+/**
+ * Field builders shared by the app's build-time schemas. Every field carries
+ * the form it expects as its description: the error message names it, and
+ * the generated JSON Schema shows it to an editor.
+ */
+
+export type Field = v.GenericSchema;
+
+/** A text matching `pattern`, described as `expected`. */
+export const text = (pattern: RegExp, expected: string) =>
+  v.pipe(v.string(), v.regex(pattern), v.description(expected));
+
+/** Any text. */
+export const anyText = (expected: string) => v.pipe(v.string(), v.description(expected));
+
+export const flag = () => v.pipe(v.boolean(), v.description('true or false'));
+
+export const numberFrom = (min: number, max: number, expected: string) =>
+  v.pipe(v.number(), v.minValue(min), v.maxValue(max), v.description(expected));
+
+export const wholeNumber = (min: number, max: number, expected: string) =>
+  v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max), v.description(expected));
+
+export const oneOf = <const T extends readonly string[]>(options: T) =>
+  v.pipe(v.picklist(options), v.description(`one of ${options.join(', ')}`));
+
+function isWebAddress(value: string, schemes: readonly string[]): boolean {
+  try {
+    const url = new URL(value);
+    return schemes.includes(url.protocol) && url.hostname.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https anywhere; plain http only towards this machine (the local services). */
+export function isServiceAddress(value: string): boolean {
+  if (!isWebAddress(value, ['https:', 'http:'])) return false;
+  const url = new URL(value);
+  return url.protocol === 'https:' || LOOPBACK.has(url.hostname);
+}
+
+export const httpsAddress = () =>
+  v.pipe(
+    v.string(),
+    v.check((value) => isWebAddress(value, ['https:'])),
+    v.description('an https address'),
+  );
+
+export const serviceAddress = () =>
+  v.pipe(
+    v.string(),
+    v.check(isServiceAddress),
+    v.description('an https address (plain http only for 127.0.0.1, localhost or [::1])'),
+  );
+
+/** An object with exactly these keys; an unknown key is an error naming it. */
+export const section = <const E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.strictObject(entries), v.description(`an object with the keys ${Object.keys(entries).join(', ')}`));

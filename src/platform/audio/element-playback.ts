@@ -1,0 +1,229 @@
+import type { AudioElement } from './audio-element';
+import { bufferedEnd, documentAudioElement, mediaErrorText } from './audio-element';
+import { EngineStateStreams } from './engine-state-streams';
+import { ProcessingState } from './playback-types';
+import { PlayerException, PlayerInterruptedException } from './player-exception';
+import { PositionTicker, browserFrames, type FrameScheduler } from './position-ticker';
+
+export interface ElementPlaybackOptions {
+  /** Turns a source URI ("asset:///…" or a full URI) into the URL the element loads. */
+  resolveUri: (uri: string) => string;
+  createElement?: () => AudioElement;
+  frames?: FrameScheduler;
+  now?: () => number;
+  random?: () => number;
+}
+
+interface PendingLoad {
+  readonly token: number;
+  readonly index: number;
+  position: number;
+  readonly resolve: (duration: number | undefined) => void;
+  readonly reject: (error: Error) => void;
+}
+
+/**
+ * Drives one `<audio>` element for an engine: loads an item's file into it,
+ * follows its events into the engine's state, and samples its position.
+ */
+export abstract class ElementPlayback extends EngineStateStreams {
+  protected readonly element: AudioElement;
+  protected readonly ticker: PositionTicker;
+  private readonly resolveUri: (uri: string) => string;
+  /** The element holds the current item's file, ready to play. */
+  protected loaded = false;
+  /** An item's file has been handed to the element (the element may fire errors for it). */
+  private attached = false;
+  /** After `stop` nothing is loaded until playback is asked for again. */
+  protected stopped = false;
+  protected keptPosition = 0;
+  protected pendingLoad: PendingLoad | undefined;
+  private loadToken = 0;
+  private readonly listeners: Array<[string, () => void]>;
+
+  protected constructor(options: ElementPlaybackOptions) {
+    super(options.now ?? Date.now, options.random ?? Math.random);
+    this.resolveUri = options.resolveUri;
+    this.element = options.createElement?.() ?? documentAudioElement();
+    this.ticker = new PositionTicker(
+      options.frames ?? browserFrames,
+      this.now,
+      () => this.loaded && !this.element.paused && !this.disposed,
+      () => this.publishPosition(),
+    );
+    this.element.preload = 'auto';
+    this.listeners = [
+      ['loadedmetadata', () => this.onLoadedMetadata()],
+      ['durationchange', () => this.onDurationChange()],
+      ['timeupdate', () => this.ticker.sample(true)],
+      ['seeked', () => this.ticker.sample(true)],
+      ['progress', () => this.onProgress()],
+      ['playing', () => this.onPlaying()],
+      ['waiting', () => this.onWaiting()],
+      ['canplay', () => this.onCanPlay()],
+      ['pause', () => this.onPause()],
+      ['ended', () => this.onEnded()],
+      ['error', () => this.onError()],
+    ];
+    for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
+  }
+
+  get position(): number {
+    if (this.loaded) return Math.round(this.element.currentTime * 1000);
+    return this.pendingLoad?.position ?? this.keptPosition;
+  }
+  get bufferedPosition(): number {
+    if (!this.loaded) return 0;
+    return bufferedEnd(this.element.buffered, this.element.currentTime);
+  }
+  get duration(): number | undefined {
+    if (!this.loaded) return undefined;
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+  }
+
+  /** Loads item `index` into the element; settles when it can play or has failed. */
+  protected load(index: number, position: number): Promise<number | undefined> {
+    this.cancelPendingLoad();
+    const token = ++this.loadToken;
+    const source = this.playlist!.children[index];
+    this.loaded = false;
+    this.ticker.stop();
+    // Position and duration are reset before the index moves, so no one
+    // sees the new index beside the old item's times.
+    this.positionSubject.next(position);
+    this.durationSubject.next(undefined);
+    this.changeIndex(index);
+    this.setProcessing(ProcessingState.loading);
+    let url: string;
+    try {
+      url = this.resolveUri(source.uri);
+    } catch (error) {
+      this.setProcessing(ProcessingState.idle);
+      return Promise.reject(new PlayerException(4, error instanceof Error ? error.message : String(error), index));
+    }
+    return new Promise<number | undefined>((resolve, reject) => {
+      this.pendingLoad = { token, index, position, resolve, reject };
+      this.attached = true;
+      this.element.src = url;
+      this.element.load();
+    });
+  }
+
+  /** A load started by the engine itself: its failure goes to the error stream. */
+  protected async loadReportingErrors(index: number, position: number): Promise<void> {
+    try {
+      await this.load(index, position);
+    } catch (error) {
+      if (error instanceof PlayerException) this.errorSubject.next(error);
+    }
+  }
+
+  protected cancelPendingLoad(): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    pending?.reject(new PlayerInterruptedException());
+  }
+
+  protected detachFile(): void {
+    this.loaded = false;
+    if (!this.attached) return;
+    this.attached = false;
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.durationSubject.next(undefined);
+  }
+
+  private onLoadedMetadata(): void {
+    const pending = this.pendingLoad;
+    if (!pending || pending.token !== this.loadToken) return;
+    this.pendingLoad = undefined;
+    this.loaded = true;
+    this.element.playbackRate = this.speedValue;
+    if (pending.position > 0) this.element.currentTime = pending.position / 1000;
+    this.durationSubject.next(this.duration);
+    this.setProcessing(ProcessingState.ready);
+    this.ticker.sample(true);
+    pending.resolve(this.duration);
+    if (this.playingValue) void this.startElement();
+  }
+
+  private onDurationChange(): void {
+    if (!this.loaded) return;
+    this.durationSubject.next(this.duration);
+    this.publishEvent();
+  }
+
+  private onProgress(): void {
+    const buffered = this.bufferedPosition;
+    if (buffered === this.bufferedSubject.value) return;
+    this.bufferedSubject.next(buffered);
+    this.publishEvent();
+  }
+
+  private onPlaying(): void {
+    if (this.processing === ProcessingState.buffering || this.processing === ProcessingState.loading) {
+      this.setProcessing(ProcessingState.ready);
+    }
+    if (!this.disposed) this.ticker.start();
+  }
+
+  private onWaiting(): void {
+    this.ticker.stop();
+    if (this.loaded && this.playingValue) this.setProcessing(ProcessingState.buffering);
+  }
+
+  private onCanPlay(): void {
+    if (this.loaded && this.processing === ProcessingState.buffering) this.setProcessing(ProcessingState.ready);
+  }
+
+  /** A pause nobody here asked for (the system took the audio focus): follow it. */
+  private onPause(): void {
+    this.ticker.stop();
+    if (this.playingValue && this.loaded && !this.pendingLoad && !this.element.ended) this.setPlaying(false);
+    this.ticker.sample(true);
+  }
+
+  private onEnded(): void {
+    if (!this.loaded) return;
+    this.ticker.stop();
+    const next = this.relativeIndex(1);
+    if (next !== undefined) {
+      void this.loadReportingErrors(next, 0);
+      return;
+    }
+    this.setProcessing(ProcessingState.completed);
+    this.ticker.sample(true);
+  }
+
+  private onError(): void {
+    const mediaError = this.element.error;
+    if (!this.attached || !mediaError) return;
+    const index = this.pendingLoad?.index ?? this.index;
+    const error = new PlayerException(mediaError.code, mediaError.message || mediaErrorText(mediaError.code), index);
+    this.loaded = false;
+    this.attached = false;
+    this.ticker.stop();
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    this.setProcessing(ProcessingState.idle);
+    if (pending) pending.reject(error);
+    else this.errorSubject.next(error);
+  }
+
+  protected async startElement(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return;
+      // Refused (no user gesture yet) or unsupported: the engine is not playing.
+      this.setPlaying(false);
+    }
+  }
+
+  /** Lets go of the element: no more events, and it leaves the document. */
+  protected releaseElement(): void {
+    this.element.remove();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+  }
+}

@@ -103,9 +103,10 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       timer: undefined,
       fail: (error) => {
         if (this.connection !== connection) return;
+        // The start learns the real cause before stopping settles it as stopped.
+        if (!connection.started) rejectStart(error);
         this.stop();
         if (connection.started) this.failures.next(error);
-        else rejectStart(error);
       },
       cancelStart: (error) => rejectStart(error),
     };

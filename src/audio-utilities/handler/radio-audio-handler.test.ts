@@ -15,6 +15,7 @@ import type { ErrorState } from '../models/error-state';
 import {
   CONNECT_DELAYS,
   RADIO_LOST_ERROR,
+  RADIO_NOT_ALLOWED_ERROR,
   RADIO_NOT_AUDIO_ERROR,
   RADIO_UNREACHABLE_ERROR,
   RECONNECT_DELAYS,
@@ -148,6 +149,7 @@ describe('RadioAudioHandler', () => {
     [LiveStreamFailure.refused, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
     [LiveStreamFailure.timeout, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
     [LiveStreamFailure.notAudio, 1, RADIO_NOT_AUDIO_ERROR],
+    [LiveStreamFailure.notAllowed, 1, RADIO_NOT_ALLOWED_ERROR],
   ])('a station that fails with %s is tried %i times, then one message', async (kind, attempts, message) => {
     const { handler, live, errors } = radio();
     live.script.push(...CONNECT_DELAYS.map(() => failure(kind)));

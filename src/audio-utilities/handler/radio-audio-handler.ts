@@ -30,6 +30,10 @@ export const RADIO_LOST_ERROR = new ErrorState(
   'The connection to the radio station was lost. Try again later.',
 );
 export const RADIO_UNSUPPORTED_ERROR = new ErrorState('Radio Error', 'This device cannot play live radio.');
+export const RADIO_NOT_ALLOWED_ERROR = new ErrorState(
+  'Radio Error',
+  'The radio could not start by itself. Tap Play to listen.',
+);
 
 /** Waits before each attempt to reach a station that has not played yet (ms). */
 export const CONNECT_DELAYS: readonly number[] = [0, 1_000, 2_000];
@@ -40,12 +44,14 @@ export const RECONNECT_DELAYS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 
 const FINAL_FAILURES: ReadonlySet<LiveStreamFailure> = new Set([
   LiveStreamFailure.notAudio,
   LiveStreamFailure.unsupported,
+  LiveStreamFailure.notAllowed,
 ]);
 
 export function errorStateFor(error: unknown, afterDrop: boolean): ErrorState {
   const failure = error instanceof LiveStreamError ? error.failure : undefined;
   if (failure === LiveStreamFailure.notAudio) return RADIO_NOT_AUDIO_ERROR;
   if (failure === LiveStreamFailure.unsupported) return RADIO_UNSUPPORTED_ERROR;
+  if (failure === LiveStreamFailure.notAllowed) return RADIO_NOT_ALLOWED_ERROR;
   return afterDrop ? RADIO_LOST_ERROR : RADIO_UNREACHABLE_ERROR;
 }
 

@@ -14,6 +14,8 @@ export enum LiveStreamFailure {
   dropped = 'dropped',
   /** This browser cannot play live streams. */
   unsupported = 'unsupported',
+  /** The browser refused to start the sound without a tap of the user's. */
+  notAllowed = 'notAllowed',
 }
 
 export class LiveStreamError extends Error {

@@ -10,7 +10,7 @@ const SNIFF_BYTES = 8 * 1024;
 const KEEP_BEHIND_SECONDS = 30;
 
 export interface MediaSourceLiveStreamPlayerOptions {
-  /** How long the server may take to answer, and to send the first audio (ms). */
+  /** How long the sound may take to start, from connecting on (ms). */
   connectTimeout?: number;
   /** How long a playing stream may send nothing before it counts as dropped (ms). */
   stallTimeout?: number;
@@ -113,7 +113,11 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     this.connection = connection;
     this.element.src = connection.objectUrl;
     // Asked for at once, inside the user's gesture; it resolves when audio arrives.
-    this.element.play().catch(() => undefined);
+    this.element.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        connection.fail(new LiveStreamError(LiveStreamFailure.notAllowed, error.message));
+      }
+    });
     const onPlaying = () => {
       if (this.connection !== connection || connection.started) return;
       connection.started = true;
@@ -197,11 +201,10 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
           throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
         throw new LiveStreamError(LiveStreamFailure.dropped, 'the stream ended');
       }
-      this.watch(
-        connection,
-        connection.started ? this.stallTimeout : this.connectTimeout,
-        connection.started ? new LiveStreamError(LiveStreamFailure.dropped, 'the stream stalled') : timeout,
-      );
+      // Before the sound starts, the first deadline holds even while bytes come.
+      if (connection.started) {
+        this.watch(connection, this.stallTimeout, new LiveStreamError(LiveStreamFailure.dropped, 'the stream stalled'));
+      }
       const { audio, titles } = demuxer.push(next.value);
       for (const title of titles) this.titles.next(title);
       if (sniffed) {

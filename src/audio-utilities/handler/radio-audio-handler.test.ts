@@ -147,7 +147,7 @@ describe('RadioAudioHandler', () => {
   it.each([
     [LiveStreamFailure.unreachable, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
     [LiveStreamFailure.refused, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
-    [LiveStreamFailure.timeout, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
+    [LiveStreamFailure.timeout, 1, RADIO_UNREACHABLE_ERROR],
     [LiveStreamFailure.notAudio, 1, RADIO_NOT_AUDIO_ERROR],
     [LiveStreamFailure.notAllowed, 1, RADIO_NOT_ALLOWED_ERROR],
   ])('a station that fails with %s is tried %i times, then one message', async (kind, attempts, message) => {

@@ -234,6 +234,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
         if (run !== this.run) return;
         lastError = error;
         if (error instanceof LiveStreamError && FINAL_FAILURES.has(error.failure)) break;
+        // A station that never answered is not kept waiting on twice more; a dropped one is.
+        if (!afterDrop && error instanceof LiveStreamError && error.failure === LiveStreamFailure.timeout) break;
       }
     }
     this.fail(errorStateFor(lastError, afterDrop));

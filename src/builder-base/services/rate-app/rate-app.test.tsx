@@ -200,4 +200,18 @@ describe('useRateAppCheck', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('waits while another dialog is over the screen and asks once it closes', async () => {
+    const storage = new MemoryStorage();
+    await launch(storage, askingConfig);
+    const rateApp = await launch(storage, askingConfig);
+    // Held until the other dialog is up, as the agreement's is at start.
+    const navigator = renderScreen(rateApp);
+    void navigator.showDialog('terms', () => <div role="dialog" aria-label="Terms" />);
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Rate this app' })).toBeNull();
+    act(() => void navigator.pop());
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Rate this app' })).toBeVisible();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useOptionalNavigator, useRoute } from '../../../platform/navigation';
 import { loadPreferences, type PreferencesLoader } from '../../../platform/preferences';
 import { useOptionalScope } from '../../../platform/state';
@@ -139,7 +139,8 @@ export function useRateAppCheck(): void {
   const navigator = useOptionalNavigator();
   const route = useRoute();
   const launcher = useUrlLauncher();
-  useEffect(() => {
+  const check = useRef<() => void>(() => undefined);
+  check.current = () => {
     if (!service.checkAfterFrame() || !navigator || !route) return;
     void service.promptIfDue(
       (prompt) =>
@@ -153,5 +154,14 @@ export function useRateAppCheck(): void {
       launcher,
       () => navigator.top === route,
     );
-  });
+  };
+  useEffect(() => check.current());
+  // A screen that is not drawn again when a dialog over it closes is checked then too.
+  useEffect(() => {
+    if (!navigator || !route) return undefined;
+    const subscription = navigator.stack$.subscribe((stack) => {
+      if (stack[stack.length - 1] === route) check.current();
+    });
+    return () => subscription.unsubscribe();
+  }, [navigator, route]);
 }

@@ -1,42 +1,27 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
+import { appFolder, loadAppDocument } from './scripts/app-folder.ts';
+import { appManifest } from './scripts/app-manifest.ts';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
 
+// The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
 const settings = loadBuildSettings();
-const THEME_COLOR = '#0B141B';
-
-/** Launchers show about 12 characters under an icon. */
-function shortName(title: string): string {
-  return title.length <= 12 ? title : title.split(' ')[0].slice(0, 12);
-}
+const document = loadAppDocument(appFolder(), settings);
 
 export default defineConfig({
   plugins: [
     react(),
     buildSettingsPlugin(),
+    appDocumentPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
       // The app registers the worker itself (src/platform/service-worker).
       injectRegister: false,
-      manifest: {
-        name: settings.appTitle,
-        short_name: shortName(settings.appTitle),
-        id: '/',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: THEME_COLOR,
-        background_color: THEME_COLOR,
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest: appManifest(document, settings),
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,gif,webp,svg,ico,mp3,woff2}'],

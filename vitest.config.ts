@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appDocumentPlugin } from './scripts/app-document-plugin';
 import { buildSettingsPlugin } from './scripts/build-settings-plugin';
 
 export default defineConfig({
-  plugins: [react(), buildSettingsPlugin()],
+  plugins: [react(), buildSettingsPlugin(), appDocumentPlugin()],
   test: {
     globals: true,
     environment: 'jsdom',

@@ -35,8 +35,8 @@ async function measure(page) {
 }
 
 export default async function playLatency(bench) {
-  const settings = JSON.parse(await readFile(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
-  const route = settings.routes.audioPlayer;
+  const document = JSON.parse(await readFile(new URL('../apps/calm-waves/app.json', import.meta.url), 'utf8'));
+  const route = document.screens.find((screen) => screen.kind === 'audioPlayer').route;
   const trackUrl = new URL(`downloaded_assets${route}/${TRACK}`, bench.appUrl).href;
   await writeFile(join(bench.outDir, 'bench-bare-audio.html'), bareAudioPage(trackUrl));
   const bareUrl = new URL('bench-bare-audio.html', bench.appUrl).href;

@@ -1,9 +1,9 @@
 import { createHmac } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { launchApp, services, type LaunchOptions, type LaunchedApp } from './harness';
+import { firstApp } from './app-facts';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
 const SIGNING_KEY = settings.adReporter.signingKey as string;
 const REPORTER_ID = settings.adReporter.appId as string;

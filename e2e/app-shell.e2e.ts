@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appAddress, launchApp, services, type CrashReport, type LaunchedApp } from './harness';
+import { firstApp } from './app-facts';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const DASHBOARD_ROUTE = settings.routes.dashboard as string;
 const TRACKS = [
   'downloaded_assets/audioplayer_1728705288_77c5a660a2/file_1728705488862.mp3',

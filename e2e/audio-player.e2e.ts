@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appAddress, launchApp, type LaunchedApp } from './harness';
+import { firstApp } from './app-facts';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; audioPlayer: string };
 const APP_TITLE = settings.appTitle as string;
 const TRACKS = ['file_1728705488862.mp3', 'file_1728705281926.mp3', 'file_1728705282227.mp3'];

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, PHONE_VIEWPORT, type LaunchedApp } from './harness';
+import { firstApp } from './app-facts';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
 const WEB_PAGE_TITLE = settings.webPageTitle as string;
 /** No interstitial takes a tile's navigation over. */

@@ -1,11 +1,14 @@
 import type { TestProject } from 'vitest/node';
 import { startAppStack } from '../scripts/app-stack.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { TEST_APPS, type TestAppName } from './app-facts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Address of the built app, ending in "/". */
+    /** Address of the built first app, ending in "/". */
     appUrl: string;
+    /** Address of each built app, by the name `launchApp({ app })` takes. */
+    appUrls: Record<TestAppName, string>;
     /** Address of the local development services (crash ingest, ad-report service). */
     servicesUrl: string;
     chromiumPath: string;
@@ -13,14 +16,25 @@ declare module 'vitest' {
 }
 
 /**
- * Once per run: find Chromium, start the local services, build the app
- * against them (crash reports sampled at 1 so each provoked report is sent)
- * and serve the build.
+ * Once per run: find Chromium, start the local services, build every test
+ * app against them (crash reports sampled at 1 so each provoked report is
+ * sent) and serve the builds.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
-  const stack = await startAppStack({ settings: 'services', sampleRate: 1, recordAppRequests: true });
+  const [first, ...more] = Object.values(TEST_APPS);
+  const stack = await startAppStack({
+    settings: 'services',
+    sampleRate: 1,
+    recordAppRequests: true,
+    app: first,
+    moreApps: more,
+  });
+  const appUrls = Object.fromEntries(
+    Object.entries(TEST_APPS).map(([name, folder]) => [name, stack.appUrls[folder]]),
+  ) as Record<TestAppName, string>;
   project.provide('appUrl', stack.appUrl);
+  project.provide('appUrls', appUrls);
   project.provide('servicesUrl', stack.servicesUrl);
   project.provide('chromiumPath', chromiumPath);
   return () => stack.close();

@@ -4,10 +4,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { REPO_ROOT } from '../scripts/app-stack.mjs';
 import { launchChromium, PHONE_VIEWPORT } from '../scripts/launch-chromium.mjs';
+import type { TestAppName } from './app-facts';
 
 export { PHONE_VIEWPORT };
 
 export interface LaunchOptions {
+  /** Which built app to open: "calm-waves" (the first app, default) or "second". */
+  app?: TestAppName;
   /** Query string of the app address, as text ("a=1") or as pairs. */
   query?: string | Record<string, string>;
   /** Location hash without "#", e.g. a route name "/about". */
@@ -46,13 +49,18 @@ export interface LaunchedApp {
   close(): Promise<void>;
 }
 
-/** Resolves a path of the built app ("downloaded_assets/...") to its address. */
-export function appAddress(path = ''): string {
-  return new URL(path, inject('appUrl')).href;
+/** The address of a built app, ending in "/". */
+export function appBaseUrl(app: TestAppName = 'calm-waves'): string {
+  return inject('appUrls')[app];
+}
+
+/** Resolves a path of a built app ("downloaded_assets/...") to its address. */
+export function appAddress(path = '', app: TestAppName = 'calm-waves'): string {
+  return new URL(path, appBaseUrl(app)).href;
 }
 
 function addressFor(options: LaunchOptions): string {
-  const url = new URL(inject('appUrl'));
+  const url = new URL(appBaseUrl(options.app));
   if (typeof options.query === 'string') url.search = options.query;
   else if (options.query) url.search = new URLSearchParams(options.query).toString();
   if (options.hash !== undefined) url.hash = options.hash;

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type LaunchedApp } from './harness';
+import { firstApp } from './app-facts';
 
-const settings = JSON.parse(readFileSync(new URL('../build-settings/app.settings.json', import.meta.url), 'utf8'));
+const settings = firstApp;
 const WEB_ROUTE = settings.routes.webPage as string;
 const PLAYER_ROUTE = settings.routes.audioPlayer as string;
 const DASHBOARD_ROUTE = settings.routes.dashboard as string;

@@ -1,8 +1,12 @@
 export const REPO_ROOT: string;
+export const DEFAULT_APP: string;
 export const DEFAULT_SETTINGS_FILE: string;
+export function appSettingsFile(app?: string): string;
 
 export interface AppStack {
   appUrl: string;
+  /** The address of each built app, by its folder ("apps/calm-waves"). */
+  appUrls: Record<string, string>;
   servicesUrl: string;
   outDir: string;
   close(): Promise<void>;
@@ -12,6 +16,7 @@ export function writeServiceSettings(options: {
   servicesUrl: string;
   dir: string;
   sampleRate?: number;
+  app?: string;
 }): Promise<string>;
 
 export function buildApp(options: {
@@ -19,6 +24,7 @@ export function buildApp(options: {
   settingsFile?: string;
   output?: 'inherit' | 'capture';
   privateOutDir?: boolean;
+  app?: string;
 }): Promise<void>;
 
 export function startAppStack(options?: {
@@ -31,4 +37,6 @@ export function startAppStack(options?: {
   buildOutput?: 'inherit' | 'capture';
   log?: (line: string) => void;
   recordAppRequests?: boolean;
+  app?: string;
+  moreApps?: string[];
 }): Promise<AppStack>;

@@ -12,15 +12,20 @@ import { parseSettingsText } from './settings-file-text.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DEFAULT_SETTINGS_FILE = join(REPO_ROOT, 'build-settings/app.settings.json');
+/** The app built when none is named: its folder under the project. */
+export const DEFAULT_APP = 'apps/calm-waves';
+export const DEFAULT_SETTINGS_FILE = join(REPO_ROOT, DEFAULT_APP, 'app.settings.json');
+
+/** The build settings file of an app folder (relative to the project). */
+export const appSettingsFile = (app = DEFAULT_APP) => join(REPO_ROOT, app, 'app.settings.json');
 
 /**
  * Writes a copy of the default build settings whose crash reporter and
  * ad-report service point at `servicesUrl`. Tests also raise the error
  * sample rate to 1 so that every report they provoke is sent.
  */
-export async function writeServiceSettings({ servicesUrl, dir, sampleRate }) {
-  const settings = parseSettingsText(await readFile(DEFAULT_SETTINGS_FILE, 'utf8'));
+export async function writeServiceSettings({ servicesUrl, dir, sampleRate, app = DEFAULT_APP }) {
+  const settings = parseSettingsText(await readFile(appSettingsFile(app), 'utf8'));
   const services = new URL(servicesUrl);
   const dsn = new URL(settings.sentry.dsn);
   dsn.protocol = services.protocol;
@@ -28,20 +33,22 @@ export async function writeServiceSettings({ servicesUrl, dir, sampleRate }) {
   settings.sentry.dsn = dsn.href;
   if (sampleRate !== undefined) settings.sentry.sampleRate = sampleRate;
   settings.adReporter.baseUrl = new URL('/adreport', services).href;
+  if (settings.contentBaseUrl !== undefined) settings.contentBaseUrl = new URL('/media', services).href;
   const file = join(dir, 'app.settings.json');
   await writeFile(file, JSON.stringify(settings, null, 2) + '\n');
   return file;
 }
 
 /**
- * Runs the production build. With `settingsFile` the build reads those
- * settings instead of the default file. `output: 'inherit'` shows the
+ * Runs the production build of the app folder `app` (default the first
+ * app). With `settingsFile` the build reads those settings instead of the
+ * folder's own. `output: 'inherit'` shows the
  * build's output; otherwise it is shown only when the build fails.
  * `privateOutDir` says that no other build writes to `outDir`.
  */
-export function buildApp({ outDir, settingsFile, output = 'capture', privateOutDir = false }) {
+export function buildApp({ outDir, settingsFile, output = 'capture', privateOutDir = false, app = DEFAULT_APP }) {
   // The test runner sets NODE_ENV=test, which would make Vite build a non-production bundle.
-  const env = { ...process.env, NODE_ENV: 'production' };
+  const env = { ...process.env, NODE_ENV: 'production', APP: app };
   if (settingsFile) env.BUILD_SETTINGS = settingsFile;
   else delete env.BUILD_SETTINGS;
   return new Promise((resolvePromise, reject) => {
@@ -60,7 +67,7 @@ export function buildApp({ outDir, settingsFile, output = 'capture', privateOutD
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolvePromise();
-      else reject(new Error(`The app build failed (${signal ?? `exit code ${code}`}).\n${log}`));
+      else reject(new Error(`The build of ${app} failed (${signal ?? `exit code ${code}`}).\n${log}`));
     });
   });
 }
@@ -93,7 +100,11 @@ function appRequestsMount(entries) {
  *   buildOutput?: 'inherit' | 'capture',
  *   log?: (line: string) => void,
  *   recordAppRequests?: boolean,
+ *   app?: string,
+ *   moreApps?: string[],
  * }} [options]
+ * `app` is the app folder served at `appUrl` (default the first app);
+ * each of `moreApps` is built and served too, at `appUrls[folder]`.
  */
 export async function startAppStack(options = {}) {
   const {
@@ -115,19 +126,38 @@ export async function startAppStack(options = {}) {
     const extraMounts = options.recordAppRequests ? [appRequestsMount(appRequests)] : [];
     const services = await startDevServices({ port: servicesPort, log: options.log, extraMounts });
     opened.push(services);
-    const settingsFile =
-      settings === 'default'
-        ? undefined
-        : await writeServiceSettings({ servicesUrl: services.url, dir: workDir, sampleRate: options.sampleRate });
-    await buildApp({ outDir, settingsFile, output: buildOutput, privateOutDir: options.outDir === undefined });
-    const app = await startStaticServer({
-      root: outDir,
-      port: appPort,
-      fallbackPorts: appFallbackPorts,
-      onRequest: options.recordAppRequests ? (entry) => appRequests.push(entry) : undefined,
-    });
-    opened.push(app);
-    return { appUrl: app.url, servicesUrl: services.url, outDir, close };
+    const mainApp = options.app ?? DEFAULT_APP;
+    const apps = [mainApp, ...(options.moreApps ?? [])];
+    const outDirs = apps.map((app, index) => (index === 0 ? outDir : join(workDir, `dist-${index}`)));
+    // Each build writes to a folder of its own, so they may run side by side.
+    await Promise.all(
+      apps.map(async (app, index) => {
+        const dir = await mkdtemp(join(workDir, 'settings-'));
+        const settingsFile =
+          settings === 'default'
+            ? undefined
+            : await writeServiceSettings({ servicesUrl: services.url, dir, sampleRate: options.sampleRate, app });
+        await buildApp({
+          app,
+          outDir: outDirs[index],
+          settingsFile,
+          output: buildOutput,
+          privateOutDir: index > 0 || options.outDir === undefined,
+        });
+      }),
+    );
+    const appUrls = {};
+    for (const [index, app] of apps.entries()) {
+      const server = await startStaticServer({
+        root: outDirs[index],
+        port: index === 0 ? appPort : 0,
+        fallbackPorts: index === 0 ? appFallbackPorts : 0,
+        onRequest: options.recordAppRequests ? (entry) => appRequests.push(entry) : undefined,
+      });
+      opened.push(server);
+      appUrls[app] = server.url;
+    }
+    return { appUrl: appUrls[mainApp], appUrls, servicesUrl: services.url, outDir, close };
   } catch (error) {
     await close();
     throw error;

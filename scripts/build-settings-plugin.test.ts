@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadBuildSettings } from './build-settings-plugin';
+import { loadBuildSettings } from './build-settings-plugin.ts';
 
-const DEFAULTS = JSON.parse(readFileSync(resolve(process.cwd(), 'build-settings/app.settings.json'), 'utf8'));
+const DEFAULTS = JSON.parse(readFileSync(resolve(process.cwd(), 'apps/calm-waves/app.settings.json'), 'utf8'));
 
 let directory: string | undefined;
 afterEach(() => {
@@ -29,11 +29,9 @@ describe('loadBuildSettings (run when the build starts)', () => {
   });
 
   it('stops the build for a malformed value, naming the file, the field and the expected form', () => {
-    const path = settingsFile(
-      JSON.stringify({ ...DEFAULTS, routes: { ...DEFAULTS.routes, audioPlayer: '/audioplayer_x' } }),
-    );
+    const path = settingsFile(JSON.stringify({ ...DEFAULTS, sentry: { ...DEFAULTS.sentry, userId: '58291' } }));
     expect(() => loadBuildSettings(path)).toThrow(
-      `Invalid build settings ${path}:\n  routes.audioPlayer: expected a route id "/audioplayer_<10 digits>_<10 lower-case hex digits>"`,
+      `Invalid build settings ${path}:\n  sentry.userId: expected 6 decimal digits`,
     );
   });
 

@@ -2,14 +2,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { validateBuildSettings, type BuildSettings } from '../src/builder/build-settings-schema.ts';
+import { appFolder } from './app-folder.ts';
 import { parseSettingsText } from './settings-file-text.mjs';
 
 const MODULE_ID = 'virtual:build-settings';
 const RESOLVED_ID = '\0' + MODULE_ID;
 
-/** The settings file: BUILD_SETTINGS names another one (tests use their own). */
+/** The settings file: the app folder's, unless BUILD_SETTINGS names another one (tests use their own). */
 export function buildSettingsPath(root = process.cwd()): string {
-  return resolve(root, process.env.BUILD_SETTINGS ?? 'build-settings/app.settings.json');
+  return resolve(root, process.env.BUILD_SETTINGS ?? appFolder(root).settingsFile);
 }
 
 export function loadBuildSettings(path = buildSettingsPath()): BuildSettings {

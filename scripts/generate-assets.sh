@@ -18,10 +18,10 @@ done
 
 RATE=44100
 APP_TITLE=$(node -p "require('./build-settings/app.settings.json').appTitle")
-TRACKS=public/downloaded_assets/audioplayer_1728705288_77c5a660a2
-AD_CARD=public/downloaded_assets/nativeadcard_1728705866_aefda88a71
+TRACKS=apps/calm-waves/public/downloaded_assets/audioplayer_1728705288_77c5a660a2
+AD_CARD=apps/calm-waves/public/downloaded_assets/nativeadcard_1728705866_aefda88a71
 ARTWORK=public/packages/audio_utilities/assets
-ICONS=public/icons
+ICONS=apps/calm-waves/public/icons
 BENCH=bench/fixtures
 mkdir -p "$TRACKS" "$AD_CARD" "$ARTWORK" "$ICONS" "$BENCH"
 
@@ -154,7 +154,7 @@ convert -size 512x512 xc:none \
   -depth 8 -strip "$work/icon-512.png"
 cp "$work/icon-512.png" "$ICONS/icon-512.png"
 convert "$work/icon-512.png" -resize 192x192 -depth 8 -strip "$ICONS/icon-192.png"
-convert "$work/icon-512.png" -define icon:auto-resize=48,32,16 public/favicon.ico
+convert "$work/icon-512.png" -define icon:auto-resize=48,32,16 apps/calm-waves/public/favicon.ico
 convert -size 512x512 xc:'#0B141B' \
   -fill '#44CB60' -draw 'circle 256,256 256,96' \
   \( -size 512x512 xc:none -draw "$(note_mvg '#0B141B')" -resize 50% \) -gravity center -geometry -3+5 -composite \
@@ -186,4 +186,4 @@ encode -stream_loop 13 -i "$work/track1.wav" -i "$work/cover-large.jpg" "${MP3[@
   -metadata:s:v comment="Cover (front)" "$BENCH/long-with-cover.mp3"
 
 echo "generate-assets: done"
-ls -l public/favicon.ico "$TRACKS" "$AD_CARD" "$ARTWORK" "$ICONS" "$BENCH"
+ls -l apps/calm-waves/public/favicon.ico "$TRACKS" "$AD_CARD" "$ARTWORK" "$ICONS" "$BENCH"

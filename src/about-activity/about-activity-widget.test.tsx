@@ -8,7 +8,8 @@ import {
   renderApp,
   testAppModel,
 } from '../builder-base/helpers/screen-test-support';
-import { buildGlobalTheme, globalColorScheme } from '../builder/themes';
+import { globalCardTheme, globalColorScheme } from '../builder/configuration';
+import { buildGlobalTheme } from '../builder/themes';
 import { setEventLogger } from '../builder-base/services/analytics/log-event';
 import { setDeveloperLogSink } from '../platform/diagnostics';
 import { value } from '../platform/state';
@@ -86,7 +87,7 @@ describe('AboutActivityWidget', () => {
       secondary: '#AA5500',
       background: '#FAFAFA',
     };
-    setUp(true, aboutModel({ theme: buildGlobalTheme(scheme) }));
+    setUp(true, aboutModel({ theme: buildGlobalTheme(scheme, globalCardTheme()) }));
     const area = await screen.findByTestId('about-scroll-area');
     const style = (text: string) =>
       getComputedStyle(within(area).getByText(text, { exact: true, normalizer: (t) => t }));

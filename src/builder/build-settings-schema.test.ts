@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BuildSettingsError, validateBuildSettings } from './build-settings-schema';
 
-const DEFAULTS = JSON.parse(readFileSync(resolve(process.cwd(), 'build-settings/app.settings.json'), 'utf8'));
+const DEFAULTS = JSON.parse(readFileSync(resolve(process.cwd(), 'apps/calm-waves/app.settings.json'), 'utf8'));
 
 /** The default settings with one field replaced (a dotted path). */
 function withField(path: string, value: unknown): unknown {
@@ -32,10 +32,7 @@ describe('validateBuildSettings', () => {
     ['sentry.dsn', 'https://5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e@o1.ingest.example/48', 'web address'],
     ['sentry.dsn', 'http://5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e@ingest.example/4821937', 'plain http only'],
     ['sentry.sampleRate', 1.5, 'a number from 0 to 1'],
-    ['routes.dashboard', '/dashboard_1728704114_A58C9ADFD0', 'route id'],
-    ['routes.webPage', '/custompage_172870575_2f6f69a15e', 'route id'],
-    ['routes.audioPlayer', 'audioplayer_1728705288_77c5a660a2', 'route id'],
-    ['routes.nativeAdCard', '/nativeadcard_1728705866_aefda88a71', 'element id'],
+    ['contentBaseUrl', 'http://media.example/tracks', 'plain http only'],
     ['ads.adMobBannerId', 'ca-app-pub-7301946250183567~1836402957', 'AdMob ad unit id'],
     ['ads.facebookNativePlacementId', '1837465920183746-5647382910564738', 'placement id'],
     ['ads.applovinSdkKey', 'short', '86 letters'],

@@ -30,15 +30,11 @@ function isDsn(value: string): boolean {
   return /^[0-9a-f]{32}$/.test(url.username) && /^\/\d{7}$/.test(url.pathname);
 }
 
-const routeId = (kind: string) =>
-  text(new RegExp(`^/${kind}_\\d{10}_[0-9a-f]{10}$`), `a route id "/${kind}_<10 digits>_<10 lower-case hex digits>"`);
-
 export const BuildSettingsSchema = section({
   /** Where an editor finds this schema (build-settings/app.settings.schema.json). */
   $schema: v.optional(anyText('the address of this schema, for editors')),
   appTitle: text(/^\S.{0,79}$/, 'a non-empty title of at most 80 characters'),
   appId: text(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a reverse-domain application id such as "com.example.app"'),
-  webPageTitle: text(/^\S+ \S+$/, 'a two-word title'),
   projectId: text(/^\d{7}$/, '7 decimal digits'),
   flurryAndroidApiKey: text(/^[A-Z0-9]{20}$/, DIGITS_20),
   flurryIosApiKey: text(/^[A-Z0-9]{20}$/, DIGITS_20),
@@ -52,15 +48,6 @@ export const BuildSettingsSchema = section({
       ),
     ),
     sampleRate: numberFrom(0, 1, 'a number from 0 to 1'),
-  }),
-  routes: section({
-    dashboard: routeId('dashboard'),
-    webPage: routeId('custompage'),
-    audioPlayer: routeId('audioplayer'),
-    nativeAdCard: text(
-      /^nativeadcard_\d{10}_[0-9a-f]{10}$/,
-      'an element id "nativeadcard_<10 digits>_<10 lower-case hex digits>"',
-    ),
   }),
   ads: section({
     adMobAppId: text(/^ca-app-pub-\d{16}~\d{10}$/, 'an AdMob app id "ca-app-pub-<16 digits>~<10 digits>"'),
@@ -84,6 +71,8 @@ export const BuildSettingsSchema = section({
     signingKey: text(/^[0-9a-f]{8}$/, '8 hexadecimal digits'),
     enabled: flag(),
   }),
+  /** The address the configuration's "{contentBaseUrl}" stands for: where streamed tracks are served. */
+  contentBaseUrl: v.optional(serviceAddress()),
   about: section({
     developerPageUrl: httpsAddress(),
     privacyPolicyUrl: httpsAddress(),
@@ -100,7 +89,7 @@ export function validateBuildSettings(source: unknown, origin = 'build settings'
   const input = source !== null && typeof source === 'object' && !Array.isArray(source) ? source : {};
   const result = v.safeParse(BuildSettingsSchema, input);
   if (!result.success) {
-    const problems = describeIssues(BuildSettingsSchema, result.issues);
+    const problems = describeIssues(BuildSettingsSchema, input, result.issues);
     throw new BuildSettingsError(`Invalid ${origin}:\n${problems.join('\n')}`);
   }
   return result.output;

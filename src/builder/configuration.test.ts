@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AboutModel } from '../about-activity/about-model';
 import { AudioPlayerModel } from '../audio-player-activity/audio-player-model';
 import type { AppBarAction } from '../builder-base/activities/app-bar-action';
+import type { Theme } from '@mui/material/styles';
+import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { DrawerDivider, DrawerTileConfig } from '../builder-base/widgets/drawer/app-drawer-config';
 import { DashboardModel } from '../dashboard-activity/dashboard-model';
@@ -9,7 +11,30 @@ import { WebViewModel } from '../web-view-activity/web-view-model';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 
-const { routes } = buildSettings;
+const routes = {
+  dashboard: '/dashboard_1728704114_a58c9adfd0',
+  webPage: '/custompage_1728705757_2f6f69a15e',
+  audioPlayer: '/audioplayer_1728705288_77c5a660a2',
+};
+
+/** The first app's per-screen values, read by name. */
+const value =
+  <T>(name: string) =>
+  () =>
+    configuration.named(name) as T;
+const named = {
+  dashboardActivity1728706220451088Theme: value<Theme>('dashboardActivity1728706220451088Theme'),
+  webviewActivity1728706220439386Theme: value<Theme>('webviewActivity1728706220439386Theme'),
+  audioPlayerActivity1728706220446232Theme: value<Theme>('audioPlayerActivity1728706220446232Theme'),
+  dashboardModel1728706220451088: value<DashboardModel>('dashboardModel1728706220451088'),
+  dashboardActivity1728706220451088: value<BaseActivity>('dashboardActivity1728706220451088'),
+  webviewModel1728706220439386: value<WebViewModel>('webviewModel1728706220439386'),
+  webviewActivity1728706220439386: value<BaseActivity>('webviewActivity1728706220439386'),
+  audioPlayerModel1728706220446232: value<AudioPlayerModel>('audioPlayerModel1728706220446232'),
+  audioPlayerActivity1728706220446232: value<BaseActivity>('audioPlayerActivity1728706220446232'),
+  aboutModel1728706220454536: value<AboutModel>('aboutModel1728706220454536'),
+  aboutActivity1728706220454536: value<BaseActivity>('aboutActivity1728706220454536'),
+};
 
 /** Every named value of the generated configuration. */
 const NAMED_VALUES = [
@@ -35,6 +60,18 @@ const NAMED_VALUES = [
   'adReporterModel',
 ] as const;
 
+const APP_WIDE_VALUES: Readonly<Record<string, () => unknown>> = {
+  activityList: configuration.activityList,
+  globalColorScheme: configuration.globalColorScheme,
+  globalTheme: configuration.globalTheme,
+  appDrawer: configuration.appDrawer,
+  bannerAds: configuration.bannerAds,
+  interstitialAds: configuration.interstitialAds,
+  nativeAds: configuration.nativeAds,
+  rewardAds: configuration.rewardAds,
+  adReporterModel: configuration.adReporterModel,
+};
+
 const action: AppBarAction = {
   key: 'share',
   iconButton: null,
@@ -43,7 +80,7 @@ const action: AppBarAction = {
 
 describe('the generated configuration', () => {
   it.each(NAMED_VALUES)('%s is the same instance on every read', (name) => {
-    const read = configuration[name] as () => unknown;
+    const read: () => unknown = name in named ? named[name as keyof typeof named] : APP_WIDE_VALUES[name];
     expect(read()).toBeDefined();
     expect(read()).toBe(read());
   });
@@ -55,8 +92,8 @@ describe('the generated configuration', () => {
       routes.dashboard,
       '/about',
     ]);
-    expect(configuration.activityList()[0]).toBe(configuration.webviewActivity1728706220439386());
-    expect(configuration.activityList()[3]).toBe(configuration.aboutActivity1728706220454536());
+    expect(configuration.activityList()[0]).toBe(named.webviewActivity1728706220439386());
+    expect(configuration.activityList()[3]).toBe(named.aboutActivity1728706220454536());
   });
 
   it("holds the very model instances in the drawer's tiles and the activities", () => {
@@ -70,39 +107,26 @@ describe('the generated configuration', () => {
     const tileModels = tiles
       .filter((tile): tile is DrawerTileConfig => tile instanceof DrawerTileConfig)
       .map((tile) => tile.model);
-    expect(tileModels[0]).toBe(configuration.dashboardActivity1728706220451088().model);
-    expect(tileModels[1]).toBe(configuration.webviewActivity1728706220439386().model);
-    expect(tileModels[2]).toBe(configuration.audioPlayerActivity1728706220446232().model);
+    expect(tileModels[0]).toBe(named.dashboardActivity1728706220451088().model);
+    expect(tileModels[1]).toBe(named.webviewActivity1728706220439386().model);
+    expect(tileModels[2]).toBe(named.audioPlayerActivity1728706220446232().model);
     expect(configuration.appDrawer().headerTitle).toBe('Header Title');
     expect(configuration.appDrawer().headerSubtitle).toBe('');
     expect(configuration.activityList().some((activity) => activity.model.appBarLeadingType === 'drawer')).toBe(false);
   });
 
   it('gives the three screens their activity themes and leaves the about screen on the global theme', () => {
-    expect(configuration.dashboardModel1728706220451088().theme).toBe(
-      configuration.dashboardActivity1728706220451088Theme(),
-    );
-    expect(configuration.webviewModel1728706220439386().theme).toBe(
-      configuration.webviewActivity1728706220439386Theme(),
-    );
-    expect(configuration.audioPlayerModel1728706220446232().theme).toBe(
-      configuration.audioPlayerActivity1728706220446232Theme(),
-    );
-    expect(configuration.aboutModel1728706220454536().theme).toBeUndefined();
+    expect(named.dashboardModel1728706220451088().theme).toBe(named.dashboardActivity1728706220451088Theme());
+    expect(named.webviewModel1728706220439386().theme).toBe(named.webviewActivity1728706220439386Theme());
+    expect(named.audioPlayerModel1728706220446232().theme).toBe(named.audioPlayerActivity1728706220446232Theme());
+    expect(named.aboutModel1728706220454536().theme).toBeUndefined();
   });
 
   it.each([
-    ['dashboard', configuration.dashboardModel1728706220451088, 'Dashboard page', 'DashboardModel', 0xf00a, 'solid'],
-    ['web page', configuration.webviewModel1728706220439386, 'Web view page', 'WebViewModel', 0xf1c9, 'regular'],
-    [
-      'audio player',
-      configuration.audioPlayerModel1728706220446232,
-      'Audio player page',
-      'AudioPlayerModel',
-      0xf001,
-      'solid',
-    ],
-    ['about', configuration.aboutModel1728706220454536, 'About page', 'AboutModel', 0xf129, 'solid'],
+    ['dashboard', named.dashboardModel1728706220451088, 'Dashboard page', 'DashboardModel', 0xf00a, 'solid'],
+    ['web page', named.webviewModel1728706220439386, 'Web view page', 'WebViewModel', 0xf1c9, 'regular'],
+    ['audio player', named.audioPlayerModel1728706220446232, 'Audio player page', 'AudioPlayerModel', 0xf001, 'solid'],
+    ['about', named.aboutModel1728706220454536, 'About page', 'AboutModel', 0xf129, 'solid'],
   ])('the %s model names its screen and kind', (_kind, model, label, typeName, codePoint, family) => {
     expect(model().semanticsLabel).toBe(label);
     expect(model().typeName).toBe(typeName);
@@ -116,26 +140,26 @@ describe('the generated configuration', () => {
       model.bannerNetworks,
       model.interstitialNetworks,
     ];
-    expect(settings(configuration.dashboardModel1728706220451088())).toEqual([
+    expect(settings(named.dashboardModel1728706220451088())).toEqual([
       true,
       true,
       ['adMobBanner'],
       ['adMobInterstitial'],
     ]);
-    expect(settings(configuration.webviewModel1728706220439386())).toEqual([
+    expect(settings(named.webviewModel1728706220439386())).toEqual([
       true,
       true,
       ['facebookBanner', 'applovinBanner'],
       ['facebookInterstitial', 'applovinInterstitial'],
     ]);
-    expect(settings(configuration.audioPlayerModel1728706220446232())).toEqual([
+    expect(settings(named.audioPlayerModel1728706220446232())).toEqual([
       true,
       true,
       ['adMobBanner'],
       ['adMobInterstitial'],
     ]);
-    expect(settings(configuration.aboutModel1728706220454536())).toEqual([false, false, [], []]);
-    expect(configuration.dashboardModel1728706220451088().nativeAdActivitySettings?.networks).toEqual([
+    expect(settings(named.aboutModel1728706220454536())).toEqual([false, false, [], []]);
+    expect(named.dashboardModel1728706220451088().nativeAdActivitySettings?.networks).toEqual([
       'adMobNative',
       'facebookNative',
       'startioNative',
@@ -143,7 +167,7 @@ describe('the generated configuration', () => {
   });
 
   it('lists the audio keywords and tracks', () => {
-    const model = configuration.audioPlayerModel1728706220446232();
+    const model = named.audioPlayerModel1728706220446232();
     const title = buildSettings.appTitle;
     expect(model.searchKeywords).toEqual([
       'audio',
@@ -163,9 +187,11 @@ describe('the generated configuration', () => {
       [`downloaded_assets${routes.audioPlayer}/file_1728705281926.mp3`, '02.', title],
       [`downloaded_assets${routes.audioPlayer}/file_1728705282227.mp3`, '03.', title],
     ]);
-    expect(configuration.webviewModel1728706220439386().initialUrl).toBe(
-      `downloaded_assets${routes.webPage}/index.html`,
-    );
+    expect(named.webviewModel1728706220439386().initialUrl).toBe(`downloaded_assets${routes.webPage}/index.html`);
+  });
+
+  it('names exactly the per-screen values of the first app', () => {
+    expect([...configuration.screenValueNames].sort()).toEqual(Object.keys(named).sort());
   });
 
   it('has no rewarded ad units', () => {
@@ -178,22 +204,10 @@ function twins(): Array<[string, BaseActivityModel, BaseActivityModel]> {
   const rebuild = <M extends BaseActivityModel>(model: M): M =>
     new (model.constructor as new (fields: unknown) => M)({ ...model, appBarActions: [...model.appBarActions] });
   return [
-    [
-      'DashboardModel',
-      configuration.dashboardModel1728706220451088(),
-      rebuild(configuration.dashboardModel1728706220451088()),
-    ],
-    [
-      'WebViewModel',
-      configuration.webviewModel1728706220439386(),
-      rebuild(configuration.webviewModel1728706220439386()),
-    ],
-    [
-      'AudioPlayerModel',
-      configuration.audioPlayerModel1728706220446232(),
-      rebuild(configuration.audioPlayerModel1728706220446232()),
-    ],
-    ['AboutModel', configuration.aboutModel1728706220454536(), rebuild(configuration.aboutModel1728706220454536())],
+    ['DashboardModel', named.dashboardModel1728706220451088(), rebuild(named.dashboardModel1728706220451088())],
+    ['WebViewModel', named.webviewModel1728706220439386(), rebuild(named.webviewModel1728706220439386())],
+    ['AudioPlayerModel', named.audioPlayerModel1728706220446232(), rebuild(named.audioPlayerModel1728706220446232())],
+    ['AboutModel', named.aboutModel1728706220454536(), rebuild(named.aboutModel1728706220454536())],
   ];
 }
 
@@ -222,14 +236,14 @@ describe('activity models', () => {
   });
 
   it('a copy of the about model takes a leading type', () => {
-    const about = configuration.aboutModel1728706220454536();
+    const about = named.aboutModel1728706220454536();
     expect(about.copyWith({ appBarLeadingType: 'none' }).appBarLeadingType).toBe('none');
     expect(about.copyWith({ appBarActions: [action] }).appBarLeadingType).toBe('null');
     expect(about).toBeInstanceOf(AboutModel);
   });
 
   it('a copy of the web page model ignores a leading type and takes a first address', () => {
-    const page = configuration.webviewModel1728706220439386();
+    const page = named.webviewModel1728706220439386();
     const copy = page.copyWith({ appBarLeadingType: 'none', initialUrl: 'downloaded_assets/other/index.html' });
     expect(copy.appBarLeadingType).toBe('backButton');
     expect(copy.initialUrl).toBe('downloaded_assets/other/index.html');
@@ -237,7 +251,7 @@ describe('activity models', () => {
   });
 
   it('a copy of the audio player model keeps its playlist', () => {
-    const player = configuration.audioPlayerModel1728706220446232();
+    const player = named.audioPlayerModel1728706220446232();
     expect(player.copyWith({ appBarActions: [action] }).contentSource).toBe(player.contentSource);
   });
 });

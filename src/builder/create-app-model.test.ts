@@ -17,7 +17,6 @@ describe('createAppModel', () => {
       'nativeAds',
       'adReporterModel',
       'rewardAds',
-      'agreementConfig',
     ] as const;
     const sources = Object.fromEntries(
       names.map((name) => [
@@ -54,7 +53,6 @@ describe('createAppModel', () => {
     expect(appModel.rewardAds).toBe(configuration.rewardAds());
     expect(appModel.adReporterModel).toBe(configuration.adReporterModel());
     expect(appModel.rateAppConfig).toEqual(new RateAppConfig(false, false, 0, 0, buildSettings.appId, '', 0, ''));
-    expect(appModel.agreementConfig).toBe(configuration.agreementConfig());
     expect(appModel.agreementConfig.enabled).toBe(false);
     expect(appModel.rateAppConfig.isActive).toBe(false);
     expect(appModel.sentryConfig).toEqual(new SentryConfig(buildSettings.sentry.userId, buildSettings.sentry.dsn));

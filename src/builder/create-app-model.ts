@@ -1,14 +1,13 @@
 import { AppModel } from '../builder-base/models/app-model';
+import { AgreementConfig } from '../builder-base/models/agreement-config';
 import { RateAppConfig } from '../builder-base/models/rate-app-config';
 import { SentryConfig } from '../builder-base/models/sentry-config';
+import { appDocument } from './app-document';
 import type { BuildSettings } from './build-settings-schema';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
-
-/** The app's version and the version of the builder that generated it. */
-export const APP_VERSION = '1.0.2';
-export const VERSION_CODE = 1003;
-export const BUILDER_VERSION = '2.79.2';
+import type { AppDocument } from './document/app-document-schema';
+import { fillTemplate } from './document/text-templates';
 
 /** The configuration values the app model is built from. */
 export type AppModelSources = Pick<
@@ -21,17 +20,39 @@ export type AppModelSources = Pick<
   | 'nativeAds'
   | 'adReporterModel'
   | 'rewardAds'
-  | 'agreementConfig'
 >;
 
+/** The rate-app prompt's settings as the document gives them. */
+function rateAppConfig(document: AppDocument, settings: BuildSettings): RateAppConfig {
+  const rate = document.rateApp;
+  const text = (value: string) => fillTemplate(value, { appTitle: settings.appTitle, appId: settings.appId });
+  return new RateAppConfig(
+    rate.enabled,
+    rate.remindEnabled,
+    rate.minLaunches,
+    rate.minDays,
+    text(rate.googlePlayIdentifier),
+    text(rate.appStoreIdentifier),
+    rate.remindAfterDays,
+    text(rate.text),
+  );
+}
+
+/** The agreement step's settings as the document gives them. */
+function agreementConfig(document: AppDocument): AgreementConfig {
+  const { enabled, title, text, termsUrl } = document.agreement;
+  return new AgreementConfig({ enabled, title, text, termsUrl });
+}
+
 /**
- * Builds the app model from the generated configuration and the build
- * settings. The configuration values are read in a fixed order (each is
+ * Builds the app model from the generated configuration, the app's
+ * document (version, first screen, prompts) and the build settings. The configuration values are read in a fixed order (each is
  * created on its first read, some already inside another's creation).
  */
 export function createAppModel(
   sources: AppModelSources = configuration,
   settings: BuildSettings = buildSettings,
+  document: AppDocument = appDocument,
 ): AppModel {
   const activityList = sources.activityList();
   const globalTheme = sources.globalTheme();
@@ -41,13 +62,12 @@ export function createAppModel(
   const nativeAds = sources.nativeAds();
   const adReporterModel = sources.adReporterModel();
   const rewardAds = sources.rewardAds();
-  const agreementConfig = sources.agreementConfig();
   return new AppModel({
     appTitle: settings.appTitle,
-    appVersion: APP_VERSION,
-    versionCode: VERSION_CODE,
+    appVersion: document.version.name,
+    versionCode: document.version.code,
     appId: settings.appId,
-    builderVersion: BUILDER_VERSION,
+    builderVersion: document.version.builder,
     activityList,
     globalTheme,
     appDrawer,
@@ -55,12 +75,12 @@ export function createAppModel(
     rewardAds,
     bannerAds,
     nativeAds,
-    initialRoute: settings.routes.dashboard,
+    initialRoute: document.initialRoute,
     adReporterModel,
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, settings.appId, '', 0, ''),
-    agreementConfig,
+    rateAppConfig: rateAppConfig(document, settings),
+    agreementConfig: agreementConfig(document),
     sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
     projectId: settings.projectId,
   });

@@ -49,7 +49,6 @@ function recordingConfiguration(): AppModelSources {
     'nativeAds',
     'adReporterModel',
     'rewardAds',
-    'agreementConfig',
   ] as const;
   return Object.fromEntries(
     names.map((name) => [
@@ -153,7 +152,6 @@ describe('mainStartup', () => {
       'read nativeAds',
       'read adReporterModel',
       'read rewardAds',
-      'read agreementConfig',
       'crash reporter init',
       `ads start ${s.appId}`,
       `crash reporter user ${s.sentry.userId}`,
@@ -179,7 +177,7 @@ describe('mainStartup', () => {
     ads.resolve();
     await mainStartup(deps);
     debugPrint('later');
-    expect(debugLines).toHaveLength(9);
+    expect(debugLines).toHaveLength(8);
     expect(debugLines.every((line) => line.startsWith('debug while reading'))).toBe(true);
   });
 
@@ -236,7 +234,7 @@ describe('mainStartup', () => {
     const root = rendered[0] as ReactElement<{ scope: Scope; children: ReactElement<{ appModel: AppModel }> }>;
     expect(root.props.scope.get(ecommerceApiConfigProvider)).toBeNull();
     expect(root.props.children.type).toBe(MyApp);
-    expect(root.props.children.props.appModel.initialRoute).toBe(buildSettings.routes.dashboard);
+    expect(root.props.children.props.appModel.initialRoute).toBe('/dashboard_1728704114_a58c9adfd0');
   });
 
   it('publishes the app-wide language entries and the cart in the browser root scope, each created on first read', () => {

@@ -94,7 +94,7 @@ describe('globalTheme', () => {
   it('colours every text style: on background, and on the primary surface for the primary text theme', () => {
     expect(new Set(colours(theme.app.textTheme))).toEqual(new Set(['#FFFFFF']));
     expect(new Set(colours(theme.app.primaryTextTheme))).toEqual(new Set(['#FFFFFF']));
-    const light = buildGlobalTheme(LIGHT);
+    const light = buildGlobalTheme(LIGHT, configuration.globalCardTheme());
     expect(new Set(colours(light.app.textTheme))).toEqual(new Set(['#222222']));
     expect(new Set(colours(light.app.primaryTextTheme))).toEqual(new Set(['#111111']));
   });
@@ -113,9 +113,9 @@ describe('globalTheme', () => {
 
 describe('activity themes', () => {
   const themes = [
-    configuration.dashboardActivity1728706220451088Theme(),
-    configuration.webviewActivity1728706220439386Theme(),
-    configuration.audioPlayerActivity1728706220446232Theme(),
+    configuration.named('dashboardActivity1728706220451088Theme') as Theme,
+    configuration.named('webviewActivity1728706220439386Theme') as Theme,
+    configuration.named('audioPlayerActivity1728706220446232Theme') as Theme,
   ];
 
   it('are equal to one another and carry the scheme-derived settings', () => {
@@ -134,7 +134,7 @@ describe('activity themes', () => {
   });
 
   it('derive the primary text theme from the global text theme and keep the card theme', () => {
-    const base = buildGlobalTheme(LIGHT);
+    const base = buildGlobalTheme(LIGHT, configuration.globalCardTheme());
     const marked = (textTheme: TextTheme, letterSpacing: number) =>
       Object.fromEntries(
         Object.entries(textTheme).map(([name, style]) => [name, { ...style, letterSpacing }]),

@@ -130,24 +130,6 @@ const DISPLAY_COLORED: ReadonlySet<TextStyleName> = new Set([
   'bodySmall',
 ]);
 
-export const globalColorScheme = (): ColorScheme => GLOBAL_COLOR_SCHEME;
-
-const GLOBAL_COLOR_SCHEME: ColorScheme = Object.freeze({
-  brightness: 'dark',
-  primary: '#44CB60',
-  onPrimary: '#000000',
-  primaryContainer: '#39AD51',
-  secondary: '#9CB1F4',
-  onSecondary: '#000000',
-  secondaryContainer: '#7281B5',
-  error: '#CF6679',
-  onError: '#000000',
-  surface: '#000000',
-  onSurface: '#FFFFFF',
-  background: '#0B141B',
-  onBackground: '#FFFFFF',
-});
-
 export const primarySurface = (scheme: ColorScheme) => (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
 export const onPrimarySurface = (scheme: ColorScheme) =>
   scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
@@ -237,8 +219,8 @@ function muiTheme(scheme: ColorScheme, extras: AppThemeExtras): Theme {
   });
 }
 
-/** The app-wide theme, derived from the colour scheme. */
-export function buildGlobalTheme(scheme: ColorScheme): Theme {
+/** The app-wide theme, derived from the colour scheme and the configured card look. */
+export function buildGlobalTheme(scheme: ColorScheme, card: CardThemeData): Theme {
   const text = baseTextTheme();
   return muiTheme(scheme, {
     colorScheme: scheme,
@@ -246,7 +228,7 @@ export function buildGlobalTheme(scheme: ColorScheme): Theme {
     primaryTextTheme: withBodyAndDisplayColor(text, onPrimarySurface(scheme)),
     iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
     primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurface(scheme) },
-    cardTheme: { color: '#B5DAEA', radius: 5, borderColor: '#15473A' },
+    cardTheme: { ...card },
     bottomAppBarColor: scheme.surface,
     dividerColor: withOpacity(scheme.onSurface, 0.12),
     indicatorColor: onPrimarySurface(scheme),

@@ -6,7 +6,8 @@ import { IconListItem } from '../builder-base/widgets/dashboard-elements/list-it
 import { edgeInsets } from '../builder-base/widgets/dashboard-elements/tile-geometry';
 import { NativeAdCard } from '../builder-base/widgets/dashboard-elements/native-ad-card';
 import { DashboardActivity } from './dashboard-activity';
-import { DashboardWidgetFactory } from './dashboard-model';
+import { DashboardWidgetFactory, type DashboardModel } from './dashboard-model';
+import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 
 const HOME = '/dashboard_1_bbbbbbbbbb';
 const OTHER = '/dashboard_2_eeeeeeeeee';
@@ -124,7 +125,7 @@ describe('the configured dashboard', () => {
   it('shows the native-ad card, the web page tile and "Audio player (play)", in that order', async () => {
     const config = await import('../builder/configuration');
     const appModel = testAppModel(config.activityList());
-    const tiles = config.dashboardModel1728706220451088().getDashboardTiles(appModel);
+    const tiles = (config.named('dashboardModel1728706220451088') as DashboardModel).getDashboardTiles(appModel);
     expect(
       tiles.map((entry) =>
         entry instanceof NativeAdCard ? 'card' : entry instanceof IconListItem ? 'list item' : 'other',
@@ -132,7 +133,10 @@ describe('the configured dashboard', () => {
     ).toEqual(['card', 'list item', 'list item']);
     const [card, web, audio] = tiles as [NativeAdCard, IconListItem, IconListItem];
     expect(card.staggeredTile).toEqual({ columns: 1, cellHeight: 1 });
-    expect([web.title, audio.title]).toEqual([config.webviewModel1728706220439386().title, 'Audio player (play)']);
+    expect([web.title, audio.title]).toEqual([
+      (config.named('webviewModel1728706220439386') as BaseActivityModel).title,
+      'Audio player (play)',
+    ]);
     expect([web.staggeredTile, audio.staggeredTile]).toEqual([{ columns: 2 }, { columns: 2 }]);
     expect([web.padding, audio.padding]).toEqual([edgeInsets({ top: 30, bottom: 30 }), edgeInsets({ top: 30 })]);
     expect(web.titleStyle).toMatchObject({ fontFamily: 'Lato', fontWeight: 700, fontSize: 30, color: '#FFFFFF' });

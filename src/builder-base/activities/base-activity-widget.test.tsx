@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildGlobalTheme, globalColorScheme } from '../../builder/themes';
+import { globalCardTheme, globalColorScheme } from '../../builder/configuration';
+import { buildGlobalTheme } from '../../builder/themes';
 import { EcommerceApiConfig } from '../../ecommerce-utilities/ecommerce-api-config';
 import { ecommerceApiConfigProvider } from '../../ecommerce-utilities/ecommerce-api-config-provider';
 import { useDependency, value } from '../../platform/state';
@@ -166,7 +167,11 @@ describe('BaseActivityWidget frame', () => {
 
   it.each([
     ['no theme: the global theme', undefined, 'rgb(11, 20, 27)'],
-    ['its own theme', buildGlobalTheme({ ...globalColorScheme(), background: '#203040' }), 'rgb(32, 48, 64)'],
+    [
+      'its own theme',
+      buildGlobalTheme({ ...globalColorScheme(), background: '#203040' }, globalCardTheme()),
+      'rgb(32, 48, 64)',
+    ],
   ])('draws a screen with %s', (_name, theme, background) => {
     const { page } = openScreen(webModel({ theme }));
     const frame = page().firstElementChild as HTMLElement;

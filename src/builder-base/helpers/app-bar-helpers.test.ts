@@ -1,9 +1,10 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { buildGlobalTheme, globalColorScheme } from '../../builder/themes';
+import { globalCardTheme, globalColorScheme } from '../../builder/configuration';
+import { buildGlobalTheme } from '../../builder/themes';
 import { appBarBackgroundColor, appBarElevation, appBarTextTheme, scriptCategoryOf } from './app-bar-helpers';
 
-const global = buildGlobalTheme(globalColorScheme());
+const global = buildGlobalTheme(globalColorScheme(), globalCardTheme());
 
 function withAppBarBackground(backgroundColor: string) {
   return createTheme(global, { components: { MuiAppBar: { styleOverrides: { root: { backgroundColor } } } } });

@@ -2,7 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AboutModel } from '../../about-activity/about-model';
-import { buildGlobalTheme, globalColorScheme } from '../../builder/themes';
+import { globalCardTheme, globalColorScheme } from '../../builder/configuration';
+import { buildGlobalTheme } from '../../builder/themes';
 import { DashboardActivity } from '../../dashboard-activity/dashboard-activity';
 import { DashboardModel, type DashboardWidgetFactory } from '../../dashboard-activity/dashboard-model';
 import { AppNavigator, MemoryHistory, NavigatorView, type NavigatorObserver } from '../../platform/navigation';
@@ -27,7 +28,7 @@ import { words } from '../words';
 
 /** Test support for screens: small models, an app model around them, and an app with a navigator. */
 
-export const testTheme = buildGlobalTheme(globalColorScheme());
+export const testTheme = buildGlobalTheme(globalColorScheme(), globalCardTheme());
 
 export function modelFields(overrides: Partial<BaseActivityModelFields> = {}): BaseActivityModelFields {
   return {

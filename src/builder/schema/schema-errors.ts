@@ -1,7 +1,9 @@
 import * as v from 'valibot';
 
+type PathItem = { readonly key: unknown };
+
 /** A path in the form an editor shows it: `screens[2].tiles[0].route`. */
-export function fieldPath(path: readonly { key: unknown }[] | undefined): string {
+export function fieldPath(path: readonly PathItem[] | undefined): string {
   if (!path || path.length === 0) return '(top level)';
   return path
     .map((item, index) =>
@@ -10,60 +12,88 @@ export function fieldPath(path: readonly { key: unknown }[] | undefined): string
     .join('');
 }
 
-/** The schema that checks the value at `path`, following object entries and array items. */
-function schemaAt(root: v.GenericSchema, path: readonly { key: unknown }[]): v.GenericSchema | undefined {
-  let node: unknown = root;
-  for (const { key } of path) {
-    node = unwrap(node);
-    if (!node || typeof node !== 'object') return undefined;
-    const schema = node as { entries?: Record<string, unknown>; item?: unknown };
-    if (typeof key === 'number' && schema.item) node = schema.item;
-    else if (typeof key === 'string' && schema.entries) node = schema.entries[key];
-    else return undefined;
-  }
-  return node as v.GenericSchema | undefined;
-}
-
-interface Wrapper {
+/** The parts of a valibot schema this walk reads. */
+interface SchemaNode {
   readonly type?: string;
-  readonly wrapped?: Wrapper;
-  readonly getter?: (input: unknown) => Wrapper;
+  readonly wrapped?: SchemaNode;
+  readonly getter?: (input: unknown) => SchemaNode;
+  readonly entries?: Readonly<Record<string, SchemaNode>>;
+  readonly item?: SchemaNode;
+  readonly key?: string;
+  readonly options?: readonly SchemaNode[];
+  readonly literal?: unknown;
 }
 
-/** Looks through optional, nullable and lazy wrappers to the schema inside. */
-function unwrap(node: unknown): unknown {
-  let current = node as Wrapper | undefined;
+/** Looks through optional, nullable and lazy wrappers, and picks a variant's option by the input's discriminator. */
+function resolve(node: SchemaNode | undefined, input: unknown): SchemaNode | undefined {
+  let current = node;
   for (let depth = 0; current && depth < 10; depth++) {
     if (current.wrapped) current = current.wrapped;
-    else if (current.type === 'lazy' && current.getter) current = current.getter(undefined);
-    else break;
+    else if (current.type === 'lazy' && current.getter) current = current.getter(input);
+    else if (current.type === 'variant' && current.options && current.key) {
+      const discriminator = isRecord(input) ? input[current.key] : undefined;
+      const option = current.options.find((candidate) => candidate.entries?.[current!.key!]?.literal === discriminator);
+      if (!option) return current;
+      current = option;
+    } else break;
   }
   return current;
 }
 
-/** The form a schema expects, as its description says (or valibot's own word for it). */
-export function expectedForm(schema: v.GenericSchema | undefined, issue: v.BaseIssue<unknown>): string {
-  const described = schema && v.getDescription(unwrap(schema) as v.GenericSchema);
-  return described ?? issue.expected ?? 'another value';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The schema that checks the value at `path` of `input`, and the schema of the object that holds it. */
+function schemasAt(
+  root: v.GenericSchema,
+  input: unknown,
+  path: readonly PathItem[],
+): { field?: SchemaNode; parent?: SchemaNode } {
+  let node: SchemaNode | undefined = root;
+  let value = input;
+  let parent: SchemaNode | undefined;
+  for (const { key } of path) {
+    parent = resolve(node, value);
+    if (!parent) return {};
+    if (typeof key === 'number' && parent.item) node = parent.item;
+    else if (typeof key === 'string' && parent.entries) node = parent.entries[key];
+    else return { parent };
+    value = isRecord(value) || Array.isArray(value) ? (value as Record<string, unknown>)[key as string] : undefined;
+  }
+  return { field: node, parent };
+}
+
+function describe(node: SchemaNode | undefined, value: unknown): string | undefined {
+  const resolved = resolve(node, value);
+  return resolved ? v.getDescription(resolved as v.GenericSchema) : undefined;
 }
 
 /**
  * One line per malformed field: its path and the form it expects. An
- * unknown key says so and lists the keys that are known there.
+ * unknown key says so and lists the keys known there; an unknown kind lists
+ * the kinds there are.
  */
-export function describeIssues(root: v.GenericSchema, issues: readonly v.BaseIssue<unknown>[]): string[] {
+export function describeIssues(
+  root: v.GenericSchema,
+  input: unknown,
+  issues: readonly v.BaseIssue<unknown>[],
+): string[] {
   const lines = new Map<string, string>();
   for (const issue of issues) {
     const path = issue.path ?? [];
     const name = fieldPath(path);
     if (lines.has(name)) continue;
-    const parent = unwrap(schemaAt(root, path.slice(0, -1))) as { type?: string; entries?: object } | undefined;
-    const isUnknownKey = issue.type === 'strict_object' && issue.expected === 'never' && parent?.entries !== undefined;
-    if (isUnknownKey) {
-      const known = Object.keys(parent.entries ?? {}).join(', ');
-      lines.set(name, `  ${name}: unknown key (known keys here: ${known})`);
+    const { field, parent } = schemasAt(root, input, path);
+    const lastKey = path.at(-1)?.key;
+    if (issue.type === 'strict_object' && issue.expected === 'never' && parent?.entries) {
+      lines.set(name, `  ${name}: unknown key (known keys here: ${Object.keys(parent.entries).join(', ')})`);
+    } else if (parent?.type === 'variant' && parent.key === lastKey && parent.options) {
+      const kinds = parent.options.map((option) => String(option.entries?.[parent.key!]?.literal));
+      lines.set(name, `  ${name}: expected one of ${kinds.join(', ')}`);
     } else {
-      lines.set(name, `  ${name}: expected ${expectedForm(schemaAt(root, path), issue)}`);
+      const value = path.at(-1) ? (path.at(-1) as { value?: unknown }).value : input;
+      const expected = describe(field, value) ?? issue.expected ?? 'another value';
+      lines.set(name, `  ${name}: expected ${expected}`);
     }
   }
   return [...lines.values()];

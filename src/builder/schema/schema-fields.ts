@@ -44,6 +44,16 @@ export function isServiceAddress(value: string): boolean {
   return url.protocol === 'https:' || LOOPBACK.has(url.hostname);
 }
 
+export const isHttpsAddress = (value: string) => isWebAddress(value, ['https:']);
+
+/** An https address, or "" where the field may be left empty. */
+export const httpsAddressOrEmpty = (expected: string) =>
+  v.pipe(
+    v.string(),
+    v.check((value) => value === '' || isHttpsAddress(value)),
+    v.description(expected),
+  );
+
 export const httpsAddress = () =>
   v.pipe(
     v.string(),

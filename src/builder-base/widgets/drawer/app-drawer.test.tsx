@@ -138,7 +138,6 @@ describe('AppDrawer', () => {
 describe('the configured drawer', () => {
   it('lists the dashboard, a divider, the web page and the audio player under "Header Title" and an empty line', async () => {
     const { appDrawer } = await import('../../../builder/configuration');
-    const { buildSettings } = await import('../../../builder/build-settings');
     const config = appDrawer();
     const navigator = new AppNavigator({
       routes: new Map([['/x', () => <AppDrawer config={config} />]]),
@@ -159,7 +158,7 @@ describe('the configured drawer', () => {
     const entries = [...within(drawer).getByTestId('drawer-entries').querySelectorAll('li')].map((item) =>
       item.getAttribute('role') === 'separator' ? '—' : item.querySelector('.MuiListItemText-root')?.textContent,
     );
-    expect(entries).toEqual(['Dashboard', '—', buildSettings.webPageTitle, 'Audio player (play)']);
+    expect(entries).toEqual(['Dashboard', '—', 'Listening Guide', 'Audio player (play)']);
   });
 });
 

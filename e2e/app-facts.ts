@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { REPO_ROOT } from '../scripts/app-stack.mjs';
+
+/** The apps the browser tests build and serve, by the name `launchApp({ app })` takes. */
+export const TEST_APPS = { 'calm-waves': 'apps/calm-waves' } as const;
+export type TestAppName = keyof typeof TEST_APPS;
+
+interface ScreenEntry {
+  kind: string;
+  route: string;
+  title: string;
+  tiles?: { kind: string; id?: string }[];
+}
+
+/** What an app folder says: its build settings and its configuration document. */
+export function appFolderFacts(app: TestAppName) {
+  const folder = join(REPO_ROOT, TEST_APPS[app]);
+  const settings = JSON.parse(readFileSync(join(folder, 'app.settings.json'), 'utf8'));
+  const document = JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8')) as {
+    screens: ScreenEntry[];
+    initialRoute: string;
+  } & Record<string, unknown>;
+  /** The first screen of a kind ("audioPlayer"). */
+  const screen = (kind: string) => {
+    const found = document.screens.find((entry) => entry.kind === kind);
+    if (!found) throw new Error(`${app} has no ${kind} screen`);
+    return found;
+  };
+  return { settings, document, screen };
+}
+
+const first = appFolderFacts('calm-waves');
+const nativeAdCard = first.screen('dashboard').tiles?.find((tile) => tile.kind === 'nativeAdCard')?.id;
+
+/**
+ * The first app's build settings, with the routes of its screens and the
+ * web page's title beside them, as the first app's tests name them.
+ */
+export const firstApp = {
+  ...first.settings,
+  webPageTitle: first.screen('webPage').title,
+  routes: {
+    dashboard: first.screen('dashboard').route,
+    webPage: first.screen('webPage').route,
+    audioPlayer: first.screen('audioPlayer').route,
+    nativeAdCard: nativeAdCard!,
+  },
+};

@@ -1,0 +1,78 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import type { AppDocument } from '../src/builder/document/app-document-schema.ts';
+import { appFolder, loadAppDocument } from './app-folder.ts';
+import { loadBuildSettings } from './build-settings-plugin.ts';
+
+const MODULE_ID = 'virtual:app-document';
+const RESOLVED_ID = '\0' + MODULE_ID;
+
+/** Every file under `dir`, as paths relative to it with "/" separators. */
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/** The app's colours on the first paint: the theme-colour meta and the page background. */
+export function withAppColours(html: string, document: AppDocument): string {
+  const { themeColor, backgroundColor } = document.manifest;
+  return html
+    .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${themeColor}$2`)
+    .replace(/(<body style="[^"]*background: )[^;"]*/, `$1${backgroundColor.toLowerCase()}`);
+}
+
+/**
+ * Reads the app folder (APP, default the first app): checks the
+ * configuration document when the build starts, serves it as the module
+ * "virtual:app-document", and ships the folder's assets beside the
+ * framework's own (public/).
+ */
+export function appDocumentPlugin(): Plugin {
+  const folder = appFolder();
+  let document: AppDocument | undefined;
+  let publicDir = '';
+  const load = () => (document ??= loadAppDocument(folder, loadBuildSettings()));
+  return {
+    name: 'app-document',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      document = undefined;
+      load();
+      this.addWatchFile(folder.documentFile);
+    },
+    resolveId(id) {
+      return id === MODULE_ID ? RESOLVED_ID : null;
+    },
+    load(id) {
+      return id === RESOLVED_ID ? `export default ${JSON.stringify(load())};` : null;
+    },
+    transformIndexHtml(html) {
+      return withAppColours(html, load());
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '').split('?')[0]).replace(/^\//, '');
+        const file = join(folder.assetsDir, path);
+        if (!path || path.includes('..') || !existsSync(file) || !filesUnder(folder.assetsDir).includes(path)) {
+          return next();
+        }
+        response.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const file of filesUnder(folder.assetsDir)) {
+        if (publicDir && existsSync(join(publicDir, file))) {
+          this.error(
+            `The app's asset ${file} has the name of a framework asset in ${relative(process.cwd(), publicDir)}`,
+          );
+        }
+        this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(folder.assetsDir, file)) });
+      }
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import * as v from 'valibot';
+import { anyText, httpsAddressOrEmpty, text } from '../schema/schema-fields.ts';
+import {
+  assetPath,
+  colour,
+  flag,
+  numberFrom,
+  oneOf,
+  routeName,
+  section,
+  shownText,
+  wholeNumber,
+} from './document-fields.ts';
+import { ScreenSchema } from './screen-kinds.ts';
+
+const colorScheme = section({
+  brightness: oneOf(['dark', 'light']),
+  primary: colour(),
+  onPrimary: colour(),
+  primaryContainer: colour(),
+  secondary: colour(),
+  onSecondary: colour(),
+  secondaryContainer: colour(),
+  error: colour(),
+  onError: colour(),
+  surface: colour(),
+  onSurface: colour(),
+  background: colour(),
+  onBackground: colour(),
+});
+
+const drawerEntry = v.variant('kind', [
+  v.strictObject({ kind: v.literal('screen'), route: routeName() }),
+  v.strictObject({
+    kind: v.literal('divider'),
+    height: numberFrom(0, 100, 'a height in pixels from 0 to 100'),
+    thickness: numberFrom(0, 20, 'a thickness in pixels from 0 to 20'),
+    indent: numberFrom(0, 200, 'an indent in pixels from 0 to 200'),
+  }),
+]);
+
+const count = (expected: string) => wholeNumber(0, 100_000, expected);
+
+/** One app's configuration document: everything but its keys and its files. */
+export const AppDocumentSchema = section({
+  /** Where an editor finds this schema (build-settings/app.schema.json). */
+  $schema: v.optional(anyText('the address of this schema, for editors')),
+  version: section({
+    name: text(/^\d+\.\d+\.\d+$/, 'a version name "<major>.<minor>.<patch>"'),
+    code: wholeNumber(1, 2_100_000_000, 'a whole version code from 1 to 2100000000'),
+    builder: text(/^\d+\.\d+\.\d+$/, 'the builder version "<major>.<minor>.<patch>"'),
+  }),
+  manifest: section({
+    themeColor: colour(),
+    backgroundColor: colour(),
+    orientation: oneOf(['any', 'portrait', 'landscape']),
+    icons: v.pipe(
+      v.array(
+        section({
+          src: assetPath(),
+          sizes: text(/^\d+x\d+$/, 'a size "<width>x<height>"'),
+          type: oneOf(['image/png', 'image/webp']),
+          purpose: oneOf(['any', 'maskable']),
+        }),
+      ),
+      v.minLength(1),
+      v.description('a list of at least one icon'),
+    ),
+  }),
+  theme: section({
+    colorScheme,
+    card: section({
+      color: colour(),
+      radius: numberFrom(0, 100, 'a corner radius in pixels from 0 to 100'),
+      borderColor: colour(),
+    }),
+  }),
+  locales: section({
+    /** The languages the app follows when the device lists one of them first. */
+    fromDevice: v.array(text(/^[a-z]{2,3}$/, 'a language code such as "ar"')),
+    fallback: text(/^[a-z]{2,3}-[A-Z]{2}$/, 'a locale such as "en-US"'),
+  }),
+  initialRoute: routeName(),
+  screens: v.pipe(v.array(ScreenSchema), v.minLength(1), v.description('a list of at least one screen')),
+  drawer: section({
+    headerTitle: shownText('the header title'),
+    headerSubtitle: shownText('the header subtitle'),
+    entries: v.array(drawerEntry),
+  }),
+  rateApp: section({
+    enabled: flag(),
+    remindEnabled: flag(),
+    minLaunches: count('a whole number of launches'),
+    minDays: count('a whole number of days'),
+    remindAfterDays: count('a whole number of days'),
+    googlePlayIdentifier: shownText('a store listing id'),
+    appStoreIdentifier: shownText('a store listing id'),
+    text: shownText('the prompt text'),
+  }),
+  agreement: section({
+    enabled: flag(),
+    title: shownText('the agreement title'),
+    text: shownText('the agreement text'),
+    termsUrl: httpsAddressOrEmpty('an https address of the full terms, or "" for none'),
+  }),
+});
+
+export type AppDocument = v.InferOutput<typeof AppDocumentSchema>;
+export type DrawerEntryDocument = v.InferOutput<typeof drawerEntry>;

@@ -1,0 +1,73 @@
+import * as v from 'valibot';
+import { anyText, flag, numberFrom, oneOf, section, text, wholeNumber } from '../schema/schema-fields.ts';
+
+/** Field forms the app's configuration document shares between its sections. */
+
+export const colour = () => text(/^#[0-9A-Fa-f]{6}$/, 'a colour "#RRGGBB"');
+
+/** A screen's route: "/about", or "/<kind>_<10 digits>_<10 hex digits>" as the builder generates them. */
+export const routeName = () =>
+  text(
+    /^(\/about|\/[a-z]+_\d{10}_[0-9a-f]{10})$/,
+    'a route "/about" or "/<kind>_<10 digits>_<10 lower-case hex digits>"',
+  );
+
+/** The id of an element that is not a screen (a dashboard card). */
+export const elementId = () =>
+  text(/^[a-z]+_\d{10}_[0-9a-f]{10}$/, 'an element id "<kind>_<10 digits>_<10 lower-case hex digits>"');
+
+/** A file of the app's assets folder: a relative path without "..". */
+export const assetPath = () =>
+  text(
+    /^(?!\/)(?!.*(^|\/)\.\.?(\/|$))[A-Za-z0-9_.\-/]+$/,
+    'a path inside the app\'s assets folder, such as "downloaded_assets/<element id>/file_<13 digits>.mp3"',
+  );
+
+/** A text shown to the user; "{appTitle}" and "{appId}" stand for those build settings. */
+export const shownText = (expected = 'a text') => anyText(`${expected} ("{appTitle}" and "{appId}" allowed)`);
+
+export const nonEmptyText = (expected: string) => text(/\S/, expected);
+
+export const iconGlyph = () =>
+  section({
+    family: oneOf(['solid', 'regular', 'brands']),
+    codePoint: text(/^[0-9a-f]{4,5}$/, 'a Font Awesome 5 code point in lower-case hex, such as "f00a"'),
+  });
+
+export const edgeInsets = () =>
+  section({
+    top: numberFrom(0, 500, 'a number of pixels from 0 to 500'),
+    right: numberFrom(0, 500, 'a number of pixels from 0 to 500'),
+    bottom: numberFrom(0, 500, 'a number of pixels from 0 to 500'),
+    left: numberFrom(0, 500, 'a number of pixels from 0 to 500'),
+  });
+
+export const AD_BANNER_NETWORKS = ['adMobBanner', 'facebookBanner', 'applovinBanner'] as const;
+export const AD_INTERSTITIAL_NETWORKS = ['adMobInterstitial', 'facebookInterstitial', 'applovinInterstitial'] as const;
+export const AD_NATIVE_NETWORKS = ['adMobNative', 'facebookNative', 'startioNative'] as const;
+
+/** A screen's ad settings. */
+export const screenAds = () =>
+  section({
+    banner: flag(),
+    interstitial: flag(),
+    bannerNetworks: v.array(oneOf(AD_BANNER_NETWORKS)),
+    interstitialNetworks: v.array(oneOf(AD_INTERSTITIAL_NETWORKS)),
+    nativeNetworks: v.optional(v.array(oneOf(AD_NATIVE_NETWORKS))),
+  });
+
+export const screenSearch = () =>
+  section({
+    type: oneOf(['none', 'keywords']),
+    keywords: v.array(shownText('a search keyword')),
+  });
+
+export const textStyle = () =>
+  section({
+    fontFamily: oneOf(['Roboto', 'Lato']),
+    fontWeight: v.pipe(v.picklist([300, 400, 700]), v.description('a font weight: 300, 400 or 700')),
+    fontSize: numberFrom(6, 120, 'a font size in pixels from 6 to 120'),
+    color: colour(),
+  });
+
+export { flag, numberFrom, oneOf, section, wholeNumber };

@@ -1,0 +1,83 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { AppBarAction, AppBarActionContext } from '../../builder-base/activities/app-bar-action';
+import { IconGlyph } from '../../builder-base/models/icon-glyph';
+import { AppModel } from '../../builder-base/models/app-model';
+import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
+import { GlyphIcon } from '../../builder-base/widgets/drawer/glyph-icon';
+import { developerLog } from '../../platform/diagnostics';
+import { useNavigator } from '../../platform/navigation';
+import { useDependency } from '../../platform/state';
+import { BrowserUrlLauncher, launchUrlExternally, useUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
+import type { AppBarActionDocument, AppBarHandlerKind } from '../document/handler-kinds';
+
+type ActionOfKind<K extends AppBarHandlerKind> = Extract<AppBarActionDocument, { handler: K }>;
+
+/** How the framework makes the tap of one handler kind: on the icon, and as an overflow-menu entry. */
+export interface AppBarHandlerFactory<K extends AppBarHandlerKind> {
+  /** The icon button (a component, so it may use the app's dependencies). */
+  readonly IconButton: (props: { action: ActionOfKind<K>; glyph: IconGlyph }) => ReactNode;
+  readonly menuValue: (action: ActionOfKind<K>) => (context: AppBarActionContext) => void;
+}
+
+function ActionIcon({ label, glyph, onClick }: { label: string; glyph: IconGlyph; onClick: () => void }) {
+  const theme = useTheme();
+  const size = theme.app?.iconTheme.size ?? 20;
+  return (
+    <IconButton color="inherit" aria-label={label} onClick={onClick}>
+      <GlyphIcon glyph={glyph} size={size} color="currentColor" />
+    </IconButton>
+  );
+}
+
+function openExternally(launcher: UrlLauncher, url: string): void {
+  // A link no application can take changes nothing on screen; the log says why.
+  launchUrlExternally(launcher, url).catch((error: unknown) => developerLog(String(error)));
+}
+
+let menuLauncher: UrlLauncher | undefined;
+
+/**
+ * The registry of app-bar handler kinds: one entry per kind of
+ * src/builder/document/handler-kinds.ts, which the compiler holds to it.
+ */
+export const APP_BAR_HANDLER_FACTORIES: { readonly [K in AppBarHandlerKind]: AppBarHandlerFactory<K> } = {
+  openScreen: {
+    IconButton: function OpenScreenButton({ action, glyph }) {
+      const navigator = useNavigator();
+      const appModel = useDependency(AppModel);
+      const open = () => {
+        const target = appModel.activityList.find((activity) => activity.model.route === action.route);
+        if (target) void NavigationController.instance.navigateToActivity(target.model, navigator);
+      };
+      return <ActionIcon label={action.label} glyph={glyph} onClick={open} />;
+    },
+    menuValue: (action) => (context) => context.pushNamed(action.route),
+  },
+  openUrl: {
+    IconButton: function OpenUrlButton({ action, glyph }) {
+      const launcher = useUrlLauncher();
+      return <ActionIcon label={action.label} glyph={glyph} onClick={() => openExternally(launcher, action.url)} />;
+    },
+    menuValue: (action) => () => openExternally((menuLauncher ??= new BrowserUrlLauncher()), action.url),
+  },
+};
+
+/** One configured app-bar action, by its handler kind. */
+export function createAppBarAction(action: AppBarActionDocument, key: string): AppBarAction {
+  const factory = APP_BAR_HANDLER_FACTORIES[action.handler] as AppBarHandlerFactory<AppBarHandlerKind>;
+  const glyph = new IconGlyph(action.icon.family, parseInt(action.icon.codePoint, 16));
+  const Button = factory.IconButton;
+  return Object.freeze({
+    key,
+    iconButton: <Button action={action} glyph={glyph} />,
+    menuItem: Object.freeze({
+      label: <ListItemText primary={action.label} />,
+      enabled: true,
+      height: 48,
+      value: factory.menuValue(action),
+    }),
+  });
+}

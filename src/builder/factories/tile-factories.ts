@@ -1,0 +1,54 @@
+import type { BaseActivityModel } from '../../builder-base/activities/base-activity-model';
+import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { IconListItem } from '../../builder-base/widgets/dashboard-elements/list-item-dashboard-widget';
+import { NativeAdCard } from '../../builder-base/widgets/dashboard-elements/native-ad-card';
+import type { DashboardModel } from '../../dashboard-activity/dashboard-model';
+import type { TileDocument, TileKind } from '../document/tile-kinds';
+
+export type TileOfKind<K extends TileKind = TileKind> = Extract<TileDocument, { kind: K }>;
+
+/** What a tile is made from: the model of the screen that holds it and the dashboard that shows it. */
+export interface TileContext {
+  readonly holderModel: BaseActivityModel;
+  readonly dashboardModel: DashboardModel;
+  readonly text: (value: string) => string;
+}
+
+/** How the framework makes one tile kind. */
+export interface TileFactory<K extends TileKind> {
+  /**
+   * The route of the screen whose tile map holds the tile, and its key
+   * there: a tile that opens a screen is held by that screen under the
+   * dashboard's route; a dashboard's own card by the dashboard under its id.
+   */
+  holder(tile: TileOfKind<K>, dashboardRoute: string): [route: string, key: string];
+  create(tile: TileOfKind<K>, context: TileContext): DashboardWidget;
+}
+
+/**
+ * The registry of tile kinds: one entry per kind of
+ * src/builder/document/tile-kinds.ts, which the compiler holds to it.
+ */
+export const TILE_FACTORIES: { readonly [K in TileKind]: TileFactory<K> } = {
+  listItem: {
+    holder: (tile, dashboardRoute) => [tile.route, dashboardRoute],
+    create: (tile, { holderModel, text }) =>
+      new IconListItem(
+        holderModel,
+        tile.title === undefined ? holderModel.title : text(tile.title),
+        { ...tile.titleStyle, fontStyle: 'normal' },
+        { ...tile.padding },
+      ),
+  },
+  nativeAdCard: {
+    holder: (tile, dashboardRoute) => [dashboardRoute, tile.id],
+    create: (tile, { dashboardModel }) =>
+      new NativeAdCard(
+        dashboardModel,
+        tile.backgroundColor,
+        tile.backgroundImage,
+        { radius: tile.radius, borderColor: tile.borderColor },
+        { ...tile.margin },
+      ),
+  },
+};

@@ -42,6 +42,11 @@ function namedAssets(document: AppDocument): [path: string, file: string][] {
         if (track.source === 'asset') files.push([`screens[${s}].tracks[${t}].path`, track.path]);
       });
     }
+    if (screen.kind === 'radio') {
+      screen.stations.forEach((station, t) => {
+        if (station.artwork !== undefined) files.push([`screens[${s}].stations[${t}].artwork`, station.artwork]);
+      });
+    }
     if (screen.kind === 'dashboard') {
       screen.tiles.forEach((tile, t) => {
         if (tile.kind === 'nativeAdCard')
@@ -61,18 +66,22 @@ function folderProblems(document: AppDocument, folder: AppFolder, settings: Buil
         `  ${path}: no file "${file}" in the app's assets folder ${relative(process.cwd(), folder.assetsDir) || '.'}`,
     );
   const values = { appTitle: settings.appTitle, appId: settings.appId, contentBaseUrl: settings.contentBaseUrl };
+  const checkStreamAddress = (path: string, url: string) => {
+    if (templateNames(url).includes('contentBaseUrl') && !settings.contentBaseUrl) {
+      problems.push(`  ${path}: "{contentBaseUrl}" needs the build setting contentBaseUrl, which is not set`);
+    } else if (!isServiceAddress(fillTemplate(url, values))) {
+      problems.push(
+        `  ${path}: expected an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed)`,
+      );
+    }
+  };
   document.screens.forEach((screen, s) => {
+    if (screen.kind === 'radio') {
+      screen.stations.forEach((station, t) => checkStreamAddress(`screens[${s}].stations[${t}].url`, station.url));
+    }
     if (screen.kind !== 'audioPlayer') return;
     screen.tracks.forEach((track, t) => {
-      if (track.source !== 'url') return;
-      const path = `screens[${s}].tracks[${t}].url`;
-      if (templateNames(track.url).includes('contentBaseUrl') && !settings.contentBaseUrl) {
-        problems.push(`  ${path}: "{contentBaseUrl}" needs the build setting contentBaseUrl, which is not set`);
-      } else if (!isServiceAddress(fillTemplate(track.url, values))) {
-        problems.push(
-          `  ${path}: expected an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed)`,
-        );
-      }
+      if (track.source === 'url') checkStreamAddress(`screens[${s}].tracks[${t}].url`, track.url);
     });
   });
   return problems;

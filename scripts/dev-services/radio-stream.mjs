@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { sendJson } from './http-json.mjs';
 
 // A live radio station for development and tests: an endless 128 kbit/s MP3
-// stream at /radio/live.mp3, looping the app's own tracks in real time, with
+// stream at /radio/live.mp3 (and /media/radio/live.mp3, beside the content
+// host's tracks), looping the first app's tracks in real time, with
 // the stream title interleaved every META_INTERVAL bytes (ICY metadata) when
 // the client asks for it with "Icy-MetaData: 1".
 //
@@ -16,7 +17,8 @@ import { sendJson } from './http-json.mjs';
 //   GET    /__inspect/radio        the connections so far; DELETE clears them and
 //                                  sets the mode back to "live"
 
-const STREAM_PATH = /^\/radio\/live\.mp3$/;
+// Also under the content host, so that a configuration can name it as "{contentBaseUrl}/radio/live.mp3".
+const STREAM_PATH = /^(\/media)?\/radio\/live\.mp3$/;
 const MODE_PATH = /^\/__inspect\/radio\/mode\/?$/;
 const DROP_PATH = /^\/__inspect\/radio\/drop\/?$/;
 const MODES = new Set(['live', 'garbage', 'silent', 'refuse']);
@@ -31,7 +33,7 @@ export const TITLE_SECONDS = 5;
 export const STREAM_TITLES = ['Morning Tide', 'Harbour Lights', "Night Swell - Keeper's Song"];
 
 const TRACKS_DIR = fileURLToPath(
-  new URL('../../public/downloaded_assets/audioplayer_1728705288_77c5a660a2/', import.meta.url),
+  new URL('../../apps/calm-waves/public/downloaded_assets/audioplayer_1728705288_77c5a660a2/', import.meta.url),
 );
 
 /** The MP3 frames of a file: without its ID3v2 tag, its ID3v1 tag and an encoder info frame. */

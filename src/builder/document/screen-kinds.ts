@@ -29,6 +29,8 @@ const common = {
   ads: screenAds(),
 };
 
+const STREAM_ADDRESS = 'an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed)';
+
 const track = v.variant('source', [
   v.strictObject({
     source: v.literal('asset'),
@@ -38,11 +40,18 @@ const track = v.variant('source', [
   }),
   v.strictObject({
     source: v.literal('url'),
-    url: anyText('an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed)'),
+    url: anyText(STREAM_ADDRESS),
     title: shownText('the track title'),
     artist: shownText('the artist'),
   }),
 ]);
+
+const station = v.strictObject({
+  title: shownText('the station name'),
+  url: anyText(STREAM_ADDRESS),
+  /** A picture of the app's assets shown for the station; the default artwork without one. */
+  artwork: v.optional(assetPath()),
+});
 
 /**
  * The screen kinds the framework has, with the settings each kind takes.
@@ -67,6 +76,11 @@ export const SCREEN_KINDS = {
     ...common,
     tracks: v.pipe(v.array(track), v.minLength(1), v.description('a list of at least one track')),
   }),
+  radio: v.strictObject({
+    kind: v.literal('radio'),
+    ...common,
+    stations: v.pipe(v.array(station), v.minLength(1), v.description('a list of at least one station')),
+  }),
   about: v.strictObject({
     kind: v.literal('about'),
     ...common,
@@ -81,3 +95,4 @@ export type ScreenDocument = v.InferOutput<typeof ScreenSchema>;
 export type ScreenKind = ScreenDocument['kind'];
 export type ScreenOfKind<K extends ScreenKind> = Extract<ScreenDocument, { kind: K }>;
 export type TrackDocument = v.InferOutput<typeof track>;
+export type StationDocument = v.InferOutput<typeof station>;

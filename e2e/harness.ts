@@ -24,6 +24,12 @@ export interface LaunchOptions {
   offline?: boolean;
   /** Let media play without a user gesture (off by default, as on a phone). */
   autoplay?: boolean;
+  /**
+   * Preferences the app finds stored on its first start, as earlier runs
+   * would have left them, e.g. `{ AGREEMENT_ACCEPTED: true }`. A reload
+   * keeps what the app changed since.
+   */
+  preferences?: Readonly<Record<string, boolean | number | string>>;
 }
 
 export interface ConsoleEntry {
@@ -85,6 +91,15 @@ async function waitForServiceWorker(page: Page, timeout = 20_000): Promise<void>
   if (outcome !== 'controlled') throw new Error(outcome);
 }
 
+/** Runs in the page before the app: writes the preferences once per tab, in the store's own form. */
+function seedPreferences(preferences: Readonly<Record<string, unknown>>): void {
+  if (sessionStorage.getItem('e2e-preferences-seeded')) return;
+  sessionStorage.setItem('e2e-preferences-seeded', '1');
+  for (const [key, value] of Object.entries(preferences)) {
+    localStorage.setItem(`app-preferences.${key}`, JSON.stringify(value));
+  }
+}
+
 /** Opens the built app in a fresh Chromium profile. */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
   const { context, page, close } = await launchChromium({
@@ -96,6 +111,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
   const appUrl = addressFor(options);
+  if (options.preferences) await context.addInitScript(seedPreferences, options.preferences);
   try {
     await page.goto(appUrl);
     if (options.offline) {

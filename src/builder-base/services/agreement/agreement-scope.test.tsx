@@ -206,4 +206,12 @@ describe('AgreementScope', () => {
     expect(cubit.state).toEqual(new AgreementDisabledState());
     expect(screen.getByRole('main', { name: 'Home page' })).toBeVisible();
   });
+
+  it('shows the dialog when the check decided before the scope was drawn', async () => {
+    const cubit = new AgreementCubit(new MemoryAgreementDao(false), terms);
+    await cubit.init();
+    setUp(cubit);
+    await settle();
+    expect(screen.getAllByRole('dialog', { name: 'Listening terms' })).toHaveLength(1);
+  });
 });

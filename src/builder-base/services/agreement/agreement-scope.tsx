@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../platform/navigation';
 import { loadPreferences } from '../../../platform/preferences';
 import {
@@ -13,7 +13,12 @@ import { AgreementConfig } from '../../models/agreement-config';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import { AgreementDialog } from './agreement-dialog';
-import { AgreementDialogState, AgreementExitDialogState, AgreementInitialState } from './agreement-state';
+import {
+  AgreementDialogState,
+  AgreementExitDialogState,
+  AgreementInitialState,
+  type AgreementState,
+} from './agreement-state';
 
 /** The gate's holder, created when the scope is first built and checked at once. */
 export function agreementCubitEntry(
@@ -53,7 +58,7 @@ export function AgreementScope({
 function AgreementListener({ navigator, children }: { navigator: AppNavigator; children?: ReactNode }) {
   const cubit = useDependency(AgreementCubit);
   const undecided = useCubitState(cubit) instanceof AgreementInitialState && cubit.config.enabled;
-  useCubitListener(cubit, (state) => {
+  const show = (state: AgreementState) => {
     const lastChance = state instanceof AgreementExitDialogState;
     if (!lastChance && !(state instanceof AgreementDialogState)) return;
     void navigator
@@ -73,7 +78,17 @@ function AgreementListener({ navigator, children }: { navigator: AppNavigator; c
         if (lastChance) navigator.closeApp();
         else cubit.dialogClosedWithoutResult();
       });
-  });
+  };
+  useCubitListener(cubit, show);
+  // The check may have decided before this view listened (stored answers load fast).
+  const shownAtStart = useRef(false);
+  useEffect(() => {
+    if (shownAtStart.current) return;
+    shownAtStart.current = true;
+    show(cubit.state);
+    // Only the state found at the first mount; later states reach the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   if (!cubit.config.enabled) return <>{children}</>;
   // The dialog is drawn inside the navigator, so only the wait before it makes the screens inert.
   return (

@@ -39,9 +39,10 @@ function rateAppConfig(document: AppDocument, settings: BuildSettings): RateAppC
 }
 
 /** The agreement step's settings as the document gives them. */
-function agreementConfig(document: AppDocument): AgreementConfig {
+function agreementConfig(document: AppDocument, settings: BuildSettings): AgreementConfig {
   const { enabled, title, text, termsUrl } = document.agreement;
-  return new AgreementConfig({ enabled, title, text, termsUrl });
+  const filled = (value: string) => fillTemplate(value, { appTitle: settings.appTitle, appId: settings.appId });
+  return new AgreementConfig({ enabled, title: filled(title), text: filled(text), termsUrl });
 }
 
 /**
@@ -80,7 +81,7 @@ export function createAppModel(
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
     rateAppConfig: rateAppConfig(document, settings),
-    agreementConfig: agreementConfig(document),
+    agreementConfig: agreementConfig(document, settings),
     sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
     projectId: settings.projectId,
   });

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { RadioStatus } from '../audio-utilities/handler/radio-status';
 import { DEFAULT_ARTWORK_ASSET } from '../audio-utilities/player/active-player-cubit';
 import { timeText } from '../audio-widgets/time-text';
+import { useAppTheme } from '../audio-widgets/use-active-player';
 import { words } from '../builder-base/words';
 import { useCubitState, useDependency } from '../platform/state';
 import { RadioPlayerCubit } from './radio-player-cubit';
@@ -27,6 +28,7 @@ const STATUS_TEXT: Readonly<Record<RadioStatus, string>> = {
 export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
   const cubit = useDependency(RadioPlayerCubit);
   const state = useCubitState(cubit);
+  const app = useAppTheme();
   const station = model.stations[state.stationIndex];
   if (!station) {
     return (
@@ -65,7 +67,7 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
-        {busy && <CircularProgress size={16} aria-hidden />}
+        {busy && <CircularProgress size={16} aria-hidden sx={{ color: app.colorScheme.primary }} />}
         <Typography variant="body2" data-testid="radio-status">
           {STATUS_TEXT[state.status]}
         </Typography>
@@ -92,9 +94,9 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
           sx={{
             width: 72,
             height: 72,
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            '&:hover': { bgcolor: 'primary.dark' },
+            bgcolor: app.colorScheme.primary,
+            color: app.colorScheme.onPrimary,
+            '&:hover': { bgcolor: app.colorScheme.primaryContainer },
           }}
         >
           {state.isOn ? <Stop fontSize="large" /> : <PlayArrow fontSize="large" />}

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useUrlLauncher } from '../../../platform/url-launcher';
 import { AgreementConfig } from '../../models/agreement-config';
 import { words } from '../../words';
@@ -27,6 +28,8 @@ export function AgreementDialog({
   onDecline: () => void;
 }) {
   const launcher = useUrlLauncher();
+  // The app's primary colour: the theme's own primary is the dark surface colour in dark schemes.
+  const accent = { color: useTheme<Partial<Theme>>().app?.colorScheme.primary };
   const title = config.title.trim() || words.termsOfUse;
   const text = lastChance ? words.termsRequired : config.text.trim() || words.acceptTermsToContinue;
   const termsUrl = config.termsUrl.trim();
@@ -45,6 +48,7 @@ export function AgreementDialog({
         {termsUrl && (
           <DialogContentText sx={{ mt: 2 }}>
             <Link
+              sx={accent}
               href={termsUrl}
               target="_blank"
               rel="noopener noreferrer"
@@ -59,8 +63,12 @@ export function AgreementDialog({
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onDecline}>{lastChance ? words.leave : words.decline}</Button>
-        <Button onClick={onAccept}>{words.accept}</Button>
+        <Button sx={accent} onClick={onDecline}>
+          {lastChance ? words.leave : words.decline}
+        </Button>
+        <Button sx={accent} onClick={onAccept}>
+          {words.accept}
+        </Button>
       </DialogActions>
     </Dialog>
   );

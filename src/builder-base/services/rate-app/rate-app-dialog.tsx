@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { words } from '../../words';
 import { RateAppAnswer } from './rate-app-answer';
 
@@ -29,6 +30,9 @@ export function RateAppDialog({
   onAnswer: (answer: RateAppAnswer) => void;
   onDismiss: () => void;
 }) {
+  // The app's primary colour: the theme's own primary is the dark surface colour in dark schemes.
+  const colorScheme = useTheme<Partial<Theme>>().app?.colorScheme;
+  const text = { color: colorScheme?.primary };
   return (
     <Dialog open aria-labelledby="rate-app-title" aria-describedby="rate-app-text" onClose={onDismiss}>
       <DialogTitle id="rate-app-title">{words.rateThisApp}</DialogTitle>
@@ -36,9 +40,19 @@ export function RateAppDialog({
         <DialogContentText id="rate-app-text">{rateAppText(prompt)}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => onAnswer(RateAppAnswer.never)}>{words.noThanks}</Button>
-        {prompt.offerLater && <Button onClick={() => onAnswer(RateAppAnswer.later)}>{words.later}</Button>}
-        <Button variant="contained" onClick={() => onAnswer(RateAppAnswer.rate)}>
+        <Button sx={text} onClick={() => onAnswer(RateAppAnswer.never)}>
+          {words.noThanks}
+        </Button>
+        {prompt.offerLater && (
+          <Button sx={text} onClick={() => onAnswer(RateAppAnswer.later)}>
+            {words.later}
+          </Button>
+        )}
+        <Button
+          variant="contained"
+          sx={{ bgcolor: colorScheme?.primary, color: colorScheme?.onPrimary }}
+          onClick={() => onAnswer(RateAppAnswer.rate)}
+        >
           {words.rateNow}
         </Button>
       </DialogActions>

@@ -46,6 +46,14 @@ export class AgreementCubit extends Cubit<AgreementState> {
     }
   }
 
+  /**
+   * The app was asked to close after a refusal. Where it cannot close (a
+   * browser tab), it is still not to be used: the terms are asked again.
+   */
+  leftWithoutAccepting(): void {
+    this.emit(new AgreementDialogState());
+  }
+
   /** The dialog closed without an answer: ask once more, and leaving then ends the app. */
   dialogClosedWithoutResult(): void {
     this.emit(new AgreementExitDialogState());

@@ -147,6 +147,10 @@ describe('AgreementScope', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
     await settle();
     expect(history.exited).toBe(true);
+    // Where the app cannot close, it stays behind the terms.
+    expect(screen.getByRole('dialog', { name: 'Listening terms' })).toHaveAccessibleDescription(
+      'Streams are for personal listening only.',
+    );
   });
 
   it('shows the configured text and opens the full terms outside the app', async () => {

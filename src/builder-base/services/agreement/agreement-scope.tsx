@@ -75,8 +75,12 @@ function AgreementListener({ navigator, children }: { navigator: AppNavigator; c
       ))
       .then((result) => {
         if (result != null) return;
-        if (lastChance) navigator.closeApp();
-        else cubit.dialogClosedWithoutResult();
+        if (!lastChance) {
+          cubit.dialogClosedWithoutResult();
+          return;
+        }
+        navigator.closeApp();
+        cubit.leftWithoutAccepting();
       });
   };
   useCubitListener(cubit, show);

@@ -40,6 +40,12 @@ export const CONNECT_DELAYS: readonly number[] = [0, 1_000, 2_000];
 /** Waits before each attempt to get a dropped stream back (ms), doubling. */
 export const RECONNECT_DELAYS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
 
+const ON_STATUSES: ReadonlySet<RadioStatus> = new Set([
+  RadioStatus.connecting,
+  RadioStatus.playing,
+  RadioStatus.reconnecting,
+]);
+
 /** Failures that another attempt cannot mend. */
 const FINAL_FAILURES: ReadonlySet<LiveStreamFailure> = new Set([
   LiveStreamFailure.notAudio,
@@ -163,9 +169,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async play(): Promise<void> {
-    const status = this.status.value;
-    if (this.disposed || status === RadioStatus.connecting || status === RadioStatus.playing) return;
-    if (status === RadioStatus.reconnecting) return;
+    // Already on, or on its way there.
+    if (this.disposed || ON_STATUSES.has(this.status.value)) return;
     this.listenedBefore = 0;
     await this.connect(++this.run, CONNECT_DELAYS, false);
   }

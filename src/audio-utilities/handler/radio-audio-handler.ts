@@ -308,8 +308,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   private publishState(): void {
     const status = this.status.value;
-    const on =
-      status === RadioStatus.playing || status === RadioStatus.connecting || status === RadioStatus.reconnecting;
+    const on = ON_STATUSES.has(status);
     const toggle = on ? MediaControl.stop : MediaControl.play;
     const controls = this.severalStations ? [MediaControl.skipToPrevious, toggle, MediaControl.skipToNext] : [toggle];
     this.playbackState.next(

@@ -91,4 +91,20 @@ describe('RadioPlayerActivityWidget', () => {
     expect(screen.getByRole('heading', { name: 'Night FM' })).toBeVisible();
     expect(live.played).toEqual([day.url, night.url]);
   });
+
+  it('finds the station still playing when the screen is opened again', async () => {
+    const { live, navigator } = await renderRadio([night]);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    act(() => void navigator.pop());
+    await settle();
+    expect(screen.queryByRole('main', { name: 'Radio player page' })).toBeNull();
+    act(() => live.titles.next('Night Swell'));
+    act(() => void navigator.pushNamed(ROUTE));
+    await screen.findByRole('main', { name: 'Radio player page' });
+    expect(screen.getByTestId('radio-status')).toHaveTextContent('Live');
+    expect(screen.getByRole('status', { name: 'Now playing' })).toHaveTextContent('Night Swell');
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeVisible();
+    expect(live.played).toEqual([night.url]);
+  });
 });

@@ -8,10 +8,12 @@ import { sendJson } from './http-json.mjs';
 // the stream title interleaved every META_INTERVAL bytes (ICY metadata) when
 // the client asks for it with "Icy-MetaData: 1".
 //
-//   PUT    /__inspect/radio/mode   body "live" (default), "garbage" (bytes that
-//                                  are no audio), "silent" (never answers) or
-//                                  "refuse" (drops the connection at once):
-//                                  how the next connections are served
+//   PUT    /__inspect/radio/mode   body "live" (default), "private" (plays, but
+//                                  lets no other site read it: no CORS headers),
+//                                  "garbage" (bytes that are no audio), "silent"
+//                                  (never answers) or "refuse" (drops the
+//                                  connection at once): how the next
+//                                  connections are served
 //   GET    /__inspect/radio/mode   the current mode
 //   POST   /__inspect/radio/drop   ends every open stream, as a failing station would
 //   GET    /__inspect/radio        the connections so far; DELETE clears them and
@@ -21,7 +23,7 @@ import { sendJson } from './http-json.mjs';
 const STREAM_PATH = /^(\/media)?\/radio\/live\.mp3$/;
 const MODE_PATH = /^\/__inspect\/radio\/mode\/?$/;
 const DROP_PATH = /^\/__inspect\/radio\/drop\/?$/;
-const MODES = new Set(['live', 'garbage', 'silent', 'refuse']);
+const MODES = new Set(['live', 'private', 'garbage', 'silent', 'refuse']);
 
 export const META_INTERVAL = 8192;
 const BYTES_PER_SECOND = 16_000; // 128 kbit/s
@@ -190,6 +192,11 @@ export default function createRadioStreamMount() {
         response.end(Buffer.from('<html>not a radio stream</html>\n'.repeat(4096), 'utf8'));
         finish(0);
         return;
+      }
+      if (mode === 'private') {
+        for (const name of response.getHeaderNames())
+          if (name.startsWith('access-control-')) response.removeHeader(name);
+        delete headers['Access-Control-Expose-Headers'];
       }
       if (record.icyMetadata) headers['icy-metaint'] = String(META_INTERVAL);
       response.writeHead(200, headers);

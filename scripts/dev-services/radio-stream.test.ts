@@ -59,6 +59,13 @@ describe('radio station', () => {
     await expect(fetch(at('/radio/live.mp3'))).rejects.toThrow();
   });
 
+  it('lets no other site read the stream in the private mode', async () => {
+    await setMode('private');
+    const { response, body } = await readStream(1024, { Origin: 'http://127.0.0.1:4173' });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(body.length).toBeGreaterThan(0);
+  });
+
   it('ends open streams on a drop', async () => {
     const response = await fetch(at('/radio/live.mp3'));
     const reader = response.body!.getReader();

@@ -23,6 +23,8 @@ interface Connection {
   readonly abort: AbortController;
   readonly objectUrl: string;
   started: boolean;
+  /** The element plays the address itself: the station does not let the app read its stream. */
+  direct: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
   fail(error: LiveStreamError): void;
   /** Settles a `play` that is still waiting for sound. */
@@ -55,7 +57,9 @@ function once(target: EventTarget, type: string, signal: AbortSignal): Promise<v
  * the stream itself (asking for ICY metadata), takes the stream titles
  * out, and hands the audio to the element's source buffer. The element on
  * its own would play the stream but never show its titles, nor tell a
- * dropped stream from a slow one.
+ * dropped stream from a slow one. A station that does not allow the app
+ * to read it (no cross-origin access) is played by the element itself,
+ * without titles.
  */
 export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
   private readonly titles = new Subject<string>();
@@ -100,6 +104,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       abort: new AbortController(),
       objectUrl: URL.createObjectURL(mediaSource),
       started: false,
+      direct: false,
       timer: undefined,
       fail: (error) => {
         if (this.connection !== connection) return;
@@ -113,23 +118,27 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     this.connection = connection;
     this.element.src = connection.objectUrl;
     // Asked for at once, inside the user's gesture; it resolves when audio arrives.
-    this.element.play().catch((error: unknown) => {
-      if (error instanceof DOMException && error.name === 'NotAllowedError') {
-        connection.fail(new LiveStreamError(LiveStreamFailure.notAllowed, error.message));
-      }
-    });
+    this.startElement(connection);
     const onPlaying = () => {
       if (this.connection !== connection || connection.started) return;
       connection.started = true;
       resolveStart();
     };
+    // Playing the address itself, the element cannot tell a station it cannot reach from one that sends no audio.
     const onError = () =>
-      connection.fail(new LiveStreamError(LiveStreamFailure.notAudio, 'the audio could not be decoded'));
+      connection.fail(
+        connection.direct
+          ? new LiveStreamError(LiveStreamFailure.unreachable, 'the element could not load the station')
+          : new LiveStreamError(LiveStreamFailure.notAudio, 'the audio could not be decoded'),
+      );
+    const onEnded = () => connection.fail(new LiveStreamError(LiveStreamFailure.dropped, 'the stream ended'));
     this.element.addEventListener('playing', onPlaying);
     this.element.addEventListener('error', onError);
+    this.element.addEventListener('ended', onEnded);
     connection.abort.signal.addEventListener('abort', () => {
       this.element.removeEventListener('playing', onPlaying);
       this.element.removeEventListener('error', onError);
+      this.element.removeEventListener('ended', onEnded);
     });
     void this.read(url, mediaSource, connection).catch((error: unknown) =>
       connection.fail(
@@ -160,6 +169,14 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     this.failures.complete();
   }
 
+  private startElement(connection: Connection): void {
+    this.element.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        connection.fail(new LiveStreamError(LiveStreamFailure.notAllowed, error.message));
+      }
+    });
+  }
+
   /** Restarts the watchdog: `failure` follows unless something arrives within `ms`. */
   private watch(connection: Connection, ms: number, failure: LiveStreamError): void {
     clearTimeout(connection.timer);
@@ -174,9 +191,13 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     let response: Response;
     try {
       response = await this.fetcher(url, { headers: { 'Icy-MetaData': '1' }, cache: 'no-store', signal });
-    } catch (error) {
+    } catch {
       if (signal.aborted) return;
-      throw new LiveStreamError(LiveStreamFailure.unreachable, String(error));
+      // A station without cross-origin access looks the same as one that is down: the element may still play it.
+      connection.direct = true;
+      this.element.src = url;
+      this.startElement(connection);
+      return;
     }
     if (!response.ok) throw new LiveStreamError(LiveStreamFailure.refused, `${url} answered ${response.status}`);
     if (!response.body || !isAudioType(response.headers.get('content-type'))) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { IcyDemuxer } from '../../src/platform/audio/live-stream/icy-demuxer';
-import { looksLikeMp3 } from '../../src/platform/audio/live-stream/mp3-sniffer';
+import { IcyDemuxer } from '../../src/platform/audio/live-stream/icy-demuxer.ts';
+import { looksLikeMp3 } from '../../src/platform/audio/live-stream/mp3-sniffer.ts';
 import { startDevServices, type DevServices } from './index.mjs';
 import { META_INTERVAL, STREAM_TITLES } from './radio-stream.mjs';
 

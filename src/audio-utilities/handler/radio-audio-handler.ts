@@ -38,7 +38,7 @@ export const RADIO_NOT_ALLOWED_ERROR = new ErrorState(
 /** Waits before each attempt to reach a station that has not played yet (ms). */
 export const CONNECT_DELAYS: readonly number[] = [0, 1_000, 2_000];
 /** Waits before each attempt to get a dropped stream back (ms), doubling. */
-export const RECONNECT_DELAYS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
+export const RECONNECT_DELAYS: readonly number[] = [1_000, 2_000, 4_000, 8_000];
 
 const ON_STATUSES: ReadonlySet<RadioStatus> = new Set([
   RadioStatus.connecting,

@@ -127,7 +127,11 @@ describe('about screen', () => {
     const { page } = app;
     const frame = await openTerms(page);
     await frame.contentFrame().getByRole('heading', { name: ERROR_TEXT }).waitFor();
-    await frame.evaluate((element: HTMLIFrameElement) => Object.assign(element.contentWindow!, { beforePull: true }));
+    // Marked from inside the page, which the app cannot reach into.
+    await frame
+      .contentFrame()
+      .locator('body')
+      .evaluate(() => Object.assign(window, { beforePull: true }));
 
     const box = (await frame.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -141,7 +145,12 @@ describe('about screen', () => {
 
     // A new document has replaced the one that was pulled, and the spinner is gone.
     await expect
-      .poll(() => frame.evaluate((element: HTMLIFrameElement) => 'beforePull' in element.contentWindow!))
+      .poll(() =>
+        frame
+          .contentFrame()
+          .locator('body')
+          .evaluate(() => 'beforePull' in window),
+      )
       .toBe(false);
     await frame.contentFrame().getByRole('heading', { name: ERROR_TEXT }).waitFor();
     await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });

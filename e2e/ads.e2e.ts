@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { launchApp, services, type LaunchOptions, type LaunchedApp } from './harness';
 import { firstApp } from './app-facts';
@@ -16,6 +17,14 @@ interface AdReportCall {
 }
 
 const adReportCalls = () => services.records<AdReportCall>('ad-report');
+
+/** The interstitial impressions the analytics agent recorded. */
+const impressionsCounted = (page: Page): Promise<unknown[]> =>
+  page.evaluate(() =>
+    JSON.parse(localStorage.getItem('flurry-agent.events') ?? '[]').filter(
+      (event: { eventId: string }) => event.eventId === 'v3-imp-interstitial-ad',
+    ),
+  );
 
 /** Makes the local ad-report service answer every ping with `body` (and `contentType`), until reset. */
 async function answerPingsWith(
@@ -96,6 +105,40 @@ describe('interstitials', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
+  it.each([
+    { back: 'the system back action', goBack: (page: Page) => page.goBack() },
+    {
+      back: 'the app-bar Back',
+      goBack: (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    },
+  ])(
+    'after the pacing interval, $back shows the next interstitial and counts it once it is on screen',
+    async ({ goBack }) => {
+      app = await launchApp();
+      const { page } = app;
+      await page.clock.install();
+      await app.reload();
+      await page.getByRole('img', { name: 'Test ad: AdMob banner' }).waitFor();
+      await page.getByText('Audio player (play)').click();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+      await services.waitFor<AdReportCall>('ad-report', (call) => call.kind === 'event');
+
+      await page.clock.fastForward('04:01');
+      await goBack(page);
+      const interstitial = page.getByRole('dialog', { name: /interstitial$/ });
+      await interstitial.waitFor();
+      await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ state: 'attached' });
+      await app.screenshot('ads-interstitial-on-back');
+      await expect.poll(async () => (await impressionsCounted(page)).length).toBe(2);
+      await expect.poll(async () => (await adReportCalls()).filter((call) => call.kind === 'event').length).toBe(2);
+
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await interstitial.waitFor({ state: 'detached' });
+      expect(await app.hash()).toBe(ROUTES.dashboard);
+    },
+  );
+
   it('are not shown while the ad-report service switches them off', async () => {
     await answerPingsWith('{"isEnabled": false}');
     const { app, page } = await openDashboard();
@@ -127,6 +170,20 @@ describe('ad-report service', () => {
     const expected = createHmac('sha1', SIGNING_KEY).update(`${a}:${t}:${n}:i`).digest('base64url').toLowerCase();
     expect(_s).toBe(expected);
     expect((await adReportCalls()).filter((call) => call.kind === 'event')).toHaveLength(1);
+  });
+
+  it('counts a Facebook interstitial impression in analytics and at the service, as the others are', async () => {
+    const { page } = await openDashboard({ query: { testAds: 'applovinInterstitial:nofill' } });
+    // Facebook loads when first asked on the way in; the way back finds it loaded.
+    await page.getByText(WEB_PAGE_TITLE, { exact: true }).first().click();
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Audience Network interstitial' }).waitFor();
+    const event = await services.waitFor<AdReportCall>('ad-report', (call) => call.kind === 'event');
+    expect(event.query.n).toBe('facebook');
+    expect(await impressionsCounted(page)).toEqual([
+      expect.objectContaining({ parameters: { name: 'facebookInterstitial' } }),
+    ]);
   });
 
   it('reads a ping answer that names no character set as ISO-8859-1, every byte its own character', async () => {

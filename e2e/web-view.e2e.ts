@@ -37,14 +37,10 @@ function topWebView(page: Page): FrameLocator {
 
 /** Adds markup at the top of the top web view's document, as a script of the page could. */
 async function injectIntoPage(page: Page, markup: string): Promise<void> {
-  await page
-    .locator(`iframe[title="${PAGE_TITLE}"]`)
-    .last()
-    .evaluate(
-      (element: HTMLIFrameElement, html: string) =>
-        element.contentDocument!.body.insertAdjacentHTML('afterbegin', html),
-      markup,
-    );
+  // Run inside the page: the app itself cannot reach into it.
+  await topWebView(page)
+    .locator('body')
+    .evaluate((body, html: string) => body.insertAdjacentHTML('afterbegin', html), markup);
 }
 
 /** Interstitials that never fill, so that a move through the navigation controller is carried out at once. */
@@ -218,7 +214,7 @@ describe('web page screen', () => {
     expect(await app.hash()).toBe(WEB_ROUTE);
   });
 
-  it('offers script location changes and form submissions to the link rules too', async () => {
+  it('offers form submissions to the link rules too, and puts the page back when a script moves it', async () => {
     app = await openWebPage();
     const { page } = app;
     await injectIntoPage(
@@ -230,14 +226,23 @@ describe('web page screen', () => {
     await page.goBack();
     await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
 
-    await page
-      .locator(`iframe[title="${PAGE_TITLE}"]`)
-      .last()
-      .evaluate((element: HTMLIFrameElement, route: string) => {
-        element.contentWindow!.location.href = `corvanev3:/${route}`;
-      }, PLAYER_ROUTE);
-    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
-    expect(await app.hash()).toBe(PLAYER_ROUTE);
+    // A script moving the page elsewhere is invisible to the rules in an isolated page: the page is put back.
+    await topWebView(page)
+      .locator('body')
+      .evaluate(() => {
+        Object.assign(window, { beforeMove: true });
+        location.href = 'missing-page.html';
+      });
+    await expect
+      .poll(() =>
+        topWebView(page)
+          .locator('body')
+          .evaluate(() => 'beforeMove' in window)
+          .catch(() => true),
+      )
+      .toBe(false);
+    await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
+    expect(await app.hash()).toBe(WEB_ROUTE);
   });
 
   it('shows the custom page and the error page from the offline cache', async () => {

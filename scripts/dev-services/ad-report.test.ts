@@ -63,6 +63,21 @@ describe('local ad-report service', () => {
     expect(new Uint8Array(await ping.arrayBuffer())).toEqual(bytes);
   });
 
+  it('answers with the status asked for, cuts the connection on a reset, and refuses bad answer options', async () => {
+    const put = (query: string) =>
+      fetch(`${services.url}/__inspect/ad-report/answer?${query}`, { method: 'PUT', body: 'oops' });
+    expect((await put('status=500')).status).toBe(200);
+    const failed = await get('/adreport/v3/ping/');
+    expect([failed.status, await failed.text()]).toEqual([500, 'oops']);
+
+    await put('fault=reset');
+    await expect(get('/adreport/v3/ping/')).rejects.toThrow();
+
+    for (const bad of ['status=99', 'delayMs=-1', 'delayMs=60000', 'fault=sometimes']) {
+      expect((await put(bad)).status).toBe(400);
+    }
+  });
+
   it('records every request under /adreport/, answering unknown ones with 404', async () => {
     expect((await get('/adreport/v2/other?x=1')).status).toBe(404);
     await get('/adreport/v3/event/?_v=3&n=facebook');

@@ -63,6 +63,18 @@ describe('crash-report ingest', () => {
     expect(await list('crash-reports')).toEqual([]);
   });
 
+  it('answers envelopes with the Cache-Control a test sets: none at all, or back to "no-store"', async () => {
+    const post = () =>
+      fetch(at('/api/1/envelope/'), { method: 'POST', body: envelope({ event_id: 'e2' }, { type: 'event' }, {}) });
+    expect((await post()).headers.get('cache-control')).toBe('no-store');
+    await fetch(at('/__inspect/crash-reports/cache-control'), { method: 'PUT', body: '' });
+    expect((await post()).headers.get('cache-control')).toBeNull();
+    await fetch(at('/__inspect/crash-reports/cache-control'), { method: 'PUT', body: 'max-age=60' });
+    expect((await post()).headers.get('cache-control')).toBe('max-age=60');
+    await fetch(at('/__inspect/crash-reports/cache-control'), { method: 'DELETE' });
+    expect((await post()).headers.get('cache-control')).toBe('no-store');
+  });
+
   it('clears what it kept on DELETE', async () => {
     await fetch(at('/api/4821937/envelope/'), {
       method: 'POST',

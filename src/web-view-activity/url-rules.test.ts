@@ -37,7 +37,13 @@ describe('applyUrlRules', () => {
     ['intent://a/?next=intent://b', { kind: 'outside', url: 'https://a/?next=https://b' }],
     // The rewrite is on the text as written: a capitalised prefix is matched but stays.
     ['INTENT://a/', { kind: 'outside', url: 'INTENT://a/' }],
-    ['javascript:alert(1)', { kind: 'allow' }],
+    // Script addresses, however spelled, are refused.
+    ['javascript:alert(1)', { kind: 'refuse', url: 'javascript:alert(1)' }],
+    ['JavaScript:alert(1)', { kind: 'refuse', url: 'JavaScript:alert(1)' }],
+    ['  javascript:alert(1)', { kind: 'refuse', url: '  javascript:alert(1)' }],
+    ['java\tscr\nipt:alert(1)', { kind: 'refuse', url: 'java\tscr\nipt:alert(1)' }],
+    ['\u0001javascript:alert(1)', { kind: 'refuse', url: '\u0001javascript:alert(1)' }],
+    ['https://calmwaves.example/?next=javascript:alert(1)', { kind: 'allow' }],
   ])('%j → %j', (url, outcome) => {
     expect(applyUrlRules(url)).toEqual(outcome);
   });

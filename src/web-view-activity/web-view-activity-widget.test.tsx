@@ -18,6 +18,7 @@ import { value } from '../platform/state';
 import { UrlLauncher } from '../platform/url-launcher';
 import { RecordingUrlLauncher } from '../platform/url-launcher/testing/recording-url-launcher';
 import { webViewEnvironmentToken, type WebViewEnvironment } from '../platform/web-view';
+import { BRIDGE_CHANNEL } from '../platform/web-view/page-bridge';
 import { WebViewActivity } from './web-view-activity';
 
 const WEB_ROUTE = '/custompage_1_aaaaaaaaaa';
@@ -75,32 +76,29 @@ function setUp() {
   return { ...app, launcher };
 }
 
-/** The frame's document, once the web view watches it. */
-async function frameDocument(): Promise<Document> {
-  const frame = await screen.findByTitle<HTMLIFrameElement>('Listening Guide');
-  await waitFor(() => expect(frame.contentDocument?.readyState).toBe('complete'));
-  return frame.contentDocument!;
+async function pageFrame(): Promise<HTMLIFrameElement> {
+  return screen.findByTitle<HTMLIFrameElement>('Listening Guide');
 }
 
+/** A link followed in the page, as the page's bridge reports it to the web view. */
 async function clickLink(href: string) {
-  const doc = await frameDocument();
-  const link = doc.createElement('a');
-  link.href = href;
-  link.textContent = href;
-  doc.body.append(link);
+  const frame = await pageFrame();
   await act(async () => {
-    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { channel: BRIDGE_CHANNEL, type: 'navigate', url: href, replace: false },
+        source: frame.contentWindow,
+      }),
+    );
   });
-  link.remove();
 }
 
 describe('WebViewActivityWidget', () => {
   it('shows its page inside the common frame', async () => {
     setUp();
     expect(await screen.findByRole('main', { name: 'Web view page' })).toBeInTheDocument();
-    expect(screen.getByTitle('Listening Guide').getAttribute('sandbox')).toBe(
-      'allow-scripts allow-same-origin allow-forms',
-    );
+    // Never the app's origin: the page keeps its scripts but cannot reach the app.
+    expect(screen.getByTitle('Listening Guide').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   });
 
   it('opens an app link to another activity through the navigation controller', async () => {
@@ -132,14 +130,36 @@ describe('WebViewActivityWidget', () => {
     await clickLink('intent://calmwaves.example/share#Intent;end');
     await clickLink('market://details?id=x');
     await waitFor(() => expect(logged).toContain('Could not launch market://details?id=x'));
-    // The frame hands over addresses with their scheme lower-cased, as browsers do.
-    expect(launcher.launched).toEqual(['mailto:hello@calmwaves.example', 'https://calmwaves.example/share#Intent;end']);
+    expect(launcher.launched).toEqual(['MAILTO:hello@calmwaves.example', 'https://calmwaves.example/share#Intent;end']);
     expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('refuses a script address the page offers, and ignores messages from anything but its frame', async () => {
+    const { navigator } = setUp();
+    await clickLink('  JavaScript:parent.escaped = true');
+    await waitFor(() =>
+      expect(logged).toContain('Refused a script address in a web page:   JavaScript:parent.escaped = true'),
+    );
+    await act(async () => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: {
+            channel: BRIDGE_CHANNEL,
+            type: 'navigate',
+            url: 'corvaneV3://audioplayer_1_cccccccccc',
+            replace: false,
+          },
+          source: window,
+        }),
+      );
+    });
+    expect(navigator.stack).toHaveLength(2);
+    expect(events).toEqual([]);
   });
 
   it('refuses to be popped by the back action and pops itself when the page has no history', async () => {
     const { navigator } = setUp();
-    await frameDocument();
+    await pageFrame();
     let popped = true;
     await act(async () => {
       popped = await navigator.maybePop();

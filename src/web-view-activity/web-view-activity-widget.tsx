@@ -9,12 +9,22 @@ import { launchUrlExternally, useUrlLauncher } from '../platform/url-launcher';
 import { InAppWebView, useWebViewEnvironment, type NavigationDecision } from '../platform/web-view';
 import { openAppLink } from './app-link-handler';
 import { APP_WEB_VIEW_OPTIONS } from './app-web-view-options';
-import { showErrorPage } from './error-page';
+import { ERROR_PAGE_ASSET, showErrorPage } from './error-page';
 import { applyUrlRules } from './url-rules';
 import { WebViewCubit } from './web-view-cubit';
 import { webPageBack } from './web-page-back';
 import type { WebViewModel } from './web-view-model';
 import { words } from '../builder-base/words';
+
+/**
+ * The pages folder and the error page are the only app files a web page
+ * may go to: a relative link climbing out of the folder (to the app's own
+ * index.html, say) shows the error page instead.
+ */
+const WEB_PAGE_OPTIONS = Object.freeze({
+  ...APP_WEB_VIEW_OPTIONS,
+  ownFileScope: ['downloaded_assets/', ERROR_PAGE_ASSET],
+});
 
 /** The web page screen: one page of the app's assets in an in-app web view, inside the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -63,6 +73,10 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
   const decide = (url: string): NavigationDecision => {
     const outcome = applyUrlRules(url);
     if (outcome.kind === 'allow') return 'allow';
+    if (outcome.kind === 'refuse') {
+      developerLog(`Refused a script address in a web page: ${outcome.url}`);
+      return 'cancel';
+    }
     if (outcome.kind === 'outside') {
       openOutside(outcome.url);
       return 'cancel';
@@ -93,7 +107,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
         title={model.title}
         initialFile={model.initialUrl}
         refreshingLabel={words.refreshing}
-        options={APP_WEB_VIEW_OPTIONS}
+        options={WEB_PAGE_OPTIONS}
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}
         onLoadStop={() => cubit.refreshed()}

@@ -43,6 +43,28 @@ describe('CoverImageRepository', () => {
     await expect(new CoverImageRepository(new FixtureAssets(), inProcess).getAlbumCover(id)).resolves.toBeUndefined();
   });
 
+  it('gives none for picture bytes that no image decoder reads, and the picture when one does', async () => {
+    const checked: Uint8Array[] = [];
+    const verdict = { decodes: false };
+    const decodes = async (bytes: Uint8Array) => {
+      checked.push(bytes);
+      return verdict.decodes;
+    };
+    const repository = new CoverImageRepository(new FixtureAssets(), inProcess, decodes);
+    await expect(repository.getAlbumCover('asset:///with-picture.mp3')).resolves.toBeUndefined();
+    verdict.decodes = true;
+    const picture = await repository.getAlbumCover('asset:///with-picture.mp3');
+    expect(picture).toBeInstanceOf(Uint8Array);
+    expect(checked[1]).toEqual(picture);
+  });
+
+  it('does not ask the decoder about a track without a picture', async () => {
+    const decodes = vi.fn(async () => true);
+    const repository = new CoverImageRepository(new FixtureAssets(), inProcess, decodes);
+    await expect(repository.getAlbumCover('asset:///tag-without-picture.mp3')).resolves.toBeUndefined();
+    expect(decodes).not.toHaveBeenCalled();
+  });
+
   it('gives none when the parser fails', async () => {
     const broken = { parse: () => Promise.reject(new Error('worker gone')) };
     await expect(

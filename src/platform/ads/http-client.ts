@@ -14,9 +14,18 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+export interface HttpGetOptions {
+  readonly maxBodyBytes: number;
+  /** Aborting it ends the request, its answer's body included, with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
+
 export interface HttpClient {
-  /** Rejects on network failure, and with `BodyTooLargeError` when the body passes `maxBodyBytes`. */
-  get(url: string, options: { maxBodyBytes: number }): Promise<HttpResponse>;
+  /**
+   * Rejects on network failure, with `BodyTooLargeError` when the body
+   * passes `maxBodyBytes`, and when `signal` is aborted.
+   */
+  get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
 }
 
 async function readLimited(response: Response, limit: number): Promise<Uint8Array> {
@@ -52,8 +61,8 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {}
 
-  async get(url: string, { maxBodyBytes }: { maxBodyBytes: number }): Promise<HttpResponse> {
-    const response = await this.fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
+  async get(url: string, { maxBodyBytes, signal }: HttpGetOptions): Promise<HttpResponse> {
+    const response = await this.fetcher(url, { method: 'GET', credentials: 'omit', cache: 'no-store', signal });
     const body = await readLimited(response, maxBodyBytes);
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   }

@@ -11,7 +11,13 @@ export {
   platformChannels,
   type MethodCallHandler,
 } from './platform-channel';
-export { FetchHttpClient, BodyTooLargeError, type HttpClient, type HttpResponse } from './http-client';
+export {
+  FetchHttpClient,
+  BodyTooLargeError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './http-client';
 export { hmacSha1 } from './hmac-sha1';
 export {
   createTestAdNetwork,

@@ -143,6 +143,26 @@ describe('AppNavigator', () => {
     expect(history.currentHash()).toBe(HOME);
   });
 
+  it('keeps a dialog an observer shows while the back action pops, with its own history entry', async () => {
+    let navigator: AppNavigator | undefined;
+    const showsDialogOnPop: NavigatorObserver = {
+      didPop: (route) => {
+        if (route.settings.name === PAGE) void navigator!.showDialog('dialog', () => 'dialog');
+      },
+    };
+    const set = setUp({ observers: [showsDialogOnPop] });
+    navigator = set.navigator;
+    void navigator.pushNamed(PAGE);
+    set.history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME, 'dialog']);
+    expect([set.history.position, set.history.length]).toEqual([1, 2]);
+
+    set.history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
+  });
+
   it('keeps the route when a pop guard refuses the back action, and the history matches again', async () => {
     const { history, navigator } = setUp();
     void navigator.pushNamed(PAGE);

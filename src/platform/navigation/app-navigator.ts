@@ -188,16 +188,19 @@ export class AppNavigator {
       return;
     }
     // The user went back (one entry, or several from the history menu); the history is already there.
-    while (this.stack.length - 1 > index) {
-      const top = this.top!;
-      if (!(await top.mayPop())) {
+    // Only the routes gone back over are popped: a route an observer pushes while they go (a
+    // full-screen ad shown on the way back) arrived after the move and stays.
+    const goneBackOver = this.stack.slice(index + 1).reverse();
+    for (const route of goneBackOver) {
+      if (this.top !== route) return;
+      if (!(await route.mayPop())) {
         // Refused: put the entries back so the history matches the stack again.
         for (let i = index + 1; i < this.stack.length; i += 1) {
           this.options.history.push({ navigatorIndex: i }, this.hashFor(this.stack.slice(0, i + 1)));
         }
         return;
       }
-      if (this.top !== top) return;
+      if (this.top !== route) return;
       this.popTop(undefined);
     }
   }

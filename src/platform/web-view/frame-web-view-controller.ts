@@ -1,7 +1,7 @@
 import type { AssetBundle } from '../assets';
 import { checkFrameLoad, type FetchLike } from './frame-load-check';
-import { interceptFrameNavigations } from './frame-navigation-interceptor';
 import { admitFrameUrl, sameDocument } from './frame-url-policy';
+import { bridgedPageHtml, readBridgeMessage } from './page-bridge';
 import type { WebViewCallbacks, WebViewController } from './web-view-controller';
 import { WebViewHistory } from './web-view-history';
 
@@ -14,33 +14,55 @@ export interface FrameWebViewControllerOptions {
   readonly interceptNavigations: boolean;
   readonly appOrigin: string;
   readonly fetch: FetchLike;
+  /**
+   * The app's files the view may show, as asset paths: a folder ends with
+   * "/". None given: any of the app's files.
+   */
+  readonly ownFileScope?: readonly string[];
+  /** Read at each load: whether the page reports the pull-down gesture. */
+  readonly pullEnabled?: () => boolean;
+  onPull?(distance: number): void;
+  onRelease?(distance: number): void;
+  /** The window the frame's messages arrive at; the frame's own by default. */
+  readonly host?: Window;
 }
 
 /** Progress reported when a load starts, before anything has arrived. */
 const STARTED_PROGRESS = 10;
 
 /**
- * A web view over an `<iframe>`. Every document it shows gets into the
- * frame by `location.replace`, so the frame never adds entries to the
- * app's session history; the view keeps its own history instead. Each
- * address is checked before the frame is pointed at it (see
- * `checkFrameLoad`), so that missing files and unreachable sites become
- * load errors rather than blank or browser error pages.
+ * A web view over a sandboxed `<iframe>` whose pages never share the
+ * app's origin: they keep their scripts but cannot reach the app's
+ * window, storage or service worker.
+ *
+ * The app's own pages are read by the view and shown as a copy (a `blob:`
+ * document) that carries a small bridge: the page's navigations come back
+ * as messages, are decided by the view's rules and loaded by the view.
+ * Other sites are shown as they are. Every document gets into the frame
+ * by `location.replace`, so the frame never adds entries to the app's
+ * session history; the view keeps its own history instead. Each address
+ * is checked before it is shown, so that missing files and unreachable
+ * sites become load errors rather than blank or browser error pages.
  */
 export class FrameWebViewController implements WebViewController {
   private readonly history = new WebViewHistory();
   /** Identifies the latest load; an older one that finishes late is ignored. */
   private loadSequence = 0;
   /** The load this controller pointed the frame at and waits to see arrive. */
-  private committing: { sequence: number; url: string } | null = null;
-  private ownNavigation: string | null = null;
-  private busy = false;
+  private committing: { sequence: number; url: string; copy: string | null } | null = null;
+  /** The copy of an own page the frame shows, and the page's address. */
+  private shown: { url: string; copy: string | null } | null = null;
   private disposed = false;
-  private stopIntercepting: (() => void) | null = null;
+  /** A page that moved by itself was put back; a second move is left alone (no endless loop). */
+  private restoredOnce = false;
   private readonly onFrameLoad = () => this.frameLoaded();
+  private readonly onMessage = (event: MessageEvent) => this.bridgeMessage(event);
+  private readonly host: Window;
 
   constructor(private readonly options: FrameWebViewControllerOptions) {
+    this.host = options.host ?? options.frame.ownerDocument.defaultView ?? window;
     options.frame.addEventListener('load', this.onFrameLoad);
+    this.host.addEventListener('message', this.onMessage);
   }
 
   loadUrl(url: string): void {
@@ -82,119 +104,144 @@ export class FrameWebViewController implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.loadSequence += 1;
-    this.stopIntercepting?.();
     this.options.frame.removeEventListener('load', this.onFrameLoad);
+    this.host.removeEventListener('message', this.onMessage);
+    this.revoke(this.shown?.copy ?? null);
+    this.revoke(this.committing?.copy ?? null);
+    this.shown = null;
+    this.committing = null;
   }
 
   private callbacks(): WebViewCallbacks {
     return this.options.callbacks();
   }
 
+  /** Whether `target` is one of the app's files that this view may show. */
+  private inScope(target: URL): boolean {
+    const scope = this.options.ownFileScope;
+    if (!scope) return true;
+    const address = `${target.origin}${target.pathname}`;
+    return scope.some((path) => {
+      if (!path.endsWith('/')) return address === this.options.assets.url(path);
+      return address.startsWith(`${this.options.assets.url(path.slice(0, -1))}/`);
+    });
+  }
+
   private async start(url: string, mode: 'navigate' | 'reload'): Promise<void> {
     if (this.disposed) return;
     const sequence = ++this.loadSequence;
     this.committing = null;
-    this.busy = true;
     this.callbacks().onProgressChanged?.(STARTED_PROGRESS);
     const target = admitFrameUrl(url, this.options.appOrigin);
     if (!target) {
       this.fail(sequence, url, 'The address cannot be shown inside the app');
       return;
     }
-    const shown = this.shownUrl();
-    if (mode === 'navigate' && shown !== null && target.hash !== '' && sameDocument(shown, target.href)) {
+    const ownPage = target.origin === this.options.appOrigin;
+    if (ownPage && !this.inScope(target)) {
+      this.fail(sequence, url, 'The address is outside the pages of the app');
+      return;
+    }
+    const shown = this.shown;
+    if (mode === 'navigate' && shown && target.hash !== '' && sameDocument(shown.url, target.href)) {
       // A move within the page loads nothing, so no load event will come.
-      this.point(target.href);
+      this.point(`${(shown.copy ?? shown.url).replace(/#.*$/, '')}${target.hash}`);
+      this.shown = { ...shown, url: target.href };
       this.finish(sequence, target.href);
       return;
     }
-    const check = await checkFrameLoad(target, this.options.appOrigin, this.options.fetch);
-    if (sequence !== this.loadSequence || this.disposed) return;
-    if (!check.ok) {
-      this.fail(sequence, url, check.description);
+    if (!ownPage) {
+      const check = await checkFrameLoad(target, this.options.appOrigin, this.options.fetch);
+      if (sequence !== this.loadSequence || this.disposed) return;
+      if (!check.ok) {
+        this.fail(sequence, url, check.description);
+        return;
+      }
+      this.commit(sequence, target.href, null);
       return;
     }
-    this.committing = { sequence, url: target.href };
-    const win = this.options.frame.contentWindow;
-    // Replacing an address that has a fragment with itself would only scroll.
-    if (mode === 'reload' && win && shown === target.href) win.location.reload();
-    else this.point(target.href);
+    let html: string;
+    try {
+      const response = await this.options.fetch(target.href, { credentials: 'same-origin' });
+      if (!response.ok) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new Error(`HTTP ${response.status}`);
+      }
+      html = await response.text();
+    } catch (error) {
+      if (sequence === this.loadSequence && !this.disposed)
+        this.fail(sequence, url, error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (sequence !== this.loadSequence || this.disposed) return;
+    const page = bridgedPageHtml(html, target.href, this.options.pullEnabled?.() ?? false);
+    this.commit(sequence, target.href, URL.createObjectURL(new Blob([page], { type: 'text/html' })));
+  }
+
+  private commit(sequence: number, url: string, copy: string | null): void {
+    this.revoke(this.committing?.copy ?? null);
+    this.committing = { sequence, url, copy };
+    this.point(copy === null ? url : `${copy}${new URL(url).hash}`);
   }
 
   /** Points the frame at an address without adding a session history entry. */
   private point(url: string): void {
-    const win = this.options.frame.contentWindow;
-    if (!win) return;
-    this.ownNavigation = url;
-    win.location.replace(url);
+    // Allowed on a frame of another origin: the app may always navigate its own frames.
+    this.options.frame.contentWindow?.location.replace(url);
   }
 
-  /** The frame document's address, or null when it belongs to another origin. */
-  private shownUrl(): string | null {
-    try {
-      return this.options.frame.contentWindow?.location.href ?? null;
-    } catch {
-      return null;
-    }
+  private revoke(copy: string | null): void {
+    if (copy !== null) URL.revokeObjectURL(copy);
   }
 
   private frameLoaded(): void {
     if (this.disposed) return;
-    this.watchNavigations();
-    const shown = this.shownUrl();
     const committing = this.committing;
     if (committing && committing.sequence === this.loadSequence) {
       this.committing = null;
-      // A redirect shows another address than the one asked for.
-      if (shown !== null && shown !== committing.url) this.history.replaceCurrent(shown);
-      this.finish(committing.sequence, shown ?? committing.url);
+      if (this.shown?.copy && this.shown.copy !== committing.copy) this.revoke(this.shown.copy);
+      this.shown = { url: committing.url, copy: committing.copy };
+      this.restoredOnce = false;
+      this.finish(committing.sequence, committing.url);
       return;
     }
-    // The page navigated by itself in a way that could not be intercepted.
-    if (this.busy || shown === null || shown === 'about:blank') return;
-    if (shown !== this.history.current) this.history.push(shown);
-    this.callbacks().onProgressChanged?.(100);
-    this.callbacks().onLoadStop?.(shown);
+    // One of the app's pages went somewhere by itself (a script moving it elsewhere, which the
+    // browser neither shows to the page's bridge nor lets it cancel): the rules never saw the
+    // address, so the page is put back, once; another site's pages go their own way.
+    const current = this.history.current;
+    if (committing === null && this.shown?.copy && current !== null && !this.restoredOnce) {
+      this.restoredOnce = true;
+      void this.start(current, 'reload');
+    }
   }
 
-  private watchNavigations(): void {
-    this.stopIntercepting?.();
-    this.stopIntercepting = null;
-    let win: Window | null;
-    try {
-      win = this.options.frame.contentWindow;
-      // Reading the document throws for another origin's page, which cannot be watched.
-      if (!win?.document) return;
-    } catch {
+  private bridgeMessage(event: MessageEvent): void {
+    // Only the document in this view's frame speaks for it.
+    if (this.disposed || event.source === null || event.source !== this.options.frame.contentWindow) return;
+    const message = readBridgeMessage(event.data);
+    if (!message) return;
+    if (message.type !== 'navigate') {
+      if (message.type === 'pull') this.options.onPull?.(message.distance);
+      else this.options.onRelease?.(message.distance);
       return;
     }
-    this.stopIntercepting = interceptFrameNavigations(win, {
-      isOwn: (url) => {
-        if (url !== this.ownNavigation) return false;
-        this.ownNavigation = null;
-        return true;
-      },
-      decide: (url) =>
-        this.options.interceptNavigations ? (this.callbacks().shouldOverrideUrlLoading?.({ url }) ?? 'allow') : 'allow',
-      admits: (url) => admitFrameUrl(url, this.options.appOrigin) !== null,
-      load: (url, replace) => {
-        if (replace) this.history.replaceCurrent(url);
-        else this.history.push(url);
-        void this.start(url, 'navigate');
-      },
-    });
+    const decision = this.options.interceptNavigations
+      ? (this.callbacks().shouldOverrideUrlLoading?.({ url: message.url }) ?? 'allow')
+      : 'allow';
+    if (decision !== 'allow') return;
+    if (message.replace) this.history.replaceCurrent(message.url);
+    else this.history.push(message.url);
+    void this.start(message.url, 'navigate');
   }
 
   private finish(sequence: number, url: string): void {
     if (sequence !== this.loadSequence) return;
-    this.busy = false;
     this.callbacks().onProgressChanged?.(100);
     this.callbacks().onLoadStop?.(url);
   }
 
   private fail(sequence: number, url: string, description: string): void {
     if (sequence !== this.loadSequence) return;
-    this.busy = false;
     this.callbacks().onLoadError?.(url, description);
   }
 }

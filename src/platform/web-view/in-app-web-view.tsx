@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { FrameWebViewController } from './frame-web-view-controller';
-import { attachPullGesture, PULL_TRIGGER_DISTANCE } from './pull-gesture';
+import { PULL_TRIGGER_DISTANCE } from './pull-gesture';
 import type { PullToRefreshController } from './pull-to-refresh-controller';
 import type { WebViewCallbacks, WebViewController } from './web-view-controller';
 import { useWebViewEnvironment } from './web-view-environment';
@@ -40,15 +40,6 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
   );
 }
 
-/** The document shown in the frame, when it is one of the app's own (another origin's is closed to us). */
-function ownDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * An in-app web view: a sandboxed frame driven by a `WebViewController`,
  * with the standard pull-to-refresh gesture when a pull-to-refresh
@@ -72,6 +63,14 @@ export function InAppWebView(props: InAppWebViewProps) {
       interceptNavigations: options.useShouldOverrideUrlLoading,
       appOrigin: environment.appOrigin,
       fetch: environment.fetch,
+      ownFileScope: options.ownFileScope,
+      // The app's own pages report the pull through their bridge; other sites cannot be followed.
+      pullEnabled: () => latest.current.pullToRefreshController?.enabled ?? false,
+      onPull: (distance) => setPulled(distance),
+      onRelease: (distance) => {
+        setPulled(0);
+        if (distance >= PULL_TRIGGER_DISTANCE) latest.current.pullToRefreshController?.beginRefreshing();
+      },
     });
     const { initialFile, initialUrl } = latest.current;
     latest.current.onWebViewCreated?.(controller);
@@ -79,31 +78,6 @@ export function InAppWebView(props: InAppWebViewProps) {
     else if (initialUrl !== undefined) controller.loadUrl(initialUrl);
     return () => controller.dispose();
   }, [environment, options]);
-
-  useEffect(() => {
-    const frame = frameRef.current!;
-    if (!pullToRefresh?.enabled) return undefined;
-    let detach: (() => void) | null = null;
-    const attach = () => {
-      detach?.();
-      const doc = ownDocument(frame);
-      detach = doc
-        ? attachPullGesture(doc, {
-            onPull: setPulled,
-            onRelease: (distance) => {
-              setPulled(0);
-              if (distance >= PULL_TRIGGER_DISTANCE) pullToRefresh.beginRefreshing();
-            },
-          })
-        : null;
-    };
-    attach();
-    frame.addEventListener('load', attach);
-    return () => {
-      frame.removeEventListener('load', attach);
-      detach?.();
-    };
-  }, [pullToRefresh]);
 
   const spinnerShown = refreshing || pulled > 0;
   const offset = refreshing ? REFRESHING_OFFSET : pulled - SPINNER_DISC;

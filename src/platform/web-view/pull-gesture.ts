@@ -5,6 +5,13 @@ export const PULL_MAX_DISTANCE = 96;
 /** The spinner moves half as far as the finger, as the platform's pull does. */
 const DRAG_RATIO = 0.5;
 
+export interface PullLimits {
+  readonly maxDistance: number;
+  readonly dragRatio: number;
+}
+
+export const PULL_LIMITS: PullLimits = Object.freeze({ maxDistance: PULL_MAX_DISTANCE, dragRatio: DRAG_RATIO });
+
 export interface PullGestureHandlers {
   /** The spinner's distance while the finger pulls (0 when the pull is given up). */
   onPull(distance: number): void;
@@ -12,21 +19,25 @@ export interface PullGestureHandlers {
   onRelease(distance: number): void;
 }
 
-function scrollTop(doc: Document): number {
-  return doc.scrollingElement?.scrollTop ?? doc.documentElement.scrollTop;
-}
-
 /**
  * The standard pull-down gesture on a document: a single finger that
  * starts while the page is scrolled to the top and moves down pulls the
  * spinner after it (and stops the page from scrolling meanwhile).
+ *
+ * Self-contained (it refers to nothing outside itself but `limits`), so
+ * that the web view can run it inside an isolated page.
  */
-export function attachPullGesture(doc: Document, handlers: PullGestureHandlers): () => void {
+export function attachPullGesture(
+  doc: Document,
+  handlers: PullGestureHandlers,
+  limits: PullLimits = PULL_LIMITS,
+): () => void {
+  const scrollTop = () => doc.scrollingElement?.scrollTop ?? doc.documentElement.scrollTop;
   let startY: number | null = null;
   let distance = 0;
 
   const onStart = (event: TouchEvent) => {
-    startY = event.touches.length === 1 && scrollTop(doc) <= 0 ? event.touches[0].clientY : null;
+    startY = event.touches.length === 1 && scrollTop() <= 0 ? event.touches[0].clientY : null;
     distance = 0;
   };
   const onMove = (event: TouchEvent) => {
@@ -37,7 +48,7 @@ export function attachPullGesture(doc: Document, handlers: PullGestureHandlers):
       return;
     }
     if (event.cancelable) event.preventDefault();
-    distance = Math.min(Math.max(pulled, 0) * DRAG_RATIO, PULL_MAX_DISTANCE);
+    distance = Math.min(Math.max(pulled, 0) * limits.dragRatio, limits.maxDistance);
     handlers.onPull(distance);
   };
   const onEnd = () => {

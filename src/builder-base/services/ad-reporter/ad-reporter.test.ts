@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FetchHttpClient, type HttpClient, type HttpResponse } from '../../../platform/ads';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle';
 import { recordingAdsEnvironment } from '../ads/ads-test-environment';
-import { AdReporter, PING_INTERVAL_MS, type AdReporterServices } from './ad-reporter';
+import { AdReporter, PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS, type AdReporterServices } from './ad-reporter';
 import { AdReporterModel } from './ad-reporter-model';
 
 const REPORTER_ID = '6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b';
@@ -55,7 +55,12 @@ function setUp({
   const recording = recordingAdsEnvironment();
   const http = new FakeHttp();
   const lifecycle = new FakeLifecycle();
-  const manager = { minInterval: 240_000 };
+  const manager = {
+    minInterval: 240_000,
+    applyRemoteInterval(ms: number) {
+      this.minInterval = ms;
+    },
+  };
   const create = () =>
     new AdReporter(manager, new AdReporterModel(url, REPORTER_ID, SIGNING_KEY, enabled), {
       http,
@@ -125,6 +130,36 @@ describe('AdReporter pings', () => {
     expect(reporter.forbidsInterstitials()).toBe(false);
   });
 
+  it('gives up a request that is never answered, aborts it, and still schedules the next ping', async () => {
+    const signals: AbortSignal[] = [];
+    const http: HttpClient = {
+      get: (_url, { signal }) => {
+        if (signal) signals.push(signal);
+        return new Promise<HttpResponse>(() => {});
+      },
+    };
+    const { create, clock, printed } = setUp({ services: { http } });
+    create();
+    await settle();
+    expect(clock.pendingDelays()).toEqual([REQUEST_TIME_LIMIT_MS]);
+
+    clock.advance(REQUEST_TIME_LIMIT_MS);
+    await settle();
+    expect(printed).toContain(`Ad report ping failed: TimeLimitExceeded: No answer within ${REQUEST_TIME_LIMIT_MS} ms`);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+
+    // Two hours of unanswered pings: each one ends and the next one follows.
+    for (let i = 0; i < 4; i += 1) {
+      clock.advance(PING_INTERVAL_MS);
+      await settle();
+      clock.advance(REQUEST_TIME_LIMIT_MS);
+      await settle();
+    }
+    expect(signals).toHaveLength(5);
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
   it('a failed request is printed and the next ping is still scheduled', async () => {
     const { create, http, clock, printed } = setUp();
     http.answer = new TypeError('Failed to fetch');
@@ -183,26 +218,59 @@ describe('AdReporter answers', () => {
   });
 
   it.each([
-    { case: 'isEnabled as text', body: '{"isEnabled": "false"}', error: '"isEnabled" is a string' },
-    { case: 'a negative interstitialDelay', body: '{"interstitialDelay": -1}', error: 'outside 0 to 86400000' },
+    {
+      case: 'isEnabled as text beside a good delay',
+      body: '{"isEnabled": "false", "interstitialDelay": 60000}',
+      problem: '"isEnabled" is a string',
+      kept: [true, 60_000, 0],
+    },
+    {
+      case: 'interstitialDelay as text beside isEnabled false',
+      body: '{"isEnabled": false, "interstitialDelay": "x"}',
+      problem: '"interstitialDelay" is a string',
+      kept: [false, 240_000, 0],
+    },
+    {
+      case: 'a bad delay before a good splash range',
+      body: '{"interstitialDelay": -5, "splashDelayMin": 2, "splashDelayMax": 2}',
+      problem: 'outside 0 to 86400000',
+      kept: [true, 240_000, 2],
+    },
     {
       case: 'an absurd interstitialDelay',
       body: '{"interstitialDelay": 1000000000000}',
-      error: 'outside 0 to 86400000',
+      problem: 'outside 0 to 86400000',
+      kept: [true, 240_000, 0],
     },
-    { case: 'a fractional interstitialDelay', body: '{"interstitialDelay": 1.5}', error: 'the number 1.5' },
-    { case: 'interstitialDelay as text', body: '{"interstitialDelay": "60000"}', error: 'a string' },
     {
-      case: 'splashDelayMin above splashDelayMax',
-      body: '{"splashDelayMin": 5, "splashDelayMax": 2}',
-      error: 'is above',
+      case: 'a fractional interstitialDelay',
+      body: '{"interstitialDelay": 1.5}',
+      problem: 'the number 1.5',
+      kept: [true, 240_000, 0],
+    },
+    {
+      case: 'splashDelayMin above splashDelayMax beside isEnabled false',
+      body: '{"isEnabled": false, "splashDelayMin": 5, "splashDelayMax": 2}',
+      problem: 'is above',
+      kept: [false, 240_000, 0],
     },
     {
       case: 'a splash delay as text',
-      body: '{"splashDelayMin": "2", "splashDelayMax": 5}',
-      error: '"splashDelayMin" is a string',
+      body: '{"splashDelayMin": "2", "splashDelayMax": 5, "interstitialDelay": 1000}',
+      problem: '"splashDelayMin" is a string',
+      kept: [true, 1000, 0],
     },
-    { case: 'one bad value beside good ones', body: '{"isEnabled": false, "interstitialDelay": -5}', error: 'outside' },
+  ])('applies the good values of $case and prints the bad one', async ({ body, problem, kept }) => {
+    const { create, http, manager, printed, clock } = setUp();
+    http.answer = { body };
+    const reporter = create();
+    await settle();
+    expect(printed.find((line) => line.startsWith('Ad report ping answer refused: '))).toContain(problem);
+    expect([reporter.isEnabled, manager.minInterval, reporter.splashDelay.value]).toEqual(kept);
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it.each([
     { case: 'a list', body: '[{"isEnabled": false}]', error: 'a list, not a JSON object' },
     { case: 'null', body: 'null', error: 'null, not a JSON object' },
     { case: 'a number', body: '42', error: 'a number, not a JSON object' },

@@ -1,8 +1,9 @@
 import { BehaviorSubject, skip, type Subscription } from 'rxjs';
-import { FetchHttpClient, hmacSha1, type HttpClient } from '../../../platform/ads';
+import { FetchHttpClient, hmacSha1, type HttpClient, type HttpResponse } from '../../../platform/ads';
 import { appLifecycle, type AppLifecycle } from '../../../platform/lifecycle';
 import { defaultAdsLog, type AdsLog } from '../ads/ads-log';
 import { systemClock, type Clock } from '../ads/clock';
+import { withTimeLimit } from '../ads/with-time-limit';
 import type { AdReporterModel } from './ad-reporter-model';
 import { decodeBody } from './decode-body';
 import { impressionMessage, impressionSignature, type Signer } from './impression-signature';
@@ -15,9 +16,17 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** Larger answers are refused unread; a real answer is a few dozen bytes. */
 export const MAX_ANSWER_BYTES = 64 * 1024;
 
+/**
+ * A request to the service that has not ended by then is given up: a
+ * server that takes the connection and never answers must not stall the
+ * schedule.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
 /** What the reporter tunes on the interstitial manager. */
 export interface PacedInterstitials {
-  minInterval: number;
+  /** The pacing interval the service asked for; it wins over the app's default. */
+  applyRemoteInterval(ms: number): void;
 }
 
 export interface AdReporterServices {
@@ -90,7 +99,7 @@ export class AdReporter {
 
   /** One ping, then the next one scheduled. */
   async pingRoutine(): Promise<void> {
-    const { http, clock, log } = this.services;
+    const { clock, log } = this.services;
     try {
       const launch = this.launchPending ? '1' : '0';
       this.launchPending = false;
@@ -104,22 +113,35 @@ export class AdReporter {
         ['_cb', String(clock.now())],
       ]);
       log.print(`Ping url -> ${url}`);
-      const response = await http.get(url, { maxBodyBytes: MAX_ANSWER_BYTES });
+      const response = await this.get(url);
       const parsed: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       log.print(JSON.stringify(parsed));
-      this.apply(readPingAnswer(parsed));
+      const { answer, problems } = readPingAnswer(parsed);
+      this.apply(answer);
+      for (const problem of problems) log.print(`Ad report ping answer refused: ${problem}`);
     } catch (error) {
       log.print(`Ad report ping failed: ${describeError(error)}`);
     }
     // A ping answered while the app is away waits for the return instead, which pings anyway.
     if (this.services.lifecycle.state !== 'paused') {
       this.pingTimer = clock.schedule(PING_INTERVAL_MS, () => void this.pingRoutine());
+      log.print(`Ad report: next ping in ${PING_INTERVAL_MS} ms`);
     }
+  }
+
+  /** One GET that ends within the time limit, whatever the server does. */
+  private get(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    const request = this.services.http.get(url, { maxBodyBytes: MAX_ANSWER_BYTES, signal: abort.signal });
+    return withTimeLimit(request, REQUEST_TIME_LIMIT_MS, this.services.clock).catch((error: unknown) => {
+      abort.abort(error);
+      throw error;
+    });
   }
 
   private apply(answer: PingAnswer): void {
     if (answer.isEnabled !== undefined) this.isEnabled = answer.isEnabled;
-    if (answer.interstitialDelay !== undefined) this.interstitialManager.minInterval = answer.interstitialDelay;
+    if (answer.interstitialDelay !== undefined) this.interstitialManager.applyRemoteInterval(answer.interstitialDelay);
     if (answer.splashDelay) {
       const { min, max } = answer.splashDelay;
       this.splashDelay.next(min + Math.floor(this.services.random() * (max - min + 1)));
@@ -129,7 +151,7 @@ export class AdReporter {
   /** Reports one interstitial impression of `network` ("admob", "facebook" or "applovin"). */
   async sendImpression(network: string): Promise<void> {
     if (this.model.enabled !== true) return;
-    const { http, clock, log, sign } = this.services;
+    const { clock, log, sign } = this.services;
     try {
       const time = String(clock.now());
       const signature = await impressionSignature(
@@ -146,7 +168,7 @@ export class AdReporter {
         ['_s', signature],
       ]);
       log.print(`Report url -> ${url}`);
-      await http.get(url, { maxBodyBytes: MAX_ANSWER_BYTES });
+      await this.get(url);
     } catch (error) {
       log.print(`Ad report event failed: ${describeError(error)}`);
     }

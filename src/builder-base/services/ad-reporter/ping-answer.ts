@@ -1,11 +1,17 @@
 /**
- * What a ping answer may change, checked as a whole before anything is
- * applied: the answer comes from outside the app.
+ * What a ping answer may change. The answer comes from outside the app:
+ * each key is checked on its own, so that one bad value costs only itself.
  */
 export interface PingAnswer {
   readonly isEnabled?: boolean;
   readonly interstitialDelay?: number;
   readonly splashDelay?: { readonly min: number; readonly max: number };
+}
+
+/** The answer's acceptable values, and one line for each value refused. */
+export interface ReadPingAnswer {
+  readonly answer: PingAnswer;
+  readonly problems: readonly string[];
 }
 
 /** The longest pacing interval an answer may set: one day. */
@@ -20,52 +26,58 @@ export class PingAnswerError extends Error {
 
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
+const isGiven = (value: unknown): boolean => value !== undefined && value !== null;
+
 function typeName(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number' && !Number.isSafeInteger(value)) return `the number ${value}`;
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-/** Reads the answer's four keys; throws `PingAnswerError` naming the first value that is not acceptable. */
-export function readPingAnswer(parsed: unknown): PingAnswer {
+/**
+ * Reads the answer's four keys. An answer that is not a JSON object throws
+ * `PingAnswerError`; a key with a value that is not acceptable is left out
+ * and named in `problems`, and the other keys still count.
+ */
+export function readPingAnswer(parsed: unknown): ReadPingAnswer {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new PingAnswerError(`the answer is ${parsed === null ? 'null' : typeName(parsed)}, not a JSON object`);
   }
-  const answer = parsed as Record<string, unknown>;
-  const result: { -readonly [K in keyof PingAnswer]: PingAnswer[K] } = {};
+  const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = parsed as Record<string, unknown>;
+  const answer: { -readonly [K in keyof PingAnswer]: PingAnswer[K] } = {};
+  const problems: string[] = [];
 
-  const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = answer;
-  if (isEnabled !== undefined && isEnabled !== null) {
-    if (typeof isEnabled !== 'boolean')
-      throw new PingAnswerError(`"isEnabled" is ${typeName(isEnabled)}, not true or false`);
-    result.isEnabled = isEnabled;
+  if (isGiven(isEnabled)) {
+    if (typeof isEnabled === 'boolean') answer.isEnabled = isEnabled;
+    else problems.push(`"isEnabled" is ${typeName(isEnabled)}, not true or false`);
   }
-  if (interstitialDelay !== undefined && interstitialDelay !== null) {
+
+  if (isGiven(interstitialDelay)) {
     if (!isWholeNumber(interstitialDelay)) {
-      throw new PingAnswerError(
-        `"interstitialDelay" is ${typeName(interstitialDelay)}, not a whole number of milliseconds`,
-      );
+      problems.push(`"interstitialDelay" is ${typeName(interstitialDelay)}, not a whole number of milliseconds`);
+    } else if (interstitialDelay < 0 || interstitialDelay > MAX_INTERSTITIAL_DELAY_MS) {
+      problems.push(`"interstitialDelay" ${interstitialDelay} is outside 0 to ${MAX_INTERSTITIAL_DELAY_MS} ms`);
+    } else {
+      answer.interstitialDelay = interstitialDelay;
     }
-    if (interstitialDelay < 0 || interstitialDelay > MAX_INTERSTITIAL_DELAY_MS) {
-      throw new PingAnswerError(
-        `"interstitialDelay" ${interstitialDelay} is outside 0 to ${MAX_INTERSTITIAL_DELAY_MS} ms`,
-      );
-    }
-    result.interstitialDelay = interstitialDelay;
   }
+
+  let splashUsable = isGiven(splashDelayMin) && isGiven(splashDelayMax);
   for (const [key, value] of [
     ['splashDelayMin', splashDelayMin],
     ['splashDelayMax', splashDelayMax],
   ] as const) {
-    if (value !== undefined && value !== null && !isWholeNumber(value)) {
-      throw new PingAnswerError(`"${key}" is ${typeName(value)}, not a whole number`);
+    if (isGiven(value) && !isWholeNumber(value)) {
+      problems.push(`"${key}" is ${typeName(value)}, not a whole number`);
+      splashUsable = false;
     }
   }
-  if (isWholeNumber(splashDelayMin) && isWholeNumber(splashDelayMax)) {
+  if (splashUsable && isWholeNumber(splashDelayMin) && isWholeNumber(splashDelayMax)) {
     if (splashDelayMin > splashDelayMax) {
-      throw new PingAnswerError(`"splashDelayMin" ${splashDelayMin} is above "splashDelayMax" ${splashDelayMax}`);
+      problems.push(`"splashDelayMin" ${splashDelayMin} is above "splashDelayMax" ${splashDelayMax}`);
+    } else {
+      answer.splashDelay = { min: splashDelayMin, max: splashDelayMax };
     }
-    result.splashDelay = { min: splashDelayMin, max: splashDelayMax };
   }
-  return result;
+  return { answer, problems };
 }

@@ -174,6 +174,18 @@ describe('initializeAds', () => {
     expect(s.captureException).not.toHaveBeenCalled();
   });
 
+  it('keeps an interval from a ping answered before the default is set, over the 240-second default', async () => {
+    const s = services({
+      createAdReporter: (manager) => {
+        // The first ping's answer arrives while consent is still asked.
+        manager.applyRemoteInterval(60_000);
+        return {} as AdReporter;
+      },
+    });
+    await initializeAds(appModel(shippedUnits()), s.services);
+    expect(s.services.interstitialManager.minInterval).toBe(60_000);
+  });
+
   it('hands rewarded units to the rewarded manager, which does not listen to navigations', async () => {
     const s = services();
     const rewarded = new FakeRewarded();

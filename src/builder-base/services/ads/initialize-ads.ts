@@ -95,7 +95,7 @@ export async function initializeAds(
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...appModel.interstitialAds);
       services.navigationListeners.push(interstitialManager);
-      interstitialManager.minInterval = DEFAULT_INTERSTITIAL_INTERVAL_MS;
+      interstitialManager.applyDefaultInterval(DEFAULT_INTERSTITIAL_INTERVAL_MS);
       interstitialManager.start();
     }
 

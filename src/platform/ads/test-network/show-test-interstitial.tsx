@@ -1,16 +1,19 @@
 import type { OverlayHost } from './overlay-host';
+import { ShownOnce } from './shown-once';
 import { TestInterstitialCreative, type TestNetworkName } from './test-creatives';
 
 /**
  * Shows the network's full-screen test interstitial. Its close button and
  * the system back action end it the same way: the overlay goes, then
- * `onDismissed` runs (once). The returned function removes it without a
- * dismissal.
+ * `onDismissed` runs (once). `onShown` runs once the creative has been
+ * drawn, and never for one removed before that. The returned function
+ * removes it without a dismissal.
  */
 export function showTestInterstitial(
   overlays: OverlayHost,
   network: TestNetworkName,
   onDismissed: () => void,
+  onShown: () => void = () => {},
 ): () => void {
   let dismissed = false;
   const dismiss = () => {
@@ -19,6 +22,16 @@ export function showTestInterstitial(
     remove();
     onDismissed();
   };
-  const remove = overlays.show(() => <TestInterstitialCreative network={network} onClose={dismiss} />, dismiss);
+  const shown = () => {
+    if (!dismissed) onShown();
+  };
+  const remove = overlays.show(
+    () => (
+      <ShownOnce onShown={shown}>
+        <TestInterstitialCreative network={network} onClose={dismiss} />
+      </ShownOnce>
+    ),
+    dismiss,
+  );
   return remove;
 }

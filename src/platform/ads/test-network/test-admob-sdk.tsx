@@ -1,4 +1,3 @@
-import { useEffect, useRef, type ReactNode } from 'react';
 import type {
   AdMobSdk,
   AdRequest,
@@ -15,6 +14,7 @@ import type {
 import type { OverlayHost } from './overlay-host';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
 import { showTestInterstitial } from './show-test-interstitial';
+import { ShownOnce } from './shown-once';
 import { TestBannerCreative } from './test-creatives';
 
 const ADAPTER_CLASS = 'com.corvane.testnetwork.TestNetworkMediationAdapter';
@@ -28,17 +28,6 @@ let responseCount = 0;
 function testResponse(): ResponseInfo {
   responseCount += 1;
   return { responseId: `test-response-${responseCount}`, mediationAdapterClassName: ADAPTER_CLASS };
-}
-
-/** Reports its impression once, the first time it is on screen. */
-function ShownOnce({ onShown, children }: { onShown: () => void; children: ReactNode }) {
-  const reported = useRef(false);
-  useEffect(() => {
-    if (reported.current) return;
-    reported.current = true;
-    onShown();
-  }, [onShown]);
-  return <>{children}</>;
 }
 
 class TestBannerAd implements BannerAd {
@@ -113,9 +102,13 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    this.closeOverlay = showTestInterstitial(this.overlays, 'AdMob', () => this.dismissed());
+    this.closeOverlay = showTestInterstitial(
+      this.overlays,
+      'AdMob',
+      () => this.dismissed(),
+      () => this.fullScreenContentCallback?.onAdImpression?.(this),
+    );
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
-    this.fullScreenContentCallback?.onAdImpression?.(this);
   }
 
   private dismissed(): void {

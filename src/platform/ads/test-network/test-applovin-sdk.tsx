@@ -113,7 +113,12 @@ export class TestAppLovinSdk implements AppLovinMaxSdk {
       this.interstitialListener?.onAdDisplayFailedCallback(ad, { code: -24, message: 'Ad is not ready' });
       return;
     }
-    showTestInterstitial(this.overlays, 'AppLovin MAX', () => this.interstitialListener?.onAdHiddenCallback(ad));
-    this.interstitialListener?.onAdDisplayedCallback(ad);
+    // MAX tells of the display once the ad is drawn; that is what the app counts.
+    showTestInterstitial(
+      this.overlays,
+      'AppLovin MAX',
+      () => this.interstitialListener?.onAdHiddenCallback(ad),
+      () => this.interstitialListener?.onAdDisplayedCallback(ad),
+    );
   }
 }

@@ -131,11 +131,13 @@ export class TestFacebookSdk implements FacebookAudienceNetworkSdk {
     this.interstitial = null;
     const value = { placement_id: shown.placementId };
     const open = () => {
-      showTestInterstitial(this.overlays, 'Audience Network', () =>
-        shown.listener(InterstitialAdResult.DISMISSED, value),
+      showTestInterstitial(
+        this.overlays,
+        'Audience Network',
+        () => shown.listener(InterstitialAdResult.DISMISSED, value),
+        () => shown.listener(InterstitialAdResult.LOGGING_IMPRESSION, value),
       );
       shown.listener(InterstitialAdResult.DISPLAYED, value);
-      shown.listener(InterstitialAdResult.LOGGING_IMPRESSION, value);
     };
     if (delay > 0) this.responder.timers.setTimeout(open, delay);
     else open();

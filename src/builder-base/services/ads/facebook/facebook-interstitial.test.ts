@@ -58,6 +58,18 @@ describe('FacebookInterstitial', () => {
     );
   });
 
+  it('counts its impression when the SDK logs it, as the other networks count theirs', () => {
+    const { unit, listeners, events, impressions } = setUp();
+    expect(unit.isLoaded).toBe(false);
+    listeners[0](InterstitialAdResult.LOADED, { placement_id: 'p', invalidated: false });
+    unit.show();
+    listeners[0](InterstitialAdResult.DISPLAYED, { placement_id: 'p' });
+    expect(impressions).toEqual([]);
+    listeners[0](InterstitialAdResult.LOGGING_IMPRESSION, { placement_id: 'p' });
+    expect(events).toEqual([['v3-imp-interstitial-ad', { name: 'facebookInterstitial' }]]);
+    expect(impressions).toEqual(['facebook']);
+  });
+
   it('starts no new load for 30 seconds after an error result', () => {
     const { unit, listeners, clock } = setUp();
     requestLoad(unit);

@@ -57,6 +57,10 @@ export class FacebookInterstitial extends InsterstitialController {
       case InterstitialAdResult.LOADED:
         this.loaded = true;
         break;
+      case InterstitialAdResult.LOGGING_IMPRESSION:
+        // Counted like the other networks' impressions: the SDK logs it once the ad was seen.
+        this.reportImpression();
+        break;
       default:
         break;
     }

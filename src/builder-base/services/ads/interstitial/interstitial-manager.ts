@@ -24,6 +24,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** When the manager last decided to show an ad; 0: never. */
   lastShownTime = 0;
   lastShown: InsterstitialController | null = null;
+  /** The interval the ad-report service asked for, once it has. */
+  private remoteInterval: number | null = null;
 
   constructor(
     private readonly clock: Clock = systemClock,
@@ -36,6 +38,21 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this.pendingNavigation = null;
     this.lastShownTime = 0;
     this.lastShown = null;
+    this.remoteInterval = null;
+  }
+
+  /**
+   * The app's own interval, set by the ads initialisation. The first ping
+   * may have been answered before that: a remote interval stays.
+   */
+  applyDefaultInterval(ms: number): void {
+    this.minInterval = this.remoteInterval ?? ms;
+  }
+
+  /** The interval the ad-report service asked for; the latest answer wins. */
+  applyRemoteInterval(ms: number): void {
+    this.remoteInterval = ms;
+    this.minInterval = ms;
   }
 
   /** Attaches the manager to its controllers, which start their first loads. */

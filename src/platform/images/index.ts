@@ -1,0 +1,1 @@
+export { browserImageDecodeCheck, type ImageDecodeCheck } from './image-decode-check';

@@ -5,23 +5,47 @@ import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
 import { appFolder, loadAppDocument } from './scripts/app-folder.ts';
 import { appManifest } from './scripts/app-manifest.ts';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
+import { launchScreenPlugin } from './scripts/launch-screen-plugin.ts';
+import { findPictureVariants, pictureVariantsPlugin, variantsSrcset } from './scripts/picture-variants.ts';
+import { startUpChunks } from './scripts/start-up-chunks-plugin.ts';
 
 // The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
 const settings = loadBuildSettings();
-const document = loadAppDocument(appFolder(), settings);
+const folder = appFolder();
+const document = loadAppDocument(folder, settings);
+/** The web app manifest; the launch screen in index.html shows the same values. */
+const manifest = appManifest(document, settings);
+const startUp = startUpChunks(/node_modules[\\/](react-dom|scheduler)[\\/]/);
+/** The native-ad cards' backgrounds: the dashboard's largest paint. */
+const cardPictures = document.screens.flatMap((screen) =>
+  screen.kind === 'dashboard'
+    ? screen.tiles.flatMap((tile) => (tile.kind === 'nativeAdCard' ? [tile.backgroundImage] : []))
+    : [],
+);
 
 export default defineConfig({
   plugins: [
     react(),
     buildSettingsPlugin(),
     appDocumentPlugin(),
+    startUp.plugin,
+    pictureVariantsPlugin(folder.assetsDir, cardPictures),
+    launchScreenPlugin(manifest, {
+      publicDir: folder.assetsDir,
+      // The dashboard's title and tiles.
+      preloadFonts: ['roboto-latin-300-normal', 'lato-latin-700-normal'],
+      preloadImages: cardPictures
+        .map((picture) => findPictureVariants(folder.assetsDir, picture))
+        .filter((variants) => variants.length > 0)
+        .map((variants) => ({ srcset: variantsSrcset(variants), type: variants[0].type })),
+    }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
       // The app registers the worker itself (src/platform/service-worker).
       injectRegister: false,
-      manifest: appManifest(document, settings),
+      manifest,
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,gif,webp,svg,ico,mp3,woff2}'],
@@ -31,5 +55,14 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // The renderer in a chunk of its own: fetched beside the app's chunk, and cached apart from it.
+        codeSplitting: { groups: startUp.groups },
+      },
+    },
+  },
 });

@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appDocumentPlugin } from './scripts/app-document-plugin';
 import { buildSettingsPlugin } from './scripts/build-settings-plugin';
+import { pictureVariantsPlugin } from './scripts/picture-variants';
 
 export default defineConfig({
-  plugins: [react(), buildSettingsPlugin(), appDocumentPlugin()],
+  plugins: [react(), buildSettingsPlugin(), appDocumentPlugin(), pictureVariantsPlugin('', [])],
   test: {
     globals: true,
     environment: 'jsdom',

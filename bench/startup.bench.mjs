@@ -1,103 +1,81 @@
-// Start-up: time from navigation to the painted dashboard, on a first visit
-// (fresh profile, everything from the network) and on a return visit
-// (served by the offline worker), beside a static page with the same
-// heading loaded the same way; and the bytes on the first-paint path.
+// Start-up on a first visit (fresh profile, everything from the network):
+// when the launch screen is painted (first contentful paint) and when the
+// dashboard's tiles are, at CPU x1 and x4, beside a static page with the
+// same content and a bare React + MUI page that draws it; the long tasks
+// before the dashboard is painted; and the script and style bytes fetched
+// before then, per package.
 
-import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { filePackages } from './lib/bundle-packages.mjs';
+import { writeFloorPages } from './lib/floor-pages.mjs';
+import { timePageLoad } from './lib/page-timing.mjs';
 
 const RUNS = 5;
-const DASHBOARD = '[aria-label="Dashboard page"]';
+const CPU_SLOWDOWNS = [1, 4];
 
-// Runs in the page before its own scripts: notes when the dashboard region
-// enters the document and when the frame that shows it has been produced.
-const OBSERVE_DASHBOARD = `(() => {
-  const times = (window.__benchDashboard = {});
-  const observer = new MutationObserver(() => {
-    if (times.inserted !== undefined || !document.querySelector(${JSON.stringify(DASHBOARD)})) return;
-    times.inserted = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { times.painted = performance.now(); }, 0));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
-const BLANK_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Blank</title></head>
-<body style="margin:0;background:#0B141B;color:#fff"><main aria-label="Dashboard page"><h1>Dashboard</h1></main></body></html>
-`;
-
-async function loadAndMeasure(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__benchDashboard?.painted !== undefined, null, { timeout: 30_000 });
-  // The paint entry is filed once the frame has been presented, a little after it was produced.
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-    timeout: 10_000,
-  });
-  return page.evaluate(() => ({
-    painted: window.__benchDashboard.painted,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  }));
-}
-
-async function firstPaintAssets(outDir) {
-  const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g),
-  ].map((match) => match[1]);
-  return Promise.all(
-    sources.map(async (source) => {
-      const bytes = await readFile(join(outDir, source.replace(/^\//, '')));
-      return { source, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-    }),
-  );
+/** Gzip bytes per package of the scripts and style sheets one load fetched before the dashboard was painted. */
+async function bytesBeforePaint(outDir, resources) {
+  const files = [...new Set(resources.map((entry) => entry.path))].filter((path) => /\.(m?js|css)$/.test(path));
+  const packages = new Map();
+  let total = 0;
+  for (const path of files) {
+    const built = await filePackages(join(outDir, decodeURIComponent(path)));
+    total += built.gzip;
+    for (const [name, bytes] of built.packages) packages.set(name, (packages.get(name) ?? 0) + bytes.gzip);
+  }
+  return { files, total, packages };
 }
 
 export default async function startup(bench) {
-  await writeFile(join(bench.outDir, 'bench-blank.html'), BLANK_PAGE);
-  const blankUrl = new URL('bench-blank.html', bench.appUrl).href;
-  const samples = { blankFcp: [], blankPainted: [], firstFcp: [], firstPainted: [], returnFcp: [], returnPainted: [] };
+  const { staticUrl, bareUrl } = await writeFloorPages(bench.outDir, bench.appUrl);
+  const pages = [
+    ['static page', staticUrl],
+    ['bare React + MUI page', bareUrl],
+    ['app', bench.appUrl],
+  ];
+  const lastLoad = new Map();
 
-  for (let run = 0; run < RUNS; run += 1) {
-    const blank = await bench.launch();
-    try {
-      await blank.context.addInitScript(OBSERVE_DASHBOARD);
-      const measured = await loadAndMeasure(blank.page, blankUrl);
-      samples.blankFcp.push(measured.fcp);
-      samples.blankPainted.push(measured.painted);
-    } finally {
-      await blank.close();
+  for (const slowdown of CPU_SLOWDOWNS) {
+    const samples = new Map(pages.map(([name]) => [name, { fcp: [], painted: [], longest: [], over50: [] }]));
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [name, url] of pages) {
+        const load = await timePageLoad(bench, url, slowdown);
+        const figures = samples.get(name);
+        figures.fcp.push(load.fcp);
+        figures.painted.push(load.painted);
+        figures.longest.push(Math.max(0, ...load.longTasks));
+        figures.over50.push(load.longTasks.filter((duration) => duration > 50).length);
+        lastLoad.set(name, load);
+      }
     }
-
-    const app = await bench.launch();
-    try {
-      await app.context.addInitScript(OBSERVE_DASHBOARD);
-      const first = await loadAndMeasure(app.page, bench.appUrl);
-      samples.firstFcp.push(first.fcp);
-      samples.firstPainted.push(first.painted);
-      await app.page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      const again = await loadAndMeasure(app.page, bench.appUrl);
-      samples.returnFcp.push(again.fcp);
-      samples.returnPainted.push(again.painted);
-    } finally {
-      await app.close();
+    const floor = (name, key) => median(samples.get(name)[key]);
+    for (const [name] of pages) {
+      const figures = samples.get(name);
+      const ratios = (key) =>
+        `x${(median(figures[key]) / floor('static page', key)).toFixed(2)} static, ` +
+        `x${(median(figures[key]) / floor('bare React + MUI page', key)).toFixed(2)} bare`;
+      bench.report(`CPU x${slowdown} ${name}: first contentful paint`, figures.fcp, `ms  [${ratios('fcp')}]`);
+      bench.report(`CPU x${slowdown} ${name}: dashboard painted`, figures.painted, `ms  [${ratios('painted')}]`);
+      bench.report(`CPU x${slowdown} ${name}: longest task before it`, figures.longest, 'ms');
+      bench.report(`CPU x${slowdown} ${name}: tasks over 50 ms before it`, figures.over50);
     }
   }
 
-  bench.report('static page: first contentful paint', samples.blankFcp, 'ms');
-  bench.report('static page: heading painted', samples.blankPainted, 'ms');
-  bench.report('app, first visit: first contentful paint', samples.firstFcp, 'ms');
-  bench.report('app, first visit: dashboard painted', samples.firstPainted, 'ms');
-  bench.report('app, return visit (worker): first contentful paint', samples.returnFcp, 'ms');
-  bench.report('app, return visit (worker): dashboard painted', samples.returnPainted, 'ms');
-
-  const assets = await firstPaintAssets(bench.outDir);
-  for (const asset of assets) {
-    bench.report(`${asset.source} (gzip -9)`, asset.gzip / 1024, `KiB (raw ${(asset.raw / 1024).toFixed(1)} KiB)`);
+  for (const [name] of pages.slice(1)) {
+    const { files, total, packages } = await bytesBeforePaint(bench.outDir, lastLoad.get(name).resources);
+    bench.report(
+      `${name}: JS + CSS fetched before dashboard paint (gzip -9)`,
+      total / 1024,
+      `KiB in ${files.length} files`,
+    );
+    const ranked = [...packages].sort((a, b) => b[1] - a[1]).filter(([, bytes]) => bytes >= 256);
+    for (const [pkg, bytes] of ranked) bench.report(`  ${name}: ${pkg}`, bytes / 1024, 'KiB');
+    for (const file of files) console.log(`    ${file}`);
   }
-  bench.report('first-paint path in all (gzip -9)', assets.reduce((sum, asset) => sum + asset.gzip, 0) / 1024, 'KiB');
 }

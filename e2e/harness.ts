@@ -30,6 +30,8 @@ export interface LaunchOptions {
    * keeps what the app changed since.
    */
   preferences?: Readonly<Record<string, boolean | number | string>>;
+  /** Script run in every page of the app before its own scripts, e.g. to observe the start-up. */
+  initScript?: string;
 }
 
 export interface ConsoleEntry {
@@ -113,6 +115,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const appUrl = addressFor(options);
   if (options.preferences) await context.addInitScript(seedPreferences, options.preferences);
   try {
+    if (options.initScript) await context.addInitScript(options.initScript);
     await page.goto(appUrl);
     if (options.offline) {
       await waitForServiceWorker(page);

@@ -144,6 +144,8 @@ convert -size 400x400 gradient:'#1B3A4B'-'#0B141B' \
   -fill '#7281B5AA' -draw 'circle 230,340 230,460' \
   -fill '#39AD5188' -draw 'circle 40,380 40,470' \
   -blur 0x45 -depth 8 -strip "$AD_CARD/file_1728705829910.png"
+# ...and as WebP at the sizes the dashboard shows it (1x and 2x of its 194 px cell).
+node scripts/encode-webp.mjs "$AD_CARD/file_1728705829910.png" 200 400
 
 # App icons: a dark note in a green disc on the app's background colour.
 # The maskable one keeps the picture inside the central safe circle (radius 40%).

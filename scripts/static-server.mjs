@@ -2,6 +2,7 @@
 // single-range requests (audio seeking), 404 for missing files, and the
 // app's index.html for page navigations that name no file.
 
+import { failRequest } from './fail-request.mjs';
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -136,7 +137,7 @@ async function serveFile(request, response, path, stats, urlPath) {
  */
 export async function startStaticServer({ root, port = 0, fallbackPorts = 0, onRequest }) {
   const rootPath = resolve(root);
-  const server = createServer(async (request, response) => {
+  const handle = async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (onRequest) {
       response.on('finish', () =>
@@ -172,6 +173,9 @@ export async function startStaticServer({ root, port = 0, fallbackPorts = 0, onR
       }
     }
     notFound(response);
+  };
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error) => failRequest(response, error));
   });
   let actualPort;
   for (let attempt = 0; ; attempt += 1) {

@@ -9,6 +9,7 @@
 // What a mount received is listed at GET /__inspect/<name> and cleared with
 // DELETE /__inspect/<name>. Modules marked optional are loaded when present.
 
+import { failRequest } from '../fail-request.mjs';
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -66,7 +67,7 @@ function inspect(request, response, mounts, name) {
  */
 export async function startDevServices({ port = 0, log, extraMounts = [] } = {}) {
   const mounts = [...(await loadMounts()), ...extraMounts];
-  const server = createServer(async (request, response) => {
+  const handle = async (request, response) => {
     allowCrossOrigin(request, response);
     if (request.method === 'OPTIONS') {
       response.writeHead(204).end();
@@ -99,6 +100,9 @@ export async function startDevServices({ port = 0, log, extraMounts = [] } = {})
         sendJson(response, error instanceof BodyTooLargeError ? 413 : 500, { error: String(error?.message ?? error) });
       }
     }
+  };
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error) => failRequest(response, error));
   });
   const actualPort = await listenOnLoopback(server, port);
   return {
@@ -116,7 +120,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   console.log(
     `Development services on ${services.url} (${services.services.join(', ')}); inspect at ${services.url}/__inspect`,
   );
-  const stop = () => services.close().then(() => process.exit(0));
+  const stop = () => void services.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

@@ -1,5 +1,5 @@
-import { captureException, flush, getGlobalScope, init, type BrowserOptions } from '@sentry/browser';
-import type { ReactElement } from 'react';
+import { captureException, flush, getGlobalScope, type BrowserOptions } from '@sentry/browser';
+import { startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder-base/models/app-model';
 import { initializeAds } from '../builder-base/services/ads/initialize-ads';
@@ -17,6 +17,7 @@ import { cartProviderEntry } from '../ecommerce-utilities/cart-provider';
 import { ecommerceApiConfigAbsent } from '../ecommerce-utilities/ecommerce-api-config-provider';
 import { flurryAgent, type FlurryAgent } from '../platform/analytics';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
+import { FirstScreenProbe, FirstScreenSignal } from '../platform/document';
 import { silenceDebugPrint } from '../platform/diagnostics';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
@@ -26,6 +27,7 @@ import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import { createAppModel, type AppModelSources } from './create-app-model';
 import { MyApp } from './my-app';
+import { initSentry } from './sentry-client';
 import { sentryOptions } from './sentry-options';
 
 /** The crash-reporting client as start-up uses it. */
@@ -51,21 +53,31 @@ export interface StartupDependencies {
   render: (view: ReactElement) => void;
 }
 
-export function browserStartupDependencies(rootElement: HTMLElement): StartupDependencies {
+/** The browser's start-up dependencies, and when the first screen they render has been painted. */
+export function browserStartupDependencies(
+  rootElement: HTMLElement,
+): StartupDependencies & { firstScreenPainted: Promise<void> } {
+  const firstScreen = new FirstScreenSignal();
   return {
+    firstScreenPainted: firstScreen.painted,
     loadPreferences,
     configuration,
     settings: buildSettings,
     // Named functions, not the namespace: the SDK's other parts then stay out of the bundle.
-    crashReporting: { init, getGlobalScope, captureException, flush },
+    crashReporting: { init: initSentry, getGlobalScope, captureException, flush },
     initializeAds,
-    startFirebase,
+    startFirebase: (start) => startFirebase({ ...start, notBefore: firstScreen.painted }),
     navigationController: NavigationController.instance,
     flurry: flurryAgent(),
     platform: deviceInfo().platform,
     // The app-language entries and the cart are app-wide and created on first read.
     rootEntries: [browserPlatformEntry(), ...appLanguageScopeEntries, cartProviderEntry],
-    render: (view) => createRoot(rootElement).render(view),
+    // The root's first commit replaces the launch screen that index.html paints inside it.
+    // A transition: the first screen's render yields to the browser between slices instead of one long task.
+    render: (view) => {
+      const root = createRoot(rootElement);
+      startTransition(() => root.render(<FirstScreenProbe signal={firstScreen}>{view}</FirstScreenProbe>));
+    },
   };
 }
 

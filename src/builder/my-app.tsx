@@ -113,7 +113,12 @@ function createNavigator(state: MyAppState, scope: Scope): AppNavigator {
 function AppContainer({ state }: { state: MyAppState }) {
   const scope = useScope();
   const platform = scope.get(appPlatformKey);
-  const [navigator] = useState(() => createNavigator(state, scope));
+  // Started as it is created, so the first render already draws the first screen (and can be time-sliced).
+  const [navigator] = useState(() => {
+    const created = createNavigator(state, scope);
+    created.start();
+    return created;
+  });
   const { appTitle, globalTheme } = state.appModel;
   const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.locales);
   const languageTag = locale.toLanguageTag();

@@ -160,4 +160,13 @@ describe('activity themes', () => {
     expect(theme.app.primaryIconTheme).toEqual({ size: 30, opacity: 0.5, color: '#111111' });
     expect(theme.palette.primary.main).toBe(LIGHT.primary);
   });
+
+  it('gives screens with equal colours one shared theme, and other colours a theme of their own', () => {
+    const global = buildGlobalTheme(LIGHT, { color: '#FFFFFF', radius: 4, borderColor: '#000000' });
+    const first = activityTheme(global, { ...LIGHT });
+    expect(activityTheme(global, { ...LIGHT })).toBe(first);
+    const other = activityTheme(global, { ...LIGHT, background: '#010203' });
+    expect(other).not.toBe(first);
+    expect(other.palette.background.default).toBe('#010203');
+  });
 });

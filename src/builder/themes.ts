@@ -236,11 +236,26 @@ export function buildGlobalTheme(scheme: ColorScheme, card: CardThemeData): Them
   });
 }
 
+/** Screen themes made so far, by global theme and scheme: screens with the same colours share one. */
+const screenThemes = new WeakMap<Theme, Map<string, Theme>>();
+
 /**
  * A screen's theme: the global theme with the scheme-derived settings set
- * again; the primary text theme comes from the global text theme.
+ * again; the primary text theme comes from the global text theme. Making
+ * a theme is costly at start-up, so screens with equal colours share one.
  */
 export function activityTheme(global: Theme, scheme: ColorScheme): Theme {
+  let made = screenThemes.get(global);
+  if (!made) screenThemes.set(global, (made = new Map()));
+  const key = JSON.stringify(scheme);
+  const known = made.get(key);
+  if (known) return known;
+  const theme = makeActivityTheme(global, scheme);
+  made.set(key, theme);
+  return theme;
+}
+
+function makeActivityTheme(global: Theme, scheme: ColorScheme): Theme {
   const base = global.app;
   return muiTheme(scheme, {
     ...base,

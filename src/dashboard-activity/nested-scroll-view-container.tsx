@@ -1,3 +1,4 @@
+import { lazyFeature } from '../builder-base/helpers/lazy-feature';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -11,16 +12,23 @@ import { SearchBarBloc } from '../builder-base/services/search/search-bar-bloc';
 import { SearchBarOpenState } from '../builder-base/services/search/search-bar-state';
 import { SearchQueryCubit } from '../builder-base/services/search/search-query-cubit';
 import { SearchQueryEmpty } from '../builder-base/services/search/search-query-state';
-import { SearchResultsPage } from '../builder-base/services/search/search-results-page';
 import { offersSearch, searchTextHandler } from '../builder-base/services/search/screen-search';
 import { AboutButton } from '../builder-base/widgets/app-bar/about-button';
-import { LanguageCurrencySelectionAppBarWidget } from '../builder-base/widgets/app-bar/language-currency-selection-app-bar-widget';
 import { OpenSearchAction } from '../builder-base/widgets/app-bar/open-search-action';
 import { SliverAppBarWithSearchBar } from '../builder-base/widgets/app-bar/sliver-app-bar-with-search-bar';
 import { TOOLBAR_HEIGHT } from '../builder-base/widgets/app-bar/standard-app-bar';
 import type { AppBarAction } from '../builder-base/activities/app-bar-action';
 import type { DashboardModel } from './dashboard-model';
 import { FirstChildWidget } from './first-child-widget';
+
+const SearchResultsPage = lazyFeature(
+  () => import('../builder-base/services/search/search-results-page'),
+  'SearchResultsPage',
+);
+const LanguageCurrencySelectionAppBarWidget = lazyFeature(
+  () => import('../builder-base/widgets/app-bar/language-currency-selection-app-bar-widget'),
+  'LanguageCurrencySelectionAppBarWidget',
+);
 
 /** The page-storage key of the dashboard's scroll offset. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';

@@ -1,3 +1,4 @@
+import { lazyFeature } from '../helpers/lazy-feature';
 import Box from '@mui/material/Box';
 import { useMemo, type ReactNode } from 'react';
 import { AboutModel } from '../../about-activity/about-model';
@@ -9,15 +10,19 @@ import { ContentCrossFade } from '../helpers/content-cross-fade';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { SearchQueryEmpty } from '../services/search/search-query-state';
-import { SearchResultsPage } from '../services/search/search-results-page';
 import { createScreenSearchQueryCubit, offersSearch, searchTextHandler } from '../services/search/screen-search';
 import { AboutButton } from '../widgets/app-bar/about-button';
 import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
-import { LanguageCurrencySelectionAppBarWidget } from '../widgets/app-bar/language-currency-selection-app-bar-widget';
 import { OpenSearchAction } from '../widgets/app-bar/open-search-action';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../widgets/app-bar/standard-app-bar';
 import type { AppBarAction } from './app-bar-action';
 import type { BaseActivityModel } from './base-activity-model';
+
+const SearchResultsPage = lazyFeature(() => import('../services/search/search-results-page'), 'SearchResultsPage');
+const LanguageCurrencySelectionAppBarWidget = lazyFeature(
+  () => import('../widgets/app-bar/language-currency-selection-app-bar-widget'),
+  'LanguageCurrencySelectionAppBarWidget',
+);
 
 /** The screen's app-bar actions: its own, then the about action unless this is the about screen. */
 export function scaffoldActions(model: BaseActivityModel): AppBarAction[] {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import { usePopGuard } from '../../platform/navigation';
@@ -8,10 +7,12 @@ import type { BaseActivityModel } from '../activities/base-activity-model';
 import { AppModel } from '../models/app-model';
 import { BottomBanner } from '../services/ads/banner/bottom-banner';
 import { useRateAppCheck } from '../services/rate-app/rate-app';
-import { AppDrawer } from '../widgets/drawer/app-drawer';
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from '../widgets/drawer/scaffold-drawer-context';
+import { lazyFeature } from './lazy-feature';
 
-export const DRAWER_WIDTH = 304;
+export { DRAWER_WIDTH } from '../widgets/drawer/drawer-width';
+
+const ScaffoldDrawer = lazyFeature(() => import('../widgets/drawer/scaffold-drawer'), 'ScaffoldDrawer');
 
 /** The theme a screen is drawn with: its model's, else the app's global theme. */
 export function useScreenTheme(model: BaseActivityModel): Theme {
@@ -30,6 +31,9 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
   const appModel = useDependency(AppModel);
   const hasDrawer = model.appBarLeadingType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code loads when it first opens; it then stays for its closing slide.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  if (drawerOpen && !drawerDrawn) setDrawerDrawn(true);
   const drawer = useMemo<ScaffoldDrawerControl | null>(
     () =>
       hasDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null,
@@ -62,23 +66,13 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
               {model.bannerEnabled && <BottomBanner model={model} />}
             </Box>
           </Box>
-          {hasDrawer && (
-            <Drawer
-              anchor="left"
+          {hasDrawer && drawerDrawn && (
+            <ScaffoldDrawer
               open={drawerOpen}
               onClose={() => setDrawerOpen(false)}
-              slotProps={{
-                paper: {
-                  sx: {
-                    width: DRAWER_WIDTH,
-                    backgroundColor: theme.app.colorScheme.background,
-                    backgroundImage: 'none',
-                  },
-                },
-              }}
-            >
-              <AppDrawer config={appModel.appDrawer} />
-            </Drawer>
+              config={appModel.appDrawer}
+              theme={theme}
+            />
           )}
         </ScaffoldDrawerContext.Provider>
       </ThemeProvider>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 export const CONTENT_CROSS_FADE_MS = 200;
 
@@ -16,9 +16,11 @@ export interface ContentCrossFadeProps {
 }
 
 /**
- * Cross-fades between two views. Both stay mounted so the hidden one
- * keeps its state; the shown one lies on top, and the hidden one is out
- * of reach of pointer, keyboard and screen reader.
+ * Cross-fades between two views. Once shown, both stay mounted so the
+ * hidden one keeps its state; the second is drawn only from the first time
+ * it is shown (until then it has no state, and its code need not load).
+ * The shown one lies on top, and the hidden one is out of reach of
+ * pointer, keyboard and screen reader.
  */
 export function ContentCrossFade({
   showFirst,
@@ -27,6 +29,8 @@ export function ContentCrossFade({
   layout = 'fill',
   duration = CONTENT_CROSS_FADE_MS,
 }: ContentCrossFadeProps) {
+  const [secondDrawn, setSecondDrawn] = useState(!showFirst);
+  if (!showFirst && !secondDrawn) setSecondDrawn(true);
   const layer = (shown: boolean, child: ReactNode) => (
     <Box
       aria-hidden={shown ? undefined : true}
@@ -54,7 +58,7 @@ export function ContentCrossFade({
   return (
     <Box sx={{ position: 'relative', ...(layout === 'fill' ? { flex: '1 1 auto', minHeight: 0 } : {}) }}>
       {layer(showFirst, first)}
-      {layer(!showFirst, second)}
+      {layer(!showFirst, secondDrawn ? second : null)}
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { IconListItem } from '../../builder-base/widgets/dashboard-elements/list
 import { NativeAdCard } from '../../builder-base/widgets/dashboard-elements/native-ad-card';
 import type { DashboardModel } from '../../dashboard-activity/dashboard-model';
 import type { TileDocument, TileKind } from '../document/tile-kinds';
+import { pictureVariants } from '../picture-variants';
 
 export type TileOfKind<K extends TileKind = TileKind> = Extract<TileDocument, { kind: K }>;
 
@@ -49,6 +50,7 @@ export const TILE_FACTORIES: { readonly [K in TileKind]: TileFactory<K> } = {
         tile.backgroundImage,
         { radius: tile.radius, borderColor: tile.borderColor },
         { ...tile.margin },
+        pictureVariants(tile.backgroundImage),
       ),
   },
 };

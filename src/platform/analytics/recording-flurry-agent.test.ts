@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStorage } from '../preferences';
-import { FLURRY_EVENTS_STORAGE_KEY, RecordingFlurryAgent } from './recording-flurry-agent';
+import { FLURRY_EVENTS_STORAGE_KEY, RecordingFlurryAgent, STORED_EVENTS_LIMIT } from './recording-flurry-agent';
 
 function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -52,6 +52,16 @@ describe('RecordingFlurryAgent', () => {
     const stored = JSON.parse(storage.getItem(FLURRY_EVENTS_STORAGE_KEY)!);
     expect(stored).toHaveLength(500);
     expect(stored.at(-1).eventId).toBe('e509');
+  });
+
+  it('remembers only the newest events and calls of a long run', async () => {
+    const agent = new RecordingFlurryAgent();
+    agent.start('key');
+    for (let i = 0; i < STORED_EVENTS_LIMIT + 20; i += 1) await agent.logEvent(`e${i}`, {});
+    expect(agent.events).toHaveLength(STORED_EVENTS_LIMIT);
+    expect([agent.events[0].eventId, agent.events.at(-1)?.eventId]).toEqual(['e20', `e${STORED_EVENTS_LIMIT + 19}`]);
+    expect(agent.calls).toHaveLength(STORED_EVENTS_LIMIT);
+    expect(agent.settings.apiKey).toBe('key');
   });
 
   it('goes on when storage refuses the event or holds something else', async () => {

@@ -35,8 +35,14 @@ export interface RecordingFlurryAgentOptions {
 /** The storage key of the recorded events (read by the browser tests). */
 export const FLURRY_EVENTS_STORAGE_KEY = 'flurry-agent.events';
 
-/** Stored events are capped so a long-lived install cannot fill its storage. */
-const STORED_EVENTS_LIMIT = 500;
+/** Stored and remembered events are capped so a long-lived install (or run) cannot fill its storage or memory. */
+export const STORED_EVENTS_LIMIT = 500;
+
+/** Appends `item`, dropping the oldest entries beyond the cap. */
+function pushCapped<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > STORED_EVENTS_LIMIT) list.splice(0, list.length - STORED_EVENTS_LIMIT);
+}
 
 /**
  * Our own analytics agent: it records every setting and event in order,
@@ -104,14 +110,14 @@ export class RecordingFlurryAgent implements FlurryAgent {
       time: (this.options.now ?? Date.now)(),
     };
     this.record('logEvent', event);
-    this.recordedEvents.push(event);
+    pushCapped(this.recordedEvents, event);
     this.store(event);
     this.send(event);
     return this.isStarted ? 'eventRecorded' : 'eventLoggingDelayed';
   }
 
   private record(method: keyof FlurryAgent, argument: unknown): void {
-    this.recordedCalls.push({ method, argument });
+    pushCapped(this.recordedCalls, { method, argument });
   }
 
   private store(event: RecordedFlurryEvent): void {

@@ -1,1 +1,2 @@
 export { BrowserAppDocument, type AppDocument, type TextDirection } from './app-document';
+export { FirstScreenProbe, FirstScreenSignal, afterNextPaint } from './first-paint';

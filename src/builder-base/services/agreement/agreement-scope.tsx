@@ -12,13 +12,16 @@ import {
 import { AgreementConfig } from '../../models/agreement-config';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
-import { AgreementDialog } from './agreement-dialog';
+import { lazyFeature } from '../../helpers/lazy-feature';
 import {
   AgreementDialogState,
   AgreementExitDialogState,
   AgreementInitialState,
   type AgreementState,
 } from './agreement-state';
+
+/** The dialog's code loads only when the gate asks for it. */
+const AgreementDialog = lazyFeature(() => import('./agreement-dialog'), 'AgreementDialog');
 
 /** The gate's holder, created when the scope is first built and checked at once. */
 export function agreementCubitEntry(

@@ -31,6 +31,25 @@ describe('startFirebase', () => {
     expect(controller.listeners[0]).toBe(adManager);
     expect(controller.listeners[1]).toBeInstanceOf(Analytics);
   });
+
+  it('fetches Firebase only once the first screen has been painted', async () => {
+    const controller = new NavigationController();
+    let painted!: () => void;
+    const notBefore = new Promise<void>((resolve) => (painted = resolve));
+    const starts: string[] = [];
+    const started = startFirebase({
+      controller,
+      preferences: noPreferences,
+      notBefore,
+      initializeDefaultApp: async () => (starts.push('start'), '[DEFAULT]'),
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(starts).toEqual([]);
+    painted();
+    await started;
+    expect(starts).toEqual(['start']);
+    expect(controller.listeners[0]).toBeInstanceOf(Analytics);
+  });
 });
 
 describe('Analytics', () => {

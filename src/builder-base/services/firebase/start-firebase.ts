@@ -8,11 +8,13 @@ export interface FirebaseStart {
   preferences: () => Promise<Preferences>;
   /** Starts the default Firebase app with the platform's own configuration; resolves with the app's name. */
   initializeDefaultApp?: () => Promise<string>;
+  /** Firebase is fetched only once this has resolved (the first screen painted): the first screen does not need it. */
+  notBefore?: PromiseLike<unknown>;
 }
 
 /** Firebase is loaded on demand: it is not needed for the first screen. */
 async function initializeDefaultFirebaseApp(): Promise<string> {
-  const { initializeApp } = await import('firebase/app');
+  const { initializeApp } = await import('./firebase-app');
   return initializeApp().name;
 }
 
@@ -25,9 +27,11 @@ export async function startFirebase({
   controller,
   preferences,
   initializeDefaultApp = initializeDefaultFirebaseApp,
+  notBefore,
 }: FirebaseStart): Promise<void> {
   let appName: string;
   try {
+    await notBefore;
     appName = await initializeDefaultApp();
   } catch (error) {
     developerLog('Firebase init(analytics) failed');

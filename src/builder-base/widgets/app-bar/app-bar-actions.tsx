@@ -1,15 +1,14 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import { Fragment, useId, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
+import { lazyFeature } from '../../helpers/lazy-feature';
 import { words } from '../../words';
 
-/** How far below the top of its button the overflow menu opens. */
-export const OVERFLOW_MENU_OFFSET = 50;
+const OverflowMenuList = lazyFeature(() => import('./overflow-menu-list'), 'OverflowMenuList');
+
+export { OVERFLOW_MENU_OFFSET } from './overflow-menu-offset';
 
 /**
  * Fewer than 4 actions all show as icons; with 4 or more the first two
@@ -36,11 +35,13 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   );
 }
 
+/** The overflow button; its menu is drawn from the first time it opens. */
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const navigator = useNavigator();
-  const theme = useTheme();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [drawn, setDrawn] = useState(false);
+  if (anchor && !drawn) setDrawn(true);
   const context: AppBarActionContext = { pushNamed: (name) => void navigator.pushNamed(name) };
   const choose = (action: AppBarAction) => {
     setAnchor(null);
@@ -58,33 +59,15 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: {
-              mt: `${OVERFLOW_MENU_OFFSET}px`,
-              backgroundColor: theme.app?.colorScheme.background ?? theme.palette.background.paper,
-            },
-          },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            disabled={!action.menuItem.enabled}
-            sx={{ minHeight: action.menuItem.height }}
-            onClick={() => choose(action)}
-          >
-            {action.menuItem.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {drawn && (
+        <OverflowMenuList
+          id={menuId}
+          anchor={anchor}
+          actions={actions}
+          onChoose={choose}
+          onClose={() => setAnchor(null)}
+        />
+      )}
     </>
   );
 }

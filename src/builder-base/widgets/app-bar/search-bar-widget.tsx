@@ -1,23 +1,26 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 import { usePopGuard } from '../../../platform/navigation';
 import { useCubitState, useDependency } from '../../../platform/state';
+import { lazyFeature } from '../../helpers/lazy-feature';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarClosedState } from '../../services/search/search-bar-state';
-import { SearchBarSizeTransition } from './search-bar-size-transition';
-import { SearchTextField } from './search-text-field';
 import { words } from '../../words';
+
+const SearchBarPanel = lazyFeature(() => import('./search-bar-panel'), 'SearchBarPanel');
 
 /**
  * The search field over an app bar. While it is open the system back
- * action closes it instead of leaving the screen.
+ * action closes it instead of leaving the screen. The field is drawn from
+ * the first time the bar opens, and stays for its closing slide.
  */
 export function SearchBarWidget({ onChanged, height }: { onChanged: (text: string) => void; height: number | string }) {
   const bloc = useDependency(SearchBarBloc);
   const state = useCubitState(bloc);
-  const theme = useTheme();
   const open = !(state instanceof SearchBarClosedState);
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
 
   usePopGuard(() => {
     if (!bloc.isOpen) return true;
@@ -40,22 +43,14 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (text: strin
         pointerEvents: 'none',
       }}
     >
-      <SearchBarSizeTransition isVisible={open} onShown={() => state.focusNode.retryPendingFocus()}>
-        <Box
-          sx={{
-            width: '100cqw',
-            height,
-            boxSizing: 'border-box',
-            backgroundColor: '#FFFFFF',
-            borderBottom: `0.3px solid ${theme.app.colorScheme.onBackground}`,
-            display: 'flex',
-            alignItems: 'center',
-            pointerEvents: 'auto',
-          }}
-        >
-          <SearchTextField onChanged={onChanged} />
-        </Box>
-      </SearchBarSizeTransition>
+      {drawn && (
+        <SearchBarPanel
+          open={open}
+          onShown={() => state.focusNode.retryPendingFocus()}
+          onChanged={onChanged}
+          height={height}
+        />
+      )}
     </Box>
   );
 }

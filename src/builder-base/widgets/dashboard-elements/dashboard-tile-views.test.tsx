@@ -7,6 +7,7 @@ import { AdCardErrorNotificationListener, type AdCardErrorNotification } from '.
 import { IconListItem } from './list-item-dashboard-widget';
 import { edgeInsets } from './tile-geometry';
 import { NativeAdCard } from './native-ad-card';
+import { cardBackground } from './native-ad-card-view';
 
 const slot = vi.hoisted(() => ({ onError: undefined as undefined | (() => void) }));
 vi.mock('../../services/ads/native/native-ad-slot', () => ({
@@ -75,6 +76,22 @@ describe('NativeAdCardView', () => {
       'downloaded_assets/nativeadcard_1/file_1.png',
     );
     expect(background).toHaveStyle({ backgroundSize: 'cover' });
+  });
+
+  it.each([
+    [[], 'url("/downloaded_assets/nativeadcard_1/file_1.png")'],
+    [
+      [
+        { path: 'downloaded_assets/nativeadcard_1/file_1-200.webp', density: 1, type: 'image/webp' },
+        { path: 'downloaded_assets/nativeadcard_1/file_1-400.webp', density: 2, type: 'image/webp' },
+      ],
+      'image-set(url("/downloaded_assets/nativeadcard_1/file_1-200.webp") type("image/webp") 1x, ' +
+        'url("/downloaded_assets/nativeadcard_1/file_1-400.webp") type("image/webp") 2x)',
+    ],
+  ])('paints the background from its variants for the screen density, else the original (%#)', (variants, css) => {
+    expect(
+      cardBackground({ backgroundImage: 'downloaded_assets/nativeadcard_1/file_1.png', backgroundVariants: variants }),
+    ).toBe(css);
   });
 
   it('sends one notification carrying the card up to the nearest listener that handles it', () => {

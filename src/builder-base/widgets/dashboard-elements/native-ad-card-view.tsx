@@ -11,6 +11,15 @@ function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+/** The card's background: its variants as an image set the browser picks from for its density, else the original. */
+export function cardBackground(card: Pick<NativeAdCardContent, 'backgroundImage' | 'backgroundVariants'>): string {
+  if (card.backgroundVariants.length === 0) return `url("${assetUrl(card.backgroundImage)}")`;
+  const candidates = card.backgroundVariants.map(
+    (variant) => `url("${assetUrl(variant.path)}") type("${variant.type}") ${variant.density}x`,
+  );
+  return `image-set(${candidates.join(', ')})`;
+}
+
 /**
  * The native-ad card: a square cell holding a card in the configured
  * colour, shape and margin, its background image behind the ad. When the
@@ -53,7 +62,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCardContent }) {
           sx={{
             position: 'relative',
             height: '100%',
-            backgroundImage: `url("${assetUrl(card.backgroundImage)}")`,
+            backgroundImage: cardBackground(card),
             backgroundSize: 'cover',
             backgroundPosition: 'center',
           }}

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { DashboardModel } from '../../../dashboard-activity/dashboard-model';
 import { DashboardWidget, type StaggeredTile } from './dashboard-widget';
 import { NativeAdCardView } from './native-ad-card-view';
-import type { NativeAdCardContent } from './tile-content';
+import type { NativeAdCardContent, PictureVariant } from './tile-content';
 import type { CardShape, EdgeInsets } from './tile-geometry';
 
 /** The dashboard's native-ad card: a square cell with a background behind the ad. */
@@ -15,6 +15,7 @@ export class NativeAdCard extends DashboardWidget implements NativeAdCardContent
     readonly backgroundImage: string,
     readonly shape: CardShape,
     readonly margin: EdgeInsets,
+    readonly backgroundVariants: readonly PictureVariant[] = [],
   ) {
     super();
   }

@@ -58,4 +58,12 @@ describe('test ad script', () => {
     expect(script.consentFormAvailable).toBe(true);
     expect(warnings).toHaveLength(3);
   });
+
+  it('answers at once where nothing names a latency, SDK starts included', () => {
+    const script = TestAdScript.fromSettings(SETTINGS, '', () => undefined);
+    for (const key of ['adMobSdk', 'applovinSdk', 'adMobBanner', 'facebookNative'] as const) {
+      expect(script.behaviour(key)).toEqual({ outcome: 'fill', latencyMs: 0 });
+    }
+    expect(parseTestAdScript('adMobSdk:fill:2000').behaviours.get('adMobSdk')?.latencyMs).toBe(2000);
+  });
 });

@@ -33,8 +33,12 @@ export interface TestAdBehaviour {
   readonly latencyMs: number;
 }
 
-/** Answers come this long after a request unless the script names a latency. */
-export const DEFAULT_LATENCY_MS = 300;
+/**
+ * Answers come this long after a request unless the script names a
+ * latency: none, so a build with the test network starts as fast as the
+ * app can; a slow network is a scripted case ("adMobSdk:fill:2000").
+ */
+export const DEFAULT_LATENCY_MS = 0;
 const MAX_LATENCY_MS = 600_000;
 
 const isKey = (value: string): value is TestAdKey => (TEST_AD_KEYS as readonly string[]).includes(value);

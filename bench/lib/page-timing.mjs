@@ -1,0 +1,55 @@
+// One fresh-profile page load, timed from navigation: first contentful
+// paint, the frame that shows the dashboard's tiles, the long tasks before
+// it, and the scripts and style sheets fetched before it.
+
+const TILES = '[aria-label="Dashboard tiles"]';
+
+// Runs in the page before its own scripts.
+const OBSERVE = `(() => {
+  const state = (window.__benchStartup = { longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (state.inserted !== undefined || !document.querySelector(${JSON.stringify(TILES)})) return;
+    state.inserted = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { state.painted = performance.now(); }, 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * Loads `url` in a fresh profile at `cpuSlowdown` and returns
+ * { fcp, painted, longTasks: [ms...], resources: [{ path, type }] }
+ * where long tasks and resources are those that started before the dashboard was painted.
+ */
+export async function timePageLoad(bench, url, cpuSlowdown) {
+  const browser = await bench.launch();
+  try {
+    const { page, context } = browser;
+    await context.addInitScript(OBSERVE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchStartup?.painted !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 10_000,
+    });
+    return await page.evaluate(() => {
+      const { painted, longTasks } = window.__benchStartup;
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < painted)
+        .map((entry) => ({ path: new URL(entry.name).pathname, type: entry.initiatorType }));
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        painted,
+        longTasks: longTasks.filter((task) => task.start < painted).map((task) => task.duration),
+        resources,
+      };
+    });
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,95 @@
+// Lighthouse mobile (its default: emulated phone, simulated slow 4G and a
+// 4x slower CPU), median of 3 fresh runs, for the app and for the bare
+// React + MUI page with the same content, both served gzip-compressed as
+// a production host would.
+
+import { createServer } from 'node:net';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
+import { writeFloorPages } from './lib/floor-pages.mjs';
+import { startGzipProxy } from './lib/gzip-proxy.mjs';
+
+const RUNS = 3;
+
+/** A port of 127.0.0.1 that nothing listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function audit(chromiumPath, url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath,
+    port: await freePort(),
+    // Without a sandbox, as Playwright starts it for the other benches (it refuses to run as root otherwise).
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: (lhr.categories.performance.score ?? 0) * 100,
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+export default async function lighthouseBench(bench) {
+  await writeFloorPages(bench.outDir, bench.appUrl);
+  const proxy = await startGzipProxy(bench.appUrl);
+  try {
+    await auditPages(bench, [
+      ['bare React + MUI page', new URL('bench-bare/index.html', proxy.url).href],
+      ['app', proxy.url],
+    ]);
+  } finally {
+    await proxy.close();
+  }
+}
+
+async function auditPages(bench, pages) {
+  for (const [name, url] of pages) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await audit(bench.chromiumPath, url));
+    bench.report(
+      `${name}: performance score`,
+      runs.map((run) => run.score),
+    );
+    bench.report(
+      `${name}: first contentful paint`,
+      runs.map((run) => run.fcp),
+      'ms',
+    );
+    bench.report(
+      `${name}: largest contentful paint`,
+      runs.map((run) => run.lcp),
+      'ms',
+    );
+    bench.report(
+      `${name}: total blocking time`,
+      runs.map((run) => run.tbt),
+      'ms',
+    );
+    bench.report(
+      `${name}: cumulative layout shift`,
+      runs.map((run) => run.cls),
+    );
+  }
+}

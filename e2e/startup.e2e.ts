@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appAddress, launchApp, type LaunchedApp } from './harness';
+
+// Notes, in page time, when the dashboard's tiles enter the document and
+// when the offline worker is registered.
+const OBSERVE_STARTUP = `(() => {
+  const seen = (window.__startup = {});
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[aria-label="Dashboard tiles"]')) return;
+    seen.dashboard = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  const container = navigator.serviceWorker;
+  const register = container.register.bind(container);
+  container.register = (...args) => {
+    seen.workerRegistered = performance.now();
+    return register(...args);
+  };
+})();`;
+
+interface Fetched {
+  path: string;
+  startTime: number;
+}
+
+/** Chunks of the screens and features the dashboard does not draw. */
+const NOT_FOR_THE_DASHBOARD =
+  /(firebase-app|activity-widget|search-bar-panel|search-results-page|overflow-menu-list|scaffold-drawer|agreement-dialog|language-currency-selection)-/;
+/**
+ * Names that the minified code keeps, as string literals, of crash-reporter
+ * integrations the app does not use and of dormant MUI parts.
+ */
+const UNUSED_CODE_NAMES = [
+  'BrowserApiErrors',
+  'BrowserSession',
+  'Breadcrumbs',
+  'MuiDrawer',
+  'MuiDialog',
+  'MuiMenu',
+  'MuiPopover',
+  'MuiTextField',
+  'MuiCollapse',
+  'MuiLinearProgress',
+];
+
+let app: LaunchedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function startDashboard(): Promise<{ app: LaunchedApp; dashboardAt: number; fetched: Fetched[] }> {
+  app = await launchApp({ initScript: OBSERVE_STARTUP });
+  await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
+  await app.waitForServiceWorker();
+  const { dashboardAt, fetched } = await app.page.evaluate(() => ({
+    dashboardAt: (window as unknown as { __startup: { dashboard: number } }).__startup.dashboard,
+    fetched: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
+  }));
+  return { app, dashboardAt, fetched };
+}
+
+describe('start-up', () => {
+  it('fetches before the dashboard only code the dashboard runs, and the rest after it', async () => {
+    const { dashboardAt, fetched } = await startDashboard();
+    const before = fetched.filter((entry) => entry.startTime < dashboardAt);
+    const scriptsBefore = before.filter((entry) => entry.path.endsWith('.js')).map((entry) => entry.path);
+    expect(scriptsBefore.length).toBeGreaterThan(0);
+    expect(scriptsBefore.filter((path) => NOT_FOR_THE_DASHBOARD.test(path))).toEqual([]);
+
+    for (const path of scriptsBefore) {
+      const code = await (await fetch(appAddress(path.slice(1)))).text();
+      expect(
+        UNUSED_CODE_NAMES.filter((name) => new RegExp(`[\`'"]${name}[\`'"]`).test(code)),
+        path,
+      ).toEqual([]);
+    }
+    // The native card's background comes as the compact picture for this screen's density (1x).
+    const pictures = fetched.filter((entry) => entry.path.includes('/nativeadcard_')).map((entry) => entry.path);
+    expect(pictures.map((path) => path.split('/').pop())).toEqual(['file_1728705829910-200.webp']);
+    // Firebase still starts, once the dashboard is there.
+    expect(fetched.some((entry) => entry.path.includes('/firebase-app-') && entry.startTime > dashboardAt)).toBe(true);
+  });
+
+  it('registers the offline worker only after the dashboard is drawn, and the worker then controls the page', async () => {
+    const { app } = await startDashboard();
+    const seen = await app.page.evaluate(
+      () => (window as unknown as { __startup: { dashboard: number; workerRegistered?: number } }).__startup,
+    );
+    expect(seen.workerRegistered).toBeGreaterThan(seen.dashboard);
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+
+  it("paints the installed app's splash from the served page, and the dashboard replaces it", async () => {
+    const manifest = await (await fetch(appAddress('manifest.webmanifest'))).json();
+    const html = await (await fetch(appAddress(''))).text();
+    expect(html).toMatch(/<div id="root"><div class="launch-screen"[^>]*>.*<\/div><\/div>/s);
+
+    // The SDK start hangs until its 3 s time-out: the launch screen stands meanwhile.
+    app = await launchApp({ query: { testAds: 'adMobSdk:hang' } });
+    const launch = app.page.locator('.launch-screen');
+    await expect(launch.getByText(manifest.name, { exact: true }).isVisible()).resolves.toBe(true);
+    const painted = await launch.evaluate((element) => ({
+      background: getComputedStyle(element).backgroundColor,
+      page: getComputedStyle(document.body).backgroundColor,
+      iconWidth: element.querySelector('img')?.naturalWidth ?? 0,
+    }));
+    const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(manifest.background_color.slice(at, at + 2), 16));
+    expect(painted).toEqual({ background: `rgb(${r}, ${g}, ${b})`, page: `rgb(${r}, ${g}, ${b})`, iconWidth: 192 });
+    expect(await app.page.getByRole('main', { name: 'Dashboard page' }).count()).toBe(0);
+
+    await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
+    expect(await launch.count()).toBe(0);
+    expect(await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      `rgb(${r}, ${g}, ${b})`,
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** The web app manifest's values that an installed app's splash screen shows. */
+export interface LaunchScreenManifest {
+  readonly name: string;
+  readonly background_color: string;
+  readonly theme_color: string;
+  readonly icons: ReadonlyArray<{ readonly src: string; readonly sizes: string; readonly purpose?: string }>;
+}
+
+export interface LaunchScreenOptions {
+  /** Where the manifest's icon paths are found (Vite's public folder). */
+  publicDir: string;
+  /** Start of the built file names of the fonts the first screen paints with, preloaded. */
+  preloadFonts?: readonly string[];
+  /** Pictures the first screen paints (its largest paint), preloaded: a srcset by density and the type. */
+  preloadImages?: ReadonlyArray<{ readonly srcset: string; readonly type: string }>;
+}
+
+/** The icon a splash screen shows: the "any" icon nearest 192 px. */
+export function splashIcon(icons: LaunchScreenManifest['icons']): LaunchScreenManifest['icons'][number] | undefined {
+  const any = icons.filter((icon) => (icon.purpose ?? 'any').split(' ').includes('any'));
+  const size = (icon: (typeof icons)[number]) => Number.parseInt(icon.sizes, 10) || 0;
+  return [...any].sort((a, b) => Math.abs(size(a) - 192) - Math.abs(size(b) - 192))[0];
+}
+
+/** Black or white, whichever reads better on `background` (#rgb or #rrggbb). */
+export function textColourOn(background: string): string {
+  const hex = background.replace('#', '');
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((at) => Number.parseInt(full.slice(at, at + 2), 16) / 255);
+  const linear = (channel: number) => (channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return luminance > 0.179 ? '#000000' : '#FFFFFF';
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The launch screen's markup, put inside the app's root element: the
+ * root's first render replaces it with the first screen in one commit.
+ * `iconSrc` is the icon's address (a data: URL paints with the first bytes).
+ */
+export function launchScreenMarkup(manifest: LaunchScreenManifest, iconSrc: string | undefined): string {
+  const icon = iconSrc ? `<img src="${escapeHtml(iconSrc)}" width="128" height="128" alt="">` : '';
+  return `<div class="launch-screen">${icon}<p>${escapeHtml(manifest.name)}</p></div>`;
+}
+
+/** The launch screen's style: the manifest's background behind everything, from the first paint on. */
+export function launchScreenStyle(manifest: LaunchScreenManifest): string {
+  const background = manifest.background_color;
+  return [
+    `html,body{margin:0;background:${background}}`,
+    `.launch-screen{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;`,
+    `background:${background};color:${textColourOn(background)};font:400 20px/1.4 sans-serif}`,
+    `.launch-screen p{margin:24px 0 0}`,
+  ].join('');
+}
+
+function iconDataUrl(publicDir: string, src: string): string | undefined {
+  try {
+    return `data:image/png;base64,${readFileSync(join(publicDir, src)).toString('base64')}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Paints the installed app's splash in index.html, before any script runs:
+ * background colour, icon and name from the same manifest values the web
+ * app manifest is built from; and preloads the first screen's fonts.
+ */
+export function launchScreenPlugin(manifest: LaunchScreenManifest, options: LaunchScreenOptions): Plugin {
+  return {
+    name: 'launch-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const icon = splashIcon(manifest.icons);
+        const markup = launchScreenMarkup(manifest, icon && iconDataUrl(options.publicDir, icon.src));
+        const withScreen = html.replace(/(<div id="root">)(<\/div>)/, `$1${markup}$2`);
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'meta', attrs: { name: 'theme-color', content: manifest.theme_color }, injectTo: 'head' },
+          { tag: 'style', children: launchScreenStyle(manifest), injectTo: 'head' },
+        ];
+        const built = Object.keys(context.bundle ?? {});
+        for (const font of options.preloadFonts ?? []) {
+          const file = built.find((name) => name.startsWith(`assets/${font}-`) && name.endsWith('.woff2'));
+          if (!file) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+            injectTo: 'head',
+          });
+        }
+        for (const image of options.preloadImages ?? []) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', imagesrcset: image.srcset, type: image.type, fetchpriority: 'high' },
+            injectTo: 'head',
+          });
+        }
+        return { html: withScreen, tags };
+      },
+    },
+  };
+}

@@ -1,0 +1,2 @@
+/** The side drawer's width in CSS pixels. */
+export const DRAWER_WIDTH = 304;

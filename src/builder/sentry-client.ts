@@ -1,0 +1,45 @@
+import {
+  BrowserClient,
+  dedupeIntegration,
+  defaultStackParser,
+  eventFiltersIntegration,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setCurrentClient,
+  type BrowserOptions,
+} from '@sentry/browser';
+
+/**
+ * The integrations the app's crash reports rely on: the ignored-error
+ * filter, uncaught errors and rejections, error causes, no duplicate
+ * reports, and the page address and browser. The SDK's other defaults
+ * (automatic breadcrumbs, wrapped timers and listeners, sessions) are not
+ * used here: the app records its own navigation breadcrumbs.
+ */
+export function crashReportIntegrations() {
+  return [
+    eventFiltersIntegration(),
+    globalHandlersIntegration(),
+    linkedErrorsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
+  ];
+}
+
+/**
+ * Starts the crash reporter with only those integrations. The SDK's own
+ * `init` would pull every default integration into the first chunk.
+ */
+export function initSentry(options: BrowserOptions): BrowserClient {
+  const client = new BrowserClient({
+    ...options,
+    stackParser: defaultStackParser,
+    transport: options.transport ?? makeFetchTransport,
+    integrations: crashReportIntegrations(),
+  });
+  setCurrentClient(client);
+  client.init();
+  return client;
+}

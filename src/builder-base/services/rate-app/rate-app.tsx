@@ -7,7 +7,11 @@ import type { AppModel } from '../../models/app-model';
 import type { RateAppConfig } from '../../models/rate-app-config';
 import { RateAppAnswer } from './rate-app-answer';
 import { RATE_APP_KEYS, isPromptDue, readRateAppRecord } from './rate-app-record';
-import { RateAppDialog, type RateAppPrompt } from './rate-app-dialog';
+import { lazyFeature } from '../../helpers/lazy-feature';
+import type { RateAppPrompt } from './rate-app-dialog';
+
+/** The prompt's code (and the dialog it draws) loads only when the prompt is due. */
+const RateAppDialog = lazyFeature(() => import('./rate-app-dialog'), 'RateAppDialog');
 
 export { RateAppAnswer };
 

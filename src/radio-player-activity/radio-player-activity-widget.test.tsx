@@ -107,4 +107,16 @@ describe('RadioPlayerActivityWidget', () => {
     expect(screen.getByRole('button', { name: 'Stop' })).toBeVisible();
     expect(live.played).toEqual([night.url]);
   });
+
+  it('a second press while the station starts joins that start', async () => {
+    const { live, singleton } = await renderRadio([night]);
+    const play = screen.getByRole('button', { name: 'Play' });
+    await act(async () => {
+      play.click();
+      play.click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(live.played).toEqual([night.url]);
+    expect(singleton.audioHandler).toBeDefined();
+  });
 });

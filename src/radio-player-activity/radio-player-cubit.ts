@@ -45,6 +45,7 @@ export class RadioPlayerCubit extends Cubit<RadioPlayerState> {
   private handlerSubscription: Subscription | undefined;
   private readonly globalSubscription: Subscription;
   private handler: RadioAudioHandler | undefined;
+  private starting: Promise<void> | undefined;
 
   constructor(
     readonly globalPlayer: GlobalAudioPlayerCubit,
@@ -72,6 +73,12 @@ export class RadioPlayerCubit extends Cubit<RadioPlayerState> {
       await this.handler.play();
       return;
     }
+    // A second press while the handler starts joins that start.
+    this.starting ??= this.start().finally(() => (this.starting = undefined));
+    await this.starting;
+  }
+
+  private async start(): Promise<void> {
     const held = this.dependencies.audioHandlerSingleton().audioHandler;
     if (held) {
       await held.stop();

@@ -144,7 +144,12 @@ describe('audio player', () => {
     ]);
     await page.waitForTimeout(300);
     await app!.screenshot('audio-player-playlist');
-    expect(await audio(page)).toBeNull();
+    // Only the first track's length is read ahead, so that Play starts at once.
+    await page.waitForFunction(
+      () => (document.querySelector('audio')?.readyState ?? 0) >= HTMLMediaElement.HAVE_METADATA,
+    );
+    expect(await audio(page)).toMatchObject({ paused: true, count: 1 });
+    await expect(page.evaluate(() => document.querySelector('audio')!.preload)).resolves.toBe('metadata');
   });
 
   it('Play starts track 1, its cover fades in, and the media session shows its title and artwork', async () => {
@@ -337,10 +342,15 @@ describe('audio player', () => {
     ).resolves.toEqual(['rgb(207, 102, 121)', 'rgb(0, 0, 0)']);
     await page.waitForTimeout(400);
     await app.screenshot('audio-player-message-bar');
+    // The broken track has left the playlist; the player rests on track 1.
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await page.mouse.move(1, 1);
+    await alert.waitFor({ state: 'detached', timeout: 8_000 });
     await player.getByRole('button', { name: 'Next', exact: true }).click();
     await player.getByRole('heading', { name: '03.' }).waitFor();
+    await pressPlay(page);
     await waitForAudio(page, { track: 2, playing: true, after: 0.2 });
-    await expect(alert.count()).resolves.toBe(1);
+    await expect(alert.count()).resolves.toBe(0);
   });
 
   it('keeps the cover reader out of the main bundle and starts it only when a cover is read', async () => {

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ContentSource } from '../content-source/content-source';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
 import type { AppBarAction } from '../builder-base/activities/app-bar-action';
@@ -8,6 +8,7 @@ import { usePortraitOnly } from '../builder-base/helpers/use-portrait-only';
 import { AppModel } from '../builder-base/models/app-model';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player-cubit/global-audio-player-cubit';
 import { ActivePlayerCubit } from '../audio-utilities/player/active-player-cubit';
+import { usePageShown } from '../audio-widgets/use-page-shown';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
 import { AudioPlayerCubit } from '../audio-utilities/player/audio-player-cubit';
 import { playerDependenciesToken } from '../audio-utilities/player/player-dependencies-token';
@@ -71,8 +72,16 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   );
 }
 
+/**
+ * A moving position alone is the timeline's business: the rest of the
+ * player need not render a few times a second for it.
+ */
+const positionOnly = (previous: ActivePlayerState, next: ActivePlayerState) =>
+  previous.position !== next.position && previous.copyWith({ position: next.position }).equals(next);
+
 const contentRebuildsWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
-  previous.isPlayerActive === next.isPlayerActive || previous.tracksStatus !== next.tracksStatus;
+  (previous.isPlayerActive === next.isPlayerActive || previous.tracksStatus !== next.tracksStatus) &&
+  !positionOnly(previous, next);
 
 const listensWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   previous.activePlayerStatus !== next.activePlayerStatus || previous.tracksStatus !== next.tracksStatus;
@@ -82,6 +91,7 @@ function AudioPlayerActivityScreen({ model }: { model: AudioPlayerModel }) {
   const playlistAnimationController = useAnimationController(200);
   const cubit = useDependency(ActivePlayerCubit) as AudioPlayerCubit;
   const hasTracks = useCubitSelector(cubit, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
+  useEffect(() => cubit.prepareFirstTrack(), [cubit]);
   const [messageBar, setMessageBar] = useState<{ key: number; message: string } | null>(null);
   useCubitListener(
     cubit,
@@ -112,7 +122,10 @@ function AudioPlayerContent({
   playlistAnimationController: ReturnType<typeof useAnimationController>;
 }) {
   const cubit = useDependency(ActivePlayerCubit) as AudioPlayerCubit;
-  const state = useCubitState(cubit, contentRebuildsWhen);
+  const pageShown = usePageShown();
+  // Nothing renders while the page is hidden; showing it again renders the latest state.
+  useCubitState(cubit, (previous, next) => pageShown && contentRebuildsWhen(previous, next));
+  const state = cubit.state;
   return <AudioPlayerBody state={state} playlistAnimationController={playlistAnimationController} model={model} />;
 }
 
@@ -131,6 +144,8 @@ function PlayerMessageBar({
       key={messageBar.key}
       open
       autoHideDuration={4000}
+      // Inside the frame's body, so it sits above the banner strip.
+      sx={{ position: 'absolute' }}
       onClose={(_, reason) => reason !== 'clickaway' && onClose()}
     >
       <SnackbarContent

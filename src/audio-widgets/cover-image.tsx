@@ -13,10 +13,12 @@ const COVER_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageError,
 ]);
 
+// A cover status that stays as it was (every position update) changes nothing on screen.
 const rebuildsWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
   !sameMediaItem(previous.currentMediaItem, next.currentMediaItem) ||
   previous.coverImage !== next.coverImage ||
-  COVER_STATUSES.has(next.activePlayerStatus);
+  previous.isPlayerActive !== next.isPlayerActive ||
+  (previous.activePlayerStatus !== next.activePlayerStatus && COVER_STATUSES.has(next.activePlayerStatus));
 
 /** The cover area: a loading square, the track's picture, or nothing. */
 export function CoverImage() {

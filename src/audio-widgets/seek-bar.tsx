@@ -14,10 +14,13 @@ import { words } from '../builder-base/words';
 export function SeekBar({
   duration,
   position,
+  glideMs = 0,
   onChangeEnd,
 }: {
   duration: number;
   position: number;
+  /** Moves the thumb smoothly over this long to each new position (0: jumps). */
+  glideMs?: number;
   onChangeEnd: (position: number) => void;
 }) {
   const app = useAppTheme();
@@ -47,7 +50,15 @@ export function SeekBar({
           drag.current = { dragValue: take(next), isDragging: false };
           rerender();
         }}
-        sx={{ color: app.colorScheme.primary, py: '14px' }}
+        sx={{
+          color: app.colorScheme.primary,
+          py: '14px',
+          // The slider drops the transitions itself while dragged.
+          ...(glideMs > 0 && {
+            '& .MuiSlider-thumb': { transition: `left ${glideMs}ms linear` },
+            '& .MuiSlider-track': { transition: `width ${glideMs}ms linear` },
+          }),
+        }}
       />
       <Typography
         component="span"

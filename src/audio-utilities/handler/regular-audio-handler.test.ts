@@ -7,7 +7,7 @@ import {
   MediaItem,
   PlayerException,
 } from '../../platform/audio';
-import type { ErrorState } from '../models/error-state';
+import { ErrorState } from '../models/error-state';
 import { FakeAudioEngine } from '../testing/fake-audio-engine';
 import { RegularAudioHandler, TRACK_ERROR } from './regular-audio-handler';
 
@@ -20,7 +20,13 @@ function items(count: number): MediaItem[] {
 }
 
 async function makeHandler(
-  options: { count?: number; initialIndex?: number; failing?: number[]; queue?: MediaItem[] } = {},
+  options: {
+    count?: number;
+    initialIndex?: number;
+    failing?: number[];
+    queue?: MediaItem[];
+    defaultArtUri?: string;
+  } = {},
 ) {
   const engine = new FakeAudioEngine();
   engine.failingIndices = new Set(options.failing ?? []);
@@ -30,6 +36,7 @@ async function makeHandler(
     initialIndex: options.initialIndex ?? 0,
     initialQueue: options.queue ?? items(options.count ?? 3),
     createEngine: () => engine,
+    defaultArtUri: options.defaultArtUri,
   });
   await handler.initialized;
   const errors: ErrorState[] = [];
@@ -129,6 +136,26 @@ describe('RegularAudioHandler state broadcast', () => {
   });
 });
 
+describe('RegularAudioHandler artwork', () => {
+  it('shows each new item with the default picture at once, and an item keeps its own cover when it comes back', async () => {
+    const { handler } = await makeHandler({ defaultArtUri: 'blob:music' });
+    const shown: Array<[string, string | undefined]> = [];
+    handler.mediaItem.subscribe((item) => item && shown.push([item.title, item.artUri]));
+    await handler.customAction('loadBackgroundImage', { path: 'blob:cover1' });
+    await handler.skipToQueueItem(1);
+    await handler.skipToQueueItem(0);
+    // The same picture again publishes nothing.
+    await handler.customAction('loadBackgroundImage', { path: 'blob:cover1' });
+    expect(shown).toEqual([
+      ['01.', 'blob:music'],
+      ['01.', 'blob:cover1'],
+      ['02.', 'blob:music'],
+      ['01.', 'blob:cover1'],
+    ]);
+    expect(handler.queue.value.map((item) => item.artUri)).toEqual(['blob:cover1', 'blob:music', 'blob:music']);
+  });
+});
+
 describe('RegularAudioHandler track errors', () => {
   it('reports two playback errors in a row once, and again after "handleError" re-arms', async () => {
     const { engine, handler, errors } = await makeHandler();
@@ -154,14 +181,34 @@ describe('RegularAudioHandler track errors', () => {
     expect(handler.reportTrackErrors).toBe(true);
   });
 
-  it('"handleError" with a failure that is not a playback failure changes nothing', async () => {
+  it('the "Track Error" it reported, forwarded to "handleError", drops the track the engine failed on', async () => {
+    const { engine, handler, errors } = await makeHandler();
+    await handler.skipToQueueItem(1);
+    await handler.play();
+    engine.failPlayback();
+    // The engine has moved on before the forward arrives.
+    await engine.seek(0, { index: 2 });
+    await handler.customAction('handleError', { error: errors[0] });
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['01.', '03.']);
+    expect(engine.playing).toBe(false);
+    expect(engine.currentIndex).toBe(0);
+    expect(handler.reportTrackErrors).toBe(true);
+    engine.failPlayback();
+    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+  });
+
+  it.each([
+    ['another error record', new ErrorState('Other', 'Something else')],
+    ['a plain error', new Error('boom')],
+    ['the track error record before any failure', TRACK_ERROR],
+  ])('"handleError" with %s changes nothing', async (_name, error) => {
     const { engine, handler } = await makeHandler();
     await handler.skipToQueueItem(1);
-    engine.failPlayback();
-    await handler.customAction('handleError', { error: TRACK_ERROR });
+    if (error !== TRACK_ERROR) engine.failPlayback();
+    await handler.customAction('handleError', { error });
     expect(handler.queue.value).toHaveLength(3);
     expect(engine.currentIndex).toBe(1);
-    expect(handler.reportTrackErrors).toBe(false);
+    expect(handler.reportTrackErrors).toBe(error === TRACK_ERROR);
   });
 });
 
@@ -219,6 +266,20 @@ describe('RegularAudioHandler operations', () => {
     expect(engine.seeks).toEqual([{ position: 0, index: undefined }]);
     expect(globalPlayer.state.activePlayerId).toBe('stopped');
     expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+  });
+
+  it.each([
+    ['the stopped marker', 'stopped', '/audioplayer_1'],
+    ['the marker cleared by a navigation', '', '/audioplayer_1'],
+    ['another player that took over', '/audioplayer_2', '/audioplayer_2'],
+  ])('play after stop over %s: the owner is %s', async (_name, activeBeforePlay, owner) => {
+    const { engine, handler, globalPlayer } = await makeHandler();
+    globalPlayer.setActivePlayer('/audioplayer_1');
+    await handler.stop();
+    globalPlayer.setActivePlayer(activeBeforePlay);
+    await handler.play();
+    expect(globalPlayer.state.activePlayerId).toBe(owner);
+    expect(engine.playing).toBe(true);
   });
 
   it('stop while playing pauses first', async () => {

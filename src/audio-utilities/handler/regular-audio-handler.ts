@@ -1,15 +1,10 @@
 import type { Subscription } from 'rxjs';
 import {
   ASSET_URI_PREFIX,
-  AudioProcessingState,
   AudioServiceRepeatMode,
-  AudioServiceShuffleMode,
   ConcatenatingAudioSource,
   LoopMode,
-  MediaAction,
-  MediaControl,
   PlayerException,
-  ProcessingState,
   UriAudioSource,
   type AudioEngine,
   type MediaItem,
@@ -23,6 +18,7 @@ import {
 import { ErrorState } from '../models/error-state';
 import { isNetworkError } from '../models/network-error';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
+import { broadcastPlaybackState } from './broadcast-playback-state';
 import { CustomActionHelper } from './custom-action-helper';
 import { replaceCurrentItem } from './replace-current-item';
 
@@ -36,25 +32,13 @@ export const TRACK_ERROR = new ErrorState('Track Error', 'An error has occurred 
 const MAX_LOAD_RETRIES = 6;
 const SEEK_STEP = 10_000;
 
-const PROCESSING_STATES: Readonly<Record<ProcessingState, AudioProcessingState>> = {
-  [ProcessingState.idle]: AudioProcessingState.idle,
-  [ProcessingState.loading]: AudioProcessingState.loading,
-  [ProcessingState.buffering]: AudioProcessingState.buffering,
-  [ProcessingState.ready]: AudioProcessingState.ready,
-  [ProcessingState.completed]: AudioProcessingState.completed,
-};
-
-const REPEAT_MODES: Readonly<Record<LoopMode, AudioServiceRepeatMode>> = {
-  [LoopMode.off]: AudioServiceRepeatMode.none,
-  [LoopMode.one]: AudioServiceRepeatMode.one,
-  [LoopMode.all]: AudioServiceRepeatMode.all,
-};
-
 export interface RegularAudioHandlerOptions {
   globalPlayer: GlobalAudioPlayerCubit;
   initialIndex: number;
   initialQueue: readonly MediaItem[];
   createEngine: () => AudioEngine;
+  /** The picture an item shows until its own cover is known. */
+  defaultArtUri?: string;
   now?: () => number;
 }
 
@@ -75,6 +59,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
   readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly defaultArtUri: string | undefined;
   playlist = new ConcatenatingAudioSource([]);
   /** The next playback error is reported; "handleError" arms it again. */
   reportTrackErrors = true;
@@ -86,6 +71,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private sequenceStateSubscription: Subscription | undefined;
   private playbackErrorSubscription: Subscription | undefined;
   private disposed = false;
+  /** The player that owned this handler when it was stopped; playing again gives it back. */
+  private ownerBeforeStop: string | undefined;
+  /** The engine's failure behind the latest "Track Error" report, until it is handled. */
+  private reportedFailure: PlayerException | undefined;
   private readonly now: () => number;
 
   constructor(options: RegularAudioHandlerOptions) {
@@ -94,18 +83,26 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.globalPlayer = options.globalPlayer;
     this.initialIndex = options.initialIndex;
     this.initialQueue = options.initialQueue;
+    this.defaultArtUri = options.defaultArtUri;
     this.now = options.now ?? Date.now;
     this.initialized = this.initialize();
   }
 
   private async initialize(): Promise<void> {
-    this.queue.next(this.initialQueue);
+    // Every item shows the default picture until its own cover is known, so
+    // whatever publishes an item gives the notification a picture.
+    const fallback = this.defaultArtUri;
+    this.queue.next(
+      fallback
+        ? this.initialQueue.map((item) => (item.artUri ? item : item.copyWith({ artUri: fallback })))
+        : this.initialQueue,
+    );
     await this.loadPlaylist();
     if (this.disposed) return;
     this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
     this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => this.followCurrentIndex(index));
     this.sequenceStateSubscription = this.player.sequenceStateStream.subscribe((state) => this.followSequence(state));
-    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe(() => this.reportTrackError());
+    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe((error) => this.reportTrackError(error));
   }
 
   private async loadPlaylist(): Promise<void> {
@@ -133,28 +130,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private broadcastState(event: PlaybackEvent): void {
-    const player = this.player;
-    this.playbackState.next(
-      this.playbackState.value.copyWith({
-        controls: [
-          MediaControl.skipToPrevious,
-          player.playing ? MediaControl.pause : MediaControl.play,
-          MediaControl.stop,
-          MediaControl.skipToNext,
-        ],
-        systemActions: new Set([MediaAction.seek]),
-        androidCompactActionIndices: [0, 1, 3],
-        processingState: PROCESSING_STATES[player.processingState],
-        repeatMode: REPEAT_MODES[player.loopMode],
-        shuffleMode: player.shuffleModeEnabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
-        playing: player.playing,
-        updatePosition: player.position,
-        updateTime: this.now(),
-        bufferedPosition: player.bufferedPosition ?? 0,
-        speed: player.speed,
-        queueIndex: event.currentIndex,
-      }),
-    );
+    this.playbackState.next(broadcastPlaybackState(this.playbackState.value, this.player, event, this.now()));
   }
 
   private followCurrentIndex(index: number | undefined): void {
@@ -168,16 +144,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private followSequence(state: SequenceState | undefined): void {
     const sequence = state?.effectiveSequence;
     if (!sequence || sequence.length === 0) return;
-    this.queue.next(sequence.flatMap((source) => (source.tag ? [source.tag] : [])));
+    // Items keep what was learnt about them since (artwork, duration).
+    const known = new Map(this.queue.value.map((item) => [item.id, item]));
+    this.queue.next(sequence.flatMap((source) => (source.tag ? [known.get(source.tag.id) ?? source.tag] : [])));
   }
 
-  private reportTrackError(): void {
+  private reportTrackError(error: PlayerException): void {
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
+    this.reportedFailure = error;
     this.errorStream.next(TRACK_ERROR);
   }
 
   override async play(): Promise<void> {
+    this.reclaimOwner();
     await this.player.play();
   }
 
@@ -227,6 +207,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
+    const owner = this.globalPlayer.state.activePlayerId;
+    if (owner && owner !== STOPPED_PLAYER_ID) this.ownerBeforeStop = owner;
     this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -243,6 +225,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     return undefined;
   }
 
+  /**
+   * Play after Stop (from the notification, a headset, the lock screen):
+   * the screen that owned the playback shows it again, unless another
+   * player has taken over since.
+   */
+  private reclaimOwner(): void {
+    const owner = this.ownerBeforeStop;
+    this.ownerBeforeStop = undefined;
+    const active = this.globalPlayer.state.activePlayerId;
+    if (owner && !this.disposed && (active === STOPPED_PLAYER_ID || active === '')) {
+      this.globalPlayer.setActivePlayer(owner);
+    }
+  }
+
   private async dispose(): Promise<void> {
     this.disposed = true;
     await this.player.dispose();
@@ -254,21 +250,30 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private setArtwork(path: unknown): void {
-    if (typeof path !== 'string') return;
+    if (typeof path !== 'string' || this.mediaItem.value?.artUri === path) return;
     replaceCurrentItem(this.player, this.queue, this.mediaItem, (item) => item.copyWith({ artUri: path }));
   }
 
+  /**
+   * Takes the failing track out of playlist and queue and rests, paused, on
+   * the first item. The "Track Error" this handler reported counts as the
+   * engine failure behind it, so the screen's forward of it recovers too.
+   */
   private async dropFailingTrack(error: unknown): Promise<void> {
-    if (!isPlaybackFailure(error)) return;
-    const index = this.player.playbackEvent.currentIndex;
-    if (index === undefined || index < 0 || index >= this.playlist.length) return;
-    const failing = this.queue.value[index];
-    await this.playlist.removeAt(index);
-    // The engine's new sequence may already have taken the item out of the queue.
-    const queue = this.queue.value;
-    if (queue[index] === failing) this.queue.next(queue.filter((_, i) => i !== index));
-    await this.player.pause();
-    await this.skipToQueueItem(0);
+    const failure = error === TRACK_ERROR ? this.reportedFailure : error;
+    if (!isPlaybackFailure(failure)) return;
+    this.reportedFailure = undefined;
+    const failed = failure instanceof PlayerException ? failure.index : undefined;
+    const index = failed ?? this.player.playbackEvent.currentIndex;
+    if (index !== undefined && index >= 0 && index < this.playlist.length) {
+      const failing = this.queue.value[index];
+      await this.playlist.removeAt(index);
+      // The engine's new sequence may already have taken the item out of the queue.
+      const queue = this.queue.value;
+      if (queue[index] === failing) this.queue.next(queue.filter((_, i) => i !== index));
+      await this.player.pause();
+      await this.skipToQueueItem(0);
+    }
     this.reportTrackErrors = true;
   }
 

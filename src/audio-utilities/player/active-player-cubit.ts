@@ -9,24 +9,16 @@ import type { AudioHandlerBackgroundTask } from '../handler/audio-handler-backgr
 import type { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
 import { audioServiceSettings } from '../handler/audio-service-settings';
 import { RegularAudioHandler } from '../handler/regular-audio-handler';
-import { isNetworkError } from '../models/network-error';
 import type { AudioPlayerRepository } from '../repository/audio-player-repository';
 import { ActivePlayerState } from './active-player-state';
 import { CoverImagesFollower } from './cover-images-follower';
+import { FirstTrackPreparation } from './first-track-preparation';
 import { reachedEndOfPlaylist } from './end-of-playlist';
 import { durationOf, mediaSessionChanges, playingChanges, positionOf } from './handler-streams';
 import { KeyedSubscriptions } from './keyed-subscriptions';
-import { saveCoverAsArtwork, setDefaultArtwork } from './notification-artwork';
 import { defaultDependencies, type PlayerDependencies } from './player-dependencies';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './player-enums';
-import {
-  HANDLER_START_ERROR,
-  LOADING_ERROR,
-  NETWORK_ERROR,
-  NO_TRACKS_ERROR,
-  TIMEOUT_ERROR,
-  TracksTimeoutError,
-} from './player-error-states';
+import { HANDLER_START_ERROR, NO_TRACKS_ERROR, tracksErrorState } from './player-error-states';
 
 export { DEFAULT_ARTWORK_ASSET } from './notification-artwork';
 export type { PlayerDependencies } from './player-dependencies';
@@ -49,6 +41,9 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
   protected readonly dependencies: PlayerDependencies;
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
   private readonly covers: CoverImagesFollower;
+  private readonly firstTrack: FirstTrackPreparation;
+  private preparationWanted = false;
+  private starting: Promise<void> | undefined;
 
   constructor(
     readonly globalPlayer: GlobalAudioPlayerCubit,
@@ -58,6 +53,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     super(new ActivePlayerState());
     this.dependencies = { ...defaultDependencies(), ...dependencies };
     this.coverImageRepository = this.dependencies.coverImageRepository;
+    this.firstTrack = new FirstTrackPreparation(this.dependencies);
     this.covers = new CoverImagesFollower({
       repository: this.coverImageRepository,
       dependencies: this.dependencies,
@@ -90,19 +86,23 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
           inactiveQueue: response.data,
           currentInactiveMediaItem: response.data[0],
         });
+        if (this.preparationWanted) this.prepareFirstTrack();
       } else {
         this.emitWith({ errorState: NO_TRACKS_ERROR, tracksStatus: TracksStatus.tracksEmpty });
       }
     } catch (error) {
-      let errorState = LOADING_ERROR;
-      if (error instanceof TracksTimeoutError) errorState = TIMEOUT_ERROR;
-      else if (isNetworkError(error)) errorState = NETWORK_ERROR;
-      else developerLog(`Audio Player Cubit error: ${String(error)}`);
-      this.emitWith({ tracksStatus: TracksStatus.tracksError, errorState });
+      this.emitWith({ tracksStatus: TracksStatus.tracksError, errorState: tracksErrorState(error) });
     }
   }
 
-  async startPlayback(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  /** A second press while a start is under way joins it instead of starting a second handler. */
+  startPlayback(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    this.starting ??= this.start(route, index, queue).finally(() => (this.starting = undefined));
+    return this.starting;
+  }
+
+  private async start(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    if (!this.handler) await this.firstTrack.playIfPrepared(queue[index]);
     this.globalPlayer.setActivePlayer(this.playerId);
     this.cancel('mediaSession');
     const first = queue[index];
@@ -126,6 +126,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
       await held.stop();
       await held.customAction('dispose');
     }
+    const defaultArtUri = await this.firstTrack.defaultArtwork();
     let handler: RegularAudioHandler;
     try {
       handler = await this.dependencies.audioService.init({
@@ -134,7 +135,8 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
             globalPlayer: this.globalPlayer,
             initialIndex: index,
             initialQueue: queue,
-            createEngine: this.dependencies.createEngine,
+            defaultArtUri,
+            createEngine: () => this.firstTrack.take(),
           }),
         config: audioServiceSettings(this.dependencies.applicationId),
       });
@@ -214,18 +216,23 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
     this.emitWith({ isPlayerActive: true });
   }
 
-  /** Installs the default artwork in the notification. */
-  async setDefaultArtwork(): Promise<void> {
-    await setDefaultArtwork(this.handler, this.dependencies);
-  }
-
-  /** Installs a track's own picture in the notification. */
-  async saveCoverAsArtwork(picture: Uint8Array, title: string): Promise<void> {
-    await saveCoverAsArtwork(this.handler, this.dependencies, picture, title);
+  /**
+   * Reads the first track's length and writes the default picture ahead, so
+   * that Play starts at once; waits for the playlist when it is not loaded
+   * yet. The shown screen asks for it (a holder made for a render that is
+   * thrown away must not hold an element).
+   */
+  prepareFirstTrack(): void {
+    this.preparationWanted = true;
+    if (this.isClosed || this.state.tracksStatus !== TracksStatus.tracksLoaded) return;
+    if (this.globalPlayer.state.activePlayerId === this.playerId) return;
+    this.firstTrack.prepare(this.state.inactiveQueue);
+    void this.firstTrack.defaultArtwork();
   }
 
   protected override async onClose(): Promise<void> {
     this.subscriptions.close();
+    this.firstTrack.dispose();
     this.covers.invalidate();
   }
 

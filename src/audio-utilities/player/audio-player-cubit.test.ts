@@ -325,6 +325,45 @@ describe('AudioPlayerCubit playback', () => {
   });
 });
 
+describe('AudioPlayerCubit preparing the first track', () => {
+  it('reads the first track ahead when the screen opens, and Play plays on that same engine', async () => {
+    const { cubit, engines, start } = setup();
+    cubit.prepareFirstTrack();
+    await cubit.loadTracks(source());
+    expect(engines).toHaveLength(1);
+    expect(engines[0].preparedIndices).toEqual([0]);
+    expect(engines[0].loadAttempts).toEqual([]);
+    await start();
+    expect(engines).toHaveLength(1);
+    expect(engines[0].loadAttempts).toEqual([0]);
+    expect(engines[0].playing).toBe(true);
+  });
+
+  it('lets the prepared engine go when the screen closes without playing', async () => {
+    const { cubit, engines } = setup();
+    await cubit.loadTracks(source());
+    cubit.prepareFirstTrack();
+    await cubit.close();
+    expect(engines[0].calls).toContain('dispose');
+  });
+
+  it('a second press while the start is under way starts no second handler', async () => {
+    const { cubit, engines, singleton } = setup();
+    cubit.prepareFirstTrack();
+    await cubit.loadTracks(source());
+    const queue = cubit.state.inactiveQueue;
+    await Promise.all([cubit.startPlayback(ROUTE, 0, queue), cubit.startPlayback(ROUTE, 0, queue)]);
+    expect(engines).toHaveLength(1);
+    expect(singleton.audioHandler?.player).toBe(engines[0]);
+  });
+
+  it('prepares nothing unless the shown screen asks', async () => {
+    const { cubit, engines } = setup();
+    await cubit.loadTracks(source());
+    expect(engines).toHaveLength(0);
+  });
+});
+
 describe('AudioPlayerCubit and the running handler', () => {
   it('attaches at once when its player already owns the handler, without loading again', async () => {
     const { cubit, start, make, engine } = setup();

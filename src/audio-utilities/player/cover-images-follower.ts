@@ -34,7 +34,7 @@ export class CoverImagesFollower {
   /** Resolves with the subscription, or nothing when a newer `follow` or the close came first. */
   async follow(handler: AudioHandlerBackgroundTask): Promise<Subscription | undefined> {
     const generation = ++this.generation;
-    await setDefaultArtwork(handler, this.ports.dependencies);
+    if (!handler.mediaItem.value?.artUri) await setDefaultArtwork(handler, this.ports.dependencies);
     if (!this.isCurrent(generation)) return undefined;
     return handler.mediaItem
       .pipe(
@@ -55,7 +55,9 @@ export class CoverImagesFollower {
       emit({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
-    await setDefaultArtwork(handler, dependencies);
+    // An item shows the default picture or its own cover already: replacing
+    // that by the default would flicker in the notification.
+    if (!item.artUri) await setDefaultArtwork(handler, dependencies);
     if (!this.isCurrent(generation)) return;
     emit({ activePlayerStatus: ActivePlayerStatus.imageLoading });
     const picture = await repository.getAlbumCover(item.id);

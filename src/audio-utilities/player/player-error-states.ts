@@ -1,4 +1,6 @@
+import { developerLog } from '../../platform/diagnostics';
 import { ErrorState } from '../models/error-state';
+import { isNetworkError } from '../models/network-error';
 
 export const NO_TRACKS_ERROR = new ErrorState(
   'No audio tracks found',
@@ -15,4 +17,12 @@ export class TracksTimeoutError extends Error {
     super(message);
     this.name = 'TimeoutException';
   }
+}
+
+/** What the screen says when its playlist could not be loaded. */
+export function tracksErrorState(error: unknown): ErrorState {
+  if (error instanceof TracksTimeoutError) return TIMEOUT_ERROR;
+  if (isNetworkError(error)) return NETWORK_ERROR;
+  developerLog(`Audio Player Cubit error: ${String(error)}`);
+  return LOADING_ERROR;
 }

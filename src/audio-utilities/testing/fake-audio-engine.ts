@@ -19,6 +19,8 @@ export class FakeAudioEngine implements AudioEngine {
   /** Duration (ms) each loaded item reports. */
   itemDuration: number | undefined = 30_000;
   readonly loadAttempts: number[] = [];
+  /** Indices whose metadata was read ahead, before anything played. */
+  readonly preparedIndices: number[] = [];
   readonly seeks: Array<{ position: number | undefined; index: number | undefined }> = [];
   readonly calls: string[] = [];
   disposed = false;
@@ -83,10 +85,11 @@ export class FakeAudioEngine implements AudioEngine {
 
   async setAudioSource(
     source: ConcatenatingAudioSource,
-    options: { initialIndex?: number } = {},
+    options: { initialIndex?: number; metadataOnly?: boolean } = {},
   ): Promise<number | undefined> {
     const index = options.initialIndex ?? 0;
-    this.loadAttempts.push(index);
+    if (options.metadataOnly) this.preparedIndices.push(index);
+    else this.loadAttempts.push(index);
     this.playlist = source;
     this.playlistChanges?.unsubscribe();
     this.playlistChanges = source.changes.subscribe(({ removedIndex }) => {

@@ -41,11 +41,13 @@ export interface AudioEngine {
   /**
    * Uses `source`, loading the item at `initialIndex`. Resolves with its
    * duration once it can play; rejects with a `PlayerException` when that
-   * item cannot be loaded.
+   * item cannot be loaded. With `metadataOnly` only the item's length is
+   * fetched ahead (a prepared screen); a later call for the same item takes
+   * that load over instead of loading again.
    */
   setAudioSource(
     source: ConcatenatingAudioSource,
-    options?: { initialIndex?: number; initialPosition?: number },
+    options?: { initialIndex?: number; initialPosition?: number; metadataOnly?: boolean },
   ): Promise<number | undefined>;
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -3,6 +3,7 @@ import { bufferedEnd, documentAudioElement, mediaErrorText } from './audio-eleme
 import { EngineStateStreams } from './engine-state-streams';
 import { ProcessingState } from './playback-types';
 import { PlayerException, PlayerInterruptedException } from './player-exception';
+import { DEFAULT_LOAD_TIMEOUT, browserTimers, type LoadTimers } from './load-timers';
 import { PositionTicker, browserFrames, type FrameScheduler } from './position-ticker';
 
 export interface ElementPlaybackOptions {
@@ -12,14 +13,17 @@ export interface ElementPlaybackOptions {
   frames?: FrameScheduler;
   now?: () => number;
   random?: () => number;
+  /** A file whose metadata has not come after this long (ms) counts as failed to load. */
+  loadTimeoutMs?: number;
+  timers?: LoadTimers;
 }
 
 interface PendingLoad {
   readonly token: number;
   readonly index: number;
   position: number;
-  readonly resolve: (duration: number | undefined) => void;
-  readonly reject: (error: Error) => void;
+  resolve: (duration: number | undefined) => void;
+  reject: (error: Error) => void;
 }
 
 /**
@@ -34,16 +38,23 @@ export abstract class ElementPlayback extends EngineStateStreams {
   protected loaded = false;
   /** An item's file has been handed to the element (the element may fire errors for it). */
   private attached = false;
+  /** The address of the file handed to the element. */
+  private attachedUrl: string | undefined;
   /** After `stop` nothing is loaded until playback is asked for again. */
   protected stopped = false;
   protected keptPosition = 0;
   protected pendingLoad: PendingLoad | undefined;
   private loadToken = 0;
+  private loadTimer: number | undefined;
+  private readonly loadTimeoutMs: number;
+  private readonly timers: LoadTimers;
   private readonly listeners: Array<[string, () => void]>;
 
   protected constructor(options: ElementPlaybackOptions) {
     super(options.now ?? Date.now, options.random ?? Math.random);
     this.resolveUri = options.resolveUri;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT;
+    this.timers = options.timers ?? browserTimers;
     this.element = options.createElement?.() ?? documentAudioElement();
     this.ticker = new PositionTicker(
       options.frames ?? browserFrames,
@@ -55,7 +66,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.listeners = [
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['durationchange', () => this.onDurationChange()],
-      ['timeupdate', () => this.ticker.sample(true)],
+      // Time updates keep the clock going where frames do not run (a hidden page).
+      ['timeupdate', () => this.ticker.sample(false)],
       ['seeked', () => this.ticker.sample(true)],
       ['progress', () => this.onProgress()],
       ['playing', () => this.onPlaying()],
@@ -105,9 +117,59 @@ export abstract class ElementPlayback extends EngineStateStreams {
     return new Promise<number | undefined>((resolve, reject) => {
       this.pendingLoad = { token, index, position, resolve, reject };
       this.attached = true;
+      this.attachedUrl = url;
       this.element.src = url;
       this.element.load();
+      this.armLoadTimer(token);
     });
+  }
+
+  private armLoadTimer(token: number): void {
+    this.clearLoadTimer();
+    this.loadTimer = this.timers.set(() => {
+      this.loadTimer = undefined;
+      const pending = this.pendingLoad;
+      if (!pending || pending.token !== token) return;
+      // Stop waiting on the server: the element lets go of the request.
+      this.detachFile();
+      this.fail(new PlayerException(2, 'The file did not arrive in time', pending.index));
+    }, this.loadTimeoutMs);
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer === undefined) return;
+    this.timers.clear(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  /**
+   * When item `index` is the file the element already holds or is loading,
+   * takes that load over instead of starting again (a prepared first track
+   * plays at once); otherwise nothing, and the caller loads.
+   */
+  protected adoptLoad(index: number, position: number): Promise<number | undefined> | undefined {
+    const source = this.playlist?.children[index];
+    if (!source || index !== this.index || !this.attached || (!this.loaded && !this.pendingLoad)) return undefined;
+    let url: string;
+    try {
+      url = this.resolveUri(source.uri);
+    } catch {
+      return undefined;
+    }
+    if (url !== this.attachedUrl) return undefined;
+    const pending = this.pendingLoad;
+    if (pending) {
+      pending.position = position;
+      return new Promise((resolve, reject) => {
+        const [earlierResolve, earlierReject] = [pending.resolve, pending.reject];
+        pending.resolve = (duration) => (earlierResolve(duration), resolve(duration));
+        pending.reject = (error) => (earlierReject(error), reject(error));
+      });
+    }
+    if (position > 0) this.element.currentTime = position / 1000;
+    this.ticker.sample(true);
+    this.publishEvent();
+    return Promise.resolve(this.duration);
   }
 
   /** A load started by the engine itself: its failure goes to the error stream. */
@@ -120,6 +182,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   }
 
   protected cancelPendingLoad(): void {
+    this.clearLoadTimer();
     const pending = this.pendingLoad;
     this.pendingLoad = undefined;
     pending?.reject(new PlayerInterruptedException());
@@ -129,6 +192,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.loaded = false;
     if (!this.attached) return;
     this.attached = false;
+    this.attachedUrl = undefined;
     this.element.removeAttribute('src');
     this.element.load();
     this.durationSubject.next(undefined);
@@ -137,6 +201,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   private onLoadedMetadata(): void {
     const pending = this.pendingLoad;
     if (!pending || pending.token !== this.loadToken) return;
+    this.clearLoadTimer();
     this.pendingLoad = undefined;
     this.loaded = true;
     this.element.playbackRate = this.speedValue;
@@ -165,6 +230,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
     if (this.processing === ProcessingState.buffering || this.processing === ProcessingState.loading) {
       this.setProcessing(ProcessingState.ready);
     }
+    // The clock really runs from here: position and time are taken afresh.
+    this.publishEvent();
     if (!this.disposed) this.ticker.start();
   }
 
@@ -200,12 +267,19 @@ export abstract class ElementPlayback extends EngineStateStreams {
     const mediaError = this.element.error;
     if (!this.attached || !mediaError) return;
     const index = this.pendingLoad?.index ?? this.index;
-    const error = new PlayerException(mediaError.code, mediaError.message || mediaErrorText(mediaError.code), index);
-    this.loaded = false;
     this.attached = false;
+    this.fail(new PlayerException(mediaError.code, mediaError.message || mediaErrorText(mediaError.code), index));
+  }
+
+  /** The current file cannot play: the pending load fails with `error`, or it goes to the error stream. */
+  private fail(error: PlayerException): void {
+    this.clearLoadTimer();
+    this.loaded = false;
     this.ticker.stop();
     const pending = this.pendingLoad;
     this.pendingLoad = undefined;
+    // Nothing plays after a failure, whatever was asked for before it.
+    this.setPlaying(false);
     this.setProcessing(ProcessingState.idle);
     if (pending) pending.reject(error);
     else this.errorSubject.next(error);

@@ -1,5 +1,6 @@
 import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
 import { HtmlAudioEngine } from './html-audio-engine';
+import { POSITION_SAMPLE_INTERVAL } from './position-ticker';
 import { MediaItem } from './media-item';
 import { LoopMode, ProcessingState } from './playback-types';
 import { PlayerException, PlayerInterruptedException } from './player-exception';
@@ -8,7 +9,7 @@ import { FakeAudioElement, ManualFrames, asAudioElement } from './testing/fake-a
 const resolveUri = (uri: string) => uri.replace('asset:///', 'http://app.test/');
 const url = (n: number) => `http://app.test/t${n}.mp3`;
 
-function setup(count = 3) {
+function setup(count = 3, clockStep = 50) {
   const element = new FakeAudioElement();
   const frames = new ManualFrames();
   let clock = 1_000;
@@ -16,7 +17,7 @@ function setup(count = 3) {
     resolveUri,
     createElement: () => asAudioElement(element),
     frames,
-    now: () => (clock += 50),
+    now: () => (clock += clockStep),
   });
   const playlist = new ConcatenatingAudioSource(
     Array.from(
@@ -31,6 +32,89 @@ function setup(count = 3) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('HtmlAudioEngine and a server that never answers', () => {
+  function withTimers() {
+    const element = new FakeAudioElement();
+    const due = new Map<number, () => void>();
+    let next = 1;
+    const engine = new HtmlAudioEngine({
+      resolveUri,
+      createElement: () => asAudioElement(element),
+      frames: new ManualFrames(),
+      loadTimeoutMs: 5_000,
+      timers: {
+        set: (callback) => (due.set(next, callback), next++),
+        clear: (handle) => void due.delete(handle),
+      },
+    });
+    const runTimers = () => {
+      const callbacks = [...due.values()];
+      due.clear();
+      for (const callback of callbacks) callback();
+    };
+    const playlist = new ConcatenatingAudioSource([0, 1, 2].map((i) => new UriAudioSource(`asset:///t${i}.mp3`)));
+    const errors: PlayerException[] = [];
+    engine.playbackErrorStream.subscribe((error) => errors.push(error));
+    return { element, engine, playlist, errors, runTimers, due };
+  }
+
+  it('the start item that does not arrive in time rejects the load, and the element lets go of it', async () => {
+    const { element, engine, playlist, runTimers } = withTimers();
+    element.hanging.add(url(0));
+    const loading = engine.setAudioSource(playlist);
+    runTimers();
+    await expect(loading).rejects.toMatchObject({ code: 2 });
+    expect(engine.processingState).toBe(ProcessingState.idle);
+    expect(element.src).toBe('');
+    await expect(engine.setAudioSource(playlist, { initialIndex: 1 })).resolves.toBe(20_000);
+  });
+
+  it('a next item that hangs is one playback error; nothing plays, the player stays usable', async () => {
+    const { element, engine, playlist, errors, runTimers, due } = withTimers();
+    element.hanging.add(url(1));
+    await engine.setAudioSource(playlist);
+    expect(due.size).toBe(0);
+    await engine.play();
+    const skipping = engine.seekToNext();
+    runTimers();
+    await skipping;
+    expect(errors.map((error) => [error.code, error.index])).toEqual([[2, 1]]);
+    expect(engine.playing).toBe(false);
+    await engine.seek(0, { index: 2 });
+    await settle();
+    expect(engine.currentIndex).toBe(2);
+    expect(engine.processingState).toBe(ProcessingState.ready);
+  });
+});
+
+describe('HtmlAudioEngine prepared ahead', () => {
+  const samePlaylist = (count = 3) =>
+    new ConcatenatingAudioSource(Array.from({ length: count }, (_, i) => new UriAudioSource(`asset:///t${i}.mp3`)));
+
+  it.each([
+    ['once its metadata is read', true],
+    ['while its metadata is still loading', false],
+  ])('a later source for the prepared item takes the load over %s', async (_name, settled) => {
+    const { element, engine, playlist } = setup();
+    const prepared = engine.setAudioSource(playlist, { metadataOnly: true });
+    expect(element.preload).toBe('metadata');
+    if (settled) await prepared;
+    await expect(engine.setAudioSource(samePlaylist(), { initialIndex: 0 })).resolves.toBe(20_000);
+    expect(element.loads).toEqual([url(0)]);
+    expect(element.preload).toBe('auto');
+    await engine.play();
+    expect(element.paused).toBe(false);
+  });
+
+  it('another item loads as usual', async () => {
+    const { element, engine, playlist } = setup();
+    await engine.setAudioSource(playlist, { metadataOnly: true });
+    await engine.setAudioSource(samePlaylist(), { initialIndex: 1 });
+    expect(element.loads).toEqual([url(0), url(1)]);
+    expect(engine.currentIndex).toBe(1);
+  });
+});
 
 describe('HtmlAudioEngine loading', () => {
   it('resolves with the duration once the item can play, through the asset resolver', async () => {
@@ -125,7 +209,7 @@ describe('HtmlAudioEngine playing', () => {
   });
 
   it('samples the position on frames while playing, and stops when paused', async () => {
-    const { element, frames, engine, playlist } = setup();
+    const { element, frames, engine, playlist } = setup(3, POSITION_SAMPLE_INTERVAL);
     const positions: number[] = [];
     engine.positionStream.subscribe((value) => positions.push(value));
     await engine.setAudioSource(playlist);
@@ -137,6 +221,26 @@ describe('HtmlAudioEngine playing', () => {
     expect(positions.slice(-2)).toEqual([1_250, 1_500]);
     await engine.pause();
     expect(frames.pending).toBe(0);
+  });
+
+  it('publishes the playing position a few times a second, however often frames and time updates come', async () => {
+    const { element, frames, engine, playlist } = setup(3, 10);
+    const positions: number[] = [];
+    await engine.setAudioSource(playlist);
+    await engine.play();
+    engine.positionStream.subscribe((value) => positions.push(value));
+    positions.length = 0;
+    // One second of 60 frames and four time updates, 10 ms of clock per look.
+    for (let frame = 1; frame <= 60; frame += 1) {
+      element.currentTime = frame / 60;
+      frames.runFrame();
+      if (frame % 15 === 0) element.dispatchEvent(new Event('timeupdate'));
+    }
+    expect(positions.length).toBeGreaterThan(0);
+    expect(positions.length).toBeLessThanOrEqual(5);
+    // A jump is shown at once.
+    await engine.seek(15_000);
+    expect(positions.at(-1)).toBe(15_000);
   });
 });
 
@@ -208,9 +312,13 @@ describe('HtmlAudioEngine at the end of an item', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0].index).toBe(1);
     expect(engine.processingState).toBe(ProcessingState.idle);
+    // Nothing plays after the failure: the player says so.
+    expect(engine.playing).toBe(false);
     await engine.seekToNext();
     await settle();
     expect(engine.currentIndex).toBe(2);
+    expect(element.paused).toBe(true);
+    await engine.play();
     expect(element.paused).toBe(false);
   });
 

@@ -24,10 +24,11 @@ export class HtmlAudioEngine extends ElementPlayback implements AudioEngine {
 
   async setAudioSource(
     source: ConcatenatingAudioSource,
-    options: { initialIndex?: number; initialPosition?: number } = {},
+    options: { initialIndex?: number; initialPosition?: number; metadataOnly?: boolean } = {},
   ): Promise<number | undefined> {
     if (this.disposed) throw new PlayerInterruptedException('The player has been disposed');
     const initialIndex = options.initialIndex ?? 0;
+    this.element.preload = options.metadataOnly ? 'metadata' : 'auto';
     this.playlistSubscription?.unsubscribe();
     this.playlist = source;
     this.playlistSubscription = source.changes.subscribe((change) => this.onPlaylistChange(change));
@@ -45,7 +46,9 @@ export class HtmlAudioEngine extends ElementPlayback implements AudioEngine {
     if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= source.length) {
       throw new RangeError(`No source at index ${initialIndex} of ${source.length}`);
     }
-    return this.load(initialIndex, Math.max(0, options.initialPosition ?? 0));
+    const position = Math.max(0, options.initialPosition ?? 0);
+    this.publishSequence();
+    return this.adoptLoad(initialIndex, position) ?? this.load(initialIndex, position);
   }
 
   async play(): Promise<void> {

@@ -5,7 +5,7 @@ export { PlayerException, PlayerInterruptedException } from './player-exception'
 export type { AudioEngine } from './audio-engine';
 export { HtmlAudioEngine, type HtmlAudioEngineOptions } from './html-audio-engine';
 export type { AudioElement } from './audio-element';
-export type { FrameScheduler } from './position-ticker';
+export { POSITION_SAMPLE_INTERVAL, type FrameScheduler } from './position-ticker';
 export { ASSET_URI_PREFIX, assetUriResolver } from './asset-uri';
 export {
   AudioProcessingState,

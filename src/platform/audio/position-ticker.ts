@@ -9,8 +9,12 @@ export const browserFrames: FrameScheduler = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-/** Position updates while playing come at most this often (ms). */
-export const POSITION_SAMPLE_INTERVAL = 33;
+/**
+ * Position updates while playing come at most this often (ms): a few times
+ * a second is what a seek bar and a clock need (the bar glides between
+ * updates); more would only make the screen render for nothing.
+ */
+export const POSITION_SAMPLE_INTERVAL = 250;
 
 /**
  * Samples the playing position once per frame, at most every

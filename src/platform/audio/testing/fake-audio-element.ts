@@ -13,6 +13,8 @@ function loadedUpTo(end: number): TimeRanges {
  */
 export class FakeAudioElement extends EventTarget {
   failing = new Set<string>();
+  /** Addresses whose server never answers. */
+  hanging = new Set<string>();
   /** Seconds each address lasts; 20 unless given. */
   durations = new Map<string, number>();
   /** Makes `play()` refuse, as a browser does without a user gesture. */
@@ -42,7 +44,7 @@ export class FakeAudioElement extends EventTarget {
     if (!url) return;
     this.loads.push(url);
     queueMicrotask(() => {
-      if (this.src !== url) return;
+      if (this.src !== url || this.hanging.has(url)) return;
       if (this.failing.has(url)) {
         this.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } as MediaError;
         this.fire('error');

@@ -1,0 +1,147 @@
+// Silence at track boundaries: three tracks cut from one continuous tone
+// (bench/fixtures/gapless, made by scripts/generate-gapless-fixtures.sh) are
+// played as the player screen's playlist through the app's engine, and the
+// engine's element output is recorded through Web Audio. Printed: the
+// silence found around each boundary, beside the uncut tone played by a
+// bare <audio> element in the same run (no boundary: the floor).
+
+import { readFile } from 'node:fs/promises';
+
+const FIXTURES = new URL('./fixtures/gapless/', import.meta.url);
+const APP_TRACKS = ['file_1728705488862.mp3', 'file_1728705281926.mp3', 'file_1728705282227.mp3'];
+const TRACK_SECONDS = 5;
+const RUNS = 3;
+
+// In the page: records channel 0 of `element` from now on.
+const startRecording = (element) => {
+  const context = new AudioContext();
+  const source = context.createMediaElementSource(element);
+  const recorder = context.createScriptProcessor(4096, 1, 1);
+  const chunks = [];
+  recorder.onaudioprocess = (event) => {
+    if (!element.paused || chunks.length > 0) chunks.push(new Float32Array(event.inputBuffer.getChannelData(0)));
+  };
+  source.connect(recorder);
+  recorder.connect(context.destination);
+  source.connect(context.destination);
+  window.__recording = { chunks, sampleRate: context.sampleRate };
+};
+
+// In the page: the runs of silence (1 ms blocks under a tenth of the tone's
+// peak) between the first and the last sound, as [start ms, length ms].
+const silentRuns = () => {
+  const { chunks, sampleRate } = window.__recording;
+  const block = Math.round(sampleRate / 1000);
+  const peaks = [];
+  let peak = 0;
+  let count = 0;
+  for (const chunk of chunks)
+    for (const sample of chunk) {
+      peak = Math.max(peak, Math.abs(sample));
+      if (++count === block) {
+        peaks.push(peak);
+        peak = 0;
+        count = 0;
+      }
+    }
+  const loudest = Math.max(...peaks);
+  const quiet = peaks.map((value) => value < loudest / 10);
+  const first = quiet.indexOf(false);
+  const last = quiet.lastIndexOf(false);
+  const runs = [];
+  for (let i = first; i <= last; i += 1) {
+    if (!quiet[i]) continue;
+    const start = i;
+    while (i <= last && quiet[i]) i += 1;
+    runs.push([start - first, i - start]);
+  }
+  return { runs, soundMs: last - first };
+};
+
+/** The silence (ms) at each expected boundary: runs within a second after it. */
+function perBoundary({ runs }, boundaries) {
+  const found = boundaries.map(() => 0);
+  let shift = 0;
+  for (const [start, length] of runs) {
+    const k = boundaries.findIndex((at) => start >= at + shift - 200 && start <= at + shift + 1_000);
+    if (k >= 0) {
+      found[k] += length;
+      shift += length;
+    }
+  }
+  return found;
+}
+
+async function recordBareUncut(bench) {
+  const url = await bench.serveFile('gapless-uncut.mp3', new URL('uncut.mp3', FIXTURES).pathname);
+  const app = await bench.launch({ autoplay: true });
+  try {
+    await app.page.goto(new URL('/', bench.appUrl).href);
+    await app.page.evaluate((url) => {
+      document.body.innerHTML = '';
+      const element = document.createElement('audio');
+      element.src = url;
+      document.body.append(element);
+    }, url);
+    await app.page.evaluate(startRecording, await app.page.$('audio'));
+    await app.page.evaluate(async () => {
+      const element = document.querySelector('audio');
+      await element.play();
+      await new Promise((resolve) => element.addEventListener('ended', resolve, { once: true }));
+    });
+    return await app.page.evaluate(silentRuns);
+  } finally {
+    await app.close();
+  }
+}
+
+async function recordPlayerScreen(bench, route) {
+  const parts = await Promise.all([1, 2, 3].map((n) => readFile(new URL(`part${n}.mp3`, FIXTURES))));
+  const app = await bench.launch({ autoplay: true });
+  try {
+    const { page, context } = app;
+    const playerUrl = new URL(`?testAds=adMobInterstitial:nofill#${route}`, bench.appUrl).href;
+    await page.goto(playerUrl);
+    // The playlist's files become the three parts; the offline copy must not answer instead.
+    for (const [i, name] of APP_TRACKS.entries())
+      await context.route(`**/${name}`, (request) =>
+        request.fulfill({ status: 200, contentType: 'audio/mpeg', body: parts[i] }),
+      );
+    await page.evaluate(async () => {
+      await Promise.all((await navigator.serviceWorker.getRegistrations()).map((r) => r.unregister()));
+      await Promise.all((await caches.keys()).map((key) => caches.delete(key)));
+    });
+    await page.reload();
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await player.getByRole('heading', { name: '01.' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('audio[data-role="playback-engine"]') !== null);
+    await page.evaluate(startRecording, await page.$('audio[data-role="playback-engine"]'));
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('heading', { name: '03.' }).waitFor({ timeout: 20_000 });
+    // At the end of the playlist the player rests on its first track.
+    await player.getByRole('heading', { name: '01.' }).waitFor({ timeout: 20_000 });
+    return await page.evaluate(silentRuns);
+  } finally {
+    await app.close();
+  }
+}
+
+export default async function gapless(bench) {
+  const document = JSON.parse(await readFile(new URL('../apps/calm-waves/app.json', import.meta.url), 'utf8'));
+  const route = document.screens.find((screen) => screen.kind === 'audioPlayer').route;
+  const boundaries = [TRACK_SECONDS * 1000, 2 * TRACK_SECONDS * 1000];
+  const floor = { first: [], second: [] };
+  const swap = { first: [], second: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const bare = perBoundary(await recordBareUncut(bench), boundaries);
+    floor.first.push(bare[0]);
+    floor.second.push(bare[1]);
+    const engine = perBoundary(await recordPlayerScreen(bench, route), boundaries);
+    swap.first.push(engine[0]);
+    swap.second.push(engine[1]);
+  }
+  bench.report('uncut tone, bare <audio>: silence at 5 s', floor.first, 'ms');
+  bench.report('uncut tone, bare <audio>: silence at 10 s', floor.second, 'ms');
+  bench.report('player screen, track 1 to 2: silence', swap.first, 'ms');
+  bench.report('player screen, track 2 to 3: silence', swap.second, 'ms');
+}

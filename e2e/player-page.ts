@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+import { firstApp } from './app-facts';
+import { launchApp, type LaunchedApp } from './harness';
+
+export const ROUTES = firstApp.routes;
+export const TRACKS = ['file_1728705488862.mp3', 'file_1728705281926.mp3', 'file_1728705282227.mp3'];
+export const TITLES = ['01.', '02.', '03.'];
+/** No interstitial takes a navigation over. */
+export const NO_INTERSTITIAL = {
+  testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill',
+};
+
+/** Keeps a copy of each media-session action handler the app registers, as the system's controls hold it. */
+const CAPTURE_MEDIA_SESSION = () => {
+  const handlers = new Map<string, MediaSessionActionHandler | null>();
+  const prototype = MediaSession.prototype;
+  const register = Object.getOwnPropertyDescriptor(prototype, 'setActionHandler')!.value as (
+    this: MediaSession,
+    action: MediaSessionAction,
+    handler: MediaSessionActionHandler | null,
+  ) => void;
+  prototype.setActionHandler = function (action, handler) {
+    handlers.set(action, handler);
+    register.call(this, action, handler);
+  };
+  (window as unknown as { mediaSessionHandlers: typeof handlers }).mediaSessionHandlers = handlers;
+};
+
+export interface PlayerPage {
+  app: LaunchedApp;
+  page: Page;
+}
+
+/**
+ * Opens the player screen. `prepare` runs before the app's scripts of the
+ * second load (routes, init scripts); the first load only installs the
+ * service worker's copy, which `freshNetwork` removes so the routes apply.
+ */
+export async function openPlayer(
+  options: { prepare?: (app: LaunchedApp) => Promise<void>; freshNetwork?: boolean } = {},
+): Promise<PlayerPage> {
+  const app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL });
+  const { page, context } = app;
+  await context.addInitScript(CAPTURE_MEDIA_SESSION);
+  await options.prepare?.(app);
+  if (options.freshNetwork) {
+    await page.evaluate(async () => {
+      await Promise.all((await navigator.serviceWorker.getRegistrations()).map((r) => r.unregister()));
+      await Promise.all((await caches.keys()).map((key) => caches.delete(key)));
+    });
+  }
+  await page.reload();
+  await player(page).getByRole('heading', { name: '01.' }).waitFor();
+  return { app, page };
+}
+
+export const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
+
+export interface AudioSnapshot {
+  src: string;
+  paused: boolean;
+  currentTime: number;
+  duration: number;
+  count: number;
+}
+
+/** The engine's `<audio>` element as the browser sees it. */
+export function audio(page: Page): Promise<AudioSnapshot | null> {
+  return page.evaluate(() => {
+    const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
+    const element = elements[elements.length - 1];
+    if (!element) return null;
+    return {
+      src: element.src,
+      paused: element.paused,
+      currentTime: element.currentTime,
+      duration: element.duration,
+      count: elements.length,
+    };
+  });
+}
+
+/** Waits (at most 10 s) until the engine's element matches. */
+export async function waitForAudio(
+  page: Page,
+  match: { track?: number; playing?: boolean; after?: number; before?: number },
+): Promise<void> {
+  await page.waitForFunction(
+    ({ match, tracks }) => {
+      const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
+      const element = elements[elements.length - 1];
+      if (!element) return false;
+      if (match.track !== undefined && !element.src.endsWith(tracks[match.track])) return false;
+      if (match.playing !== undefined && element.paused === match.playing) return false;
+      if (match.after !== undefined && !(element.currentTime > match.after)) return false;
+      if (match.before !== undefined && !(element.currentTime < match.before)) return false;
+      return true;
+    },
+    { match, tracks: TRACKS },
+    { timeout: 10_000 },
+  );
+}
+
+export async function pressPlay(page: Page): Promise<void> {
+  await player(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await waitForAudio(page, { playing: true, after: 0.2 });
+}
+
+/** Runs the handler the app gave the media session for `action`, as the notification or a headset would. */
+export function mediaSessionAction(
+  page: Page,
+  action: MediaSessionAction,
+  details: Partial<MediaSessionActionDetails> = {},
+): Promise<void> {
+  return page.evaluate(
+    ({ action, details }) => {
+      const handlers = (window as unknown as { mediaSessionHandlers: Map<string, MediaSessionActionHandler | null> })
+        .mediaSessionHandlers;
+      const handler = handlers.get(action);
+      if (!handler) throw new Error(`No media session handler for ${action}`);
+      handler({ action, ...details });
+    },
+    { action, details },
+  );
+}

@@ -1,0 +1,125 @@
+import type { Page, Route } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { LaunchedApp } from './harness';
+import { TITLES, TRACKS, audio, openPlayer, player, pressPlay, waitForAudio } from './player-page';
+
+const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
+
+let app: LaunchedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const FAILURES: Array<[string, (route: Route) => Promise<void>]> = [
+  ['answers 404', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })],
+  [
+    'is served as an HTML page',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Moved</p>' }),
+  ],
+  ['is not audio', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 7) })],
+];
+
+/** Opens the player with `broken` tracks failing as `failure` does, outside the offline copy. */
+async function openWithBrokenTracks(broken: number[], failure: (route: Route) => Promise<void>) {
+  const opened = await openPlayer({
+    freshNetwork: true,
+    prepare: async (launched) => {
+      for (const track of broken) await launched.context.route(`**/${TRACKS[track]}`, failure);
+      // Every message bar shown, in order, even after it has hidden again.
+      await launched.context.addInitScript(() => {
+        const shown: string[] = ((window as unknown as { messageBars: string[] }).messageBars = []);
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (node instanceof HTMLElement)
+                for (const bar of [node, ...node.querySelectorAll<HTMLElement>('[role="alert"]')])
+                  if (bar.getAttribute('role') === 'alert') shown.push(bar.textContent ?? '');
+        }).observe(document, { childList: true, subtree: true });
+      });
+    },
+  });
+  app = opened.app;
+  return opened.page;
+}
+
+const messageBars = (page: Page) => page.evaluate(() => (window as unknown as { messageBars: string[] }).messageBars);
+
+async function playlistRows(page: Page): Promise<string[]> {
+  const rows = player(page).getByRole('region', { name: 'Playlist' }).getByRole('button');
+  return (await rows.allTextContents()).map((text) => text.split(' - ')[0]);
+}
+
+/** The message bar covers the controls for its 4 s (longer while the pointer rests on it), as for a user. */
+async function messageBarGone(page: Page) {
+  await page.mouse.move(1, 1);
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 8_000 });
+}
+
+/** The screen, the notification and the element all say: paused on track 1. */
+async function expectRestingOnFirstTrack(page: Page) {
+  await player(page).getByRole('heading', { name: '01.' }).waitFor();
+  await player(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+  await waitForAudio(page, { track: 0, playing: false });
+  await page.waitForFunction(
+    () => navigator.mediaSession.playbackState === 'paused' && navigator.mediaSession.metadata?.title === '01.',
+  );
+  await page.waitForFunction(() => document.querySelector('[data-spinning="true"]') === null);
+}
+
+describe('a track that fails to play', () => {
+  it.each(FAILURES)(
+    'a track that %s: one "Track Error", it leaves the playlist, the player rests paused on track 1',
+    async (_name, failure) => {
+      const page = await openWithBrokenTracks([1], failure);
+      await pressPlay(page);
+      await player(page).getByRole('button', { name: 'Next', exact: true }).click();
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      await expect(alert.textContent()).resolves.toBe(TRACK_ERROR_TEXT);
+      await expectRestingOnFirstTrack(page);
+      await messageBarGone(page);
+      await player(page).getByRole('button', { name: 'Show playlist' }).click();
+      await expect(playlistRows(page)).resolves.toEqual([TITLES[0], TITLES[2]]);
+      await expect(messageBars(page)).resolves.toEqual([TRACK_ERROR_TEXT]);
+
+      // The player stays usable: the next track now is the third.
+      await player(page).getByRole('button', { name: 'Show playlist' }).click();
+      await pressPlay(page);
+      await player(page).getByRole('button', { name: 'Next', exact: true }).click();
+      await player(page).getByRole('heading', { name: '03.' }).waitFor();
+      await waitForAudio(page, { track: 2, playing: true, after: 0.2 });
+      expect((await audio(page))!.count).toBe(1);
+    },
+  );
+
+  it('each later broken track gets its own message', async () => {
+    const page = await openWithBrokenTracks([1, 2], FAILURES[0][1]);
+    await pressPlay(page);
+    await player(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('alert').waitFor();
+    await expectRestingOnFirstTrack(page);
+    await messageBarGone(page);
+    await pressPlay(page);
+    await player(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await page.waitForFunction(() => (window as unknown as { messageBars: string[] }).messageBars.length === 2);
+    await expectRestingOnFirstTrack(page);
+    await expect(messageBars(page)).resolves.toEqual([TRACK_ERROR_TEXT, TRACK_ERROR_TEXT]);
+    await expect(player(page).getByRole('button', { name: 'Next', exact: true }).isDisabled()).resolves.toBe(true);
+  });
+
+  it('the message bar sits above the banner strip', async () => {
+    const page = await openWithBrokenTracks([1], FAILURES[0][1]);
+    const banner = page.getByRole('region', { name: 'Advertisement' });
+    await banner.waitFor();
+    await pressPlay(page);
+    await player(page).getByRole('button', { name: 'Next', exact: true }).click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    await page.waitForTimeout(400);
+    const bar = (await alert.boundingBox())!;
+    const strip = (await banner.boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(strip.y);
+    await app!.screenshot('track-error-above-banner');
+  });
+});

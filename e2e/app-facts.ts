@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { REPO_ROOT } from '../scripts/app-stack.mjs';
 
 /** The apps the browser tests build and serve, by the name `launchApp({ app })` takes. */
-export const TEST_APPS = { 'calm-waves': 'apps/calm-waves' } as const;
+export const TEST_APPS = { 'calm-waves': 'apps/calm-waves', second: 'apps/second' } as const;
 export type TestAppName = keyof typeof TEST_APPS;
 
 interface ScreenEntry {

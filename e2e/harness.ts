@@ -24,12 +24,14 @@ export interface LaunchOptions {
   offline?: boolean;
   /** Let media play without a user gesture (off by default, as on a phone). */
   autoplay?: boolean;
+  /** The device's first language, e.g. "ar-EG" (default: Chromium's own, US English here). */
+  locale?: string;
   /**
-   * Preferences the app finds stored on its first start, as earlier runs
-   * would have left them, e.g. `{ AGREEMENT_ACCEPTED: true }`. A reload
-   * keeps what the app changed since.
+   * Entries of the app's preference store the profile starts with, e.g.
+   * `{ AGREEMENT_ACCEPTED: true }`; each is written before the app loads,
+   * unless the app has written that key itself.
    */
-  preferences?: Readonly<Record<string, boolean | number | string>>;
+  preferences?: Record<string, unknown>;
   /** Script run in every page of the app before its own scripts, e.g. to observe the start-up. */
   initScript?: string;
 }
@@ -93,13 +95,12 @@ async function waitForServiceWorker(page: Page, timeout = 20_000): Promise<void>
   if (outcome !== 'controlled') throw new Error(outcome);
 }
 
-/** Runs in the page before the app: writes the preferences once per tab, in the store's own form. */
-function seedPreferences(preferences: Readonly<Record<string, unknown>>): void {
-  if (sessionStorage.getItem('e2e-preferences-seeded')) return;
-  sessionStorage.setItem('e2e-preferences-seeded', '1');
-  for (const [key, value] of Object.entries(preferences)) {
-    localStorage.setItem(`app-preferences.${key}`, JSON.stringify(value));
-  }
+/** The preference store's entries (JSON under "app-preferences.<key>" in localStorage) before each load. */
+async function seedPreferences(context: BrowserContext, preferences: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(preferences).map(([key, value]) => [`app-preferences.${key}`, JSON.stringify(value)]);
+  await context.addInitScript((items: string[][]) => {
+    for (const [key, value] of items) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, entries);
 }
 
 /** Opens the built app in a fresh Chromium profile. */
@@ -108,13 +109,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     executablePath: inject('chromiumPath'),
     viewport: options.viewport,
     autoplay: options.autoplay,
+    locale: options.locale,
   });
   const consoleEntries: ConsoleEntry[] = [];
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
   const appUrl = addressFor(options);
-  if (options.preferences) await context.addInitScript(seedPreferences, options.preferences);
   try {
+    if (options.preferences) await seedPreferences(context, options.preferences);
     if (options.initScript) await context.addInitScript(options.initScript);
     await page.goto(appUrl);
     if (options.offline) {

@@ -1,5 +1,5 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDocument } from '../src/builder/document/app-document-schema.ts';
 import { appFolder, loadAppDocument } from './app-folder.ts';
@@ -14,14 +14,6 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
-}
-
-/** The app's colours on the first paint: the theme-colour meta and the page background. */
-export function withAppColours(html: string, document: AppDocument): string {
-  const { themeColor, backgroundColor } = document.manifest;
-  return html
-    .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${themeColor}$2`)
-    .replace(/(<body style="[^"]*background: )[^;"]*/, `$1${backgroundColor.toLowerCase()}`);
 }
 
 /**
@@ -51,16 +43,12 @@ export function appDocumentPlugin(): Plugin {
     load(id) {
       return id === RESOLVED_ID ? `export default ${JSON.stringify(load())};` : null;
     },
-    transformIndexHtml(html) {
-      return withAppColours(html, load());
-    },
     configureServer(server) {
+      // The development server answers the app's assets as the build ships them.
       server.middlewares.use((request, response, next) => {
-        const path = decodeURIComponent((request.url ?? '').split('?')[0]).replace(/^\//, '');
-        const file = join(folder.assetsDir, path);
-        if (!path || path.includes('..') || !existsSync(file) || !filesUnder(folder.assetsDir).includes(path)) {
-          return next();
-        }
+        const file = resolve(folder.assetsDir, '.' + decodeURIComponent((request.url ?? '/').split('?')[0]));
+        const inside = file.startsWith(folder.assetsDir + sep);
+        if (!inside || !existsSync(file) || !statSync(file).isFile()) return next();
         response.end(readFileSync(file));
       });
     },

@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { BuildSettings } from '../src/builder/build-settings-schema.ts';
-import type { AppDocument } from '../src/builder/document/app-document-schema.ts';
+import { AppDocumentSchema, type AppDocument } from '../src/builder/document/app-document-schema.ts';
+import { fieldsWithRole } from '../src/builder/schema/schema-fields-walk.ts';
 import { isServiceAddress } from '../src/builder/schema/schema-fields.ts';
-import { fillTemplate, templateNames } from '../src/builder/document/text-templates.ts';
+import { fillTemplate, templateNames, templateValuesOf } from '../src/builder/document/text-templates.ts';
 import { AppDocumentError, validateAppDocument } from '../src/builder/document/validate-app-document.ts';
 
 /** The app built when APP names none. */
@@ -24,6 +25,11 @@ export interface AppFolder {
 /** The folder APP names (relative to the project), else the default app's. */
 export function appFolder(projectRoot = process.cwd(), app = process.env.APP || DEFAULT_APP): AppFolder {
   const root = resolve(projectRoot, app);
+  if (!existsSync(root)) {
+    throw new Error(
+      `There is no app folder ${root} (APP=${app}): an app folder holds app.json, app.settings.json and public/`,
+    );
+  }
   return {
     root,
     documentFile: join(root, 'app.json'),
@@ -32,58 +38,26 @@ export function appFolder(projectRoot = process.cwd(), app = process.env.APP || 
   };
 }
 
-/** The files a document names, by the path of the field that names them. */
-function namedAssets(document: AppDocument): [path: string, file: string][] {
-  const files: [string, string][] = document.manifest.icons.map((icon, i) => [`manifest.icons[${i}].src`, icon.src]);
-  document.screens.forEach((screen, s) => {
-    if (screen.kind === 'webPage') files.push([`screens[${s}].page`, screen.page]);
-    if (screen.kind === 'audioPlayer') {
-      screen.tracks.forEach((track, t) => {
-        if (track.source === 'asset') files.push([`screens[${s}].tracks[${t}].path`, track.path]);
-      });
-    }
-    if (screen.kind === 'radio') {
-      screen.stations.forEach((station, t) => {
-        if (station.artwork !== undefined) files.push([`screens[${s}].stations[${t}].artwork`, station.artwork]);
-      });
-    }
-    if (screen.kind === 'dashboard') {
-      screen.tiles.forEach((tile, t) => {
-        if (tile.kind === 'nativeAdCard')
-          files.push([`screens[${s}].tiles[${t}].backgroundImage`, tile.backgroundImage]);
-      });
-    }
-  });
-  return files;
-}
-
-/** What only the app's folder and settings can tell: named files exist, streamed tracks have usable addresses. */
+/**
+ * What only the app's folder and settings can tell: every file a field of
+ * any kind names is in the assets folder, and every streamed address is
+ * usable once its "{name}"s are filled in.
+ */
 function folderProblems(document: AppDocument, folder: AppFolder, settings: BuildSettings): string[] {
-  const problems = namedAssets(document)
+  const assetsDir = relative(process.cwd(), folder.assetsDir) || '.';
+  const problems = fieldsWithRole(AppDocumentSchema, document, 'asset')
     .filter(([, file]) => !existsSync(join(folder.assetsDir, file)))
-    .map(
-      ([path, file]) =>
-        `  ${path}: no file "${file}" in the app's assets folder ${relative(process.cwd(), folder.assetsDir) || '.'}`,
-    );
-  const values = { appTitle: settings.appTitle, appId: settings.appId, contentBaseUrl: settings.contentBaseUrl };
-  const checkStreamAddress = (path: string, url: string) => {
-    if (templateNames(url).includes('contentBaseUrl') && !settings.contentBaseUrl) {
+    .map(([path, file]) => `  ${path}: no file "${file}" in the app's assets folder ${assetsDir}`);
+  const values = templateValuesOf(settings);
+  for (const [path, address] of fieldsWithRole(AppDocumentSchema, document, 'stream')) {
+    if (templateNames(address).includes('contentBaseUrl') && !settings.contentBaseUrl) {
       problems.push(`  ${path}: "{contentBaseUrl}" needs the build setting contentBaseUrl, which is not set`);
-    } else if (!isServiceAddress(fillTemplate(url, values))) {
+    } else if (!isServiceAddress(fillTemplate(address, values))) {
       problems.push(
         `  ${path}: expected an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed)`,
       );
     }
-  };
-  document.screens.forEach((screen, s) => {
-    if (screen.kind === 'radio') {
-      screen.stations.forEach((station, t) => checkStreamAddress(`screens[${s}].stations[${t}].url`, station.url));
-    }
-    if (screen.kind !== 'audioPlayer') return;
-    screen.tracks.forEach((track, t) => {
-      if (track.source === 'url') checkStreamAddress(`screens[${s}].tracks[${t}].url`, track.url);
-    });
-  });
+  }
   return problems;
 }
 

@@ -187,5 +187,11 @@ encode -stream_loop 13 -i "$work/track1.wav" -i "$work/cover-large.jpg" "${MP3[@
   -disposition:v attached_pic -id3v2_version 3 -metadata title="Long listening" -metadata artist="$APP_TITLE" \
   -metadata:s:v comment="Cover (front)" "$BENCH/long-with-cover.mp3"
 
+# The second sample app ships track 2 as its own and streams track 3 from the
+# local content host; its pictures are drawn without image tools.
+cp "$TRACKS/file_1728705281926.mp3" apps/second/public/downloaded_assets/audioplayer_1734511020_4c8e21b7d0/file_1734511044217.mp3
+cp "$TRACKS/file_1728705282227.mp3" scripts/dev-services/media/harbour-evening.mp3
+node scripts/draw-second-app-images.mjs
+
 echo "generate-assets: done"
 ls -l apps/calm-waves/public/favicon.ico "$TRACKS" "$AD_CARD" "$ARTWORK" "$ICONS" "$BENCH"

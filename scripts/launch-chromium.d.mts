@@ -6,4 +6,5 @@ export function launchChromium(options: {
   executablePath: string;
   viewport?: { width: number; height: number };
   autoplay?: boolean;
+  locale?: string;
 }): Promise<{ context: BrowserContext; page: Page; close(): Promise<void> }>;

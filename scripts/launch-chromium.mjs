@@ -10,9 +10,10 @@ export const PHONE_VIEWPORT = Object.freeze({ width: 412, height: 915 });
 /**
  * Starts headless Chromium with a fresh profile of its own (so every start
  * is a first visit: no service worker, no cache, no storage).
- * @param {{ executablePath: string, viewport?: { width: number, height: number }, autoplay?: boolean }} options
+ * `locale` is the browser's language list head ("ar-EG"); default Chromium's own.
+ * @param {{ executablePath: string, viewport?: { width: number, height: number }, autoplay?: boolean, locale?: string }} options
  */
-export async function launchChromium({ executablePath, viewport = PHONE_VIEWPORT, autoplay = false }) {
+export async function launchChromium({ executablePath, viewport = PHONE_VIEWPORT, autoplay = false, locale }) {
   const profile = await mkdtemp(join(tmpdir(), 'audio-app-profile-'));
   const args = [...CHROMIUM_ARGS];
   if (autoplay) args.push('--autoplay-policy=no-user-gesture-required');
@@ -24,6 +25,7 @@ export async function launchChromium({ executablePath, viewport = PHONE_VIEWPORT
       args,
       viewport,
       serviceWorkers: 'allow',
+      ...(locale && { locale }),
     });
   } catch (error) {
     await rm(profile, { recursive: true, force: true });

@@ -35,6 +35,8 @@ let stack;
 try {
   stack = await startAppStack({
     settings: servicesPort === DEFAULT_DEV_SERVICES_PORT ? 'default' : 'services',
+    // APP=apps/second npm start serves another app folder.
+    app: process.env.APP || undefined,
     servicesPort,
     appPort,
     // Only the default app port moves on to the next free one; a chosen port is kept or refused.

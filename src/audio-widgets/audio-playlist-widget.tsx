@@ -4,8 +4,9 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Fragment, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
+import { useSurfaceRoute } from '../platform/navigation';
 import { fieldsEqual } from '../platform/state';
 import { LEGACY_EASING, useAnimationStatus, type AnimationController } from './animation-controller';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
@@ -35,6 +36,20 @@ export function AudioPlaylistWidget({ playlistController }: { playlistController
   const items = active ? state.queue : state.inactiveQueue;
   const selected = active ? state.currentIndex : state.inactivePlayerIndex;
   const open = playlistController.target === 1;
+  const panel = useRef<HTMLDivElement>(null);
+  // Closing hands the focus back to the button that opens the panel, not to the page's start.
+  const close = () => {
+    const hadFocus = panel.current?.contains(panel.current.ownerDocument.activeElement) ?? false;
+    playlistController.reverse();
+    if (hadFocus) panel.current?.closest('main')?.querySelector<HTMLElement>('[aria-label="Show playlist"]')?.focus();
+  };
+  // The open panel is a route of its own: the back action closes it and stays on the player.
+  useSurfaceRoute('playlist', open, close);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    close();
+  };
   const title = app.textTheme.titleMedium;
   const onTap = async (index: number) => {
     if (cubit.state.isPlayerActive) {
@@ -46,6 +61,8 @@ export function AudioPlaylistWidget({ playlistController }: { playlistController
   };
   return (
     <Box
+      ref={panel}
+      onKeyDown={onKeyDown}
       role="region"
       aria-label={words.playlist}
       aria-hidden={open ? undefined : true}

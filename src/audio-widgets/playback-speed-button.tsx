@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useId, useRef, useState } from 'react';
 import type { ActivePlayerState } from '../audio-utilities/player/active-player-state';
+import { useSurfaceRoute } from '../platform/navigation';
 import { speedText } from './time-text';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
 import { words } from '../builder-base/words';
@@ -30,6 +31,8 @@ export function PlaybackSpeedButton() {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const menuId = useId();
+  // The open menu is a route of its own: the back action closes it and nothing else.
+  const menuRoute = useSurfaceRoute('speed-menu', open, () => setOpen(false));
   const label = app.textTheme.labelLarge;
   return (
     <>
@@ -48,7 +51,7 @@ export function PlaybackSpeedButton() {
       <Menu
         id={menuId}
         anchorEl={anchor.current}
-        open={open}
+        open={open && !menuRoute.covered}
         onClose={() => setOpen(false)}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
@@ -59,6 +62,7 @@ export function PlaybackSpeedButton() {
             disabled={!state.isPlayerActive}
             selected={state.isPlayerActive && state.speed === speed}
             onClick={() => {
+              menuRoute.release();
               setOpen(false);
               cubit.setSpeed(speed);
             }}

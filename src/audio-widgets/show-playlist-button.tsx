@@ -31,6 +31,10 @@ export function ShowPlaylistButton({
       aria-label={words.showPlaylist}
       aria-expanded={highlighted}
       onClick={() => (playlistController.isCompleted ? playlistController.reverse() : playlistController.forward())}
+      onKeyDown={(event) => {
+        // Escape closes the panel from its button too, where the focus stays after opening it.
+        if (event.key === 'Escape' && playlistController.target === 1) playlistController.reverse();
+      }}
       sx={{ color: app.iconTheme.color }}
     >
       <Box

@@ -11,7 +11,7 @@ import type { BuildSettings } from './build-settings-schema';
 import { configValue } from './config-value';
 import type { AppDocument } from './document/app-document-schema';
 import type { ScreenDocument, ScreenKind } from './document/screen-kinds';
-import { fillTemplate } from './document/text-templates';
+import { fillTemplates, templateValuesOf } from './document/text-templates';
 import { createAppBarAction } from './factories/app-bar-handler-factories';
 import { SCREEN_FACTORIES, type ScreenFactory } from './factories/screen-factories';
 import { TILE_FACTORIES, type TileFactory, type TileOfKind } from './factories/tile-factories';
@@ -37,13 +37,9 @@ export interface DocumentConfiguration {
 
 const factoryOf = (kind: ScreenKind) => SCREEN_FACTORIES[kind] as ScreenFactory<ScreenKind>;
 
-export function createDocumentConfiguration(document: AppDocument, settings: BuildSettings): DocumentConfiguration {
-  const templateValues = {
-    appTitle: settings.appTitle,
-    appId: settings.appId,
-    contentBaseUrl: settings.contentBaseUrl,
-  };
-  const text = (value: string) => fillTemplate(value, templateValues);
+export function createDocumentConfiguration(written: AppDocument, settings: BuildSettings): DocumentConfiguration {
+  // Texts that name a build setting ("{appTitle}") say its value everywhere.
+  const document = fillTemplates(written, templateValuesOf(settings));
   const colorScheme: ColorScheme = Object.freeze({ ...document.theme.colorScheme });
   const globalColorScheme = () => colorScheme;
   const globalTheme = configValue(() => buildGlobalTheme(colorScheme, document.theme.card));
@@ -54,10 +50,10 @@ export function createDocumentConfiguration(document: AppDocument, settings: Bui
 
   for (const screen of document.screens) {
     const base = `${factoryOf(screen.kind).valueName}`;
-    const theme = configValue(() => activityTheme(globalTheme(), colorScheme));
-    if (screen.theme === 'activity') named.set(`${base}Activity${screen.id}Theme`, theme);
+    const theme = configValue(() => activityTheme(globalTheme(), screenColorScheme(screen)));
+    if (screen.theme !== 'global') named.set(`${base}Activity${screen.id}Theme`, theme);
     const model = configValue(() =>
-      factoryOf(screen.kind).createModel(screen, { fields: commonFields(screen, theme), settings, text }),
+      factoryOf(screen.kind).createModel(screen, { fields: commonFields(screen, theme), settings }),
     );
     const activity = configValue(() => factoryOf(screen.kind).createActivity(model(), tilesHeldBy(screen)));
     named.set(`${base}Model${screen.id}`, model);
@@ -67,16 +63,23 @@ export function createDocumentConfiguration(document: AppDocument, settings: Bui
     activityByScreen.set(screen, activity);
   }
 
+  /** A screen's colours: the app's, with the roles the screen's theme replaces. */
+  function screenColorScheme(screen: ScreenDocument): ColorScheme {
+    return typeof screen.theme === 'object' ? Object.freeze({ ...colorScheme, ...screen.theme.colors }) : colorScheme;
+  }
+
   function commonFields(screen: ScreenDocument, theme: () => Theme): BaseActivityModelFields {
     return {
       route: screen.route,
       icon: new IconGlyph(screen.icon.family, parseInt(screen.icon.codePoint, 16)),
-      title: text(screen.title),
+      title: screen.title,
       searchType: screen.search.type === 'keywords' ? SearchType.keywords : SearchType.none,
-      searchKeywords: screen.search.keywords.map(text),
+      searchKeywords: screen.search.keywords,
       appBarLeadingType: screen.appBarLeading,
-      appBarActions: screen.appBarActions.map((action, index) => createAppBarAction(action, `configured-${index}`)),
-      theme: screen.theme === 'activity' ? theme() : undefined,
+      appBarActions: screen.appBarActions.map((action, index) =>
+        createAppBarAction(action, `configured-${index}`, (route) => modelByRoute.get(route)?.()),
+      ),
+      theme: screen.theme === 'global' ? undefined : theme(),
       bannerEnabled: screen.ads.banner,
       interstitialEnabled: screen.ads.interstitial,
       bannerNetworks: screen.ads.bannerNetworks,
@@ -99,7 +102,6 @@ export function createDocumentConfiguration(document: AppDocument, settings: Bui
           factory.create(tile, {
             holderModel: modelByRoute.get(holder.route)!(),
             dashboardModel: modelByRoute.get(dashboard.route)!() as DashboardModel,
-            text,
           }),
         );
       }
@@ -116,8 +118,8 @@ export function createDocumentConfiguration(document: AppDocument, settings: Bui
             ? new DrawerDivider(entry.height, entry.thickness, entry.indent)
             : new DrawerTileConfig(modelByRoute.get(entry.route)!()),
         ),
-        text(document.drawer.headerTitle),
-        text(document.drawer.headerSubtitle),
+        document.drawer.headerTitle,
+        document.drawer.headerSubtitle,
       ),
   );
 

@@ -58,6 +58,8 @@ describe('createAppModel', () => {
     expect(appModel.agreementConfig.enabled).toBe(false);
     expect(appModel.rateAppConfig.isActive).toBe(false);
     expect(appModel.sentryConfig).toEqual(new SentryConfig(buildSettings.sentry.userId, buildSettings.sentry.dsn));
+    expect(appModel.localeSettings?.fromDevice).toEqual(['ar', 'fa', 'he', 'ps', 'ur']);
+    expect(String(appModel.localeSettings?.fallback)).toBe('en_US');
     expect(Object.isFrozen(appModel)).toBe(true);
   });
 

@@ -1,13 +1,15 @@
 import { AppModel } from '../builder-base/models/app-model';
 import { AgreementConfig } from '../builder-base/models/agreement-config';
+import { LocaleSettings } from '../builder-base/models/locale-settings';
 import { RateAppConfig } from '../builder-base/models/rate-app-config';
+import { AppLocale } from '../platform/device';
 import { SentryConfig } from '../builder-base/models/sentry-config';
 import { appDocument } from './app-document';
 import type { BuildSettings } from './build-settings-schema';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import type { AppDocument } from './document/app-document-schema';
-import { fillTemplate } from './document/text-templates';
+import { fillTemplates, templateValuesOf } from './document/text-templates';
 
 /** The configuration values the app model is built from. */
 export type AppModelSources = Pick<
@@ -23,38 +25,38 @@ export type AppModelSources = Pick<
 >;
 
 /** The rate-app prompt's settings as the document gives them. */
-function rateAppConfig(document: AppDocument, settings: BuildSettings): RateAppConfig {
+function rateAppConfig(document: AppDocument): RateAppConfig {
   const rate = document.rateApp;
-  const text = (value: string) => fillTemplate(value, { appTitle: settings.appTitle, appId: settings.appId });
   return new RateAppConfig(
     rate.enabled,
     rate.remindEnabled,
     rate.minLaunches,
     rate.minDays,
-    text(rate.googlePlayIdentifier),
-    text(rate.appStoreIdentifier),
+    rate.googlePlayIdentifier,
+    rate.appStoreIdentifier,
     rate.remindAfterDays,
-    text(rate.text),
+    rate.text,
   );
 }
 
 /** The agreement step's settings as the document gives them. */
-function agreementConfig(document: AppDocument, settings: BuildSettings): AgreementConfig {
+function agreementConfig(document: AppDocument): AgreementConfig {
   const { enabled, title, text, termsUrl } = document.agreement;
-  const filled = (value: string) => fillTemplate(value, { appTitle: settings.appTitle, appId: settings.appId });
-  return new AgreementConfig({ enabled, title: filled(title), text: filled(text), termsUrl });
+  return new AgreementConfig({ enabled, title, text, termsUrl });
 }
 
 /**
  * Builds the app model from the generated configuration, the app's
- * document (version, first screen, prompts) and the build settings. The configuration values are read in a fixed order (each is
+ * document (version, first screen, prompts, locales) and the build
+ * settings. The configuration values are read in a fixed order (each is
  * created on its first read, some already inside another's creation).
  */
 export function createAppModel(
   sources: AppModelSources = configuration,
   settings: BuildSettings = buildSettings,
-  document: AppDocument = appDocument,
+  written: AppDocument = appDocument,
 ): AppModel {
+  const document = fillTemplates(written, templateValuesOf(settings));
   const activityList = sources.activityList();
   const globalTheme = sources.globalTheme();
   const bannerAds = sources.bannerAds();
@@ -80,9 +82,13 @@ export function createAppModel(
     adReporterModel,
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
-    rateAppConfig: rateAppConfig(document, settings),
-    agreementConfig: agreementConfig(document, settings),
+    rateAppConfig: rateAppConfig(document),
+    agreementConfig: agreementConfig(document),
     sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
     projectId: settings.projectId,
+    localeSettings: new LocaleSettings(
+      document.locales.fromDevice,
+      AppLocale.parse(document.locales.fallback) ?? LocaleSettings.standard.fallback,
+    ),
   });
 }

@@ -17,7 +17,7 @@ import { cartProviderEntry } from '../ecommerce-utilities/cart-provider';
 import { ecommerceApiConfigAbsent } from '../ecommerce-utilities/ecommerce-api-config-provider';
 import { flurryAgent, type FlurryAgent } from '../platform/analytics';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
-import { FirstScreenProbe, FirstScreenSignal } from '../platform/document';
+import { BrowserAppDocument, FirstScreenProbe, FirstScreenSignal } from '../platform/document';
 import { silenceDebugPrint } from '../platform/diagnostics';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
@@ -58,6 +58,8 @@ export function browserStartupDependencies(
   rootElement: HTMLElement,
 ): StartupDependencies & { firstScreenPainted: Promise<void> } {
   const firstScreen = new FirstScreenSignal();
+  // For the whole run, from before the consent form that start-up may show.
+  new BrowserAppDocument(rootElement.ownerDocument).guardModalFocus();
   return {
     firstScreenPainted: firstScreen.painted,
     loadPreferences,

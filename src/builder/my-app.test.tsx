@@ -156,11 +156,21 @@ afterEach(() => {
 });
 
 describe('MyApp', () => {
-  it('opens the initial route, names the window after the app and shows its hash', () => {
+  it('opens the initial route, names the window after the screen and the app and shows its hash', () => {
     const { history, document, appModel } = renderApp();
     expect(screen.getByRole('main', { name: 'Home page' })).toBeVisible();
     expect(history.currentHash()).toBe('/home');
-    expect(document.title).toBe(appModel.appTitle);
+    expect(document.title).toBe(`Home - ${appModel.appTitle}`);
+  });
+
+  it('renames the window on every screen change, "Page not found" for a route without a screen', () => {
+    const { document, appModel } = renderApp();
+    act(() => void currentNavigator().pushNamed('/player'));
+    expect(document.title).toBe(`Player twin - ${appModel.appTitle}`);
+    act(() => void currentNavigator().pushNamed('/missing'));
+    expect(document.title).toBe(`Page not found - ${appModel.appTitle}`);
+    act(() => void currentNavigator().pop());
+    expect(document.title).toBe(`Player twin - ${appModel.appTitle}`);
   });
 
   it('publishes the app model and the app-wide holders, the gamification holder at once', () => {

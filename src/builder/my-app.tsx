@@ -22,6 +22,7 @@ import { ProvideScope, eager, lazy, useScope, type Scope } from '../platform/sta
 import { appPlatformKey } from './app-platform';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { PageNotFound } from './page-not-found';
+import { screenTitle } from './screen-title';
 
 export interface MyAppProps {
   readonly appModel: AppModel;
@@ -120,7 +121,7 @@ function AppContainer({ state }: { state: MyAppState }) {
     return created;
   });
   const { appTitle, globalTheme } = state.appModel;
-  const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.locales);
+  const [locale] = SupportedLocalesHelper.supportedLocales(platform.device.locales, state.appModel.localeSettings);
   const languageTag = locale.toLanguageTag();
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
 
@@ -129,7 +130,13 @@ function AppContainer({ state }: { state: MyAppState }) {
     return () => navigator.dispose();
   }, [navigator]);
   useLayoutEffect(() => bindFullScreenBackAction(navigator), [navigator]);
-  useEffect(() => platform.document.setTitle(appTitle), [platform, appTitle]);
+  useEffect(() => {
+    const models = modelsByRoute(state.appModel.activityList);
+    const subscription = navigator.stack$.subscribe((stack) =>
+      platform.document.setTitle(screenTitle(stack, models, appTitle)),
+    );
+    return () => subscription.unsubscribe();
+  }, [platform, navigator, state, appTitle]);
   useEffect(() => platform.document.setLanguage(languageTag, direction), [platform, languageTag, direction]);
 
   return (

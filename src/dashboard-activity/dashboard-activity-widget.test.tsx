@@ -223,4 +223,25 @@ describe('DashboardActivityWidget', () => {
       within(page()).getByRole('list', { name: 'Dashboard tiles', hidden: true }).closest('[aria-hidden="true"]'),
     ).not.toBeNull();
   });
+
+  it.each<[string, string, () => boolean]>([
+    ['the search bar', 'Search', () => screen.queryByRole('search', { name: 'Search bar' }) !== null],
+    [
+      'the drawer',
+      'Open navigation menu',
+      () => screen.queryByRole('navigation', { name: 'Navigation drawer' }) !== null,
+    ],
+  ])('closes %s on the back action and stays on the dashboard, the first screen', async (_surface, opener, isOpen) => {
+    const fields = {
+      searchType: 'keywords',
+      appBarLeadingType: 'drawer',
+    } as unknown as Partial<BaseActivityModelFields>;
+    const { app, page } = openDashboard(fields);
+    fireEvent.click(within(page()).getByRole('button', { name: opener }));
+    await waitFor(() => expect(isOpen()).toBe(true));
+    await act(async () => app.history.back());
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(app.navigator.stack.map((route) => route.settings.name)).toEqual([HOME]);
+    expect([app.history.position, app.history.exited]).toEqual([0, false]);
+  });
 });

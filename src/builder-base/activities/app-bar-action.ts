@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AppNavigator } from '../../platform/navigation';
 
 /** An entry of the app bar's overflow menu; `value` runs when chosen. */
 export interface AppBarMenuItem {
@@ -11,6 +12,8 @@ export interface AppBarMenuItem {
 /** What an action's menu entry is given when chosen: the app bar's navigator. */
 export interface AppBarActionContext {
   pushNamed(name: string): void;
+  /** The navigator itself, for entries that move through the navigation controller. */
+  readonly navigator: AppNavigator;
 }
 
 /** One app-bar action: shown as an icon or as an overflow-menu entry. */

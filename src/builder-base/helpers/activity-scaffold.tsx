@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
-import { usePopGuard } from '../../platform/navigation';
+import { useSurfaceRoute } from '../../platform/navigation';
 import { useDependency } from '../../platform/state';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { AppModel } from '../models/app-model';
@@ -31,20 +31,19 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
   const appModel = useDependency(AppModel);
   const hasDrawer = model.appBarLeadingType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The open drawer is a route of its own: the back action closes it before it may leave the screen.
+  const drawerRoute = useSurfaceRoute('drawer', drawerOpen, () => setDrawerOpen(false));
+  const { release } = drawerRoute;
   // The drawer's code loads when it first opens; it then stays for its closing slide.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   if (drawerOpen && !drawerDrawn) setDrawerDrawn(true);
-  const drawer = useMemo<ScaffoldDrawerControl | null>(
-    () =>
-      hasDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) } : null,
-    [hasDrawer, drawerOpen],
-  );
-
-  // The back action closes an open drawer before it may leave the screen.
-  usePopGuard(() => {
-    setDrawerOpen(false);
-    return false;
-  }, drawerOpen);
+  const drawer = useMemo<ScaffoldDrawerControl | null>(() => {
+    const close = () => {
+      release();
+      setDrawerOpen(false);
+    };
+    return hasDrawer ? { isOpen: drawerOpen, open: () => setDrawerOpen(true), close } : null;
+  }, [hasDrawer, drawerOpen, release]);
 
   return (
     <Box component="main" aria-label={model.semanticsLabel} sx={{ height: '100%' }}>
@@ -68,8 +67,8 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
           </Box>
           {hasDrawer && drawerDrawn && (
             <ScaffoldDrawer
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
+              open={drawerOpen && !drawerRoute.covered}
+              onClose={() => drawer?.close()}
               config={appModel.appDrawer}
               theme={theme}
             />

@@ -9,6 +9,7 @@ import type {
 } from '../services/ads/ad-controllers';
 import type { AppDrawerConfig } from '../widgets/drawer/app-drawer-config';
 import type { AgreementConfig } from './agreement-config';
+import type { LocaleSettings } from './locale-settings';
 import type { RateAppConfig } from './rate-app-config';
 import type { SentryConfig } from './sentry-config';
 
@@ -33,6 +34,8 @@ export interface AppModelFields {
   agreementConfig: AgreementConfig;
   sentryConfig: SentryConfig;
   projectId: string;
+  /** Which locale the app runs in; absent: the standard rule. */
+  localeSettings?: LocaleSettings;
 }
 
 /** The root configuration record: created once at start-up, never changed. */
@@ -57,6 +60,7 @@ export class AppModel implements AppModelFields {
   readonly agreementConfig!: AgreementConfig;
   readonly sentryConfig!: SentryConfig;
   readonly projectId!: string;
+  readonly localeSettings?: LocaleSettings;
 
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);

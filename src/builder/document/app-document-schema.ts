@@ -2,35 +2,22 @@ import * as v from 'valibot';
 import { anyText, httpsAddressOrEmpty, text } from '../schema/schema-fields.ts';
 import {
   assetPath,
+  colorSchemeEntries,
   colour,
   flag,
   numberFrom,
   oneOf,
-  routeName,
+  screenReference,
   section,
   shownText,
   wholeNumber,
 } from './document-fields.ts';
 import { ScreenSchema } from './screen-kinds.ts';
 
-const colorScheme = section({
-  brightness: oneOf(['dark', 'light']),
-  primary: colour(),
-  onPrimary: colour(),
-  primaryContainer: colour(),
-  secondary: colour(),
-  onSecondary: colour(),
-  secondaryContainer: colour(),
-  error: colour(),
-  onError: colour(),
-  surface: colour(),
-  onSurface: colour(),
-  background: colour(),
-  onBackground: colour(),
-});
+const colorScheme = section(colorSchemeEntries());
 
 const drawerEntry = v.variant('kind', [
-  v.strictObject({ kind: v.literal('screen'), route: routeName() }),
+  v.strictObject({ kind: v.literal('screen'), route: screenReference() }),
   v.strictObject({
     kind: v.literal('divider'),
     height: numberFrom(0, 100, 'a height in pixels from 0 to 100'),
@@ -80,7 +67,7 @@ export const AppDocumentSchema = section({
     fromDevice: v.array(text(/^[a-z]{2,3}$/, 'a language code such as "ar"')),
     fallback: text(/^[a-z]{2,3}-[A-Z]{2}$/, 'a locale such as "en-US"'),
   }),
-  initialRoute: routeName(),
+  initialRoute: screenReference(),
   screens: v.pipe(v.array(ScreenSchema), v.minLength(1), v.description('a list of at least one screen')),
   drawer: section({
     headerTitle: shownText('the header title'),

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { anyText, flag, numberFrom, oneOf, section, text, wholeNumber } from '../schema/schema-fields.ts';
+import { withRole } from '../schema/schema-fields-walk.ts';
 
 /** Field forms the app's configuration document shares between its sections. */
 
@@ -12,21 +13,48 @@ export const routeName = () =>
     'a route "/about" or "/<kind>_<10 digits>_<10 lower-case hex digits>"',
   );
 
+/** The route of a screen the document must have (a tile, drawer entry or action opens it). */
+export const screenReference = () => v.pipe(routeName(), withRole('screenReference'));
+
 /** The id of an element that is not a screen (a dashboard card). */
 export const elementId = () =>
   text(/^[a-z]+_\d{10}_[0-9a-f]{10}$/, 'an element id "<kind>_<10 digits>_<10 lower-case hex digits>"');
 
-/** A file of the app's assets folder: a relative path without "..". */
+/** A file of the app's assets folder: a relative path without "..". The build checks that the file is there. */
 export const assetPath = () =>
-  text(
-    /^(?!\/)(?!.*(^|\/)\.\.?(\/|$))[A-Za-z0-9_.\-/]+$/,
-    'a path inside the app\'s assets folder, such as "downloaded_assets/<element id>/file_<13 digits>.mp3"',
+  v.pipe(
+    text(
+      /^(?!\/)(?!.*(^|\/)\.\.?(\/|$))[A-Za-z0-9_.\-/]+$/,
+      'a path inside the app\'s assets folder, such as "downloaded_assets/<element id>/file_<13 digits>.mp3"',
+    ),
+    withRole('asset'),
   );
+
+/** The address of a streamed file; the build checks it once "{contentBaseUrl}" is filled in. */
+export const streamAddress = () =>
+  v.pipe(anyText('an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed)'), withRole('stream'));
 
 /** A text shown to the user; "{appTitle}" and "{appId}" stand for those build settings. */
 export const shownText = (expected = 'a text') => anyText(`${expected} ("{appTitle}" and "{appId}" allowed)`);
 
 export const nonEmptyText = (expected: string) => text(/\S/, expected);
+
+/** The colour roles of a colour scheme. */
+export const colorSchemeEntries = () => ({
+  brightness: oneOf(['dark', 'light']),
+  primary: colour(),
+  onPrimary: colour(),
+  primaryContainer: colour(),
+  secondary: colour(),
+  onSecondary: colour(),
+  secondaryContainer: colour(),
+  error: colour(),
+  onError: colour(),
+  surface: colour(),
+  onSurface: colour(),
+  background: colour(),
+  onBackground: colour(),
+});
 
 export const iconGlyph = () =>
   section({

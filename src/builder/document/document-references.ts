@@ -1,9 +1,11 @@
-import type { AppDocument } from './app-document-schema.ts';
+import { fieldsWithRole } from '../schema/schema-fields-walk.ts';
+import { AppDocumentSchema, type AppDocument } from './app-document-schema.ts';
 import { TEXT_TEMPLATE_NAMES, templateNames } from './text-templates.ts';
 
 /**
  * The checks a schema of single fields cannot make: every route that a
- * tile, drawer entry or action names belongs to a screen, routes and ids
+ * field of any kind names as a `screenReference()` (tiles, drawer entries,
+ * actions, the first route) belongs to a screen, routes and ids
  * are unique, and every "{name}" in a text is one the app knows. Each
  * problem is one line naming the field's path.
  */
@@ -28,29 +30,21 @@ export function referenceProblems(document: AppDocument): string[] {
     if (!routes.has(route)) add(path, `no screen has the route "${route}" (the screens' routes: ${known})`);
   };
 
-  mustExist('initialRoute', document.initialRoute);
-  document.drawer.entries.forEach((entry, index) => {
-    if (entry.kind === 'screen') mustExist(`drawer.entries[${index}].route`, entry.route);
-  });
+  for (const [path, route] of fieldsWithRole(AppDocumentSchema, document, 'screenReference')) mustExist(path, route);
   const tileIds = new Map<string, string>();
   document.screens.forEach((screen, screenIndex) => {
-    screen.appBarActions.forEach((action, index) => {
-      if (action.handler === 'openScreen')
-        mustExist(`screens[${screenIndex}].appBarActions[${index}].route`, action.route);
-    });
     if (screen.kind !== 'dashboard') return;
     const opened = new Map<string, number>();
     screen.tiles.forEach((tile, index) => {
       const path = `screens[${screenIndex}].tiles[${index}]`;
       if (tile.kind === 'listItem') {
-        mustExist(`${path}.route`, tile.route);
         // A screen keeps one tile per dashboard.
         const first = opened.get(tile.route);
         if (first !== undefined)
           add(`${path}.route`, `this dashboard already has a tile for "${tile.route}" (tiles[${first}])`);
         else opened.set(tile.route, index);
       } else {
-        const first = tileIds.get(tile.id) ?? ids.get(tile.id);
+        const first = tileIds.get(tile.id);
         if (first !== undefined) add(`${path}.id`, `"${tile.id}" is already the id of ${first}`);
         else tileIds.set(tile.id, path);
       }

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { httpsAddress } from '../schema/schema-fields.ts';
-import { iconGlyph, nonEmptyText, routeName } from './document-fields.ts';
+import { iconGlyph, nonEmptyText, screenReference } from './document-fields.ts';
 
 const common = {
   /** The action's accessible name and its overflow-menu label. */
@@ -15,7 +15,7 @@ const common = {
  */
 export const APP_BAR_HANDLER_KINDS = {
   /** Opens one of the app's screens through the navigation controller. */
-  openScreen: v.strictObject({ handler: v.literal('openScreen'), ...common, route: routeName() }),
+  openScreen: v.strictObject({ handler: v.literal('openScreen'), ...common, route: screenReference() }),
   /** Opens a web address in an outside application. */
   openUrl: v.strictObject({ handler: v.literal('openUrl'), ...common, url: httpsAddress() }),
 };

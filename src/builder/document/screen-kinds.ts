@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { anyText, wholeNumber } from '../schema/schema-fields.ts';
 import {
   assetPath,
+  colorSchemeEntries,
   iconGlyph,
   numberFrom,
   oneOf,
@@ -9,6 +10,7 @@ import {
   screenAds,
   screenSearch,
   shownText,
+  streamAddress,
 } from './document-fields.ts';
 import { AppBarActionSchema } from './handler-kinds.ts';
 import { TileSchema } from './tile-kinds.ts';
@@ -24,12 +26,20 @@ const common = {
   appBarLeading: oneOf(['drawer', 'none', 'backButton', 'null']),
   appBarActions: v.array(AppBarActionSchema),
   search: screenSearch(),
-  /** "activity": a theme of its own derived from the app's colours; "global": the app's theme. */
-  theme: oneOf(['activity', 'global']),
+  /**
+   * "activity": a theme of its own derived from the app's colours; "global":
+   * the app's theme; { "colors": ... }: a theme of its own from the app's
+   * colours with these roles replaced.
+   */
+  theme: v.pipe(
+    v.union([
+      v.picklist(['activity', 'global']),
+      v.strictObject({ colors: v.partial(v.strictObject(colorSchemeEntries())) }),
+    ]),
+    v.description('"activity", "global", or { "colors": { <colour role>: "#RRGGBB", ... } }'),
+  ),
   ads: screenAds(),
 };
-
-const STREAM_ADDRESS = 'an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed)';
 
 const track = v.variant('source', [
   v.strictObject({
@@ -40,7 +50,7 @@ const track = v.variant('source', [
   }),
   v.strictObject({
     source: v.literal('url'),
-    url: anyText(STREAM_ADDRESS),
+    url: streamAddress(),
     title: shownText('the track title'),
     artist: shownText('the artist'),
   }),
@@ -48,7 +58,7 @@ const track = v.variant('source', [
 
 const station = v.strictObject({
   title: shownText('the station name'),
-  url: anyText(STREAM_ADDRESS),
+  url: streamAddress(),
   /** A picture of the app's assets shown for the station; the default artwork without one. */
   artwork: v.optional(assetPath()),
 });

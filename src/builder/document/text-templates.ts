@@ -14,7 +14,24 @@ export function templateNames(text: string): string[] {
   return [...text.matchAll(TEMPLATE)].map((match) => match[1]);
 }
 
+/** The values of the names, from the build settings. */
+export const templateValuesOf = (settings: {
+  readonly appTitle: string;
+  readonly appId: string;
+  readonly contentBaseUrl?: string;
+}): TemplateValues => ({ appTitle: settings.appTitle, appId: settings.appId, contentBaseUrl: settings.contentBaseUrl });
+
 /** The text with each "{name}" replaced by its value; names without a value are left as written. */
 export function fillTemplate(text: string, values: TemplateValues): string {
   return text.replace(TEMPLATE, (whole, name: string) => values[name as keyof TemplateValues] ?? whole);
+}
+
+/** A copy of a document with every text filled in, once, so that every part of the app shows the same. */
+export function fillTemplates<T>(node: T, values: TemplateValues): T {
+  if (typeof node === 'string') return fillTemplate(node, values) as T;
+  if (Array.isArray(node)) return node.map((item: unknown) => fillTemplates(item, values)) as T;
+  if (node && typeof node === 'object') {
+    return Object.fromEntries(Object.entries(node).map(([key, value]) => [key, fillTemplates(value, values)])) as T;
+  }
+  return node;
 }

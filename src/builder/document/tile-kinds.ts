@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { numberFrom } from '../schema/schema-fields.ts';
-import { assetPath, colour, edgeInsets, elementId, routeName, shownText, textStyle } from './document-fields.ts';
+import { assetPath, colour, edgeInsets, elementId, screenReference, shownText, textStyle } from './document-fields.ts';
 
 /**
  * The kinds of dashboard tile, in the order a dashboard lists them.
@@ -11,7 +11,7 @@ export const TILE_KINDS = {
   /** A row that opens a screen. */
   listItem: v.strictObject({
     kind: v.literal('listItem'),
-    route: routeName(),
+    route: screenReference(),
     /** Omitted: the title of the screen it opens. */
     title: v.optional(shownText('the tile title')),
     titleStyle: textStyle(),

@@ -3,23 +3,31 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppBarAction, AppBarActionContext } from '../../builder-base/activities/app-bar-action';
+import type { BaseActivityModel } from '../../builder-base/activities/base-activity-model';
 import { IconGlyph } from '../../builder-base/models/icon-glyph';
-import { AppModel } from '../../builder-base/models/app-model';
 import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
 import { GlyphIcon } from '../../builder-base/widgets/drawer/glyph-icon';
 import { developerLog } from '../../platform/diagnostics';
-import { useNavigator } from '../../platform/navigation';
-import { useDependency } from '../../platform/state';
+import { useNavigator, type AppNavigator } from '../../platform/navigation';
 import { BrowserUrlLauncher, launchUrlExternally, useUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
 import type { AppBarActionDocument, AppBarHandlerKind } from '../document/handler-kinds';
 
 type ActionOfKind<K extends AppBarHandlerKind> = Extract<AppBarActionDocument, { handler: K }>;
 
+/** The model of the screen a route names in this configuration. */
+export type ModelLookup = (route: string) => BaseActivityModel | undefined;
+
 /** How the framework makes the tap of one handler kind: on the icon, and as an overflow-menu entry. */
 export interface AppBarHandlerFactory<K extends AppBarHandlerKind> {
   /** The icon button (a component, so it may use the app's dependencies). */
-  readonly IconButton: (props: { action: ActionOfKind<K>; glyph: IconGlyph }) => ReactNode;
-  readonly menuValue: (action: ActionOfKind<K>) => (context: AppBarActionContext) => void;
+  readonly IconButton: (props: { action: ActionOfKind<K>; glyph: IconGlyph; modelOf: ModelLookup }) => ReactNode;
+  readonly menuValue: (action: ActionOfKind<K>, modelOf: ModelLookup) => (context: AppBarActionContext) => void;
+}
+
+/** Opens a screen as the app's own controls do: through the navigation controller and its listeners. */
+function openScreen(modelOf: ModelLookup, route: string, navigator: AppNavigator): void {
+  const target = modelOf(route);
+  if (target) void NavigationController.instance.navigateToActivity(target, navigator);
 }
 
 function ActionIcon({ label, glyph, onClick }: { label: string; glyph: IconGlyph; onClick: () => void }) {
@@ -45,16 +53,13 @@ let menuLauncher: UrlLauncher | undefined;
  */
 export const APP_BAR_HANDLER_FACTORIES: { readonly [K in AppBarHandlerKind]: AppBarHandlerFactory<K> } = {
   openScreen: {
-    IconButton: function OpenScreenButton({ action, glyph }) {
+    IconButton: function OpenScreenButton({ action, glyph, modelOf }) {
       const navigator = useNavigator();
-      const appModel = useDependency(AppModel);
-      const open = () => {
-        const target = appModel.activityList.find((activity) => activity.model.route === action.route);
-        if (target) void NavigationController.instance.navigateToActivity(target.model, navigator);
-      };
-      return <ActionIcon label={action.label} glyph={glyph} onClick={open} />;
+      return (
+        <ActionIcon label={action.label} glyph={glyph} onClick={() => openScreen(modelOf, action.route, navigator)} />
+      );
     },
-    menuValue: (action) => (context) => context.pushNamed(action.route),
+    menuValue: (action, modelOf) => (context) => openScreen(modelOf, action.route, context.navigator),
   },
   openUrl: {
     IconButton: function OpenUrlButton({ action, glyph }) {
@@ -66,18 +71,18 @@ export const APP_BAR_HANDLER_FACTORIES: { readonly [K in AppBarHandlerKind]: App
 };
 
 /** One configured app-bar action, by its handler kind. */
-export function createAppBarAction(action: AppBarActionDocument, key: string): AppBarAction {
+export function createAppBarAction(action: AppBarActionDocument, key: string, modelOf: ModelLookup): AppBarAction {
   const factory = APP_BAR_HANDLER_FACTORIES[action.handler] as AppBarHandlerFactory<AppBarHandlerKind>;
   const glyph = new IconGlyph(action.icon.family, parseInt(action.icon.codePoint, 16));
   const Button = factory.IconButton;
   return Object.freeze({
     key,
-    iconButton: <Button action={action} glyph={glyph} />,
+    iconButton: <Button action={action} glyph={glyph} modelOf={modelOf} />,
     menuItem: Object.freeze({
       label: <ListItemText primary={action.label} />,
       enabled: true,
       height: 48,
-      value: factory.menuValue(action),
+      value: factory.menuValue(action, modelOf),
     }),
   });
 }

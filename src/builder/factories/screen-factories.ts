@@ -22,8 +22,6 @@ export interface ScreenContext {
   /** The fields every model carries, already read from the document. */
   readonly fields: BaseActivityModelFields;
   readonly settings: BuildSettings;
-  /** A text of the document with its "{name}" references filled in. */
-  readonly text: (value: string) => string;
 }
 
 /** How the framework turns a screen kind's document entry into its model and activity. */
@@ -66,15 +64,15 @@ export const SCREEN_FACTORIES: { readonly [K in ScreenKind]: ScreenFactory<K> } 
   },
   audioPlayer: {
     valueName: 'audioPlayer',
-    createModel: (screen, { fields, text }) =>
+    createModel: (screen, { fields }) =>
       new AudioPlayerModel({
         ...fields,
         contentSource: new AudiosListContentSource(
           screen.tracks.map((track) => {
-            const meta = new AudioMetaModel(text(track.title), text(track.artist));
+            const meta = new AudioMetaModel(track.title, track.artist);
             return track.source === 'asset'
               ? new AudioModel(AudioSourceType.assets, track.path, meta)
-              : new AudioModel(AudioSourceType.url, text(track.url), meta);
+              : new AudioModel(AudioSourceType.url, track.url, meta);
           }),
         ),
       }),
@@ -82,12 +80,12 @@ export const SCREEN_FACTORIES: { readonly [K in ScreenKind]: ScreenFactory<K> } 
   },
   radio: {
     valueName: 'radio',
-    createModel: (screen, { fields, text }) =>
+    createModel: (screen, { fields }) =>
       new RadioPlayerModel({
         ...fields,
         stations: screen.stations.map((station) => ({
-          title: text(station.title),
-          url: text(station.url),
+          title: station.title,
+          url: station.url,
           ...(station.artwork !== undefined && { artworkUrl: station.artwork }),
         })),
       }),
@@ -95,10 +93,10 @@ export const SCREEN_FACTORIES: { readonly [K in ScreenKind]: ScreenFactory<K> } 
   },
   about: {
     valueName: 'about',
-    createModel: (screen, { fields, settings, text }) =>
+    createModel: (screen, { fields, settings }) =>
       new AboutModel({
         ...fields,
-        aboutText: text(screen.text),
+        aboutText: screen.text,
         developerPageUrl: settings.about.developerPageUrl,
         privacyPolicyUrl: settings.about.privacyPolicyUrl,
       }),

@@ -12,7 +12,6 @@ export type TileOfKind<K extends TileKind = TileKind> = Extract<TileDocument, { 
 export interface TileContext {
   readonly holderModel: BaseActivityModel;
   readonly dashboardModel: DashboardModel;
-  readonly text: (value: string) => string;
 }
 
 /** How the framework makes one tile kind. */
@@ -33,10 +32,10 @@ export interface TileFactory<K extends TileKind> {
 export const TILE_FACTORIES: { readonly [K in TileKind]: TileFactory<K> } = {
   listItem: {
     holder: (tile, dashboardRoute) => [tile.route, dashboardRoute],
-    create: (tile, { holderModel, text }) =>
+    create: (tile, { holderModel }) =>
       new IconListItem(
         holderModel,
-        tile.title === undefined ? holderModel.title : text(tile.title),
+        tile.title ?? holderModel.title,
         { ...tile.titleStyle, fontStyle: 'normal' },
         { ...tile.padding },
       ),

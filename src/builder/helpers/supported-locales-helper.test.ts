@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../platform/device';
+import { LocaleSettings } from '../../builder-base/models/locale-settings';
 import { SupportedLocalesHelper } from './supported-locales-helper';
 
 const parse = (tags: string[]) => tags.map((tag) => AppLocale.parse(tag)!);
@@ -18,6 +19,14 @@ describe('SupportedLocalesHelper', () => {
     const locales = SupportedLocalesHelper.supportedLocales(parse(tags));
     expect(locales.map(String)).toEqual([expected]);
     expect(SupportedLocalesHelper.isRightToLeft(locales[0])).toBe(rightToLeft);
+  });
+
+  it.each([
+    ['a language it follows', ['de-AT'], 'de_AT'],
+    ['a right-to-left language it does not follow', ['fa-IR'], 'en_GB'],
+  ])('with configured settings, %s gives %s', (_case, tags, expected) => {
+    const settings = new LocaleSettings(['de', 'ar'], new AppLocale('en', 'GB'));
+    expect(SupportedLocalesHelper.supportedLocales(parse(tags), settings).map(String)).toEqual([expected]);
   });
 
   it('keeps the device locale itself for a right-to-left language', () => {

@@ -1,19 +1,20 @@
-import { AppLocale } from '../../platform/device';
+import type { AppLocale } from '../../platform/device';
+import { LocaleSettings, RIGHT_TO_LEFT_LANGUAGE_CODES } from '../../builder-base/models/locale-settings';
 
-/** Languages the app runs in with right-to-left layout. */
-export const RIGHT_TO_LEFT_LANGUAGE_CODES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
-
-const US_ENGLISH = new AppLocale('en', 'US');
+export { RIGHT_TO_LEFT_LANGUAGE_CODES };
 
 /**
- * The locale the app runs in: the device's first language when it is one
- * of the right-to-left languages, US English otherwise.
+ * The locale the app runs in: the device's first language when the app's
+ * locale settings follow it, their fallback otherwise.
  */
 export class SupportedLocalesHelper {
-  static supportedLocales(deviceLocales: readonly AppLocale[]): [AppLocale] {
+  static supportedLocales(
+    deviceLocales: readonly AppLocale[],
+    settings: LocaleSettings = LocaleSettings.standard,
+  ): [AppLocale] {
     const first = deviceLocales[0];
-    if (first && RIGHT_TO_LEFT_LANGUAGE_CODES.has(first.languageCode)) return [first];
-    return [US_ENGLISH];
+    if (first && settings.fromDevice.includes(first.languageCode)) return [first];
+    return [settings.fallback];
   }
 
   static isRightToLeft(locale: AppLocale): boolean {

@@ -13,7 +13,7 @@ export function fieldPath(path: readonly PathItem[] | undefined): string {
 }
 
 /** The parts of a valibot schema this walk reads. */
-interface SchemaNode {
+export interface SchemaNode {
   readonly type?: string;
   readonly wrapped?: SchemaNode;
   readonly getter?: (input: unknown) => SchemaNode;
@@ -25,7 +25,7 @@ interface SchemaNode {
 }
 
 /** Looks through optional, nullable and lazy wrappers, and picks a variant's option by the input's discriminator. */
-function resolve(node: SchemaNode | undefined, input: unknown): SchemaNode | undefined {
+export function resolve(node: SchemaNode | undefined, input: unknown): SchemaNode | undefined {
   let current = node;
   for (let depth = 0; current && depth < 10; depth++) {
     if (current.wrapped) current = current.wrapped;
@@ -40,7 +40,7 @@ function resolve(node: SchemaNode | undefined, input: unknown): SchemaNode | und
   return current;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The schema that checks the value at `path` of `input`, and the schema of the object that holds it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, type RouteBuilder } from './app-navigator';
+import { AppNavigator, MAX_OUTSIDE_DEPTH, type RouteBuilder } from './app-navigator';
 import type { AppRoute, NavigatorObserver } from './app-route';
 import { MemoryHistory } from './history-port';
 
@@ -44,7 +44,7 @@ function countMoves(history: MemoryHistory): () => number {
   const go = history.go.bind(history);
   history.go = (delta: number) => {
     moves += 1;
-    go(delta);
+    return go(delta);
   };
   return () => moves;
 }
@@ -53,8 +53,9 @@ const names = (navigator: AppNavigator) => navigator.stack.map((route) => route.
 
 /** Like the browser: a move asked for is made later, after any entry pushed meanwhile. */
 class LaggingHistory extends MemoryHistory {
-  override go(delta: number): void {
+  override go(delta: number): number {
     queueMicrotask(() => super.go(delta));
+    return delta;
   }
 }
 
@@ -295,5 +296,158 @@ describe('AppNavigator', () => {
     navigator.pop();
     subscription.unsubscribe();
     expect(seen).toEqual([[HOME], [HOME, PAGE], [HOME]]);
+  });
+});
+
+describe('AppNavigator and addresses entered from outside', () => {
+  it.each([
+    ['a known route', PAGE, PAGE],
+    ['a route with trailing slashes', '/page//', PAGE],
+    ['a route in blanks', ' /page ', PAGE],
+    ['a route without its leading slash', 'page', PAGE],
+    ['an unknown route', '/missing', '/missing'],
+  ])('brings %s on top and keeps the stack below; back returns to where the user was', async (_case, typed, shown) => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    void navigator.pushNamed(OTHER);
+    history.visit(typed);
+    expect(names(navigator)).toEqual([HOME, PAGE, OTHER, shown]);
+    expect(history.currentHash()).toBe(shown);
+    expect(navigator.top!.build()).toBe(navigator.hasRoute(shown) ? `page ${shown}` : `not found ${shown}`);
+
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE, OTHER]);
+    expect(history.currentHash()).toBe(OTHER);
+  });
+
+  it('takes an address that repeats the top screen as no move, and one back press still leaves that screen', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    history.visit(PAGE);
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
+    expect(history.currentHash()).toBe(HOME);
+  });
+
+  it('brings the route of a rewritten current entry above the screen it replaced', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    history.visit(OTHER, { replace: true });
+    expect(names(navigator)).toEqual([HOME, PAGE, OTHER]);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+    expect(history.currentHash()).toBe(PAGE);
+  });
+
+  it('opens the initial route for an empty hash', () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    history.visit('');
+    expect(names(navigator)).toEqual([HOME, PAGE, HOME]);
+    expect(history.currentHash()).toBe(HOME);
+  });
+
+  it('keeps the stack bounded under a flood of addresses, with the last one shown', async () => {
+    const { history, navigator } = setUp();
+    for (let i = 0; i < 1000; i += 1) history.visit(i % 2 ? PAGE : OTHER);
+    expect(navigator.stack.length).toBe(MAX_OUTSIDE_DEPTH);
+    expect(navigator.top!.settings.name).toBe(PAGE);
+    expect(history.currentHash()).toBe(PAGE);
+    // Back leaves the screen the flood ended on, in one press.
+    history.back();
+    await settle();
+    expect(navigator.stack.length).toBe(MAX_OUTSIDE_DEPTH - 1);
+    expect(history.currentHash()).toBe(navigator.top!.settings.name);
+  });
+});
+
+describe('AppNavigator after a reload', () => {
+  /** The history a first run leaves behind, reloaded by a second navigator. */
+  async function reloadAfter(steps: (navigator: AppNavigator) => void, routes = [HOME, PAGE, OTHER]) {
+    const first = setUp();
+    steps(first.navigator);
+    await settle();
+    first.navigator.dispose();
+    const history = first.history;
+    const navigator = new AppNavigator({
+      routes: new Map(routes.map((name) => [name, (settings) => `page ${settings.name}`] as const)),
+      initialRoute: HOME,
+      history,
+      unknownRoute: (settings) => `not found ${settings.name}`,
+    });
+    navigator.start();
+    await settle();
+    return { history, navigator };
+  }
+
+  it('rebuilds the stack the entry recorded, and every back press pops one screen', async () => {
+    const { history, navigator } = await reloadAfter((navigator) => {
+      void navigator.pushNamed(PAGE);
+      void navigator.pushNamed(OTHER);
+    });
+    expect(names(navigator)).toEqual([HOME, PAGE, OTHER]);
+    expect([history.position, history.length]).toEqual([2, 3]);
+    history.back();
+    await settle();
+    expect([names(navigator), history.currentHash()]).toEqual([[HOME, PAGE], PAGE]);
+    history.back();
+    await settle();
+    expect([names(navigator), history.currentHash(), history.position]).toEqual([[HOME], HOME, 0]);
+  });
+
+  it.each([
+    ['a route that no longer exists', [HOME, OTHER], (navigator: AppNavigator) => void navigator.pushNamed(PAGE)],
+    ['a dialog', [HOME, PAGE, OTHER], (navigator: AppNavigator) => void navigator.showDialog('dialog', () => 'd')],
+  ])('leaves out %s and writes the entries below again, so no back press is lost', async (_case, routes, middle) => {
+    const { history, navigator } = await reloadAfter((navigator) => {
+      middle(navigator);
+      void navigator.pushNamed(OTHER);
+    }, routes);
+    expect(names(navigator)).toEqual([HOME, OTHER]);
+    expect(history.hashes).toEqual([HOME, OTHER]);
+    history.back();
+    await settle();
+    expect([names(navigator), history.currentHash(), history.position]).toEqual([[HOME], HOME, 0]);
+  });
+});
+
+describe('AppNavigator surface routes', () => {
+  it("leaves a screen with what is open over it in one move, asking the screen's guards", async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    const page = navigator.top!;
+    navigator.pushSurfaceRoute('playlist');
+    let allow = false;
+    page.addPopGuard(() => allow);
+    expect(await navigator.maybePopRoute(page)).toBe(false);
+    expect(names(navigator)).toEqual([HOME, PAGE, 'playlist']);
+    allow = true;
+    const moves = countMoves(history);
+    expect(await navigator.maybePopRoute(page)).toBe(true);
+    await settle();
+    expect([names(navigator), history.position, moves()]).toEqual([[HOME], 0, 1]);
+  });
+
+  it('pops a surface route on back, and removes a covered one when it would show again', async () => {
+    const { history, navigator } = setUp();
+    const drawer = navigator.pushSurfaceRoute('drawer');
+    let closed = false;
+    void drawer.popped.then(() => (closed = true));
+    history.back();
+    await settle();
+    expect([names(navigator), closed]).toEqual([[HOME], true]);
+
+    const menu = navigator.pushSurfaceRoute('menu');
+    void navigator.pushNamed(PAGE);
+    navigator.removeRoute(menu);
+    expect(names(navigator)).toEqual([HOME, 'menu', PAGE]);
+    history.back();
+    await settle();
+    await settle();
+    expect([names(navigator), history.position, history.currentHash()]).toEqual([[HOME], 0, HOME]);
   });
 });

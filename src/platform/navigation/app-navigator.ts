@@ -1,7 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import { AppRoute, type NavigatorObserver, type RouteKind, type RouteSettings, type RouteSpec } from './app-route';
-import type { HistoryEntryState, HistoryPort } from './history-port';
+import type { HistoryEntryState, HistoryMove, HistoryPort } from './history-port';
+import { routeNameFromHash } from './route-name';
 
 export type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -16,22 +17,42 @@ export interface AppNavigatorOptions {
 }
 
 /**
+ * How many routes an address typed or linked from outside may stack up;
+ * beyond it such an address takes the top route's place (browsers keep about
+ * 50 history entries, so a deeper stack could not be walked back anyway).
+ */
+export const MAX_OUTSIDE_DEPTH = 32;
+
+interface HistoryWrite {
+  readonly op: 'push' | 'replace';
+  readonly state: HistoryEntryState;
+  readonly hash: string;
+}
+
+/**
  * A stack of routes kept in step with the session history: every push
  * adds a history entry, every pop removes one, and the browser's back
- * action becomes `maybePop` so that pop guards can refuse it.
+ * action becomes `maybePop` so that pop guards can refuse it. An address
+ * entered from outside (typed, linked, written by a page) brings its route
+ * on top, and a reload rebuilds the stack the entries describe.
  */
 export class AppNavigator {
   private readonly stackSubject = new BehaviorSubject<readonly AppRoute[]>([]);
   private readonly observers: readonly NavigatorObserver[];
-  /** History moves we started ourselves, whose pop events are not user actions. */
+  /** History moves we started ourselves, whose arrival is not a user action. */
   private ownMoves = 0;
   /**
-   * Entries of pushes made while one of our moves back is still under way.
-   * The browser moves back after the push it was asked for later, so it
-   * would land on the entry that was just pushed: they are written once the
-   * move has arrived.
+   * Writes asked for while one of our moves is still under way. The browser
+   * makes the move after the write it was asked for later, so it would
+   * land on the entry just written: they are made once the move has arrived.
    */
-  private unwrittenEntries: Array<{ readonly state: HistoryEntryState; readonly hash: string }> = [];
+  private pendingWrites: HistoryWrite[] = [];
+  /**
+   * Entries written from outside that we kept as copies of the entry of the
+   * route at this index (an address that repeated the top screen, or one
+   * that replaced the top of a deep stack); going back skips over them.
+   */
+  private readonly copiedEntries = new Map<number, number>();
   private stopListening: (() => void) | null = null;
 
   constructor(private readonly options: AppNavigatorOptions) {
@@ -55,17 +76,20 @@ export class AppNavigator {
   }
 
   /**
-   * Opens the initial route; a known route in the location hash (a reload
-   * or a deep link) is opened on top of it.
+   * Opens the initial route; a route in the location hash (a deep link) is
+   * opened on top of it. After a reload the routes the entry recorded come
+   * back, as far as they are still known.
    */
   start(): void {
     if (this.stopListening) return;
     const { history, initialRoute } = this.options;
-    const requested = history.currentHash();
-    this.stopListening = history.onPop((state) => void this.onHistoryPop(state));
+    this.stopListening = history.onMove((move) => this.onHistoryMove(move));
+    const requested = routeNameFromHash(history.currentHash());
+    const saved = history.currentState();
+    if (saved && saved.navigatorIndex > 0 && this.restore(saved, requested)) return;
     const initial = this.routeFor({ name: initialRoute }, 'page');
     this.stackSubject.next([initial]);
-    history.replace({ navigatorIndex: 0 }, initialRoute);
+    history.replace(this.entryFor([initial]), initialRoute);
     this.observers.forEach((observer) => observer.didPush?.(initial, undefined));
     if (requested && requested !== initialRoute) void this.pushNamed(requested);
   }
@@ -88,6 +112,25 @@ export class AppNavigator {
     return this.push<R>({ settings: { name }, kind: 'dialog', build });
   }
 
+  /**
+   * Pushes a dialog route that draws nothing itself, for a surface drawn in
+   * place (a drawer, a menu, a panel): the back action pops it first.
+   */
+  pushSurfaceRoute(name: string): AppRoute {
+    const route = new AppRoute({ name }, 'dialog', () => null);
+    void this.pushRoute(route);
+    return route;
+  }
+
+  /**
+   * Takes a route off the stack without asking its guards: at once when it
+   * is on top, else as soon as the routes above it are gone.
+   */
+  removeRoute(route: AppRoute): void {
+    if (route === this.top) this.pop();
+    else if (this.stack.includes(route)) route.markStale();
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -95,8 +138,8 @@ export class AppNavigator {
   /** Pops the top route without asking its guards. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
-    this.popTop(result);
-    this.moveHistoryBack(1);
+    this.moveHistoryBack(this.popTop(result));
+    this.dropStaleTop();
     return true;
   }
 
@@ -109,15 +152,29 @@ export class AppNavigator {
     return this.pop(result);
   }
 
+  /**
+   * A screen's own back button: asks the route's guards, then takes it off
+   * together with whatever is open over it (a panel, a search bar), in one
+   * history move. True when it went.
+   */
+  async maybePopRoute(route: AppRoute): Promise<boolean> {
+    const index = this.stack.indexOf(route);
+    if (index < 1) return false;
+    if (!(await route.mayPop())) return false;
+    if (!this.stack.includes(route)) return false;
+    let steps = 0;
+    while (this.stack.includes(route)) steps += this.popTop(undefined);
+    this.moveHistoryBack(steps);
+    this.dropStaleTop();
+    return true;
+  }
+
   /** Pops (without guards) until the top route satisfies the predicate or only the first is left. */
   popUntil(predicate: (route: AppRoute) => boolean): void {
-    let popped = 0;
-    while (this.canPop() && this.top && !predicate(this.top)) {
-      this.popTop(undefined);
-      popped += 1;
-    }
+    let steps = 0;
+    while (this.canPop() && this.top && !predicate(this.top)) steps += this.popTop(undefined);
     // One history move for all of them: browsers may drop history moves made in a row.
-    this.moveHistoryBack(popped);
+    this.moveHistoryBack(steps);
   }
 
   /** Leaves the app, as the back action on the first screen does. */
@@ -127,16 +184,23 @@ export class AppNavigator {
 
   private moveHistoryBack(steps: number): void {
     // Entries not written yet are dropped instead of moved back over.
-    const unwritten = Math.min(steps, this.unwrittenEntries.length);
-    this.unwrittenEntries.length -= unwritten;
-    if (steps === unwritten) return;
-    this.ownMoves += 1;
-    this.options.history.go(-(steps - unwritten));
+    let remaining = steps;
+    while (remaining > 0 && this.pendingWrites[this.pendingWrites.length - 1]?.op === 'push') {
+      this.pendingWrites.pop();
+      remaining -= 1;
+    }
+    if (remaining > 0 && this.options.history.go(-remaining) !== 0) this.ownMoves += 1;
   }
 
-  private writeEntry(state: HistoryEntryState, hash: string): void {
-    if (this.ownMoves > 0) this.unwrittenEntries.push({ state, hash });
-    else this.options.history.push(state, hash);
+  private write(op: HistoryWrite['op'], stack: readonly AppRoute[]): void {
+    const write: HistoryWrite = { op, state: this.entryFor(stack), hash: this.hashFor(stack) };
+    if (this.ownMoves > 0) this.pendingWrites.push(write);
+    else this.apply(write);
+  }
+
+  private apply({ op, state, hash }: HistoryWrite): void {
+    if (op === 'push') this.options.history.push(state, hash);
+    else this.options.history.replace(state, hash);
   }
 
   private routeFor(settings: RouteSettings, kind: RouteKind): AppRoute {
@@ -144,21 +208,43 @@ export class AppNavigator {
     return new AppRoute(settings, kind, () => builder(settings));
   }
 
-  private pushRoute<R>(route: AppRoute<R>): Promise<R | undefined> {
+  /** Puts a route on top of the stack and tells the observers; the caller sees to the history. */
+  private place<R>(route: AppRoute<R>): void {
     const previous = this.top;
-    const next = [...this.stack, route as AppRoute];
-    this.stackSubject.next(next);
-    this.writeEntry({ navigatorIndex: next.length - 1 }, this.hashFor(next));
+    this.stackSubject.next([...this.stack, route as AppRoute]);
     this.observers.forEach((observer) => observer.didPush?.(route as AppRoute, previous));
+  }
+
+  private pushRoute<R>(route: AppRoute<R>): Promise<R | undefined> {
+    this.place(route);
+    this.write('push', this.stack);
     return route.popped;
   }
 
-  private popTop(result: unknown): void {
+  /** Takes the top route off; returns how many history entries showed it. */
+  private popTop(result: unknown): number {
     const route = this.top!;
+    const index = this.stack.length - 1;
+    const entries = 1 + (this.copiedEntries.get(index) ?? 0);
+    this.copiedEntries.delete(index);
     const next = this.stack.slice(0, -1);
     this.stackSubject.next(next);
     route.complete(result);
     this.observers.forEach((observer) => observer.didPop?.(route, next[next.length - 1]));
+    return entries;
+  }
+
+  /** Routes closed while covered go once they are on top again. */
+  private dropStaleTop(): void {
+    while (this.canPop() && this.top?.stale) this.moveHistoryBack(this.popTop(undefined));
+  }
+
+  /** The state of the entry that shows this stack. */
+  private entryFor(stack: readonly AppRoute[]): HistoryEntryState {
+    return {
+      navigatorIndex: stack.length - 1,
+      routeNames: stack.map((route) => (route.isPage ? route.settings.name : null)),
+    };
   }
 
   /** The hash names the top page; a dialog keeps the page's name. */
@@ -167,24 +253,113 @@ export class AppNavigator {
     return this.options.initialRoute;
   }
 
-  private async onHistoryPop(state: HistoryEntryState | null): Promise<void> {
-    if (this.ownMoves > 0) {
+  /**
+   * Rebuilds the stack a reloaded entry recorded: its known pages (dialogs
+   * do not survive a reload) with the hash's route on top. When that is not
+   * the very stack the entries below describe, they are written again.
+   */
+  private restore(saved: HistoryEntryState, requested: string | null): boolean {
+    const recorded = saved.routeNames;
+    if (!recorded || recorded.length !== saved.navigatorIndex + 1) return false;
+    const { history, initialRoute } = this.options;
+    const names = [initialRoute];
+    for (const name of recorded.slice(1)) if (name !== null && this.hasRoute(name)) names.push(name);
+    if (requested && requested !== names[names.length - 1]) names.push(requested);
+    const routes = names.map((name) => this.routeFor({ name }, 'page'));
+    routes.forEach((route) => this.place(route));
+    const same = names.length === recorded.length && names.every((name, i) => name === recorded[i]);
+    if (same) {
+      history.replace(this.entryFor(routes), this.hashFor(routes));
+      return true;
+    }
+    // Back to the app's first entry, then one entry per restored route.
+    if (history.go(-saved.navigatorIndex) !== 0) this.ownMoves += 1;
+    this.write('replace', routes.slice(0, 1));
+    for (let i = 2; i <= routes.length; i += 1) this.write('push', routes.slice(0, i));
+    return true;
+  }
+
+  private onHistoryMove(move: HistoryMove): void {
+    if (move.kind !== 'traverse') {
+      this.onOutsideEntry(move.kind);
+    } else if (this.ownMoves > 0) {
       this.ownMoves -= 1;
-      if (this.ownMoves === 0) {
-        const entries = this.unwrittenEntries;
-        this.unwrittenEntries = [];
-        for (const { state: entry, hash } of entries) this.options.history.push(entry, hash);
-      }
+      if (this.ownMoves === 0) this.landed(move.state);
+    } else if (move.state === null) {
+      // Back or forward onto an entry someone else wrote: it asks for its hash's route.
+      this.onOutsideEntry('push');
+    } else {
+      void this.onUserMove(move.state.navigatorIndex);
+    }
+  }
+
+  /** Our own moves have all arrived: make the writes that waited for them. */
+  private landed(state: HistoryEntryState | null): void {
+    const writes = this.pendingWrites;
+    this.pendingWrites = [];
+    const pushes = writes.filter((write) => write.op === 'push').length;
+    const expected = this.stack.length - 1 - pushes;
+    if (state?.navigatorIndex !== expected && writes[0]?.op !== 'replace') {
+      // Addresses entered meanwhile moved the history under us: make the landing entry ours again.
+      const shown = this.stack.slice(0, expected + 1);
+      writes.unshift({ op: 'replace', state: this.entryFor(shown), hash: this.hashFor(shown) });
+    }
+    writes.forEach((write) => this.apply(write));
+  }
+
+  /**
+   * An entry written from outside: its hash's route comes on top of the
+   * stack (as a deep link would) and the entry is written as the one that
+   * shows it, so the back action returns to where the user was.
+   */
+  private onOutsideEntry(kind: 'push' | 'replace'): void {
+    const { history, initialRoute } = this.options;
+    const name = routeNameFromHash(history.currentHash()) ?? initialRoute;
+    const top = this.top;
+    if (!top) return;
+    const topIndex = this.stack.length - 1;
+    const copies = this.copiedEntries.get(topIndex) ?? 0;
+    const deep = this.stack.length >= MAX_OUTSIDE_DEPTH;
+    if (top.isPage && top.settings.name === name) {
+      // Nothing new to show: a new entry stays as a copy of the top's, which going back skips.
+      if (kind === 'push') this.copiedEntries.set(topIndex, copies + 1);
+    } else if (deep) {
+      // The route takes the top's place; the top's other entries now lead back past it.
+      this.popTop(undefined);
+      this.place(this.routeFor({ name }, 'page'));
+      const extra = kind === 'push' ? 1 : 0;
+      if (copies + extra > 0) this.copiedEntries.set(topIndex, copies + extra);
+    } else if (kind === 'replace') {
+      // Our entry was rewritten: it shows the top again, and the route comes above it.
+      history.replace(this.entryFor(this.stack), this.hashFor(this.stack));
+      void this.pushNamed(name);
+      return;
+    } else {
+      this.place(this.routeFor({ name }, 'page'));
+    }
+    history.replace(this.entryFor(this.stack), this.hashFor(this.stack));
+  }
+
+  private async onUserMove(index: number): Promise<void> {
+    const shownIndex = this.stack.length - 1;
+    if (index > shownIndex) {
+      // A forward move to an entry we no longer hold: step back to ours.
+      if (this.options.history.go(shownIndex - index) !== 0) this.ownMoves += 1;
       return;
     }
-    const shownIndex = this.stack.length - 1;
-    const index = state?.navigatorIndex ?? 0;
-    if (index >= shownIndex) {
-      // A forward move to an entry we no longer hold: step back to ours.
-      if (index > shownIndex) {
-        this.ownMoves += 1;
-        this.options.history.go(shownIndex - index);
+    if (index === shownIndex) {
+      // Back over a copy of the top's entry: it is the back action on the top route.
+      const copies = this.copiedEntries.get(index) ?? 0;
+      if (copies === 0 || !this.canPop()) return;
+      const top = this.top!;
+      if (!(await top.mayPop())) {
+        this.copiedEntries.set(index, copies - 1);
+        return;
       }
+      if (this.top !== top) return;
+      // One entry of this route is already behind the user.
+      this.moveHistoryBack(this.popTop(undefined) - 1);
+      this.dropStaleTop();
       return;
     }
     // The user went back (one entry, or several from the history menu); the history is already there.
@@ -195,13 +370,12 @@ export class AppNavigator {
       if (this.top !== route) return;
       if (!(await route.mayPop())) {
         // Refused: put the entries back so the history matches the stack again.
-        for (let i = index + 1; i < this.stack.length; i += 1) {
-          this.options.history.push({ navigatorIndex: i }, this.hashFor(this.stack.slice(0, i + 1)));
-        }
+        for (let i = index + 1; i < this.stack.length; i += 1) this.write('push', this.stack.slice(0, i + 1));
         return;
       }
       if (this.top !== route) return;
       this.popTop(undefined);
     }
+    this.dropStaleTop();
   }
 }

@@ -25,6 +25,8 @@ export class AppRoute<R = unknown> implements RouteSpec {
   readonly popped: Promise<R | undefined>;
   private resolvePopped!: (result: R | undefined) => void;
   private readonly guards = new Set<PopGuard>();
+  /** Set when the route was closed while covered: it goes as soon as it would show again. */
+  private isStale = false;
 
   constructor(
     readonly settings: RouteSettings,
@@ -50,6 +52,15 @@ export class AppRoute<R = unknown> implements RouteSpec {
       if (!(await guard())) return false;
     }
     return true;
+  }
+
+  get stale(): boolean {
+    return this.isStale;
+  }
+
+  /** @internal called by the navigator */
+  markStale(): void {
+    this.isStale = true;
   }
 
   /** @internal called by the navigator */

@@ -1,20 +1,36 @@
 /**
  * What the navigator needs of the browser's session history. The browser
  * implementation keeps one history entry per stacked route so that the
- * browser's (and Android's) back action arrives as a pop.
+ * browser's (and Android's) back action arrives as a move.
  */
 export interface HistoryEntryState {
   readonly navigatorIndex: number;
+  /** The names of the routes stacked up to this entry (null for a dialog), so a reload can rebuild them. */
+  readonly routeNames?: ReadonlyArray<string | null>;
 }
+
+/**
+ * A change of the current history entry that the navigator did not write
+ * itself: a back/forward move (`traverse`, with the entry's state, null for
+ * an entry someone else wrote), or an entry written from outside (a typed
+ * address, a link to a hash, `history.pushState` by a page): `push` added
+ * it above the current one, `replace` rewrote the current one.
+ */
+export type HistoryMove =
+  | { readonly kind: 'traverse'; readonly state: HistoryEntryState | null }
+  | { readonly kind: 'push' | 'replace' };
 
 export interface HistoryPort {
   /** The location hash without its leading "#", decoded. */
   currentHash(): string;
+  /** The state the navigator wrote into the current entry (kept across a reload), else null. */
+  currentState(): HistoryEntryState | null;
   replace(state: HistoryEntryState, hash: string): void;
   push(state: HistoryEntryState, hash: string): void;
-  go(delta: number): void;
-  /** Subscribes to back/forward moves; returns the unsubscription. */
-  onPop(listener: (state: HistoryEntryState | null) => void): () => void;
+  /** Moves through the history; returns the distance actually asked for (0 when there is no entry that far). */
+  go(delta: number): number;
+  /** Subscribes to the moves above; returns the unsubscription. */
+  onMove(listener: (move: HistoryMove) => void): () => void;
   /** Leaves the app, as the back action on its first screen does. */
   exit(): void;
 }
@@ -23,8 +39,21 @@ function isEntryState(value: unknown): value is HistoryEntryState {
   return typeof value === 'object' && value !== null && typeof (value as HistoryEntryState).navigatorIndex === 'number';
 }
 
+/** The parts of the Navigation API this port reads (Chromium has it; others fall back to `popstate`). */
+interface NavigationLike extends EventTarget {
+  readonly currentEntry: { readonly index: number } | null;
+}
+type EntryChangeEvent = Event & { readonly navigationType?: string };
+
 export class BrowserHistory implements HistoryPort {
+  /** Set while we write an entry ourselves, so that its change event is not taken for someone else's. */
+  private writing = false;
+
   constructor(private readonly win: Window = window) {}
+
+  private get navigation(): NavigationLike | null {
+    return (this.win as Window & { navigation?: NavigationLike }).navigation ?? null;
+  }
 
   currentHash(): string {
     const raw = this.win.location.hash.replace(/^#/, '');
@@ -35,27 +64,58 @@ export class BrowserHistory implements HistoryPort {
     }
   }
 
+  currentState(): HistoryEntryState | null {
+    const state: unknown = this.win.history.state;
+    return isEntryState(state) ? state : null;
+  }
+
   private url(hash: string): string {
     const { pathname, search } = this.win.location;
     return `${pathname}${search}#${hash}`;
   }
 
+  private write(write: () => void): void {
+    this.writing = true;
+    try {
+      write();
+    } finally {
+      this.writing = false;
+    }
+  }
+
   replace(state: HistoryEntryState, hash: string): void {
-    this.win.history.replaceState(state, '', this.url(hash));
+    this.write(() => this.win.history.replaceState(state, '', this.url(hash)));
   }
 
   push(state: HistoryEntryState, hash: string): void {
-    this.win.history.pushState(state, '', this.url(hash));
+    this.write(() => this.win.history.pushState(state, '', this.url(hash)));
   }
 
-  go(delta: number): void {
-    this.win.history.go(delta);
+  go(delta: number): number {
+    // A move past the oldest entry the browser still keeps would never arrive: stop at it.
+    const position = this.navigation?.currentEntry?.index ?? this.win.history.length - 1;
+    const bounded = delta < 0 ? Math.max(delta, -position) || 0 : delta;
+    if (bounded !== 0) this.win.history.go(bounded);
+    return bounded;
   }
 
-  onPop(listener: (state: HistoryEntryState | null) => void): () => void {
-    const handler = (event: PopStateEvent) => listener(isEntryState(event.state) ? event.state : null);
-    this.win.addEventListener('popstate', handler);
-    return () => this.win.removeEventListener('popstate', handler);
+  onMove(listener: (move: HistoryMove) => void): () => void {
+    const navigation = this.navigation;
+    if (navigation) {
+      // The Navigation API also reports entries written by `history.pushState`, which fire no `popstate`.
+      const onChange = (event: Event) => {
+        if (this.writing) return;
+        const type = (event as EntryChangeEvent).navigationType;
+        if (type === 'traverse') listener({ kind: 'traverse', state: this.currentState() });
+        else if (type === 'push' || type === 'replace') listener({ kind: type });
+      };
+      navigation.addEventListener('currententrychange', onChange);
+      return () => navigation.removeEventListener('currententrychange', onChange);
+    }
+    const onPop = (event: PopStateEvent) =>
+      listener(isEntryState(event.state) ? { kind: 'traverse', state: event.state } : { kind: 'push' });
+    this.win.addEventListener('popstate', onPop);
+    return () => this.win.removeEventListener('popstate', onPop);
   }
 
   exit(): void {
@@ -70,15 +130,19 @@ export class BrowserHistory implements HistoryPort {
 export class MemoryHistory implements HistoryPort {
   private entries: Array<{ state: HistoryEntryState | null; hash: string }>;
   private index = 0;
-  private readonly listeners = new Set<(state: HistoryEntryState | null) => void>();
+  private readonly listeners = new Set<(move: HistoryMove) => void>();
   exited = false;
 
-  constructor(initialHash = '') {
-    this.entries = [{ state: null, hash: initialHash }];
+  constructor(initialHash = '', initialState: HistoryEntryState | null = null) {
+    this.entries = [{ state: initialState, hash: initialHash }];
   }
 
   currentHash(): string {
     return this.entries[this.index].hash;
+  }
+
+  currentState(): HistoryEntryState | null {
+    return this.entries[this.index].state;
   }
 
   get length(): number {
@@ -89,23 +153,28 @@ export class MemoryHistory implements HistoryPort {
     return this.index;
   }
 
+  /** The hashes of every entry, oldest first. */
+  get hashes(): string[] {
+    return this.entries.map((entry) => entry.hash);
+  }
+
   replace(state: HistoryEntryState, hash: string): void {
     this.entries[this.index] = { state, hash };
   }
 
   push(state: HistoryEntryState, hash: string): void {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ state, hash });
-    this.index = this.entries.length - 1;
+    this.append({ state, hash });
   }
 
-  go(delta: number): void {
+  go(delta: number): number {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    if (target === this.index) return;
+    if (target === this.index) return 0;
+    const moved = target - this.index;
     this.index = target;
     const state = this.entries[this.index].state;
-    // Like the browser, the pop arrives asynchronously.
-    queueMicrotask(() => this.listeners.forEach((listener) => listener(state)));
+    // Like the browser, the move arrives asynchronously.
+    queueMicrotask(() => this.tell({ kind: 'traverse', state }));
+    return moved;
   }
 
   /** Simulates the user's back action. */
@@ -113,12 +182,30 @@ export class MemoryHistory implements HistoryPort {
     this.go(-1);
   }
 
-  onPop(listener: (state: HistoryEntryState | null) => void): () => void {
+  /** Simulates an entry written from outside: a typed address or a link to `#hash` (`replace` rewrites the current one). */
+  visit(hash: string, { replace = false } = {}): void {
+    if (replace) this.entries[this.index] = { state: null, hash };
+    else this.append({ state: null, hash });
+    // Like a fragment navigation in the browser, it is reported at once.
+    this.tell({ kind: replace ? 'replace' : 'push' });
+  }
+
+  onMove(listener: (move: HistoryMove) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   exit(): void {
     this.exited = true;
+  }
+
+  private append(entry: { state: HistoryEntryState | null; hash: string }): void {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(entry);
+    this.index = this.entries.length - 1;
+  }
+
+  private tell(move: HistoryMove): void {
+    this.listeners.forEach((listener) => listener(move));
   }
 }

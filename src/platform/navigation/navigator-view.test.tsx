@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './app-navigator';
 import { MemoryHistory } from './history-port';
-import { NavigatorView, useIsTopRoute, useNavigator, usePopGuard, useRoute } from './navigator-view';
+import { NavigatorView, useIsRouteCovered, useIsTopRoute, useNavigator, usePopGuard, useRoute } from './navigator-view';
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -55,7 +55,23 @@ function setUp() {
   return { history, navigator };
 }
 
+function CoverProbe() {
+  return <div role="dialog" aria-label="Probe" data-covered={String(useIsRouteCovered())} />;
+}
+
 describe('NavigatorView', () => {
+  it('tells a dialog when a page comes above it, and again when the page goes', async () => {
+    const { history, navigator } = setUp();
+    act(() => void navigator.showDialog('probe', () => <CoverProbe />));
+    const probe = () => screen.getByRole('dialog', { name: 'Probe', hidden: true });
+    expect(probe()).toHaveAttribute('data-covered', 'false');
+    act(() => history.visit('/next'));
+    expect(probe()).toHaveAttribute('data-covered', 'true');
+    act(() => history.back());
+    await settle();
+    expect(probe()).toHaveAttribute('data-covered', 'false');
+  });
+
   it('shows only the top page and keeps the state of the pages below', async () => {
     const { navigator } = setUp();
     await userEvent.click(screen.getByRole('button', { name: 'Home count 0' }));

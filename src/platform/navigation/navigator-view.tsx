@@ -1,9 +1,12 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useScreenFocus } from './use-screen-focus';
 import type { AppNavigator } from './app-navigator';
 import type { AppRoute, PopGuard } from './app-route';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
+/** True for a dialog route with a page pushed above it (an address entered while it was open). */
+const CoveredContext = createContext(false);
 
 function useStack(navigator: AppNavigator): readonly AppRoute[] {
   return useSyncExternalStore(
@@ -30,34 +33,41 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       break;
     }
   }
+  const container = useRef<HTMLDivElement>(null);
+  useScreenFocus(container, stack[topPage]?.id);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, index) => {
-        const visible = index >= topPage;
-        // Only the top page is visible; pages below keep their state.
-        return (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route.isPage ? (
-              <div
-                className="route-page"
-                data-route={route.settings.name}
-                aria-hidden={visible ? undefined : true}
-                inert={index === topPage ? undefined : true}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  visibility: visible ? 'visible' : 'hidden',
-                  overflow: 'hidden',
-                }}
-              >
-                <RouteBody route={route} />
-              </div>
-            ) : (
-              <RouteBody route={route} />
-            )}
-          </RouteContext.Provider>
-        );
-      })}
+      <div ref={container} style={{ display: 'contents' }}>
+        {stack.map((route, index) => {
+          const visible = index >= topPage;
+          // Only the top page is visible; pages below keep their state.
+          return (
+            <RouteContext.Provider key={route.id} value={route}>
+              {route.isPage ? (
+                <div
+                  className="route-page"
+                  data-route={route.settings.name}
+                  data-route-id={route.id}
+                  aria-hidden={visible ? undefined : true}
+                  inert={index === topPage ? undefined : true}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    visibility: visible ? 'visible' : 'hidden',
+                    overflow: 'hidden',
+                  }}
+                >
+                  <RouteBody route={route} />
+                </div>
+              ) : (
+                <CoveredContext.Provider value={index < topPage}>
+                  <RouteBody route={route} />
+                </CoveredContext.Provider>
+              )}
+            </RouteContext.Provider>
+          );
+        })}
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -82,6 +92,14 @@ export function useOptionalNavigator(): AppNavigator | null {
 /** The route this view is drawn in. */
 export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether this dialog's route has a page above it: a dialog drawn outside
+ * the pages (a modal in a portal) hides itself until it is uncovered.
+ */
+export function useIsRouteCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Whether this view's route is the top of the stack. */

@@ -8,6 +8,7 @@ import Link from '@mui/material/Link';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useUrlLauncher } from '../../../platform/url-launcher';
 import { AgreementConfig } from '../../models/agreement-config';
+import { useIsRouteCovered } from '../../../platform/navigation';
 import { words } from '../../words';
 
 /**
@@ -33,9 +34,10 @@ export function AgreementDialog({
   const title = config.title.trim() || words.termsOfUse;
   const text = lastChance ? words.termsRequired : config.text.trim() || words.acceptTermsToContinue;
   const termsUrl = config.termsUrl.trim();
+  const covered = useIsRouteCovered();
   return (
     <Dialog
-      open
+      open={!covered}
       aria-labelledby="agreement-title"
       aria-describedby="agreement-text"
       onClose={(_event, reason) => reason !== 'backdropClick' && onDecline()}

@@ -5,6 +5,7 @@ import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/na
 import type { AppBarActionContext } from '../../activities/app-bar-action';
 import { namedAction, testTheme } from '../../helpers/screen-test-support';
 import { AppBarActions, OVERFLOW_MENU_OFFSET, splitAppBarActions } from './app-bar-actions';
+import { OpenSearchAction } from './open-search-action';
 
 const names = (count: number) => Array.from({ length: count }, (_, i) => `A${i + 1}`);
 
@@ -52,6 +53,18 @@ describe('app-bar action rule', () => {
     expect(split.icons.map((action) => action.key)).toEqual(icons);
     expect(split.menu.map((action) => action.key)).toEqual(menu);
   });
+
+  it.each([
+    [3, ['search', 'A1', 'A2', 'A3'], []],
+    [4, ['search', 'A1', 'A2'], ['A3', 'A4']],
+  ])(
+    'leaves the search action out of the count: %i configured actions give icons %j, menu %j',
+    (count, icons, menu) => {
+      const split = splitAppBarActions([OpenSearchAction, ...names(count).map((name) => namedAction(name))]);
+      expect(split.icons.map((action) => action.key)).toEqual(icons);
+      expect(split.menu.map((action) => action.key)).toEqual(menu);
+    },
+  );
 
   it('with 3 actions shows all three icons and no overflow menu', () => {
     const { bar } = renderActions(3);

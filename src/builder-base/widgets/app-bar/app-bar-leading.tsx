@@ -30,7 +30,10 @@ export function useDefaultLeading(allowed: boolean): 'drawer' | 'back' | null {
 
 export function AppBarLeading({ kind }: { kind: 'drawer' | 'back' }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const drawer = useScaffoldDrawer();
+  // The screen's back button leaves the screen, with anything open over it.
+  const back = () => void (route ? navigator.maybePopRoute(route) : navigator.maybePop());
   return (
     <span style={{ width: LEADING_WIDTH, flex: `0 0 ${LEADING_WIDTH}px`, display: 'flex', justifyContent: 'center' }}>
       {kind === 'drawer' ? (
@@ -38,7 +41,7 @@ export function AppBarLeading({ kind }: { kind: 'drawer' | 'back' }) {
           <MenuIcon />
         </IconButton>
       ) : (
-        <IconButton color="inherit" aria-label={words.back} onClick={() => void navigator.maybePop()}>
+        <IconButton color="inherit" aria-label={words.back} onClick={back}>
           <ArrowBack />
         </IconButton>
       )}

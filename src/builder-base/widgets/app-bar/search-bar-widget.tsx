@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { usePopGuard } from '../../../platform/navigation';
+import { useSurfaceRoute } from '../../../platform/navigation';
 import { useCubitState, useDependency } from '../../../platform/state';
 import { lazyFeature } from '../../helpers/lazy-feature';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
@@ -22,11 +22,10 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (text: strin
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
 
-  usePopGuard(() => {
-    if (!bloc.isOpen) return true;
-    bloc.add(new CloseSearchBarEvent());
-    return false;
-  }, open);
+  // The open bar is a route of its own: the back action closes it and stays on the screen.
+  useSurfaceRoute('search', open, () => {
+    if (bloc.isOpen) bloc.add(new CloseSearchBarEvent());
+  });
 
   return (
     <Box

@@ -4,7 +4,7 @@ import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator, type AppNavigator } from '../../../platform/navigation';
+import { useIsRouteCovered, useNavigator, type AppNavigator } from '../../../platform/navigation';
 import { ScopeProvider, useScope, type Scope } from '../../../platform/state';
 import { CustomClipPath, customClipPath, type Size } from './custom-clip-path';
 import { words } from '../../words';
@@ -39,8 +39,9 @@ interface PanelProps extends AnchoredPopUpContent {
  */
 export function AnchoredPopUpPanel({ anchor, navigator, face, panel, label }: PanelProps) {
   const close = () => void navigator.pop();
+  const covered = useIsRouteCovered();
   return (
-    <Modal open onClose={close} aria-label={label}>
+    <Modal open={!covered} onClose={close} aria-label={label}>
       <Box
         sx={{
           position: 'fixed',

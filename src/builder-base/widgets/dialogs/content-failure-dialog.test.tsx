@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { ContentFailureDialog } from './content-failure-dialog';
 
 describe('ContentFailureDialog', () => {
@@ -19,5 +20,41 @@ describe('ContentFailureDialog', () => {
     const dialog = screen.getByRole('alertdialog', { name: 'No tracks' });
     expect(dialog.querySelector('.MuiDialogContent-root')).toBeNull();
     expect(dialog).not.toHaveAttribute('aria-describedby');
+  });
+
+  it('closes on the back action and stays on its screen, which keeps the failure and "Try again"', async () => {
+    const onRetry = vi.fn();
+    const history = new MemoryHistory();
+    const navigator = new AppNavigator({
+      routes: new Map([
+        ['/home', () => <main aria-label="Home" />],
+        [
+          '/player',
+          () => (
+            <main aria-label="Player">
+              <ContentFailureDialog title="No tracks" onRetry={onRetry} />
+            </main>
+          ),
+        ],
+      ]),
+      initialRoute: '/home',
+      history,
+      unknownRoute: () => null,
+    });
+    navigator.start();
+    void navigator.pushNamed('/player');
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => undefined);
+    expect(screen.getByRole('alertdialog', { name: 'No tracks' })).toBeInTheDocument();
+
+    await act(async () => history.back());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(navigator.top?.settings.name).toBe('/player');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    await act(async () => history.back());
+    await act(async () => undefined);
+    expect(navigator.top?.settings.name).toBe('/home');
   });
 });

@@ -9,12 +9,14 @@ const BRANDS_FAMILY = 'Font Awesome 5 Brands';
 
 // Only the woff2 faces: every browser the app supports reads them, and the
 // package's stylesheets would bring four more formats of each font along.
+// The family names are quoted: unquoted, "5" makes the name invalid and the
+// browser drops the face.
 const fontFaces = (
   <GlobalStyles
     styles={[
       {
         '@font-face': {
-          fontFamily: FAMILY,
+          fontFamily: `"${FAMILY}"`,
           fontStyle: 'normal',
           fontWeight: 900,
           fontDisplay: 'block',
@@ -23,7 +25,7 @@ const fontFaces = (
       },
       {
         '@font-face': {
-          fontFamily: FAMILY,
+          fontFamily: `"${FAMILY}"`,
           fontStyle: 'normal',
           fontWeight: 400,
           fontDisplay: 'block',
@@ -32,7 +34,7 @@ const fontFaces = (
       },
       {
         '@font-face': {
-          fontFamily: BRANDS_FAMILY,
+          fontFamily: `"${BRANDS_FAMILY}"`,
           fontStyle: 'normal',
           fontWeight: 400,
           fontDisplay: 'block',

@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appFolderFacts } from './app-facts';
+import { launchApp, services, type LaunchOptions, type LaunchedApp } from './harness';
+
+const { settings, screen } = appFolderFacts('second');
+const DASHBOARD = screen('dashboard');
+const PLAYER = screen('audioPlayer');
+const PAGE = screen('webPage');
+const APP_TITLE = settings.appTitle as string;
+
+let app: LaunchedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Opens the second app as a user who has accepted its agreement (the agreement step is on). */
+async function open(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  app = await launchApp({ app: 'second', preferences: { AGREEMENT_ACCEPTED: true }, ...options });
+  return app;
+}
+
+const main = (launched: LaunchedApp, name: string) => launched.page.getByRole('main', { name });
+
+/** The "to" of each navigation event the app's analytics agent recorded. */
+const navigations = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('flurry-agent.events') ?? '[]') as { eventId: string; parameters: unknown }[])
+      .filter((event) => event.eventId === 'v3-navigation')
+      .map((event) => event.parameters),
+  );
+
+describe('the second sample app', () => {
+  it('boots on its own dashboard, title and colours', async () => {
+    const { page } = await open();
+    const dashboard = main(app!, 'Dashboard page');
+    await dashboard.getByText('Evening on the quay').waitFor();
+    await dashboard.getByText(PAGE.title).waitFor();
+    expect(await app!.hash()).toBe(DASHBOARD.route);
+    expect(await page.title()).toBe(APP_TITLE);
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#00695C');
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      return (await fetch(link.href)).json();
+    });
+    expect(manifest).toMatchObject({ name: APP_TITLE, orientation: 'any', theme_color: '#00695C' });
+    await app!.screenshot('second-app-dashboard');
+  });
+
+  it('opens the drawer from the dashboard and moves to a screen from it', async () => {
+    const { page } = await open();
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await drawer.getByText('Sounds of the quay').waitFor();
+    await expect.poll(() => drawer.getByText(APP_TITLE).count()).toBeGreaterThan(0);
+    await app!.screenshot('second-app-drawer');
+    await drawer.getByText(PLAYER.title).click();
+    await main(app!, 'Audio player page').waitFor();
+    expect(await app!.hash()).toBe(PLAYER.route);
+  });
+
+  it.each([
+    ['the dashboard', DASHBOARD.route, 'Dashboard page'],
+    ['the player', PLAYER.route, 'Audio player page'],
+  ])('finds the player by a keyword from the search on %s', async (_where, route, region) => {
+    const { page } = await open({ hash: route });
+    const screenRegion = main(app!, region);
+    await screenRegion.getByRole('button', { name: 'Search' }).click();
+    await screenRegion.getByRole('textbox', { name: 'Search' }).fill('tide');
+    const results = page.getByRole('region', { name: 'Search results' });
+    await results.getByText(PLAYER.title).waitFor();
+    expect(await results.getByText(DASHBOARD.title, { exact: true }).count()).toBe(0);
+  });
+
+  it('shows its four configured app-bar actions after search: the first as an icon, the rest in the menu', async () => {
+    const { page } = await open();
+    const dashboard = main(app!, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Open the player', exact: true }).waitFor();
+    expect(await dashboard.getByRole('button', { name: 'Search', exact: true }).count()).toBe(1);
+    expect(await dashboard.getByRole('button', { name: 'Harbour notes', exact: true }).count()).toBe(0);
+    await dashboard.getByRole('button', { name: 'Show menu', exact: true }).click();
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitem').first().waitFor();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
+      'Harbour notes',
+      'Visit the harbour website',
+      'About this app',
+      'About',
+    ]);
+    await menu.getByRole('menuitem', { name: 'About this app', exact: true }).click();
+    await main(app!, 'About page').waitFor();
+    expect(await app!.hash()).toBe('/about');
+  });
+
+  it('an action icon opens its screen through the navigation controller', async () => {
+    const { page } = await open();
+    await page.evaluate(() => localStorage.removeItem('flurry-agent.events'));
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Open the player', exact: true }).click();
+    await main(app!, 'Audio player page').waitFor();
+    expect(await app!.hash()).toBe(PLAYER.route);
+    expect(await navigations(page)).toEqual([{ to: 'AudioPlayerModel' }]);
+  });
+
+  it('a menu entry opens its screen through the navigation controller too', async () => {
+    const { page } = await open({ query: { testAds: 'facebookInterstitial:nofill' } });
+    await page.evaluate(() => localStorage.removeItem('flurry-agent.events'));
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Show menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Harbour notes', exact: true }).click();
+    await main(app!, 'Web view page').waitFor();
+    expect(await app!.hash()).toBe(PAGE.route);
+    expect(await navigations(page)).toEqual([{ to: 'WebViewModel' }]);
+  });
+
+  it('the web-address action opens the address outside the app, which stays where it was', async () => {
+    const { page, context } = await open();
+    await context.route('https://harboursounds.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>harbour</title>' }),
+    );
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Show menu', exact: true }).click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('menuitem', { name: 'Visit the harbour website', exact: true }).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://harboursounds.example/');
+    expect(await app!.hash()).toBe(DASHBOARD.route);
+  });
+
+  it('draws the configured glyphs of the app-bar actions and the drawer in Font Awesome', async () => {
+    const { page } = await open();
+    await main(app!, 'Dashboard page').getByRole('button', { name: 'Open the player' }).waitFor();
+    const faces = await page.evaluate(async () => {
+      const loaded = await Promise.all([
+        document.fonts.load('900 20px "Font Awesome 5 Free"', '\uf001'),
+        document.fonts.load('400 20px "Font Awesome 5 Free"', '\uf15c'),
+      ]);
+      return loaded.map((found) => found.map((face) => `${face.weight} ${face.status}`));
+    });
+    expect(faces).toEqual([['900 loaded'], ['400 loaded']]);
+  });
+
+  it("draws the player in colours of its own, the dashboard in the app's", async () => {
+    await open({ hash: PLAYER.route });
+    const background = (region: string) =>
+      main(app!, region).evaluate((element) => getComputedStyle(element.firstElementChild!).backgroundColor);
+    await main(app!, 'Audio player page').getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await background('Audio player page')).toBe('rgb(14, 42, 39)');
+    await app!.screenshot('second-app-player');
+    await app!.page.goBack();
+    await main(app!, 'Dashboard page').getByText('Evening on the quay').waitFor();
+    expect(await background('Dashboard page')).toBe('rgb(244, 241, 234)');
+  });
+
+  it('plays the streamed track from the content host', async () => {
+    await services.clear('media');
+    const { page } = await open({ hash: PLAYER.route });
+    const player = main(app!, 'Audio player page');
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.waitForFunction(
+      () => {
+        const element = document.querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]');
+        return element !== null && element.src.endsWith('/media/harbour-evening.mp3') && element.currentTime > 0.5;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const asked = await services.waitFor(
+      'media',
+      (entry: { path: string }) => entry.path === '/media/harbour-evening.mp3',
+    );
+    expect(asked).toBeDefined();
+    await app!.screenshot('second-app-player-streaming');
+  });
+
+  it.each([
+    ['Arabic, which it follows', 'ar-EG', ['rtl', 'ar-EG']],
+    ['Persian, which it does not follow', 'fa-IR', ['ltr', 'en-US']],
+  ])(
+    'on a device whose first language is %s, sets the page direction and language',
+    async (_case, locale, expected) => {
+      const { page } = await open({ locale });
+      await main(app!, 'Dashboard page').getByText('Evening on the quay').waitFor();
+      expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(
+        expected,
+      );
+      if (locale === 'ar-EG') await app!.screenshot('second-app-rtl');
+    },
+  );
+});

@@ -150,7 +150,7 @@ function AppContainer({ state }: { state: MyAppState }) {
     <ProvideAppLayoutLocale locale={layoutLocale}>
       <LocalizedThemeProvider theme={globalTheme}>
         <CssBaseline />
-        <AgreementScope navigator={navigator}>
+        <AgreementScope navigator={navigator} config={state.appModel.agreementConfig}>
           <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
             <NavigatorView navigator={navigator} />
           </div>

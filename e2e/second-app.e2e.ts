@@ -73,13 +73,13 @@ describe('the second sample app', () => {
     expect(await results.getByText(DASHBOARD.title, { exact: true }).count()).toBe(0);
   });
 
-  it('shows its four configured app-bar actions after search: two as icons, the rest in the menu', async () => {
+  it('shows search and the first two of its four configured app-bar actions as icons, the rest in the menu', async () => {
     const { page } = await open();
     const dashboard = main(app!, 'Dashboard page');
-    await dashboard.getByRole('button', { name: 'Open the player', exact: true }).waitFor();
-    expect(await dashboard.getByRole('button', { name: 'Search', exact: true }).count()).toBe(1);
-    // Search is the bar's own action: it does not push a configured one into the menu.
-    expect(await dashboard.getByRole('button', { name: 'Harbour notes', exact: true }).count()).toBe(1);
+    for (const name of ['Search', 'Open the player', 'Harbour notes']) {
+      await dashboard.getByRole('button', { name, exact: true }).waitFor();
+    }
+    expect(await dashboard.getByRole('button', { name: 'About this app', exact: true }).count()).toBe(0);
     await dashboard.getByRole('button', { name: 'Show menu', exact: true }).click();
     const menu = page.getByRole('menu');
     await menu.getByRole('menuitem').first().waitFor();
@@ -88,9 +88,6 @@ describe('the second sample app', () => {
       'About this app',
       'About',
     ]);
-    await menu.getByRole('menuitem', { name: 'About this app', exact: true }).click();
-    await main(app!, 'About page').waitFor();
-    expect(await app!.hash()).toBe('/about');
   });
 
   it('an action icon opens its screen through the navigation controller', async () => {
@@ -103,7 +100,7 @@ describe('the second sample app', () => {
   });
 
   it('a menu entry opens its screen through the navigation controller too', async () => {
-    const { page } = await open({ query: { testAds: 'facebookInterstitial:nofill' } });
+    const { page } = await open();
     await page.evaluate(() => localStorage.removeItem('flurry-agent.events'));
     await main(app!, 'Dashboard page').getByRole('button', { name: 'Show menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'About this app', exact: true }).click();
@@ -134,10 +131,10 @@ describe('the second sample app', () => {
         document.fonts.load('900 20px "Font Awesome 5 Free"', '\uf001'),
         document.fonts.load('400 20px "Font Awesome 5 Free"', '\uf15c'),
       ]);
-      return loaded.map((found) => found.map((face) => `${face.weight} ${face.status}`));
+      // Each drawn glyph brings the faces along, so a face may be listed more than once.
+      return loaded.map((found) => [...new Set(found.map((face) => `${face.weight} ${face.status}`))]);
     });
-    // With both glyphs in the bar, a weight may be served by more than one declared face: all of them load.
-    expect(faces.map((found) => [...new Set(found)])).toEqual([['900 loaded'], ['400 loaded']]);
+    expect(faces).toEqual([['900 loaded'], ['400 loaded']]);
   });
 
   it("draws the player in colours of its own, the dashboard in the app's", async () => {

@@ -54,7 +54,7 @@ describe('loadAppDocument (run when the build starts)', () => {
     [
       'a screen kind the framework has not',
       (d) => (d.screens[1].kind = 'radioStation'),
-      '  screens[1].kind: expected one of dashboard, webPage, audioPlayer, about',
+      '  screens[1].kind: expected one of dashboard, webPage, audioPlayer, radio, about',
     ],
     [
       'a misspelt key',

@@ -1,6 +1,7 @@
 // Local development services: one HTTP server on 127.0.0.1 that stands in
 // for the outside services the app reports to (crash-report ingest,
-// ad-report service). The start command and the browser-test harness run it.
+// ad-report service) and for a live radio station. The start command and
+// the browser-test harness run it.
 //
 // Each service is a mount module in this folder whose default export
 // creates one mount or a list of mounts:
@@ -24,6 +25,7 @@ import {
 const MOUNT_MODULES = [
   { file: './crash-reports.mjs', optional: false },
   { file: './ad-report.mjs', optional: true },
+  { file: './radio-stream.mjs', optional: false },
   { file: './media.mjs', optional: false },
 ];
 

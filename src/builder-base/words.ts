@@ -43,6 +43,15 @@ export const words = {
   termsRequired: 'The app can only be used once the terms are accepted.',
   acceptTermsToContinue: 'Please accept the terms of use to continue.',
   accept: 'Accept',
+  decline: 'Decline',
+  leave: 'Leave',
+  readFullTerms: 'Read the full terms',
+  rateThisApp: 'Rate this app',
+  rateAppText: (appTitle: string) =>
+    `If you enjoy using ${appTitle}, would you mind taking a moment to rate it? Thanks for your support!`,
+  rateNow: 'Rate now',
+  later: 'Later',
+  noThanks: 'No, thanks',
   pageNotFound: 'Page not found',
   noSuchPage: (routeName: string) => `This app has no page "${routeName}".`,
   loadingPage: 'Loading page',
@@ -68,4 +77,16 @@ export const words = {
   playbackSpeedMenu: 'Playback speed',
   loadingTracks: 'Loading tracks',
   loadingCover: 'Loading cover',
+
+  // Radio
+  stop: 'Stop',
+  previousStation: 'Previous station',
+  nextStation: 'Next station',
+  nowPlaying: 'Now playing',
+  timeListened: 'Time listened',
+  radioNotPlaying: 'Not playing',
+  radioConnecting: 'Connecting…',
+  radioLive: 'Live',
+  radioReconnecting: 'Connection lost, reconnecting…',
+  noRadioStations: 'No radio stations have been added yet.',
 } as const;

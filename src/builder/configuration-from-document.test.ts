@@ -27,6 +27,7 @@ describe('the configuration made from the second app', () => {
     expect(configuration.activityList().map((activity) => activity.model.typeName)).toEqual([
       'DashboardModel',
       'AudioPlayerModel',
+      'RadioPlayerModel',
       'WebViewModel',
       'AboutModel',
     ]);
@@ -82,10 +83,11 @@ describe('the configuration made from the second app', () => {
 
   it("resolves the dashboard's tiles in their order, each held by the screen the factory names", () => {
     const tiles = dashboard().getDashboardTiles(testAppModel(configuration.activityList()));
-    expect(tiles.map((tile) => tile.constructor)).toEqual([IconListItem, NativeAdCard, IconListItem]);
-    const [toPlayer, card, toPage] = tiles as [IconListItem, NativeAdCard, IconListItem];
+    expect(tiles.map((tile) => tile.constructor)).toEqual([IconListItem, IconListItem, NativeAdCard, IconListItem]);
+    const [toPlayer, toRadio, card, toPage] = tiles as [IconListItem, IconListItem, NativeAdCard, IconListItem];
     expect(toPlayer.activityModel).toBe(player());
     expect(toPlayer.title).toBe('Evening on the quay');
+    expect(toRadio.activityModel).toBe(configuration.named('radioModel1734511500123456'));
     expect(toPage.title).toBe('Harbour Notes');
     expect(card.dashboardModel).toBe(dashboard());
     expect(card.shape).toEqual({ radius: 12, borderColor: '#00695C' });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AgreementConfig } from '../builder-base/models/agreement-config';
 import { RateAppConfig } from '../builder-base/models/rate-app-config';
 import { SentryConfig } from '../builder-base/models/sentry-config';
+import { appDocument } from './app-document';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import { createAppModel, type AppModelSources } from './create-app-model';
@@ -59,5 +61,26 @@ describe('createAppModel', () => {
     expect(appModel.localeSettings?.fromDevice).toEqual(['ar', 'fa', 'he', 'ps', 'ur']);
     expect(String(appModel.localeSettings?.fallback)).toBe('en_US');
     expect(Object.isFrozen(appModel)).toBe(true);
+  });
+
+  it('fills the build settings into the agreement texts', () => {
+    const document = {
+      ...appDocument,
+      agreement: {
+        enabled: true,
+        title: '{appTitle} terms',
+        text: '{appTitle} ({appId}) plays live radio.',
+        termsUrl: 'https://terms.example/full',
+      },
+    };
+    const { agreementConfig } = createAppModel(configuration, buildSettings, document);
+    expect(agreementConfig).toEqual(
+      new AgreementConfig({
+        enabled: true,
+        title: `${buildSettings.appTitle} terms`,
+        text: `${buildSettings.appTitle} (${buildSettings.appId}) plays live radio.`,
+        termsUrl: 'https://terms.example/full',
+      }),
+    );
   });
 });

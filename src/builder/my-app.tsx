@@ -142,7 +142,7 @@ function AppContainer({ state }: { state: MyAppState }) {
   return (
     <ThemeProvider theme={globalTheme}>
       <CssBaseline />
-      <AgreementScope navigator={navigator}>
+      <AgreementScope navigator={navigator} config={state.appModel.agreementConfig}>
         <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <NavigatorView navigator={navigator} />
         </div>

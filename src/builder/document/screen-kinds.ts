@@ -56,6 +56,13 @@ const track = v.variant('source', [
   }),
 ]);
 
+const station = v.strictObject({
+  title: shownText('the station name'),
+  url: streamAddress(),
+  /** A picture of the app's assets shown for the station; the default artwork without one. */
+  artwork: v.optional(assetPath()),
+});
+
 /**
  * The screen kinds the framework has, with the settings each kind takes.
  * Adding a kind is one entry here and one in
@@ -79,6 +86,11 @@ export const SCREEN_KINDS = {
     ...common,
     tracks: v.pipe(v.array(track), v.minLength(1), v.description('a list of at least one track')),
   }),
+  radio: v.strictObject({
+    kind: v.literal('radio'),
+    ...common,
+    stations: v.pipe(v.array(station), v.minLength(1), v.description('a list of at least one station')),
+  }),
   about: v.strictObject({
     kind: v.literal('about'),
     ...common,
@@ -93,3 +105,4 @@ export type ScreenDocument = v.InferOutput<typeof ScreenSchema>;
 export type ScreenKind = ScreenDocument['kind'];
 export type ScreenOfKind<K extends ScreenKind> = Extract<ScreenDocument, { kind: K }>;
 export type TrackDocument = v.InferOutput<typeof track>;
+export type StationDocument = v.InferOutput<typeof station>;

@@ -9,6 +9,8 @@ import type { BaseActivityModel, BaseActivityModelFields } from '../../builder-b
 import type { DashboardWidget } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { DashboardActivity } from '../../dashboard-activity/dashboard-activity';
 import { DashboardModel, DashboardWidgetFactory } from '../../dashboard-activity/dashboard-model';
+import { RadioPlayerActivity } from '../../radio-player-activity/radio-player-activity';
+import { RadioPlayerModel } from '../../radio-player-activity/radio-player-model';
 import { WebViewActivity } from '../../web-view-activity/web-view-activity';
 import { WebViewModel } from '../../web-view-activity/web-view-model';
 import type { BuildSettings } from '../build-settings-schema';
@@ -75,6 +77,19 @@ export const SCREEN_FACTORIES: { readonly [K in ScreenKind]: ScreenFactory<K> } 
         ),
       }),
     createActivity: (model, tiles) => new AudioPlayerActivity(model as AudioPlayerModel, new Map(tiles)),
+  },
+  radio: {
+    valueName: 'radio',
+    createModel: (screen, { fields }) =>
+      new RadioPlayerModel({
+        ...fields,
+        stations: screen.stations.map((station) => ({
+          title: station.title,
+          url: station.url,
+          ...(station.artwork !== undefined && { artworkUrl: station.artwork }),
+        })),
+      }),
+    createActivity: (model, tiles) => new RadioPlayerActivity(model as RadioPlayerModel, new Map(tiles)),
   },
   about: {
     valueName: 'about',

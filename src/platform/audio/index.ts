@@ -22,3 +22,8 @@ export { AudioServiceConfig, type AudioServiceConfigFields } from './media-sessi
 export { BrowserMediaSession, type MediaSessionPort } from './media-session/media-session-port';
 export { MediaSessionBinding, artworkFor, metadataFor, positionStateFor } from './media-session/media-session-binding';
 export { AudioService, sharedAudioService } from './media-session/audio-service';
+export { LiveStreamError, LiveStreamFailure, type LiveStreamPlayer } from './live-stream/live-stream-player';
+export {
+  MediaSourceLiveStreamPlayer,
+  type MediaSourceLiveStreamPlayerOptions,
+} from './live-stream/media-source-live-stream-player';

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../platform/state';
+import { AgreementConfig } from '../../models/agreement-config';
 import type { AgreementDao } from './agreement-dao';
 import {
   AgreementDialogState,
@@ -15,23 +16,42 @@ import {
 export class AgreementCubit extends Cubit<AgreementState> {
   constructor(
     readonly dao: AgreementDao,
-    private readonly agreementRequired: boolean = false,
+    readonly config: AgreementConfig = AgreementConfig.disabled,
   ) {
     super(new AgreementInitialState());
   }
 
   /** The start-up check, run once right after creation. */
   async init(): Promise<void> {
-    if (!this.agreementRequired) {
+    if (!this.config.enabled) {
       this.emit(new AgreementDisabledState());
       return;
     }
-    this.emit((await this.dao.isAccepted()) ? new AgreementDisabledState() : new AgreementDialogState());
+    let accepted = false;
+    try {
+      accepted = await this.dao.isAccepted();
+    } catch {
+      // Storage that cannot be read has no acceptance to show: ask again.
+    }
+    this.emit(accepted ? new AgreementDisabledState() : new AgreementDialogState());
   }
 
+  /** The user accepted: the app opens now, even when storage cannot keep the answer. */
   async accept(): Promise<void> {
-    await this.dao.setAccepted(true);
     this.emit(new AgreementDisabledState());
+    try {
+      await this.dao.setAccepted(true);
+    } catch {
+      // Asked again on the next launch.
+    }
+  }
+
+  /**
+   * The app was asked to close after a refusal. Where it cannot close (a
+   * browser tab), it is still not to be used: the terms are asked again.
+   */
+  leftWithoutAccepting(): void {
+    this.emit(new AgreementDialogState());
   }
 
   /** The dialog closed without an answer: ask once more, and leaving then ends the app. */

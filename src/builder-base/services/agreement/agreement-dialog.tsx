@@ -2,35 +2,75 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import Link from '@mui/material/Link';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useUrlLauncher } from '../../../platform/url-launcher';
+import { AgreementConfig } from '../../models/agreement-config';
 import { useIsRouteCovered } from '../../../platform/navigation';
 import { words } from '../../words';
 
 /**
- * Asks the user to accept the app's terms. A tap outside does not close
- * it; the back action does, without an answer.
+ * Asks the user to accept the app's terms: their title and text, and a
+ * link that opens the full terms outside the app. A tap outside does not
+ * close it; the back action does, without an answer. The last chance,
+ * after a refusal, offers leaving the app or accepting after all.
  */
 export function AgreementDialog({
+  config = AgreementConfig.disabled,
   lastChance,
   onAccept,
   onDecline,
 }: {
+  config?: AgreementConfig;
   lastChance: boolean;
   onAccept: () => void;
   onDecline: () => void;
 }) {
+  const launcher = useUrlLauncher();
+  // The app's primary colour: the theme's own primary is the dark surface colour in dark schemes.
+  const accent = { color: useTheme<Partial<Theme>>().app?.colorScheme.primary };
+  const title = config.title.trim() || words.termsOfUse;
+  const text = lastChance ? words.termsRequired : config.text.trim() || words.acceptTermsToContinue;
+  const termsUrl = config.termsUrl.trim();
   const covered = useIsRouteCovered();
   return (
     <Dialog
       open={!covered}
       aria-labelledby="agreement-title"
+      aria-describedby="agreement-text"
       onClose={(_event, reason) => reason !== 'backdropClick' && onDecline()}
     >
-      <DialogTitle id="agreement-title">{words.termsOfUse}</DialogTitle>
-      <DialogContent>{lastChance ? words.termsRequired : words.acceptTermsToContinue}</DialogContent>
+      <DialogTitle id="agreement-title">{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="agreement-text" sx={{ whiteSpace: 'pre-line' }}>
+          {text}
+        </DialogContentText>
+        {termsUrl && (
+          <DialogContentText sx={{ mt: 2 }}>
+            <Link
+              sx={accent}
+              href={termsUrl}
+              target="_blank"
+              rel="noopener noreferrer"
+              onClick={(event) => {
+                event.preventDefault();
+                void launcher.launch(termsUrl).catch(() => false);
+              }}
+            >
+              {words.readFullTerms}
+            </Link>
+          </DialogContentText>
+        )}
+      </DialogContent>
       <DialogActions>
-        <Button onClick={onDecline}>{lastChance ? 'Leave' : 'Decline'}</Button>
-        <Button onClick={onAccept}>{words.accept}</Button>
+        <Button sx={accent} onClick={onDecline}>
+          {lastChance ? words.leave : words.decline}
+        </Button>
+        <Button sx={accent} onClick={onAccept}>
+          {words.accept}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
-import { ProvideScope, useDependency } from '../../../platform/state';
+import { ProvideScope, useDependency, value } from '../../../platform/state';
+import { UrlLauncher } from '../../../platform/url-launcher';
+import { AgreementConfig } from '../../models/agreement-config';
 import { AgreementCubit } from './agreement-cubit';
 import type { AgreementDao } from './agreement-dao';
 import { AgreementScope, agreementCubitEntry } from './agreement-scope';
@@ -12,6 +14,13 @@ import {
   AgreementExitDialogState,
   AgreementInitialState,
 } from './agreement-state';
+
+const terms = new AgreementConfig({
+  enabled: true,
+  title: 'Listening terms',
+  text: 'Streams are for personal listening only.',
+  termsUrl: 'https://terms.example/full',
+});
 
 class MemoryAgreementDao implements AgreementDao {
   constructor(public accepted = false) {}
@@ -25,7 +34,18 @@ class MemoryAgreementDao implements AgreementDao {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve)));
 
-function setUp(cubit: AgreementCubit) {
+class RecordingLauncher extends UrlLauncher {
+  readonly launched: string[] = [];
+  async canLaunch() {
+    return true;
+  }
+  async launch(url: string) {
+    this.launched.push(url);
+    return true;
+  }
+}
+
+function setUp(cubit: AgreementCubit, launcher = new RecordingLauncher()) {
   const history = new MemoryHistory();
   const navigator = new AppNavigator({
     routes: new Map([['/home', () => <main aria-label="Home page">home</main>]]),
@@ -35,7 +55,7 @@ function setUp(cubit: AgreementCubit) {
   });
   navigator.start();
   render(
-    <ProvideScope entries={[]}>
+    <ProvideScope entries={[value(UrlLauncher, launcher)]}>
       <AgreementScope navigator={navigator} cubitEntry={agreementCubitEntry(() => cubit)}>
         <NavigatorView navigator={navigator} />
       </AgreementScope>
@@ -56,7 +76,7 @@ describe('AgreementCubit', () => {
     [false, new AgreementDialogState()],
     [true, new AgreementDisabledState()],
   ])('with a configured agreement accepted=%s resolves to %s', async (accepted, expected) => {
-    const cubit = new AgreementCubit(new MemoryAgreementDao(accepted), true);
+    const cubit = new AgreementCubit(new MemoryAgreementDao(accepted), terms);
     await cubit.init();
     expect(cubit.state).toEqual(expected);
   });
@@ -106,10 +126,10 @@ describe('AgreementScope', () => {
 
   it('asks with a dialog when an agreement applies, and accepting stores the decision', async () => {
     const dao = new MemoryAgreementDao(false);
-    const cubit = new AgreementCubit(dao, true);
+    const cubit = new AgreementCubit(dao, terms);
     setUp(cubit);
     await settle();
-    expect(screen.getByRole('dialog', { name: 'Terms of use' })).toBeVisible();
+    expect(screen.getByRole('dialog', { name: 'Listening terms' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
     await settle();
     expect(dao.accepted).toBe(true);
@@ -118,7 +138,7 @@ describe('AgreementScope', () => {
   });
 
   it('asks once more when the dialog is closed without an answer, and then leaves the app', async () => {
-    const cubit = new AgreementCubit(new MemoryAgreementDao(false), true);
+    const cubit = new AgreementCubit(new MemoryAgreementDao(false), terms);
     const { history } = setUp(cubit);
     await settle();
     history.back();
@@ -127,5 +147,75 @@ describe('AgreementScope', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
     await settle();
     expect(history.exited).toBe(true);
+    // Where the app cannot close, it stays behind the terms.
+    expect(screen.getByRole('dialog', { name: 'Listening terms' })).toHaveAccessibleDescription(
+      'Streams are for personal listening only.',
+    );
+  });
+
+  it('shows the configured text and opens the full terms outside the app', async () => {
+    const launcher = new RecordingLauncher();
+    setUp(new AgreementCubit(new MemoryAgreementDao(false), terms), launcher);
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: 'Listening terms' });
+    expect(dialog).toHaveAccessibleDescription('Streams are for personal listening only.');
+    const link = screen.getByRole('link', { name: 'Read the full terms' });
+    expect(link).toHaveAttribute('href', 'https://terms.example/full');
+    await userEvent.click(link);
+    expect(launcher.launched).toEqual(['https://terms.example/full']);
+  });
+
+  it('keeps the screens from input until the stored decision is known', async () => {
+    let answer: (accepted: boolean) => void = () => undefined;
+    const dao: AgreementDao = {
+      isAccepted: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      setAccepted: async () => undefined,
+    };
+    setUp(new AgreementCubit(dao, terms));
+    await settle();
+    const home = screen.getByRole('main', { name: 'Home page', hidden: true });
+    expect(home.closest('[inert]')).not.toBeNull();
+    answer(true);
+    await settle();
+    expect(home.closest('[inert]')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('returns to the app when the last chance is accepted, and remembers it', async () => {
+    const dao = new MemoryAgreementDao(false);
+    const { history } = setUp(new AgreementCubit(dao, terms));
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: 'Decline' }));
+    await settle();
+    expect(screen.getByRole('dialog')).toHaveAccessibleDescription(
+      'The app can only be used once the terms are accepted.',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await settle();
+    expect(history.exited).toBe(false);
+    expect(dao.accepted).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('main', { name: 'Home page' })).toBeVisible();
+  });
+
+  it.each([
+    ['cannot be read', { isAccepted: () => Promise.reject(new Error('denied')), setAccepted: async () => undefined }],
+    ['cannot be written', { isAccepted: async () => false, setAccepted: () => Promise.reject(new Error('quota')) }],
+  ])('asks, and lets the user in, when storage %s', async (_case, dao: AgreementDao) => {
+    const cubit = new AgreementCubit(dao, terms);
+    setUp(cubit);
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await settle();
+    expect(cubit.state).toEqual(new AgreementDisabledState());
+    expect(screen.getByRole('main', { name: 'Home page' })).toBeVisible();
+  });
+
+  it('shows the dialog when the check decided before the scope was drawn', async () => {
+    const cubit = new AgreementCubit(new MemoryAgreementDao(false), terms);
+    await cubit.init();
+    setUp(cubit);
+    await settle();
+    expect(screen.getAllByRole('dialog', { name: 'Listening terms' })).toHaveLength(1);
   });
 });

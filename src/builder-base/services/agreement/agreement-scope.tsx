@@ -1,11 +1,24 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../platform/navigation';
 import { loadPreferences } from '../../../platform/preferences';
-import { ProvideScope, eager, useCubitListener, useDependency, type ScopeEntry } from '../../../platform/state';
+import {
+  ProvideScope,
+  eager,
+  useCubitListener,
+  useCubitState,
+  useDependency,
+  type ScopeEntry,
+} from '../../../platform/state';
+import { AgreementConfig } from '../../models/agreement-config';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import { lazyFeature } from '../../helpers/lazy-feature';
-import { AgreementDialogState, AgreementExitDialogState } from './agreement-state';
+import {
+  AgreementDialogState,
+  AgreementExitDialogState,
+  AgreementInitialState,
+  type AgreementState,
+} from './agreement-state';
 
 /** The dialog's code loads only when the gate asks for it. */
 const AgreementDialog = lazyFeature(() => import('./agreement-dialog'), 'AgreementDialog');
@@ -22,16 +35,20 @@ export function agreementCubitEntry(
 }
 
 /**
- * The agreement gate around the navigator: it never holds the screens
- * back, and shows the agreement dialog above them when its holder asks.
+ * The agreement gate around the navigator: it shows the agreement dialog
+ * above the screens when its holder asks. Without configured terms it
+ * never holds the screens back; with them, the screens take no input
+ * until the stored decision has been read and the dialog is up.
  */
 export function AgreementScope({
   navigator,
   children,
-  cubitEntry = agreementCubitEntry(),
+  config = AgreementConfig.disabled,
+  cubitEntry = agreementCubitEntry(() => new AgreementCubit(new AgreementDaoImpl(loadPreferences), config)),
 }: {
   navigator: AppNavigator;
   children?: ReactNode;
+  config?: AgreementConfig;
   cubitEntry?: ScopeEntry<AgreementCubit>;
 }) {
   return (
@@ -43,12 +60,14 @@ export function AgreementScope({
 
 function AgreementListener({ navigator, children }: { navigator: AppNavigator; children?: ReactNode }) {
   const cubit = useDependency(AgreementCubit);
-  useCubitListener(cubit, (state) => {
+  const undecided = useCubitState(cubit) instanceof AgreementInitialState && cubit.config.enabled;
+  const show = (state: AgreementState) => {
     const lastChance = state instanceof AgreementExitDialogState;
     if (!lastChance && !(state instanceof AgreementDialogState)) return;
     void navigator
       .showDialog<boolean>('agreement', () => (
         <AgreementDialog
+          config={cubit.config}
           lastChance={lastChance}
           onAccept={() => {
             navigator.pop(true);
@@ -59,9 +78,29 @@ function AgreementListener({ navigator, children }: { navigator: AppNavigator; c
       ))
       .then((result) => {
         if (result != null) return;
-        if (lastChance) navigator.closeApp();
-        else cubit.dialogClosedWithoutResult();
+        if (!lastChance) {
+          cubit.dialogClosedWithoutResult();
+          return;
+        }
+        navigator.closeApp();
+        cubit.leftWithoutAccepting();
       });
-  });
-  return <>{children}</>;
+  };
+  useCubitListener(cubit, show);
+  // The check may have decided before this view listened (stored answers load fast).
+  const shownAtStart = useRef(false);
+  useEffect(() => {
+    if (shownAtStart.current) return;
+    shownAtStart.current = true;
+    show(cubit.state);
+    // Only the state found at the first mount; later states reach the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!cubit.config.enabled) return <>{children}</>;
+  // The dialog is drawn inside the navigator, so only the wait before it makes the screens inert.
+  return (
+    <div inert={undecided || undefined} aria-busy={undecided || undefined} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
 }

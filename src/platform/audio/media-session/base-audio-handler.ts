@@ -4,6 +4,7 @@ import { MediaButton } from './media-button';
 import {
   AudioProcessingState,
   PlaybackState,
+  type MediaAction,
   type AudioServiceRepeatMode,
   type AudioServiceShuffleMode,
 } from './playback-state';
@@ -33,6 +34,14 @@ export abstract class BaseAudioHandler {
   async setShuffleMode(_mode: AudioServiceShuffleMode): Promise<void> {}
   async fastForward(): Promise<void> {}
   async rewind(): Promise<void> {}
+  /**
+   * Whether the system's media controls offer `action` for this handler
+   * (all of them unless a kind says otherwise: a live stream has no seek).
+   */
+  offersMediaAction(_action: MediaAction): boolean {
+    return true;
+  }
+
   async customAction(_name: string, _extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
     return undefined;
   }

@@ -3,7 +3,7 @@ import type { MediaItem } from '../media-item';
 import type { AudioServiceConfig } from './audio-service-config';
 import type { BaseAudioHandler } from './base-audio-handler';
 import type { MediaSessionPort } from './media-session-port';
-import { AudioProcessingState, type PlaybackState } from './playback-state';
+import { AudioProcessingState, MediaAction, type PlaybackState } from './playback-state';
 
 /** Sizes offered for the artwork; the system picks the one it needs. */
 const ARTWORK_SIZES = [96, 128, 192, 256, 384, 512];
@@ -68,14 +68,14 @@ export class MediaSessionBinding {
         port.setPositionState(positionStateFor(item, state, this.now())),
       ),
     );
-    this.handle('play', () => handler.play());
-    this.handle('pause', () => handler.pause());
-    this.handle('stop', () => handler.stop());
-    this.handle('previoustrack', () => handler.skipToPrevious());
-    this.handle('nexttrack', () => handler.skipToNext());
-    this.handle('seekbackward', () => handler.rewind());
-    this.handle('seekforward', () => handler.fastForward());
-    this.handle('seekto', (details) => {
+    this.handle('play', MediaAction.play, () => handler.play());
+    this.handle('pause', MediaAction.pause, () => handler.pause());
+    this.handle('stop', MediaAction.stop, () => handler.stop());
+    this.handle('previoustrack', MediaAction.skipToPrevious, () => handler.skipToPrevious());
+    this.handle('nexttrack', MediaAction.skipToNext, () => handler.skipToNext());
+    this.handle('seekbackward', MediaAction.rewind, () => handler.rewind());
+    this.handle('seekforward', MediaAction.fastForward, () => handler.fastForward());
+    this.handle('seekto', MediaAction.seek, (details) => {
       if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) {
         return handler.seek(Math.max(0, Math.round(details.seekTime * 1000)));
       }
@@ -93,8 +93,10 @@ export class MediaSessionBinding {
 
   private handle(
     action: MediaSessionAction,
+    meaning: MediaAction,
     run: (details: MediaSessionActionDetails) => Promise<unknown> | undefined,
   ): void {
+    if (!this.handler.offersMediaAction(meaning)) return;
     this.actions.push(action);
     this.port.setActionHandler(action, (details) => {
       try {

@@ -1,0 +1,171 @@
+import { useEffect, useRef } from 'react';
+import { useOptionalNavigator, useRoute } from '../../../platform/navigation';
+import { loadPreferences, type PreferencesLoader } from '../../../platform/preferences';
+import { useOptionalScope } from '../../../platform/state';
+import { useUrlLauncher, type UrlLauncher } from '../../../platform/url-launcher';
+import type { AppModel } from '../../models/app-model';
+import type { RateAppConfig } from '../../models/rate-app-config';
+import { RateAppAnswer } from './rate-app-answer';
+import { RATE_APP_KEYS, isPromptDue, readRateAppRecord } from './rate-app-record';
+import { lazyFeature } from '../../helpers/lazy-feature';
+import type { RateAppPrompt } from './rate-app-dialog';
+
+/** The prompt's code (and the dialog it draws) loads only when the prompt is due. */
+const RateAppDialog = lazyFeature(() => import('./rate-app-dialog'), 'RateAppDialog');
+
+export { RateAppAnswer };
+
+/** Shows the prompt and answers the user's choice (absent when dismissed). */
+export type ShowRateAppPrompt = (prompt: RateAppPrompt) => Promise<RateAppAnswer | undefined>;
+
+export interface RateAppOptions {
+  loadPreferences?: PreferencesLoader;
+  now?: () => number;
+}
+
+/** The store page of an app id, which Android opens in the store app. */
+export function storeListingUrl(id: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
+}
+
+/**
+ * The rate-the-app service. The root view hands it the app's settings
+ * once, which counts the launch when the prompt is switched on; every
+ * screen consults it after it has been drawn, and it asks at most once a
+ * run, when the configured launches and days have passed.
+ */
+export class RateApp {
+  private static singleton: RateApp | undefined;
+
+  static get instance(): RateApp {
+    return (RateApp.singleton ??= new RateApp());
+  }
+
+  private settings: RateAppConfig | undefined;
+  private appTitle = '';
+  private appId = '';
+  private launchCounted: Promise<void> = Promise.resolve();
+  /** A prompt is being considered or shown, or was shown this run. */
+  private busy = false;
+  private askedThisRun = false;
+  private readonly loadPreferences: PreferencesLoader;
+  private readonly now: () => number;
+
+  constructor(options: RateAppOptions = {}) {
+    this.loadPreferences = options.loadPreferences ?? loadPreferences;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Takes the app's rate-app settings; a second call is a programming error. */
+  init(appModel: AppModel): void {
+    if (this.settings) throw new Error('RateApp has already been initialised');
+    this.settings = appModel.rateAppConfig;
+    this.appTitle = appModel.appTitle;
+    this.appId = appModel.appId;
+    // A switched-off prompt leaves the preference store alone.
+    if (this.settings.isActive) this.launchCounted = this.countLaunch();
+  }
+
+  /** Settles once this launch has been counted (at once when the prompt is off). */
+  get launchRecorded(): Promise<void> {
+    return this.launchCounted;
+  }
+
+  get config(): RateAppConfig {
+    if (!this.settings) throw new Error('RateApp was used before init');
+    return this.settings;
+  }
+
+  /**
+   * The check a screen runs after it has been drawn: whether the prompt
+   * applies at all. With the prompt switched off it ends here.
+   */
+  checkAfterFrame(): boolean {
+    return this.config.isActive;
+  }
+
+  /** Asks when the prompt is due and `canShow` still holds, and keeps the answer. */
+  async promptIfDue(
+    show: ShowRateAppPrompt,
+    launcher: UrlLauncher,
+    canShow: () => boolean = () => true,
+  ): Promise<void> {
+    if (!this.checkAfterFrame() || this.busy || this.askedThisRun) return;
+    this.busy = true;
+    try {
+      await this.launchCounted;
+      const preferences = await this.loadPreferences();
+      if (!isPromptDue(this.config, readRateAppRecord(preferences), this.now()) || !canShow()) return;
+      this.askedThisRun = true;
+      const listing = storeListingUrl(this.config.googlePlayIdentifier.trim() || this.appId);
+      const answer = await show({
+        appTitle: this.appTitle,
+        text: this.config.text,
+        offerLater: this.config.remindEnabled,
+      });
+      if (answer === RateAppAnswer.never) {
+        await preferences.setBool(RATE_APP_KEYS.never, true);
+      } else if (answer === RateAppAnswer.rate && (await launcher.launch(listing).catch(() => false))) {
+        await preferences.setBool(RATE_APP_KEYS.rated, true);
+      } else {
+        // "Later", a dismissed prompt, or a store that did not open: ask again after the wait.
+        await preferences.setNumber(RATE_APP_KEYS.laterAt, this.now());
+      }
+    } catch (error) {
+      console.warn('Rate-app prompt failed', error);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async countLaunch(): Promise<void> {
+    try {
+      const preferences = await this.loadPreferences();
+      const record = readRateAppRecord(preferences);
+      if (record.firstLaunch === undefined) await preferences.setNumber(RATE_APP_KEYS.firstLaunch, this.now());
+      await preferences.setNumber(RATE_APP_KEYS.launches, record.launches + 1);
+    } catch (error) {
+      console.warn('Rate-app launch count failed', error);
+    }
+  }
+}
+
+const RATE_APP_ROUTE = 'rate-app';
+
+/**
+ * Runs the rate-app check after every build of the calling screen, and
+ * shows the prompt over it when due and nothing else is drawn above it.
+ * A `RateApp` entry in the dependency scope replaces the singleton.
+ */
+export function useRateAppCheck(): void {
+  const scope = useOptionalScope();
+  const service = scope?.has(RateApp) ? scope.get(RateApp) : RateApp.instance;
+  const navigator = useOptionalNavigator();
+  const route = useRoute();
+  const launcher = useUrlLauncher();
+  const check = useRef<() => void>(() => undefined);
+  check.current = () => {
+    if (!service.checkAfterFrame() || !navigator || !route) return;
+    void service.promptIfDue(
+      (prompt) =>
+        navigator.showDialog<RateAppAnswer>(RATE_APP_ROUTE, () => (
+          <RateAppDialog
+            prompt={prompt}
+            onAnswer={(answer) => navigator.pop(answer)}
+            onDismiss={() => navigator.pop()}
+          />
+        )),
+      launcher,
+      () => navigator.top === route,
+    );
+  };
+  useEffect(() => check.current());
+  // A screen that is not drawn again when a dialog over it closes is checked then too.
+  useEffect(() => {
+    if (!navigator || !route) return undefined;
+    const subscription = navigator.stack$.subscribe((stack) => {
+      if (stack[stack.length - 1] === route) check.current();
+    });
+    return () => subscription.unsubscribe();
+  }, [navigator, route]);
+}

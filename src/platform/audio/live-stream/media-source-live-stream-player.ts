@@ -1,0 +1,298 @@
+import { Subject, type Observable } from 'rxjs';
+import { IcyDemuxer } from './icy-demuxer';
+import { LiveStreamError, LiveStreamFailure, type LiveStreamPlayer } from './live-stream-player';
+import { looksLikeMp3 } from './mp3-sniffer';
+
+const MIME = 'audio/mpeg';
+/** Audio bytes looked at before deciding whether the stream is MP3. */
+const SNIFF_BYTES = 8 * 1024;
+/** Seconds of played audio kept in the buffer; older audio is let go. */
+const KEEP_BEHIND_SECONDS = 30;
+
+export interface MediaSourceLiveStreamPlayerOptions {
+  /** How long the sound may take to start, from connecting on (ms). */
+  connectTimeout?: number;
+  /** How long a playing stream may send nothing before it counts as dropped (ms). */
+  stallTimeout?: number;
+  createElement?: () => HTMLAudioElement;
+  fetch?: typeof fetch;
+}
+
+/** One connection: everything that is thrown away when it ends. */
+interface Connection {
+  readonly abort: AbortController;
+  readonly objectUrl: string;
+  started: boolean;
+  /** The element plays the address itself: the station does not let the app read its stream. */
+  direct: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  fail(error: LiveStreamError): void;
+  /** Settles a `play` that is still waiting for sound. */
+  cancelStart(error: LiveStreamError): void;
+}
+
+function isAudioType(contentType: string | null): boolean {
+  if (!contentType) return true;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type.startsWith('audio/') || type === 'application/octet-stream' || type === '';
+}
+
+function once(target: EventTarget, type: string, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      signal.removeEventListener('abort', aborted);
+      resolve();
+    };
+    const aborted = () => {
+      target.removeEventListener(type, done);
+      reject(signal.reason);
+    };
+    target.addEventListener(type, done, { once: true });
+    signal.addEventListener('abort', aborted, { once: true });
+  });
+}
+
+/**
+ * Plays a live MP3 stream through Media Source Extensions: the app reads
+ * the stream itself (asking for ICY metadata), takes the stream titles
+ * out, and hands the audio to the element's source buffer. The element on
+ * its own would play the stream but never show its titles, nor tell a
+ * dropped stream from a slow one. A station that does not allow the app
+ * to read it (no cross-origin access) is played by the element itself,
+ * without titles.
+ */
+export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
+  private readonly titles = new Subject<string>();
+  private readonly failures = new Subject<LiveStreamError>();
+  private readonly element: HTMLAudioElement;
+  private readonly fetcher: typeof fetch;
+  private readonly connectTimeout: number;
+  private readonly stallTimeout: number;
+  private connection: Connection | undefined;
+  private disposed = false;
+
+  constructor(options: MediaSourceLiveStreamPlayerOptions = {}) {
+    this.element = options.createElement?.() ?? document.createElement('audio');
+    this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
+    this.connectTimeout = options.connectTimeout ?? 8_000;
+    this.stallTimeout = options.stallTimeout ?? 8_000;
+  }
+
+  get titleStream(): Observable<string> {
+    return this.titles.asObservable();
+  }
+
+  get failureStream(): Observable<LiveStreamError> {
+    return this.failures.asObservable();
+  }
+
+  static get supported(): boolean {
+    return typeof MediaSource === 'function' && MediaSource.isTypeSupported(MIME);
+  }
+
+  play(url: string): Promise<void> {
+    this.stop();
+    if (this.disposed) return Promise.reject(new LiveStreamError(LiveStreamFailure.unsupported, 'disposed'));
+    if (!MediaSourceLiveStreamPlayer.supported) {
+      return Promise.reject(new LiveStreamError(LiveStreamFailure.unsupported, 'no MediaSource for audio/mpeg'));
+    }
+    const mediaSource = new MediaSource();
+    let rejectStart: (error: LiveStreamError) => void = () => undefined;
+    let resolveStart: () => void = () => undefined;
+    const started = new Promise<void>((resolve, reject) => ((resolveStart = resolve), (rejectStart = reject)));
+    const connection: Connection = {
+      abort: new AbortController(),
+      objectUrl: URL.createObjectURL(mediaSource),
+      started: false,
+      direct: false,
+      timer: undefined,
+      fail: (error) => {
+        if (this.connection !== connection) return;
+        // The start learns the real cause before stopping settles it as stopped.
+        if (!connection.started) rejectStart(error);
+        this.stop();
+        if (connection.started) this.failures.next(error);
+      },
+      cancelStart: (error) => rejectStart(error),
+    };
+    this.connection = connection;
+    this.element.src = connection.objectUrl;
+    // Asked for at once, inside the user's gesture; it resolves when audio arrives.
+    this.startElement(connection);
+    const onPlaying = () => {
+      if (this.connection !== connection || connection.started) return;
+      connection.started = true;
+      resolveStart();
+    };
+    // Playing the address itself, the element cannot tell a station it cannot reach from one that sends no audio.
+    const onError = () =>
+      connection.fail(
+        connection.direct
+          ? new LiveStreamError(LiveStreamFailure.unreachable, 'the element could not load the station')
+          : new LiveStreamError(LiveStreamFailure.notAudio, 'the audio could not be decoded'),
+      );
+    const onEnded = () => connection.fail(new LiveStreamError(LiveStreamFailure.dropped, 'the stream ended'));
+    this.element.addEventListener('playing', onPlaying);
+    this.element.addEventListener('error', onError);
+    this.element.addEventListener('ended', onEnded);
+    connection.abort.signal.addEventListener('abort', () => {
+      this.element.removeEventListener('playing', onPlaying);
+      this.element.removeEventListener('error', onError);
+      this.element.removeEventListener('ended', onEnded);
+    });
+    void this.read(url, mediaSource, connection).catch((error: unknown) =>
+      connection.fail(
+        error instanceof LiveStreamError ? error : new LiveStreamError(LiveStreamFailure.dropped, String(error)),
+      ),
+    );
+    return started;
+  }
+
+  stop(): void {
+    const connection = this.connection;
+    if (!connection) return;
+    this.connection = undefined;
+    clearTimeout(connection.timer);
+    const stopped = new LiveStreamError(LiveStreamFailure.dropped, 'stopped');
+    if (!connection.started) connection.cancelStart(stopped);
+    connection.abort.abort(stopped);
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    URL.revokeObjectURL(connection.objectUrl);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+    this.titles.complete();
+    this.failures.complete();
+  }
+
+  private startElement(connection: Connection): void {
+    this.element.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        connection.fail(new LiveStreamError(LiveStreamFailure.notAllowed, error.message));
+      }
+    });
+  }
+
+  /** Restarts the watchdog: `failure` follows unless something arrives within `ms`. */
+  private watch(connection: Connection, ms: number, failure: LiveStreamError): void {
+    clearTimeout(connection.timer);
+    connection.timer = setTimeout(() => connection.fail(failure), ms);
+  }
+
+  private async read(url: string, mediaSource: MediaSource, connection: Connection): Promise<void> {
+    const { signal } = connection.abort;
+    const timeout = new LiveStreamError(LiveStreamFailure.timeout, `no answer from ${url}`);
+    this.watch(connection, this.connectTimeout, timeout);
+    await once(mediaSource, 'sourceopen', signal);
+    let response: Response;
+    try {
+      response = await this.fetcher(url, { headers: { 'Icy-MetaData': '1' }, cache: 'no-store', signal });
+    } catch {
+      if (signal.aborted) return;
+      // A station without cross-origin access looks the same as one that is down: the element may still play it.
+      connection.direct = true;
+      this.element.src = url;
+      this.startElement(connection);
+      return;
+    }
+    if (!response.ok) throw new LiveStreamError(LiveStreamFailure.refused, `${url} answered ${response.status}`);
+    if (!response.body || !isAudioType(response.headers.get('content-type'))) {
+      throw new LiveStreamError(LiveStreamFailure.notAudio, `${url} sent ${response.headers.get('content-type')}`);
+    }
+    const demuxer = new IcyDemuxer(Number.parseInt(response.headers.get('icy-metaint') ?? '', 10) || 0);
+    const reader = response.body.getReader();
+    const appender = new Appender(mediaSource, this.element, connection);
+    let sniffed: Uint8Array[] | undefined = [];
+    let sniffedBytes = 0;
+    for (;;) {
+      let next: ReadableStreamReadResult<Uint8Array>;
+      try {
+        next = await reader.read();
+      } catch (error) {
+        if (signal.aborted) return;
+        throw new LiveStreamError(LiveStreamFailure.dropped, String(error));
+      }
+      if (this.connection !== connection) return;
+      if (next.done) {
+        if (sniffed && !looksLikeMp3(join(sniffed)))
+          throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
+        throw new LiveStreamError(LiveStreamFailure.dropped, 'the stream ended');
+      }
+      // Before the sound starts, the first deadline holds even while bytes come.
+      if (connection.started) {
+        this.watch(connection, this.stallTimeout, new LiveStreamError(LiveStreamFailure.dropped, 'the stream stalled'));
+      }
+      const { audio, titles } = demuxer.push(next.value);
+      for (const title of titles) this.titles.next(title);
+      if (sniffed) {
+        sniffed.push(audio);
+        sniffedBytes += audio.length;
+        if (sniffedBytes < SNIFF_BYTES) continue;
+        const head = join(sniffed);
+        sniffed = undefined;
+        if (!looksLikeMp3(head)) throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
+        appender.append(head);
+      } else if (audio.length > 0) {
+        appender.append(audio);
+      }
+    }
+  }
+}
+
+function join(parts: readonly Uint8Array[]): Uint8Array {
+  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    joined.set(part, at);
+    at += part.length;
+  }
+  return joined;
+}
+
+/** Feeds a source buffer one append at a time, and lets go of audio long played. */
+class Appender {
+  private readonly buffer: SourceBuffer;
+  private readonly pending: Uint8Array[] = [];
+
+  constructor(
+    mediaSource: MediaSource,
+    private readonly element: HTMLAudioElement,
+    private readonly connection: Connection,
+  ) {
+    this.buffer = mediaSource.addSourceBuffer(MIME);
+    // A live stream has no timestamps worth keeping: play it in arrival order.
+    this.buffer.mode = 'sequence';
+    this.buffer.addEventListener('updateend', () => this.next());
+    this.buffer.addEventListener('error', () =>
+      connection.fail(new LiveStreamError(LiveStreamFailure.notAudio, 'the source buffer refused the audio')),
+    );
+  }
+
+  append(bytes: Uint8Array): void {
+    this.pending.push(bytes);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.buffer.updating || this.connection.abort.signal.aborted) return;
+    const played = this.element.currentTime - KEEP_BEHIND_SECONDS;
+    if (this.buffer.buffered.length > 0 && this.buffer.buffered.start(0) < played - 10) {
+      this.buffer.remove(0, played);
+      return;
+    }
+    if (this.pending.length === 0) return;
+    const bytes = join(this.pending.splice(0));
+    try {
+      this.buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
+    } catch (error) {
+      // A full buffer drops this chunk; playback skips ahead a little.
+      if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) {
+        this.connection.fail(new LiveStreamError(LiveStreamFailure.notAudio, String(error)));
+      }
+    }
+  }
+}

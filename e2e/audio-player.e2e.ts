@@ -2,67 +2,17 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appAddress, launchApp, type LaunchedApp } from './harness';
 import { firstApp } from './app-facts';
+import { NO_INTERSTITIAL, TRACKS, audio, waitForAudio } from './player-page';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; audioPlayer: string };
 const APP_TITLE = settings.appTitle as string;
-const TRACKS = ['file_1728705488862.mp3', 'file_1728705281926.mp3', 'file_1728705282227.mp3'];
-/** No interstitial takes a navigation over. */
-const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-interface AudioSnapshot {
-  src: string;
-  paused: boolean;
-  currentTime: number;
-  playbackRate: number;
-  duration: number;
-  count: number;
-}
-
-/** The engine's `<audio>` element as the browser sees it. */
-function audio(page: Page): Promise<AudioSnapshot | null> {
-  return page.evaluate(() => {
-    const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
-    const element = elements[elements.length - 1];
-    if (!element) return null;
-    return {
-      src: element.src,
-      paused: element.paused,
-      currentTime: element.currentTime,
-      playbackRate: element.playbackRate,
-      duration: element.duration,
-      count: elements.length,
-    };
-  });
-}
-
-/** Waits (at most 10 s) until the engine's element matches. */
-async function waitForAudio(
-  page: Page,
-  match: { track?: number; playing?: boolean; after?: number; before?: number; rate?: number },
-): Promise<void> {
-  await page.waitForFunction(
-    ({ match, tracks }) => {
-      const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
-      const element = elements[elements.length - 1];
-      if (!element) return false;
-      if (match.track !== undefined && !element.src.endsWith(tracks[match.track])) return false;
-      if (match.playing !== undefined && element.paused === match.playing) return false;
-      if (match.after !== undefined && !(element.currentTime > match.after)) return false;
-      if (match.before !== undefined && !(element.currentTime < match.before)) return false;
-      if (match.rate !== undefined && element.playbackRate !== match.rate) return false;
-      return true;
-    },
-    { match, tracks: TRACKS },
-    { timeout: 10_000 },
-  );
-}
 
 async function openPlayer(options: { captureMediaSession?: boolean } = {}) {
   app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL });

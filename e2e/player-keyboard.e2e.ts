@@ -2,42 +2,16 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type LaunchedApp } from './harness';
 import { firstApp } from './app-facts';
+import { NO_INTERSTITIAL, waitForAudio } from './player-page';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; audioPlayer: string };
-const TRACKS = ['file_1728705488862.mp3', 'file_1728705281926.mp3', 'file_1728705282227.mp3'];
-const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-interface AudioMatch {
-  track?: number;
-  playing?: boolean;
-  after?: number;
-  before?: number;
-}
-
-/** Waits (at most 10 s) until the engine's audio element matches. */
-async function waitForAudio(page: Page, match: AudioMatch): Promise<void> {
-  await page.waitForFunction(
-    ({ match, tracks }) => {
-      const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
-      const element = elements[elements.length - 1];
-      if (!element) return false;
-      if (match.track !== undefined && !element.src.endsWith(tracks[match.track])) return false;
-      if (match.playing !== undefined && element.paused === match.playing) return false;
-      if (match.after !== undefined && !(element.currentTime > match.after)) return false;
-      if (match.before !== undefined && !(element.currentTime < match.before)) return false;
-      return true;
-    },
-    { match, tracks: TRACKS },
-    { timeout: 10_000 },
-  );
-}
 
 async function openPlayer(locale?: string): Promise<Page> {
   app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL, autoplay: true, locale });

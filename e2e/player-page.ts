@@ -60,6 +60,7 @@ export interface AudioSnapshot {
   src: string;
   paused: boolean;
   currentTime: number;
+  playbackRate: number;
   duration: number;
   count: number;
 }
@@ -74,6 +75,7 @@ export function audio(page: Page): Promise<AudioSnapshot | null> {
       src: element.src,
       paused: element.paused,
       currentTime: element.currentTime,
+      playbackRate: element.playbackRate,
       duration: element.duration,
       count: elements.length,
     };
@@ -83,7 +85,7 @@ export function audio(page: Page): Promise<AudioSnapshot | null> {
 /** Waits (at most 10 s) until the engine's element matches. */
 export async function waitForAudio(
   page: Page,
-  match: { track?: number; playing?: boolean; after?: number; before?: number },
+  match: { track?: number; playing?: boolean; after?: number; before?: number; rate?: number },
 ): Promise<void> {
   await page.waitForFunction(
     ({ match, tracks }) => {
@@ -94,6 +96,7 @@ export async function waitForAudio(
       if (match.playing !== undefined && element.paused === match.playing) return false;
       if (match.after !== undefined && !(element.currentTime > match.after)) return false;
       if (match.before !== undefined && !(element.currentTime < match.before)) return false;
+      if (match.rate !== undefined && element.playbackRate !== match.rate) return false;
       return true;
     },
     { match, tracks: TRACKS },

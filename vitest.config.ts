@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { appDocumentPlugin } from './scripts/app-document-plugin';
-import { buildSettingsPlugin } from './scripts/build-settings-plugin';
-import { pictureVariantsPlugin } from './scripts/picture-variants';
+import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
+import { buildSettingsPlugin } from './scripts/build-settings-plugin.ts';
+import { pictureVariantsPlugin } from './scripts/picture-variants.ts';
 
 export default defineConfig({
   plugins: [react(), buildSettingsPlugin(), appDocumentPlugin(), pictureVariantsPlugin('', [])],

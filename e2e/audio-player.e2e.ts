@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appAddress, launchApp, type LaunchedApp } from './harness';
 import { firstApp } from './app-facts';
-import { NO_INTERSTITIAL, TRACKS, audio, waitForAudio } from './player-page';
+import { CAPTURE_MEDIA_SESSION, NO_INTERSTITIAL, TRACKS, audio, mediaSessionAction, waitForAudio } from './player-page';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; audioPlayer: string };
@@ -18,16 +18,7 @@ async function openPlayer(options: { captureMediaSession?: boolean } = {}) {
   app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL });
   const { page, context } = app;
   if (options.captureMediaSession) {
-    // Keeps a copy of each action handler the app registers, as the system's controls would hold it.
-    await context.addInitScript(() => {
-      const handlers = new Map<string, MediaSessionActionHandler | null>();
-      const register = MediaSession.prototype.setActionHandler;
-      MediaSession.prototype.setActionHandler = function (action, handler) {
-        handlers.set(action, handler);
-        return register.call(this, action, handler);
-      };
-      (window as unknown as { mediaSessionHandlers: typeof handlers }).mediaSessionHandlers = handlers;
-    });
+    await context.addInitScript(CAPTURE_MEDIA_SESSION);
     await page.reload();
   }
   const player = page.getByRole('main', { name: 'Audio player page' });
@@ -39,20 +30,6 @@ async function openPlayer(options: { captureMediaSession?: boolean } = {}) {
 async function pressPlay(page: Page) {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await waitForAudio(page, { playing: true, after: 0.2 });
-}
-
-/** Runs the handler the app gave the media session for `action`. */
-function mediaSessionAction(page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
-  return page.evaluate(
-    ({ action, details }) => {
-      const handlers = (window as unknown as { mediaSessionHandlers: Map<string, MediaSessionActionHandler | null> })
-        .mediaSessionHandlers;
-      const handler = handlers.get(action);
-      if (!handler) throw new Error(`No media session handler for ${action}`);
-      handler({ action, ...details });
-    },
-    { action, details },
-  );
 }
 
 function mediaMetadata(page: Page) {

@@ -11,7 +11,7 @@ export const NO_INTERSTITIAL = {
 };
 
 /** Keeps a copy of each media-session action handler the app registers, as the system's controls hold it. */
-const CAPTURE_MEDIA_SESSION = () => {
+export const CAPTURE_MEDIA_SESSION = () => {
   const handlers = new Map<string, MediaSessionActionHandler | null>();
   const prototype = MediaSession.prototype;
   const register = Object.getOwnPropertyDescriptor(prototype, 'setActionHandler')!.value as (

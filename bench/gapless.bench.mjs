@@ -2,15 +2,18 @@
 // (bench/fixtures/gapless, made by scripts/generate-gapless-fixtures.sh) are
 // played as the player screen's playlist through the app's engine, and the
 // engine's element output is recorded through Web Audio. Printed: the
-// silence found around each boundary, beside the uncut tone played by a
-// bare <audio> element in the same run (no boundary: the floor).
+// silence found around each boundary with the joined timeline (the engine's
+// default) and with the element swapping files (what the engine does where
+// the browser has no MediaSource for MP3), beside the uncut tone played by a
+// bare <audio> element in the same run (no boundary: the floor), and the
+// length of sound heard (15 s when no audio is lost or doubled).
 
 import { readFile } from 'node:fs/promises';
 
 const FIXTURES = new URL('./fixtures/gapless/', import.meta.url);
 const APP_TRACKS = ['file_1728705488862.mp3', 'file_1728705281926.mp3', 'file_1728705282227.mp3'];
 const TRACK_SECONDS = 5;
-const RUNS = 3;
+const RUNS = Number(process.env.GAPLESS_RUNS ?? 3);
 
 // In the page: records channel 0 of `element` from now on.
 const startRecording = (element) => {
@@ -95,12 +98,14 @@ async function recordBareUncut(bench) {
   }
 }
 
-async function recordPlayerScreen(bench, route) {
+async function recordPlayerScreen(bench, route, { swapFiles }) {
   const parts = await Promise.all([1, 2, 3].map((n) => readFile(new URL(`part${n}.mp3`, FIXTURES))));
   const app = await bench.launch({ autoplay: true });
   try {
     const { page, context } = app;
     const playerUrl = new URL(`?testAds=adMobInterstitial:nofill#${route}`, bench.appUrl).href;
+    // Without MediaSource for MP3 the engine swaps the element's file at each track end.
+    if (swapFiles) await context.addInitScript(() => (MediaSource.isTypeSupported = () => false));
     await page.goto(playerUrl);
     // The playlist's files become the three parts; the offline copy must not answer instead.
     for (const [i, name] of APP_TRACKS.entries())
@@ -130,18 +135,26 @@ export default async function gapless(bench) {
   const document = JSON.parse(await readFile(new URL('../apps/calm-waves/app.json', import.meta.url), 'utf8'));
   const route = document.screens.find((screen) => screen.kind === 'audioPlayer').route;
   const boundaries = [TRACK_SECONDS * 1000, 2 * TRACK_SECONDS * 1000];
-  const floor = { first: [], second: [] };
-  const swap = { first: [], second: [] };
+  const figures = { floor: [[], [], []], joined: [[], [], []], swap: [[], [], []] };
+  const add = (into, recording) => {
+    const found = perBoundary(recording, boundaries);
+    into[0].push(found[0]);
+    into[1].push(found[1]);
+    into[2].push(recording.soundMs);
+  };
   for (let run = 0; run < RUNS; run += 1) {
-    const bare = perBoundary(await recordBareUncut(bench), boundaries);
-    floor.first.push(bare[0]);
-    floor.second.push(bare[1]);
-    const engine = perBoundary(await recordPlayerScreen(bench, route), boundaries);
-    swap.first.push(engine[0]);
-    swap.second.push(engine[1]);
+    add(figures.floor, await recordBareUncut(bench));
+    add(figures.joined, await recordPlayerScreen(bench, route, { swapFiles: false }));
+    add(figures.swap, await recordPlayerScreen(bench, route, { swapFiles: true }));
   }
-  bench.report('uncut tone, bare <audio>: silence at 5 s', floor.first, 'ms');
-  bench.report('uncut tone, bare <audio>: silence at 10 s', floor.second, 'ms');
-  bench.report('player screen, track 1 to 2: silence', swap.first, 'ms');
-  bench.report('player screen, track 2 to 3: silence', swap.second, 'ms');
+  const names = {
+    floor: 'uncut tone, bare <audio>',
+    joined: 'player screen, joined timeline',
+    swap: 'player screen, element swaps files',
+  };
+  for (const [key, name] of Object.entries(names)) {
+    bench.report(`${name}: silence at 5 s / track 1 to 2`, figures[key][0], 'ms');
+    bench.report(`${name}: silence at 10 s / track 2 to 3`, figures[key][1], 'ms');
+    bench.report(`${name}: sound heard`, figures[key][2], 'ms');
+  }
 }

@@ -16,6 +16,7 @@ export type AudioElement = Pick<
   | 'pause'
   | 'load'
   | 'removeAttribute'
+  | 'setAttribute'
   | 'remove'
   | 'addEventListener'
   | 'removeEventListener'

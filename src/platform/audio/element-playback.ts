@@ -1,7 +1,9 @@
 import type { AudioElement } from './audio-element';
 import { bufferedEnd, documentAudioElement, mediaErrorText } from './audio-element';
 import { EngineStateStreams } from './engine-state-streams';
-import { ProcessingState } from './playback-types';
+import { GaplessFeed, NotGaplessError, gaplessSupported, type TrackFetch } from './gapless/gapless-feed';
+import { mediaTimeOf, positionIn, segmentDuration, type TimelineSegment } from './gapless/track-timeline';
+import { LoopMode, ProcessingState } from './playback-types';
 import { PlayerException, PlayerInterruptedException } from './player-exception';
 import { DEFAULT_LOAD_TIMEOUT, browserTimers, type LoadTimers } from './load-timers';
 import { PositionTicker, browserFrames, type FrameScheduler } from './position-ticker';
@@ -16,6 +18,10 @@ export interface ElementPlaybackOptions {
   /** A file whose metadata has not come after this long (ms) counts as failed to load. */
   loadTimeoutMs?: number;
   timers?: LoadTimers;
+  /** Joins consecutive MP3 tracks on one timeline, where the browser can; on unless turned off. */
+  gapless?: boolean;
+  /** Reads a track's file for the joined timeline (the offline copy answers it like any request). */
+  fetchTrack?: TrackFetch;
 }
 
 interface PendingLoad {
@@ -49,17 +55,30 @@ export abstract class ElementPlayback extends EngineStateStreams {
   private readonly loadTimeoutMs: number;
   private readonly timers: LoadTimers;
   private readonly listeners: Array<[string, () => void]>;
+  private readonly gapless: boolean;
+  private readonly fetchTrack: TrackFetch;
+  /** The joined timeline the element plays, when the current track is on one. */
+  private feed: GaplessFeed | undefined;
+  /** The current track's place on that timeline. */
+  private segment: TimelineSegment | undefined;
+  /** Files that cannot join a timeline: the element plays them alone. */
+  private readonly plainUrls = new Set<string>();
 
   protected constructor(options: ElementPlaybackOptions) {
     super(options.now ?? Date.now, options.random ?? Math.random);
     this.resolveUri = options.resolveUri;
     this.loadTimeoutMs = options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT;
     this.timers = options.timers ?? browserTimers;
+    this.gapless = options.gapless ?? gaplessSupported();
+    this.fetchTrack = options.fetchTrack ?? ((url, init) => fetch(url, init));
     this.element = options.createElement?.() ?? documentAudioElement();
     this.ticker = new PositionTicker(
       options.frames ?? browserFrames,
       this.now,
-      () => this.loaded && !this.element.paused && !this.disposed,
+      () => {
+        this.followTimeline();
+        return this.loaded && !this.element.paused && !this.disposed;
+      },
       () => this.publishPosition(),
     );
     this.element.preload = 'auto';
@@ -67,8 +86,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['durationchange', () => this.onDurationChange()],
       // Time updates keep the clock going where frames do not run (a hidden page).
-      ['timeupdate', () => this.ticker.sample(false)],
-      ['seeked', () => this.ticker.sample(true)],
+      ['timeupdate', () => (this.followTimeline(), this.ticker.sample(false))],
+      ['seeked', () => (this.followTimeline(), this.ticker.sample(true))],
       ['progress', () => this.onProgress()],
       ['playing', () => this.onPlaying()],
       ['waiting', () => this.onWaiting()],
@@ -81,15 +100,19 @@ export abstract class ElementPlayback extends EngineStateStreams {
   }
 
   get position(): number {
+    if (this.loaded && this.segment) return positionIn(this.segment, this.element.currentTime);
     if (this.loaded) return Math.round(this.element.currentTime * 1000);
     return this.pendingLoad?.position ?? this.keptPosition;
   }
   get bufferedPosition(): number {
     if (!this.loaded) return 0;
-    return bufferedEnd(this.element.buffered, this.element.currentTime);
+    const end = bufferedEnd(this.element.buffered, this.element.currentTime);
+    if (!this.segment) return end;
+    return Math.min(Math.max(0, end - Math.round(this.segment.start * 1000)), segmentDuration(this.segment));
   }
   get duration(): number | undefined {
     if (!this.loaded) return undefined;
+    if (this.segment) return segmentDuration(this.segment);
     const seconds = this.element.duration;
     return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
   }
@@ -97,6 +120,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   /** Loads item `index` into the element; settles when it can play or has failed. */
   protected load(index: number, position: number): Promise<number | undefined> {
     this.cancelPendingLoad();
+    this.releaseFeed();
     const token = ++this.loadToken;
     const source = this.playlist!.children[index];
     this.loaded = false;
@@ -118,10 +142,111 @@ export abstract class ElementPlayback extends EngineStateStreams {
       this.pendingLoad = { token, index, position, resolve, reject };
       this.attached = true;
       this.attachedUrl = url;
-      this.element.src = url;
-      this.element.load();
+      if (this.gapless && !this.plainUrls.has(url)) this.attachTimeline(index, url);
+      else this.attachFile(url);
       this.armLoadTimer(token);
     });
+  }
+
+  /** The element plays the file on its own. */
+  private attachFile(url: string): void {
+    this.element.loop = this.order.loop === LoopMode.one;
+    this.element.src = url;
+    this.element.setAttribute('data-source', url);
+    this.element.setAttribute('data-track-start', '0');
+    this.element.load();
+  }
+
+  /** The element plays a joined timeline that starts with the file; one that cannot join goes to the element alone. */
+  private attachTimeline(index: number, url: string): void {
+    const feed = new GaplessFeed({
+      element: this.element,
+      fetchTrack: this.fetchTrack,
+      upcoming: (after) => this.upcoming(after),
+      onSegmentChange: (segment) => {
+        if (segment !== this.segment) return;
+        this.durationSubject.next(this.duration);
+        this.publishEvent();
+      },
+    });
+    this.feed = feed;
+    // The timeline repeats a looped track itself.
+    this.element.loop = false;
+    this.element.src = feed.objectUrl;
+    feed.start(index, url).then(
+      (segment) => {
+        if (this.feed !== feed || this.segment) return;
+        this.segment = segment;
+        this.describeTrack(url);
+      },
+      (error: unknown) => {
+        if (this.feed !== feed) return;
+        this.releaseFeed();
+        if (error instanceof NotGaplessError && error.lasting) this.plainUrls.add(url);
+        this.attachFile(url);
+      },
+    );
+  }
+
+  /** The track to join after item `index`: the same one when it loops. */
+  private upcoming(index: number): { index: number; url: string } | undefined {
+    const length = this.playlist?.length ?? 0;
+    const next = this.order.loop === LoopMode.one ? index : this.order.relative(index, length, 1);
+    const source = next === undefined ? undefined : this.playlist?.children[next];
+    if (next === undefined || !source) return undefined;
+    try {
+      const url = this.resolveUri(source.uri);
+      return this.plainUrls.has(url) ? undefined : { index: next, url };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Tells the browser's tools (and tests) which file the element plays now, and where it starts. */
+  private describeTrack(url: string): void {
+    this.element.setAttribute('data-source', url);
+    this.element.setAttribute('data-track-start', String(this.segment?.start ?? 0));
+  }
+
+  /** The playhead crossed into the next joined track: it becomes the current item. */
+  private followTimeline(): void {
+    const feed = this.feed;
+    const current = this.segment;
+    if (!feed || !current || !this.loaded) return;
+    const next = feed.timeline.segmentAt(this.element.currentTime);
+    if (!next || next === current || next.start <= current.start) return;
+    this.segment = next;
+    feed.enter(next);
+    const source = this.playlist?.children[next.index];
+    if (source) this.describeTrack(this.resolveUri(source.uri));
+    // Position and duration come first, so no one sees the new index beside the old item's times.
+    this.positionSubject.next(this.position);
+    this.durationSubject.next(this.duration);
+    if (next.index !== this.index) this.changeIndex(next.index);
+    else this.publishEvent();
+  }
+
+  /** The play order changed: the tracks joined after the current one are chosen again. */
+  protected replanTimeline(): void {
+    if (!this.feed || !this.segment) return;
+    if (this.index !== undefined) this.segment.index = this.index;
+    void this.feed.replan(this.segment);
+  }
+
+  /** Media time of position `ms` in the current item. */
+  protected mediaTime(ms: number): number {
+    return this.segment ? mediaTimeOf(this.segment, ms) : ms / 1000;
+  }
+
+  /** Whether the element plays the file on its own (not a joined timeline). */
+  protected get playsFileAlone(): boolean {
+    return this.feed === undefined;
+  }
+
+  private releaseFeed(): void {
+    this.feed?.dispose();
+    this.feed = undefined;
+    this.segment = undefined;
   }
 
   private armLoadTimer(token: number): void {
@@ -166,7 +291,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
         pending.reject = (error) => (earlierReject(error), reject(error));
       });
     }
-    if (position > 0) this.element.currentTime = position / 1000;
+    if (position > 0) this.element.currentTime = this.mediaTime(position);
     this.ticker.sample(true);
     this.publishEvent();
     return Promise.resolve(this.duration);
@@ -193,6 +318,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
     if (!this.attached) return;
     this.attached = false;
     this.attachedUrl = undefined;
+    this.releaseFeed();
     this.element.removeAttribute('src');
     this.element.load();
     this.durationSubject.next(undefined);
@@ -205,7 +331,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.pendingLoad = undefined;
     this.loaded = true;
     this.element.playbackRate = this.speedValue;
-    if (pending.position > 0) this.element.currentTime = pending.position / 1000;
+    if (this.feed && !this.segment) this.segment = this.feed.timeline.segments[0];
+    if (pending.position > 0 || this.segment) this.element.currentTime = this.mediaTime(pending.position);
     this.durationSubject.next(this.duration);
     this.setProcessing(ProcessingState.ready);
     this.ticker.sample(true);
@@ -237,6 +364,10 @@ export abstract class ElementPlayback extends EngineStateStreams {
 
   private onWaiting(): void {
     this.ticker.stop();
+    // At the end of a track whose successor has not come: the stream ends there, and that track loads on its own.
+    if (this.feed && this.segment && this.element.currentTime >= this.segment.end - 0.25) {
+      void this.feed.finishAfter(this.segment);
+    }
     if (this.loaded && this.playingValue) this.setProcessing(ProcessingState.buffering);
   }
 
@@ -253,6 +384,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
 
   private onEnded(): void {
     if (!this.loaded) return;
+    this.followTimeline();
     this.ticker.stop();
     const next = this.relativeIndex(1);
     if (next !== undefined) {

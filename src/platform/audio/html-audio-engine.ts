@@ -111,7 +111,7 @@ export class HtmlAudioEngine extends ElementPlayback implements AudioEngine {
     }
     const duration = this.duration;
     const clamped = duration === undefined ? millis : Math.min(millis, duration);
-    this.element.currentTime = clamped / 1000;
+    this.element.currentTime = this.mediaTime(clamped);
     if (this.processing === ProcessingState.completed) {
       this.setProcessing(ProcessingState.ready);
       if (this.playingValue) await this.startElement();
@@ -141,7 +141,8 @@ export class HtmlAudioEngine extends ElementPlayback implements AudioEngine {
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     this.order.loop = mode;
-    this.element.loop = mode === LoopMode.one;
+    this.element.loop = mode === LoopMode.one && this.playsFileAlone;
+    this.replanTimeline();
     this.publishSequence();
     this.publishEvent();
   }
@@ -149,12 +150,14 @@ export class HtmlAudioEngine extends ElementPlayback implements AudioEngine {
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
     this.order.shuffleEnabled = enabled;
+    this.replanTimeline();
     this.publishSequence();
   }
 
   async shuffle(): Promise<void> {
     if (this.disposed || !this.playlist) return;
     this.order.reshuffle(this.playlist.length, this.index ?? 0);
+    this.replanTimeline();
     this.publishSequence();
   }
 
@@ -191,6 +194,7 @@ export class HtmlAudioEngine extends ElementPlayback implements AudioEngine {
         }
       }
     }
+    this.replanTimeline();
     this.publishSequence();
   }
 }

@@ -26,7 +26,7 @@ const LAME_TAGS = ['LAME', 'Lavf', 'Lavc'];
 
 /** Reads the gapless facts of an MP3 from its first bytes; nothing when it has no Xing/Info header. */
 export function readMp3GaplessInfo(bytes: Uint8Array): Mp3GaplessInfo | undefined {
-  const start = skipId3v2(bytes);
+  const start = mp3AudioStart(bytes);
   if (start + 4 > bytes.length) return undefined;
   const header = readUint32(bytes, start);
   // Frame sync, layer III.
@@ -61,7 +61,7 @@ export function readMp3GaplessInfo(bytes: Uint8Array): Mp3GaplessInfo | undefine
 }
 
 /** Where the audio starts after an ID3v2 tag (0 without one). */
-function skipId3v2(bytes: Uint8Array): number {
+export function mp3AudioStart(bytes: Uint8Array): number {
   if (bytes.length < 10 || ascii(bytes, 0, 3) !== 'ID3') return 0;
   const size = ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
   const footer = bytes[5] & 0x10 ? 10 : 0;

@@ -64,8 +64,15 @@ export class FakeAudioElement extends EventTarget {
     this.removed = true;
   }
 
+  readonly attributes = new Map<string, string>();
+
+  setAttribute(name: string, value: string): void {
+    this.attributes.set(name, value);
+  }
+
   removeAttribute(name: string): void {
     if (name === 'src') this.src = '';
+    this.attributes.delete(name);
   }
 
   async play(): Promise<void> {

@@ -1,0 +1,358 @@
+import type { AudioElement } from '../audio-element';
+import { looksLikeMp3, mp3FrameLength } from '../live-stream/mp3-sniffer';
+import { mp3AudioStart, readMp3GaplessInfo } from '../mp3-gapless-info';
+import { TrackTimeline, type TimelineSegment } from './track-timeline';
+
+const MIME = 'audio/mpeg';
+/** Bytes handed to the source buffer per append. */
+const APPEND_BYTES = 256 * 1024;
+/** Bytes past an ID3 tag read before judging a file: its header frame and a few audio frames. */
+const HEAD_BYTES = 8 * 1024;
+/**
+ * Larger files play through the element on its own, which streams them: the
+ * source buffer keeps a whole track and the next one.
+ */
+export const MAX_GAPLESS_TRACK_BYTES = 10 * 1024 * 1024;
+/** Where the first track starts on the timeline (s): the trimmed encoder delay stays at positive times. */
+const FIRST_START = 1;
+/** Seconds of played audio kept behind the playhead when room is needed. */
+const KEEP_BEHIND = 3;
+
+export type TrackFetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+/** The next track to join the timeline. */
+export interface UpcomingTrack {
+  readonly index: number;
+  readonly url: string;
+}
+
+export interface GaplessFeedOptions {
+  readonly element: AudioElement;
+  readonly fetchTrack: TrackFetch;
+  /** The track that plays after playlist item `index`; none ends the stream after it. */
+  readonly upcoming: (index: number) => UpcomingTrack | undefined;
+  /** A track turned out shorter than its header said: its end moved. */
+  readonly onSegmentChange: (segment: TimelineSegment) => void;
+}
+
+/** The file cannot join the timeline (no MP3 header with its length, too large, unreadable): the element plays it alone. */
+export class NotGaplessError extends Error {
+  /** `lasting`: the file itself is the reason (not a failed request), so asking again would not help. */
+  constructor(
+    message: string,
+    readonly lasting: boolean,
+  ) {
+    super(message);
+    this.name = 'NotGaplessError';
+  }
+}
+
+/** Whether this browser can join MP3 tracks in one source buffer. */
+export function gaplessSupported(): boolean {
+  return typeof MediaSource === 'function' && MediaSource.isTypeSupported(MIME);
+}
+
+/**
+ * Feeds consecutive MP3 tracks into one `MediaSource` for the engine's
+ * element: each track is fetched, its encoder delay and padding are cut off
+ * with the append window, and it is placed where the previous one ends, so
+ * the element plays them as one continuous stream. At most one track is
+ * held ahead of the one playing, and played tracks are let go.
+ */
+export class GaplessFeed {
+  readonly timeline = new TrackTimeline();
+  readonly objectUrl: string;
+  private readonly mediaSource = new MediaSource();
+  private readonly opened: Promise<void>;
+  private readonly disposal = new AbortController();
+  private buffer: SourceBuffer | undefined;
+  /** Every source-buffer operation runs after the one before it. */
+  private lock: Promise<unknown> = Promise.resolve();
+  private playing: TimelineSegment | undefined;
+  /** A track is being read into the buffer. */
+  private filling = false;
+  private ahead: { abort: AbortController; done: Promise<void> } | undefined;
+  /** A track could not be joined: the stream ends after the last one, until the order changes. */
+  private closed = false;
+
+  constructor(private readonly options: GaplessFeedOptions) {
+    this.objectUrl = URL.createObjectURL(this.mediaSource);
+    this.opened = new Promise((resolve) =>
+      this.mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }),
+    );
+  }
+
+  /**
+   * Starts the timeline with item `index`; resolves with its segment once its
+   * first audio is in the buffer (the rest follows). Rejects with
+   * `NotGaplessError` when the element must play the file alone.
+   */
+  async start(index: number, url: string): Promise<TimelineSegment> {
+    const { segment, rest } = await this.openTrack(index, url, FIRST_START, this.disposal.signal);
+    this.playing = segment;
+    void rest.then(() => this.planAhead());
+    return segment;
+  }
+
+  /** The playhead moved into `segment`: tracks before it are let go, and the next one is fetched. */
+  enter(segment: TimelineSegment): void {
+    if (this.playing === segment) return;
+    this.playing = segment;
+    this.timeline.dropBefore(segment);
+    void this.removeRange(0, segment.start - 0.5);
+    if (!this.filling) void this.planAhead();
+  }
+
+  /** The play order changed: the tracks joined after `segment` are dropped and chosen again. */
+  async replan(segment: TimelineSegment): Promise<void> {
+    if (!(await this.cutAfter(segment))) return;
+    this.closed = false;
+    if (!this.filling) await this.planAhead();
+  }
+
+  /** Nothing more joins after `segment`: the stream ends with it (its successor is slow or hangs). */
+  async finishAfter(segment: TimelineSegment): Promise<void> {
+    // Nothing is on its way after it: the track itself is still arriving, or the stream already ends with it.
+    if (!this.ahead) return;
+    if (!(await this.cutAfter(segment))) return;
+    this.closed = true;
+    await this.endStream();
+  }
+
+  /** Drops the tracks joined after `segment`, stopping one that is still arriving; false when `segment` is gone. */
+  private async cutAfter(segment: TimelineSegment): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    ahead?.abort.abort();
+    await ahead?.done;
+    if (this.disposal.signal.aborted || !this.timeline.segments.includes(segment)) return false;
+    this.timeline.dropAfter(segment);
+    await this.removeRange(segment.end, Infinity);
+    return true;
+  }
+
+  dispose(): void {
+    this.disposal.abort();
+    this.ahead?.abort.abort();
+    URL.revokeObjectURL(this.objectUrl);
+  }
+
+  /** Fetches and joins the track after the last one, or ends the stream when there is none. */
+  private async planAhead(): Promise<void> {
+    const last = this.timeline.last;
+    if (!last || this.filling || this.ahead || this.closed || this.disposal.signal.aborted) return;
+    if (last !== this.playing) return;
+    const next = this.options.upcoming(last.index);
+    if (!next) {
+      await this.endStream();
+      return;
+    }
+    const abort = new AbortController();
+    const signal = AbortSignal.any([abort.signal, this.disposal.signal]);
+    const done = (async () => {
+      try {
+        const { rest } = await this.openTrack(next.index, next.url, last.end, signal);
+        await rest;
+      } catch {
+        // The element reaches the end of the stream; the engine then loads that track on its own, and reports it.
+        if (signal.aborted) return;
+        this.closed = true;
+        await this.endStream();
+      }
+    })();
+    this.ahead = { abort, done };
+    await done;
+    if (this.ahead?.abort !== abort) return;
+    this.ahead = undefined;
+    // The playhead may have reached this track while it was still arriving.
+    await this.planAhead();
+  }
+
+  /** Reads a track's head, places it at `start`; `rest` appends the remainder. */
+  private async openTrack(
+    index: number,
+    url: string,
+    start: number,
+    signal: AbortSignal,
+  ): Promise<{ segment: TimelineSegment; rest: Promise<void> }> {
+    this.filling = true;
+    try {
+      const response = await this.options.fetchTrack(url, { signal });
+      if (!response.ok || !response.body) throw new NotGaplessError(`${url} answered ${response.status}`, false);
+      if (Number(response.headers.get('content-length')) > MAX_GAPLESS_TRACK_BYTES) {
+        void response.body.cancel().catch(() => undefined);
+        throw new NotGaplessError(`${url} is too large to join`, true);
+      }
+      const reader = response.body.getReader();
+      signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true });
+      let head: Uint8Array = new Uint8Array(0);
+      for (;;) {
+        const wanted = head.length < 10 ? 10 : mp3AudioStart(head) + HEAD_BYTES;
+        if (head.length >= wanted) break;
+        const next = await reader.read();
+        if (next.done) break;
+        head = join([head, next.value]);
+      }
+      const info = readMp3GaplessInfo(head);
+      const audioStart = mp3AudioStart(head);
+      const headerFrame = mp3FrameLength(head, audioStart);
+      const audio = head.subarray(audioStart + headerFrame);
+      if (!info || headerFrame === 0 || info.sampleCount === 0 || !looksLikeMp3(audio)) {
+        void reader.cancel().catch(() => undefined);
+        throw new NotGaplessError(`${url} has no MP3 header that gives its length`, true);
+      }
+      const seconds = info.sampleCount / info.sampleRate;
+      // Only the encoder's delay: the browser's decoder already drops its own 529 samples.
+      const lead = info.encoderDelay / info.sampleRate;
+      await this.exclusive(async (buffer) => {
+        if (this.mediaSource.readyState === 'open') buffer.abort();
+        buffer.timestampOffset = start - lead;
+        buffer.appendWindowEnd = Infinity;
+        buffer.appendWindowStart = start;
+        buffer.appendWindowEnd = start + seconds;
+      });
+      signal.throwIfAborted();
+      const segment = this.timeline.append(index, seconds, start);
+      await this.appendBytes(audio, signal);
+      const rest = this.appendRest(reader, segment, signal).finally(() => (this.filling = false));
+      return { segment, rest };
+    } catch (error) {
+      this.filling = false;
+      throw error;
+    }
+  }
+
+  private async appendRest(
+    reader: ReadableStreamDefaultReader<Uint8Array>,
+    segment: TimelineSegment,
+    signal: AbortSignal,
+  ): Promise<void> {
+    const pending: Uint8Array[] = [];
+    let size = 0;
+    try {
+      for (;;) {
+        const next = await reader.read();
+        if (!next.done) {
+          pending.push(next.value);
+          size += next.value.length;
+        }
+        if (size >= APPEND_BYTES || (next.done && size > 0)) {
+          await this.appendBytes(join(pending.splice(0)), signal);
+          size = 0;
+        }
+        if (next.done) break;
+      }
+    } catch {
+      // A broken download keeps what arrived, as a short file.
+      if (signal.aborted) return;
+    }
+    await this.fitEnd(segment);
+  }
+
+  /** A file with less audio than its header said ends where its audio ends. */
+  private async fitEnd(segment: TimelineSegment): Promise<void> {
+    await this.exclusive(async (buffer) => {
+      const ranges = buffer.buffered;
+      const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : segment.start;
+      if (end >= segment.end - 0.05 || this.timeline.last !== segment) return;
+      segment.end = Math.max(segment.start, end);
+      this.options.onSegmentChange(segment);
+    });
+  }
+
+  private async appendBytes(bytes: Uint8Array, signal: AbortSignal): Promise<void> {
+    for (;;) {
+      signal.throwIfAborted();
+      const full = await this.exclusive(async (buffer) => {
+        try {
+          buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
+        } catch (error) {
+          if (error instanceof DOMException && error.name === 'QuotaExceededError') return true;
+          throw error;
+        }
+        await settled(buffer);
+        return false;
+      });
+      if (!full) return;
+      // The buffer is full: let go of played audio, or wait until more has played.
+      const before = this.options.element.currentTime - KEEP_BEHIND;
+      const buffered = this.buffer?.buffered;
+      if (buffered && buffered.length > 0 && buffered.start(0) < before - 1) await this.removeRange(0, before);
+      else await played(this.options.element, signal);
+    }
+  }
+
+  private removeRange(start: number, end: number): Promise<void> {
+    return this.exclusive(async (buffer) => {
+      const ranges = buffer.buffered;
+      if (ranges.length === 0) return;
+      const from = Math.max(start, ranges.start(0));
+      const to = Math.min(end, ranges.end(ranges.length - 1));
+      if (to <= from) return;
+      buffer.remove(from, to);
+      await settled(buffer);
+    }).catch(() => undefined);
+  }
+
+  private endStream(): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.mediaSource.readyState === 'open') this.mediaSource.endOfStream();
+    }).catch(() => undefined);
+  }
+
+  /** Runs `operation` on the source buffer once the operations before it are done. */
+  private exclusive<T>(operation: (buffer: SourceBuffer) => Promise<T>): Promise<T> {
+    const run = this.lock.then(async () => {
+      this.disposal.signal.throwIfAborted();
+      return operation(await this.sourceBuffer());
+    });
+    this.lock = run.catch(() => undefined);
+    return run;
+  }
+
+  private async sourceBuffer(): Promise<SourceBuffer> {
+    if (this.buffer) return this.buffer;
+    await this.opened;
+    this.disposal.signal.throwIfAborted();
+    this.buffer = this.mediaSource.addSourceBuffer(MIME);
+    // MP3 carries no timestamps: each track follows the last, placed by `timestampOffset`.
+    this.buffer.mode = 'sequence';
+    return this.buffer;
+  }
+}
+
+/** Settles when the buffer's running operation ends; rejects when it failed. */
+function settled(buffer: SourceBuffer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onEnd = () => (buffer.removeEventListener('error', onError), resolve());
+    const onError = () => (
+      buffer.removeEventListener('updateend', onEnd),
+      reject(new Error('The source buffer refused the audio'))
+    );
+    buffer.addEventListener('updateend', onEnd, { once: true });
+    buffer.addEventListener('error', onError, { once: true });
+  });
+}
+
+/** Settles when the element's clock has moved on (or `signal` ends the wait). */
+function played(element: AudioElement, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      element.removeEventListener('timeupdate', done);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    element.addEventListener('timeupdate', done);
+    signal.addEventListener('abort', done);
+  });
+}
+
+function join(parts: readonly Uint8Array[]): Uint8Array {
+  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    joined.set(part, at);
+    at += part.length;
+  }
+  return joined;
+}

@@ -9,57 +9,12 @@
 // length of sound heard (15 s when no audio is lost or doubled).
 
 import { readFile } from 'node:fs/promises';
+import { silentRuns, startRecording } from './lib/audio-recording.mjs';
 
 const FIXTURES = new URL('./fixtures/gapless/', import.meta.url);
 const APP_TRACKS = ['file_1728705488862.mp3', 'file_1728705281926.mp3', 'file_1728705282227.mp3'];
 const TRACK_SECONDS = 5;
 const RUNS = Number(process.env.GAPLESS_RUNS ?? 3);
-
-// In the page: records channel 0 of `element` from now on.
-const startRecording = (element) => {
-  const context = new AudioContext();
-  const source = context.createMediaElementSource(element);
-  const recorder = context.createScriptProcessor(4096, 1, 1);
-  const chunks = [];
-  recorder.onaudioprocess = (event) => {
-    if (!element.paused || chunks.length > 0) chunks.push(new Float32Array(event.inputBuffer.getChannelData(0)));
-  };
-  source.connect(recorder);
-  recorder.connect(context.destination);
-  source.connect(context.destination);
-  window.__recording = { chunks, sampleRate: context.sampleRate };
-};
-
-// In the page: the runs of silence (1 ms blocks under a tenth of the tone's
-// peak) between the first and the last sound, as [start ms, length ms].
-const silentRuns = () => {
-  const { chunks, sampleRate } = window.__recording;
-  const block = Math.round(sampleRate / 1000);
-  const peaks = [];
-  let peak = 0;
-  let count = 0;
-  for (const chunk of chunks)
-    for (const sample of chunk) {
-      peak = Math.max(peak, Math.abs(sample));
-      if (++count === block) {
-        peaks.push(peak);
-        peak = 0;
-        count = 0;
-      }
-    }
-  const loudest = Math.max(...peaks);
-  const quiet = peaks.map((value) => value < loudest / 10);
-  const first = quiet.indexOf(false);
-  const last = quiet.lastIndexOf(false);
-  const runs = [];
-  for (let i = first; i <= last; i += 1) {
-    if (!quiet[i]) continue;
-    const start = i;
-    while (i <= last && quiet[i]) i += 1;
-    runs.push([start - first, i - start]);
-  }
-  return { runs, soundMs: last - first };
-};
 
 /** The silence (ms) at each expected boundary: runs within a second after it. */
 function perBoundary({ runs }, boundaries) {

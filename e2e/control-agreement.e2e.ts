@@ -22,7 +22,7 @@ const screen = {
   next: (async (page) => {
     const before = (await audio(page))!.src;
     await player(page).getByRole('button', { name: 'Next', exact: true }).click();
-    await page.waitForFunction((src) => document.querySelector('audio')?.src !== src, before);
+    await page.waitForFunction((src) => document.querySelector('audio')?.dataset.source !== src, before);
   }) as Step,
 };
 

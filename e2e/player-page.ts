@@ -65,18 +65,23 @@ export interface AudioSnapshot {
   count: number;
 }
 
-/** The engine's `<audio>` element as the browser sees it. */
+/**
+ * The engine's `<audio>` element as the browser sees it. On a joined timeline
+ * the element names the file it plays now and where it starts: `src` is that
+ * file and `currentTime` the time within it.
+ */
 export function audio(page: Page): Promise<AudioSnapshot | null> {
   return page.evaluate(() => {
     const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
     const element = elements[elements.length - 1];
     if (!element) return null;
+    const start = Number(element.dataset.trackStart ?? 0);
     return {
-      src: element.src,
+      src: element.getAttribute('src') ? (element.dataset.source ?? element.src) : '',
       paused: element.paused,
-      currentTime: element.currentTime,
+      currentTime: element.currentTime - start,
       playbackRate: element.playbackRate,
-      duration: element.duration,
+      duration: element.dataset.trackEnd ? Number(element.dataset.trackEnd) - start : element.duration,
       count: elements.length,
     };
   });
@@ -92,10 +97,12 @@ export async function waitForAudio(
       const elements = document.querySelectorAll<HTMLAudioElement>('audio[data-role="playback-engine"]');
       const element = elements[elements.length - 1];
       if (!element) return false;
-      if (match.track !== undefined && !element.src.endsWith(tracks[match.track])) return false;
+      const source = element.getAttribute('src') ? (element.dataset.source ?? element.src) : '';
+      const time = element.currentTime - Number(element.dataset.trackStart ?? 0);
+      if (match.track !== undefined && !source.endsWith(tracks[match.track])) return false;
       if (match.playing !== undefined && element.paused === match.playing) return false;
-      if (match.after !== undefined && !(element.currentTime > match.after)) return false;
-      if (match.before !== undefined && !(element.currentTime < match.before)) return false;
+      if (match.after !== undefined && !(time > match.after)) return false;
+      if (match.before !== undefined && !(time < match.before)) return false;
       if (match.rate !== undefined && element.playbackRate !== match.rate) return false;
       return true;
     },

@@ -154,6 +154,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.element.src = url;
     this.element.setAttribute('data-source', url);
     this.element.setAttribute('data-track-start', '0');
+    this.element.removeAttribute('data-track-end');
     this.element.load();
   }
 
@@ -163,8 +164,10 @@ export abstract class ElementPlayback extends EngineStateStreams {
       element: this.element,
       fetchTrack: this.fetchTrack,
       upcoming: (after) => this.upcoming(after),
+      onLoneFile: (lone) => this.plainUrls.add(lone),
       onSegmentChange: (segment) => {
         if (segment !== this.segment) return;
+        this.describeTrack();
         this.durationSubject.next(this.duration);
         this.publishEvent();
       },
@@ -173,11 +176,12 @@ export abstract class ElementPlayback extends EngineStateStreams {
     // The timeline repeats a looped track itself.
     this.element.loop = false;
     this.element.src = feed.objectUrl;
+    this.element.setAttribute('data-source', url);
     feed.start(index, url).then(
       (segment) => {
         if (this.feed !== feed || this.segment) return;
         this.segment = segment;
-        this.describeTrack(url);
+        this.describeTrack();
       },
       (error: unknown) => {
         if (this.feed !== feed) return;
@@ -202,10 +206,17 @@ export abstract class ElementPlayback extends EngineStateStreams {
     }
   }
 
-  /** Tells the browser's tools (and tests) which file the element plays now, and where it starts. */
-  private describeTrack(url: string): void {
-    this.element.setAttribute('data-source', url);
-    this.element.setAttribute('data-track-start', String(this.segment?.start ?? 0));
+  /** Tells the browser's tools (and tests) which file of the timeline plays now, and where it starts. */
+  private describeTrack(): void {
+    const source = this.segment && this.playlist?.children[this.segment.index];
+    if (!source) return;
+    try {
+      this.element.setAttribute('data-source', this.resolveUri(source.uri));
+    } catch {
+      return;
+    }
+    this.element.setAttribute('data-track-start', String(this.segment!.start));
+    this.element.setAttribute('data-track-end', String(this.segment!.end));
   }
 
   /** The playhead crossed into the next joined track: it becomes the current item. */
@@ -217,8 +228,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
     if (!next || next === current || next.start <= current.start) return;
     this.segment = next;
     feed.enter(next);
-    const source = this.playlist?.children[next.index];
-    if (source) this.describeTrack(this.resolveUri(source.uri));
+    this.describeTrack();
     // Position and duration come first, so no one sees the new index beside the old item's times.
     this.positionSubject.next(this.position);
     this.durationSubject.next(this.duration);
@@ -331,7 +341,10 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.pendingLoad = undefined;
     this.loaded = true;
     this.element.playbackRate = this.speedValue;
-    if (this.feed && !this.segment) this.segment = this.feed.timeline.segments[0];
+    if (this.feed && !this.segment) {
+      this.segment = this.feed.timeline.segments[0];
+      this.describeTrack();
+    }
     if (pending.position > 0 || this.segment) this.element.currentTime = this.mediaTime(pending.position);
     this.durationSubject.next(this.duration);
     this.setProcessing(ProcessingState.ready);

@@ -33,6 +33,8 @@ export interface GaplessFeedOptions {
   readonly upcoming: (index: number) => UpcomingTrack | undefined;
   /** A track turned out shorter than its header said: its end moved. */
   readonly onSegmentChange: (segment: TimelineSegment) => void;
+  /** A file that can never join (see `NotGaplessError.lasting`): the element plays it alone when its turn comes. */
+  readonly onLoneFile: (url: string) => void;
 }
 
 /** The file cannot join the timeline (no MP3 header with its length, too large, unreadable): the element plays it alone. */
@@ -153,9 +155,10 @@ export class GaplessFeed {
       try {
         const { rest } = await this.openTrack(next.index, next.url, last.end, signal);
         await rest;
-      } catch {
+      } catch (error) {
         // The element reaches the end of the stream; the engine then loads that track on its own, and reports it.
         if (signal.aborted) return;
+        if (error instanceof NotGaplessError && error.lasting) this.options.onLoneFile(next.url);
         this.closed = true;
         await this.endStream();
       }

@@ -1,0 +1,96 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { silentRuns, startRecording } from '../bench/lib/audio-recording.mjs';
+import { mp3FrameLength } from '../src/platform/audio/live-stream/mp3-sniffer';
+import type { LaunchedApp } from './harness';
+import { TRACKS, openPlayer, player, pressPlay } from './player-page';
+
+// Three 5 s tracks cut from one continuous tone, each encoded on its own with its encoder delay and padding.
+const PARTS = await Promise.all(
+  [1, 2, 3].map((n) => readFile(new URL(`../bench/fixtures/gapless/part${n}.mp3`, import.meta.url))),
+);
+/** A part without its first frame, the header that gives its length and its encoder delay and padding. */
+const withoutHeader = (part: Buffer) => part.subarray(mp3FrameLength(part, 0));
+
+let app: LaunchedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Which file the engine's element played, in order, and the element's own address for each. */
+const TRACK_LOG = () => {
+  const log: Array<{ source: string; src: string }> = ((window as unknown as { trackLog: typeof log }).trackLog = []);
+  new MutationObserver(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]');
+    const source = element?.dataset.source;
+    if (!element || !source || !element.getAttribute('src')) return;
+    if (log[log.length - 1]?.source !== source) log.push({ source, src: element.src });
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['src', 'data-source'] });
+};
+
+const trackLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { trackLog: Array<{ source: string; src: string }> }).trackLog);
+
+/** Opens the player with the playlist's files answered by `bodies`, outside the offline copy. */
+async function openWithTracks(bodies: Buffer[], options: { mediaSource?: boolean } = {}) {
+  const opened = await openPlayer({
+    freshNetwork: true,
+    prepare: async (launched) => {
+      for (const [i, body] of bodies.entries())
+        await launched.context.route(`**/${TRACKS[i]}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'audio/mpeg', body }),
+        );
+      await launched.context.addInitScript(TRACK_LOG);
+      if (options.mediaSource === false)
+        await launched.context.addInitScript(() => (MediaSource.isTypeSupported = () => false));
+    },
+  });
+  app = opened.app;
+  return opened.page;
+}
+
+/** Plays the whole playlist from the screen, until the player rests on track 1 again. */
+async function playThrough(page: Page) {
+  await pressPlay(page);
+  await player(page).getByRole('heading', { name: '03.' }).waitFor({ timeout: 20_000 });
+  await player(page).getByRole('heading', { name: '01.' }).waitFor({ timeout: 20_000 });
+  await player(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+describe('track changes', () => {
+  it('tracks cut from one tone play as one continuous tone: no silence at any boundary, nothing lost or doubled', async () => {
+    const page = await openWithTracks(PARTS);
+    await page.locator('audio[data-role="playback-engine"]').evaluate(startRecording);
+    await playThrough(page);
+    const { runs, soundMs } = await page.evaluate(silentRuns);
+    // A quiet stretch of more than 3 ms between the first and the last sound is a gap.
+    expect(runs.filter(([, length]) => length > 3)).toEqual([]);
+    // 15 s of tone: a track played twice or skipped would add or take 5 s.
+    expect(Math.abs(soundMs - 15_000)).toBeLessThan(500);
+    // One media timeline carried the three tracks.
+    const log = await trackLog(page);
+    expect(log.slice(0, 3).map(({ source }) => source.split('/').pop())).toEqual(TRACKS);
+    expect(new Set(log.slice(0, 3).map(({ src }) => src)).size).toBe(1);
+  });
+
+  it.each([
+    ['joins every track where the browser can', PARTS, {}, ['joined', 'joined', 'joined']],
+    ['plays each file alone without MediaSource for MP3', PARTS, { mediaSource: false }, ['file', 'file', 'file']],
+    [
+      'plays a track without its length header alone, between joined ones',
+      [PARTS[0], withoutHeader(PARTS[1]), PARTS[2]],
+      {},
+      ['joined', 'file', 'joined'],
+    ],
+  ])('%s: every track once, in order', async (_name, bodies, options, kinds) => {
+    const page = await openWithTracks(bodies, options);
+    await playThrough(page);
+    const played = (await trackLog(page)).slice(0, 3);
+    expect(played.map(({ source }) => source.split('/').pop())).toEqual(TRACKS);
+    expect(
+      played.map(({ source, src }) => (src === source ? 'file' : src.startsWith('blob:') ? 'joined' : src)),
+    ).toEqual(kinds);
+  });
+});

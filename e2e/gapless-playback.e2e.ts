@@ -84,6 +84,12 @@ describe('track changes', () => {
       {},
       ['joined', 'file', 'joined'],
     ],
+    [
+      'plays the part a truncated track holds, then the next one',
+      [PARTS[0], PARTS[1].subarray(0, PARTS[1].length / 2), PARTS[2]],
+      {},
+      ['joined', 'joined', 'joined'],
+    ],
   ])('%s: every track once, in order', async (_name, bodies, options, kinds) => {
     const page = await openWithTracks(bodies, options);
     await playThrough(page);

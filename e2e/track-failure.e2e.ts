@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LaunchedApp } from './harness';
@@ -20,11 +21,24 @@ const FAILURES: Array<[string, (route: Route) => Promise<void>]> = [
   ['is not audio', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(4096, 7) })],
 ];
 
-/** Opens the player with `broken` tracks failing as `failure` does, outside the offline copy. */
-async function openWithBrokenTracks(broken: number[], failure: (route: Route) => Promise<void>) {
+/** Three 5 s tracks, so that a track change at a track's end comes soon. */
+const SHORT_TRACKS = await Promise.all(
+  [1, 2, 3].map((n) => readFile(new URL(`../bench/fixtures/gapless/part${n}.mp3`, import.meta.url))),
+);
+
+/**
+ * Opens the player with `broken` tracks failing as `failure` does, outside
+ * the offline copy; with `short`, the other tracks are 5 s long.
+ */
+async function openWithBrokenTracks(broken: number[], failure: (route: Route) => Promise<void>, short = false) {
   const opened = await openPlayer({
     freshNetwork: true,
     prepare: async (launched) => {
+      for (const [track, body] of SHORT_TRACKS.entries())
+        if (short && !broken.includes(track))
+          await launched.context.route(`**/${TRACKS[track]}`, (route) =>
+            route.fulfill({ status: 200, contentType: 'audio/mpeg', body }),
+          );
       for (const track of broken) await launched.context.route(`**/${TRACKS[track]}`, failure);
       // Every message bar shown, in order, even after it has hidden again.
       await launched.context.addInitScript(() => {
@@ -122,4 +136,22 @@ describe('a track that fails to play', () => {
     expect(bar.y + bar.height).toBeLessThanOrEqual(strip.y);
     await app!.screenshot('track-error-above-banner');
   });
+});
+
+describe('a broken track reached when the track before it ends', () => {
+  it.each([...FAILURES, ['never answers', () => new Promise<void>(() => undefined)] as const])(
+    'a track that %s: one "Track Error", it leaves the playlist, the player rests paused on track 1',
+    async (_name, failure) => {
+      const page = await openWithBrokenTracks([1], failure, true);
+      await pressPlay(page);
+      const alert = page.getByRole('alert');
+      await alert.waitFor({ timeout: 40_000 });
+      await expect(alert.textContent()).resolves.toBe(TRACK_ERROR_TEXT);
+      await expectRestingOnFirstTrack(page);
+      await messageBarGone(page);
+      await player(page).getByRole('button', { name: 'Show playlist' }).click();
+      await expect(playlistRows(page)).resolves.toEqual([TITLES[0], TITLES[2]]);
+      await expect(messageBars(page)).resolves.toEqual([TRACK_ERROR_TEXT]);
+    },
+  );
 });

@@ -99,4 +99,28 @@ describe('track changes', () => {
       played.map(({ source, src }) => (src === source ? 'file' : src.startsWith('blob:') ? 'joined' : src)),
     ).toEqual(kinds);
   });
+
+  it('loop one repeats the track where it ends, on the same timeline, without a gap', async () => {
+    const page = await openWithTracks(PARTS);
+    const engine = page.locator('audio[data-role="playback-engine"]');
+    await engine.evaluate(startRecording);
+    await pressPlay(page);
+    await player(page).getByRole('button', { name: 'Loop' }).click();
+    const firstStart = Number(await engine.getAttribute('data-track-start'));
+    // The repeat is the same file placed after the first play, and it is under way.
+    await page.waitForFunction(
+      (firstStart) => {
+        const element = document.querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]')!;
+        const start = Number(element.dataset.trackStart);
+        return start > firstStart && element.currentTime > start + 1;
+      },
+      firstStart,
+      { timeout: 15_000 },
+    );
+    await player(page).getByRole('heading', { name: '01.' }).waitFor();
+    await player(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const { runs } = await page.evaluate(silentRuns);
+    expect(runs.filter(([, length]) => length > 3)).toEqual([]);
+    expect((await trackLog(page)).map(({ source }) => source.split('/').pop())).toEqual([TRACKS[0]]);
+  });
 });

@@ -1,8 +1,8 @@
 import type { AudioElement } from './audio-element';
 import { bufferedEnd, documentAudioElement, mediaErrorText } from './audio-element';
 import { EngineStateStreams } from './engine-state-streams';
-import { GaplessFeed, NotGaplessError, gaplessSupported, type TrackFetch } from './gapless/gapless-feed';
-import { mediaTimeOf, positionIn, segmentDuration, type TimelineSegment } from './gapless/track-timeline';
+import { gaplessSupported, type TrackFetch } from './gapless/gapless-feed';
+import { JoinedPlayback } from './gapless/joined-playback';
 import { LoopMode, ProcessingState } from './playback-types';
 import { PlayerException, PlayerInterruptedException } from './player-exception';
 import { DEFAULT_LOAD_TIMEOUT, browserTimers, type LoadTimers } from './load-timers';
@@ -55,22 +55,14 @@ export abstract class ElementPlayback extends EngineStateStreams {
   private readonly loadTimeoutMs: number;
   private readonly timers: LoadTimers;
   private readonly listeners: Array<[string, () => void]>;
-  private readonly gapless: boolean;
-  private readonly fetchTrack: TrackFetch;
-  /** The joined timeline the element plays, when the current track is on one. */
-  private feed: GaplessFeed | undefined;
-  /** The current track's place on that timeline. */
-  private segment: TimelineSegment | undefined;
-  /** Files that cannot join a timeline: the element plays them alone. */
-  private readonly plainUrls = new Set<string>();
+  /** Consecutive tracks joined on one timeline in the element, where they can be. */
+  private readonly joined: JoinedPlayback;
 
   protected constructor(options: ElementPlaybackOptions) {
     super(options.now ?? Date.now, options.random ?? Math.random);
     this.resolveUri = options.resolveUri;
     this.loadTimeoutMs = options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT;
     this.timers = options.timers ?? browserTimers;
-    this.gapless = options.gapless ?? gaplessSupported();
-    this.fetchTrack = options.fetchTrack ?? ((url, init) => fetch(url, init));
     this.element = options.createElement?.() ?? documentAudioElement();
     this.ticker = new PositionTicker(
       options.frames ?? browserFrames,
@@ -82,6 +74,21 @@ export abstract class ElementPlayback extends EngineStateStreams {
       () => this.publishPosition(),
     );
     this.element.preload = 'auto';
+    this.joined = new JoinedPlayback(
+      {
+        element: this.element,
+        fetchTrack: options.fetchTrack ?? ((url, init) => fetch(url, init)),
+        fileOf: (index) => this.fileOf(index),
+        nextOf: (index) =>
+          this.order.loop === LoopMode.one ? index : this.order.relative(index, this.playlist?.length ?? 0, 1),
+        onDurationChange: () => {
+          this.durationSubject.next(this.duration);
+          this.publishEvent();
+        },
+        playAlone: (url) => this.attachFile(url),
+      },
+      options.gapless ?? gaplessSupported(),
+    );
     this.listeners = [
       ['loadedmetadata', () => this.onLoadedMetadata()],
       ['durationchange', () => this.onDurationChange()],
@@ -100,19 +107,16 @@ export abstract class ElementPlayback extends EngineStateStreams {
   }
 
   get position(): number {
-    if (this.loaded && this.segment) return positionIn(this.segment, this.element.currentTime);
-    if (this.loaded) return Math.round(this.element.currentTime * 1000);
+    if (this.loaded) return this.joined.position(this.element.currentTime);
     return this.pendingLoad?.position ?? this.keptPosition;
   }
   get bufferedPosition(): number {
     if (!this.loaded) return 0;
-    const end = bufferedEnd(this.element.buffered, this.element.currentTime);
-    if (!this.segment) return end;
-    return Math.min(Math.max(0, end - Math.round(this.segment.start * 1000)), segmentDuration(this.segment));
+    return this.joined.buffered(bufferedEnd(this.element.buffered, this.element.currentTime));
   }
   get duration(): number | undefined {
     if (!this.loaded) return undefined;
-    if (this.segment) return segmentDuration(this.segment);
+    if (this.joined.duration !== undefined) return this.joined.duration;
     const seconds = this.element.duration;
     return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
   }
@@ -120,7 +124,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   /** Loads item `index` into the element; settles when it can play or has failed. */
   protected load(index: number, position: number): Promise<number | undefined> {
     this.cancelPendingLoad();
-    this.releaseFeed();
+    this.joined.release();
     const token = ++this.loadToken;
     const source = this.playlist!.children[index];
     this.loaded = false;
@@ -142,7 +146,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
       this.pendingLoad = { token, index, position, resolve, reject };
       this.attached = true;
       this.attachedUrl = url;
-      if (this.gapless && !this.plainUrls.has(url)) this.attachTimeline(index, url);
+      if (this.joined.canJoin(url)) this.joined.attach(index, url);
       else this.attachFile(url);
       this.armLoadTimer(token);
     });
@@ -158,77 +162,21 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.element.load();
   }
 
-  /** The element plays a joined timeline that starts with the file; one that cannot join goes to the element alone. */
-  private attachTimeline(index: number, url: string): void {
-    const feed = new GaplessFeed({
-      element: this.element,
-      fetchTrack: this.fetchTrack,
-      upcoming: (after) => this.upcoming(after),
-      onLoneFile: (lone) => this.plainUrls.add(lone),
-      onSegmentChange: (segment) => {
-        if (segment !== this.segment) return;
-        this.describeTrack();
-        this.durationSubject.next(this.duration);
-        this.publishEvent();
-      },
-    });
-    this.feed = feed;
-    // The timeline repeats a looped track itself.
-    this.element.loop = false;
-    this.element.src = feed.objectUrl;
-    this.element.setAttribute('data-source', url);
-    feed.start(index, url).then(
-      (segment) => {
-        if (this.feed !== feed || this.segment) return;
-        this.segment = segment;
-        this.describeTrack();
-      },
-      (error: unknown) => {
-        if (this.feed !== feed) return;
-        this.releaseFeed();
-        if (error instanceof NotGaplessError && error.lasting) this.plainUrls.add(url);
-        this.attachFile(url);
-      },
-    );
-  }
-
-  /** The track to join after item `index`: the same one when it loops. */
-  private upcoming(index: number): { index: number; url: string } | undefined {
-    const length = this.playlist?.length ?? 0;
-    const next = this.order.loop === LoopMode.one ? index : this.order.relative(index, length, 1);
-    const source = next === undefined ? undefined : this.playlist?.children[next];
-    if (next === undefined || !source) return undefined;
+  /** The file address of playlist item `index`. */
+  private fileOf(index: number): string | undefined {
+    const source = this.playlist?.children[index];
     try {
-      const url = this.resolveUri(source.uri);
-      return this.plainUrls.has(url) ? undefined : { index: next, url };
+      return source && this.resolveUri(source.uri);
     } catch {
       return undefined;
     }
   }
 
-  /** Tells the browser's tools (and tests) which file of the timeline plays now, and where it starts. */
-  private describeTrack(): void {
-    const source = this.segment && this.playlist?.children[this.segment.index];
-    if (!source) return;
-    try {
-      this.element.setAttribute('data-source', this.resolveUri(source.uri));
-    } catch {
-      return;
-    }
-    this.element.setAttribute('data-track-start', String(this.segment!.start));
-    this.element.setAttribute('data-track-end', String(this.segment!.end));
-  }
-
   /** The playhead crossed into the next joined track: it becomes the current item. */
   private followTimeline(): void {
-    const feed = this.feed;
-    const current = this.segment;
-    if (!feed || !current || !this.loaded) return;
-    const next = feed.timeline.segmentAt(this.element.currentTime);
-    if (!next || next === current || next.start <= current.start) return;
-    this.segment = next;
-    feed.enter(next);
-    this.describeTrack();
+    if (!this.loaded) return;
+    const next = this.joined.follow(this.element.currentTime);
+    if (!next) return;
     // Position and duration come first, so no one sees the new index beside the old item's times.
     this.positionSubject.next(this.position);
     this.durationSubject.next(this.duration);
@@ -238,25 +186,17 @@ export abstract class ElementPlayback extends EngineStateStreams {
 
   /** The play order changed: the tracks joined after the current one are chosen again. */
   protected replanTimeline(): void {
-    if (!this.feed || !this.segment) return;
-    if (this.index !== undefined) this.segment.index = this.index;
-    void this.feed.replan(this.segment);
+    this.joined.replan(this.index);
   }
 
   /** Media time of position `ms` in the current item. */
   protected mediaTime(ms: number): number {
-    return this.segment ? mediaTimeOf(this.segment, ms) : ms / 1000;
+    return this.joined.mediaTime(ms);
   }
 
   /** Whether the element plays the file on its own (not a joined timeline). */
   protected get playsFileAlone(): boolean {
-    return this.feed === undefined;
-  }
-
-  private releaseFeed(): void {
-    this.feed?.dispose();
-    this.feed = undefined;
-    this.segment = undefined;
+    return !this.joined.active;
   }
 
   private armLoadTimer(token: number): void {
@@ -328,7 +268,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
     if (!this.attached) return;
     this.attached = false;
     this.attachedUrl = undefined;
-    this.releaseFeed();
+    this.joined.release();
     this.element.removeAttribute('src');
     this.element.load();
     this.durationSubject.next(undefined);
@@ -341,11 +281,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.pendingLoad = undefined;
     this.loaded = true;
     this.element.playbackRate = this.speedValue;
-    if (this.feed && !this.segment) {
-      this.segment = this.feed.timeline.segments[0];
-      this.describeTrack();
-    }
-    if (pending.position > 0 || this.segment) this.element.currentTime = this.mediaTime(pending.position);
+    this.joined.adoptFirst();
+    if (pending.position > 0 || this.joined.active) this.element.currentTime = this.mediaTime(pending.position);
     this.durationSubject.next(this.duration);
     this.setProcessing(ProcessingState.ready);
     this.ticker.sample(true);
@@ -377,10 +314,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
 
   private onWaiting(): void {
     this.ticker.stop();
-    // At the end of a track whose successor has not come: the stream ends there, and that track loads on its own.
-    if (this.feed && this.segment && this.element.currentTime >= this.segment.end - 0.25) {
-      void this.feed.finishAfter(this.segment);
-    }
+    // At the end of a track whose successor has not come, the stream ends there and that one loads on its own.
+    this.joined.starved(this.element.currentTime);
     if (this.loaded && this.playingValue) this.setProcessing(ProcessingState.buffering);
   }
 
@@ -411,6 +346,11 @@ export abstract class ElementPlayback extends EngineStateStreams {
   private onError(): void {
     const mediaError = this.element.error;
     if (!this.attached || !mediaError) return;
+    // A track joined ahead broke the stream: the current one goes on from where it was, on a new timeline.
+    if (this.index !== undefined && !this.pendingLoad && this.joined.blameAhead()) {
+      void this.loadReportingErrors(this.index, this.position);
+      return;
+    }
     const index = this.pendingLoad?.index ?? this.index;
     this.attached = false;
     this.fail(new PlayerException(mediaError.code, mediaError.message || mediaErrorText(mediaError.code), index));

@@ -4,12 +4,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { silentRuns, startRecording } from '../bench/lib/audio-recording.mjs';
 import { mp3FrameLength } from '../src/platform/audio/live-stream/mp3-sniffer';
 import type { LaunchedApp } from './harness';
-import { TRACKS, openPlayer, player, pressPlay } from './player-page';
+import { TRACKS, audio, mediaSessionAction, openPlayer, player, pressPlay, waitForAudio } from './player-page';
 
 // Three 5 s tracks cut from one continuous tone, each encoded on its own with its encoder delay and padding.
 const PARTS = await Promise.all(
   [1, 2, 3].map((n) => readFile(new URL(`../bench/fixtures/gapless/part${n}.mp3`, import.meta.url))),
 );
+/** A 5.6-minute track with a cover picture in its tags. */
+const LONG_TRACK = await readFile(new URL('../bench/fixtures/long-with-cover.mp3', import.meta.url));
 /** A part without its first frame, the header that gives its length and its encoder delay and padding. */
 const withoutHeader = (part: Buffer) => part.subarray(mp3FrameLength(part, 0));
 
@@ -122,5 +124,23 @@ describe('track changes', () => {
     const { runs } = await page.evaluate(silentRuns);
     expect(runs.filter(([, length]) => length > 3)).toEqual([]);
     expect((await trackLog(page)).map(({ source }) => source.split('/').pop())).toEqual([TRACKS[0]]);
+  });
+
+  it('a long track with a cover plays, seeks near its end and shows its cover on the joined timeline', async () => {
+    const page = await openWithTracks([LONG_TRACK, ...PARTS.slice(1)]);
+    await pressPlay(page);
+    await player(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('img[alt="Album cover"]');
+      return image !== null && image.naturalWidth > 0;
+    });
+    const { duration } = (await audio(page))!;
+    expect(Math.round(duration)).toBe(335);
+    await mediaSessionAction(page, 'seekto', { seekTime: duration * 0.9 });
+    await waitForAudio(page, { track: 0, playing: true, after: duration * 0.9 + 0.5 });
+    await expect(player(page).getByTestId('position-text').textContent()).resolves.toMatch(/^05:0/);
+    const [{ src }] = await trackLog(page);
+    expect(src.startsWith('blob:')).toBe(true);
+    await app!.screenshot('long-track-joined');
   });
 });

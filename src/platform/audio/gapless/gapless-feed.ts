@@ -1,6 +1,7 @@
 import type { AudioElement } from '../audio-element';
 import { looksLikeMp3, mp3FrameLength } from '../live-stream/mp3-sniffer';
 import { mp3AudioStart, readMp3GaplessInfo } from '../mp3-gapless-info';
+import { SourceBufferQueue, join } from './source-buffer-queue';
 import { TrackTimeline, type TimelineSegment } from './track-timeline';
 
 const MIME = 'audio/mpeg';
@@ -15,8 +16,6 @@ const HEAD_BYTES = 8 * 1024;
 export const MAX_GAPLESS_TRACK_BYTES = 10 * 1024 * 1024;
 /** Where the first track starts on the timeline (s): the trimmed encoder delay stays at positive times. */
 const FIRST_START = 1;
-/** Seconds of played audio kept behind the playhead when room is needed. */
-const KEEP_BEHIND = 3;
 
 export type TrackFetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -65,11 +64,8 @@ export class GaplessFeed {
   readonly timeline = new TrackTimeline();
   readonly objectUrl: string;
   private readonly mediaSource = new MediaSource();
-  private readonly opened: Promise<void>;
   private readonly disposal = new AbortController();
-  private buffer: SourceBuffer | undefined;
-  /** Every source-buffer operation runs after the one before it. */
-  private lock: Promise<unknown> = Promise.resolve();
+  private readonly queue: SourceBufferQueue;
   private playing: TimelineSegment | undefined;
   /** A track is being read into the buffer. */
   private filling = false;
@@ -79,9 +75,7 @@ export class GaplessFeed {
 
   constructor(private readonly options: GaplessFeedOptions) {
     this.objectUrl = URL.createObjectURL(this.mediaSource);
-    this.opened = new Promise((resolve) =>
-      this.mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }),
-    );
+    this.queue = new SourceBufferQueue(this.mediaSource, MIME, options.element, this.disposal.signal);
   }
 
   /**
@@ -101,7 +95,7 @@ export class GaplessFeed {
     if (this.playing === segment) return;
     this.playing = segment;
     this.timeline.dropBefore(segment);
-    void this.removeRange(0, segment.start - 0.5);
+    void this.queue.remove(0, segment.start - 0.5);
     if (!this.filling) void this.planAhead();
   }
 
@@ -118,7 +112,7 @@ export class GaplessFeed {
     if (!this.ahead) return;
     if (!(await this.cutAfter(segment))) return;
     this.closed = true;
-    await this.endStream();
+    await this.queue.end();
   }
 
   /** Drops the tracks joined after `segment`, stopping one that is still arriving; false when `segment` is gone. */
@@ -129,7 +123,7 @@ export class GaplessFeed {
     await ahead?.done;
     if (this.disposal.signal.aborted || !this.timeline.segments.includes(segment)) return false;
     this.timeline.dropAfter(segment);
-    await this.removeRange(segment.end, Infinity);
+    await this.queue.remove(segment.end, Infinity);
     return true;
   }
 
@@ -146,7 +140,7 @@ export class GaplessFeed {
     if (last !== this.playing) return;
     const next = this.options.upcoming(last.index);
     if (!next) {
-      await this.endStream();
+      await this.queue.end();
       return;
     }
     const abort = new AbortController();
@@ -160,7 +154,7 @@ export class GaplessFeed {
         if (signal.aborted) return;
         if (error instanceof NotGaplessError && error.lasting) this.options.onLoneFile(next.url);
         this.closed = true;
-        await this.endStream();
+        await this.queue.end();
       }
     })();
     this.ahead = { abort, done };
@@ -207,7 +201,7 @@ export class GaplessFeed {
       const seconds = info.sampleCount / info.sampleRate;
       // Only the encoder's delay: the browser's decoder already drops its own 529 samples.
       const lead = info.encoderDelay / info.sampleRate;
-      await this.exclusive(async (buffer) => {
+      await this.queue.run(async (buffer) => {
         if (this.mediaSource.readyState === 'open') buffer.abort();
         buffer.timestampOffset = start - lead;
         buffer.appendWindowEnd = Infinity;
@@ -216,7 +210,7 @@ export class GaplessFeed {
       });
       signal.throwIfAborted();
       const segment = this.timeline.append(index, seconds, start);
-      await this.appendBytes(audio, signal);
+      await this.queue.append(audio, signal);
       const rest = this.appendRest(reader, segment, signal).finally(() => (this.filling = false));
       return { segment, rest };
     } catch (error) {
@@ -240,7 +234,7 @@ export class GaplessFeed {
           size += next.value.length;
         }
         if (size >= APPEND_BYTES || (next.done && size > 0)) {
-          await this.appendBytes(join(pending.splice(0)), signal);
+          await this.queue.append(join(pending.splice(0)), signal);
           size = 0;
         }
         if (next.done) break;
@@ -254,7 +248,7 @@ export class GaplessFeed {
 
   /** A file with less audio than its header said ends where its audio ends. */
   private async fitEnd(segment: TimelineSegment): Promise<void> {
-    await this.exclusive(async (buffer) => {
+    await this.queue.run(async (buffer) => {
       const ranges = buffer.buffered;
       const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : segment.start;
       if (end >= segment.end - 0.05 || this.timeline.last !== segment) return;
@@ -262,100 +256,4 @@ export class GaplessFeed {
       this.options.onSegmentChange(segment);
     });
   }
-
-  private async appendBytes(bytes: Uint8Array, signal: AbortSignal): Promise<void> {
-    for (;;) {
-      signal.throwIfAborted();
-      const full = await this.exclusive(async (buffer) => {
-        try {
-          buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
-        } catch (error) {
-          if (error instanceof DOMException && error.name === 'QuotaExceededError') return true;
-          throw error;
-        }
-        await settled(buffer);
-        return false;
-      });
-      if (!full) return;
-      // The buffer is full: let go of played audio, or wait until more has played.
-      const before = this.options.element.currentTime - KEEP_BEHIND;
-      const buffered = this.buffer?.buffered;
-      if (buffered && buffered.length > 0 && buffered.start(0) < before - 1) await this.removeRange(0, before);
-      else await played(this.options.element, signal);
-    }
-  }
-
-  private removeRange(start: number, end: number): Promise<void> {
-    return this.exclusive(async (buffer) => {
-      const ranges = buffer.buffered;
-      if (ranges.length === 0) return;
-      const from = Math.max(start, ranges.start(0));
-      const to = Math.min(end, ranges.end(ranges.length - 1));
-      if (to <= from) return;
-      buffer.remove(from, to);
-      await settled(buffer);
-    }).catch(() => undefined);
-  }
-
-  private endStream(): Promise<void> {
-    return this.exclusive(async () => {
-      if (this.mediaSource.readyState === 'open') this.mediaSource.endOfStream();
-    }).catch(() => undefined);
-  }
-
-  /** Runs `operation` on the source buffer once the operations before it are done. */
-  private exclusive<T>(operation: (buffer: SourceBuffer) => Promise<T>): Promise<T> {
-    const run = this.lock.then(async () => {
-      this.disposal.signal.throwIfAborted();
-      return operation(await this.sourceBuffer());
-    });
-    this.lock = run.catch(() => undefined);
-    return run;
-  }
-
-  private async sourceBuffer(): Promise<SourceBuffer> {
-    if (this.buffer) return this.buffer;
-    await this.opened;
-    this.disposal.signal.throwIfAborted();
-    this.buffer = this.mediaSource.addSourceBuffer(MIME);
-    // MP3 carries no timestamps: each track follows the last, placed by `timestampOffset`.
-    this.buffer.mode = 'sequence';
-    return this.buffer;
-  }
-}
-
-/** Settles when the buffer's running operation ends; rejects when it failed. */
-function settled(buffer: SourceBuffer): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const onEnd = () => (buffer.removeEventListener('error', onError), resolve());
-    const onError = () => (
-      buffer.removeEventListener('updateend', onEnd),
-      reject(new Error('The source buffer refused the audio'))
-    );
-    buffer.addEventListener('updateend', onEnd, { once: true });
-    buffer.addEventListener('error', onError, { once: true });
-  });
-}
-
-/** Settles when the element's clock has moved on (or `signal` ends the wait). */
-function played(element: AudioElement, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      element.removeEventListener('timeupdate', done);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    element.addEventListener('timeupdate', done);
-    signal.addEventListener('abort', done);
-  });
-}
-
-function join(parts: readonly Uint8Array[]): Uint8Array {
-  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    joined.set(part, at);
-    at += part.length;
-  }
-  return joined;
 }

@@ -55,9 +55,14 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
+  // The crash reporter's debug logging and tracing code are never used: leave them out of the bundle.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Fonts stay files: inlined into the style sheet they would be fetched (as base64) before the first
+    // paint even for scripts the page never shows, and the browser fetches only the subsets it draws.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         // The renderer in a chunk of its own: fetched beside the app's chunk, and cached apart from it.

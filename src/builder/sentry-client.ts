@@ -1,8 +1,12 @@
 import {
+  addBreadcrumb,
   BrowserClient,
+  captureException,
   dedupeIntegration,
   defaultStackParser,
   eventFiltersIntegration,
+  flush,
+  getGlobalScope,
   globalHandlersIntegration,
   httpContextIntegration,
   linkedErrorsIntegration,
@@ -10,6 +14,7 @@ import {
   setCurrentClient,
   type BrowserOptions,
 } from '@sentry/browser';
+import type { CrashReportingSdk } from './crash-reporting-client';
 
 /**
  * The integrations the app's crash reports rely on: the ignored-error
@@ -43,3 +48,12 @@ export function initSentry(options: BrowserOptions): BrowserClient {
   client.init();
   return client;
 }
+
+/** The SDK as the app calls it; this module is loaded once the first screen is painted. */
+export const sentrySdk: CrashReportingSdk = {
+  init: initSentry,
+  getGlobalScope,
+  captureException,
+  addBreadcrumb,
+  flush,
+};

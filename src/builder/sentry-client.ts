@@ -10,11 +10,11 @@ import {
   globalHandlersIntegration,
   httpContextIntegration,
   linkedErrorsIntegration,
-  makeFetchTransport,
   setCurrentClient,
   type BrowserOptions,
 } from '@sentry/browser';
 import type { CrashReportingSdk } from './crash-reporting-client';
+import { outboxCrashTransport } from './crash-transport';
 
 /**
  * The integrations the app's crash reports rely on: the ignored-error
@@ -34,14 +34,15 @@ export function crashReportIntegrations() {
 }
 
 /**
- * Starts the crash reporter with only those integrations. The SDK's own
- * `init` would pull every default integration into the first chunk.
+ * Starts the crash reporter with only those integrations, sending through
+ * the outbox unless the options name a transport. The SDK's own `init`
+ * would pull every default integration into the bundle.
  */
 export function initSentry(options: BrowserOptions): BrowserClient {
   const client = new BrowserClient({
     ...options,
     stackParser: defaultStackParser,
-    transport: options.transport ?? makeFetchTransport,
+    transport: options.transport ?? outboxCrashTransport,
     integrations: crashReportIntegrations(),
   });
   setCurrentClient(client);

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
@@ -54,6 +54,8 @@ export default defineConfig({
       },
     }),
   ],
+  // Packages' ES2015 builds where they have one (rxjs): native classes, no down-levelling helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   worker: { format: 'es' },
   // The crash reporter's debug logging and tracing code are never used: leave them out of the bundle.
   define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },

@@ -1,3 +1,4 @@
+import { lazyFeature } from '../builder-base/helpers/lazy-feature';
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { PlayerNavigatorObserver } from '../audio-utilities/player/player-navigator-observer';
@@ -22,8 +23,10 @@ import { ProvideScope, eager, lazy, useScope, type Scope } from '../platform/sta
 import { appPlatformKey } from './app-platform';
 import { useLayoutLocale } from './helpers/use-layout-locale';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
-import { PageNotFound } from './page-not-found';
 import { screenTitle } from './screen-title';
+
+// Only an unknown address shows it: its code (and the button it draws) loads then.
+const PageNotFound = lazyFeature(() => import('./page-not-found'), 'PageNotFound');
 
 export interface MyAppProps {
   readonly appModel: AppModel;

@@ -6,7 +6,9 @@
 // default) and with the element swapping files (what the engine does where
 // the browser has no MediaSource for MP3), beside the uncut tone played by a
 // bare <audio> element in the same run (no boundary: the floor), and the
-// length of sound heard (15 s when no audio is lost or doubled).
+// length of sound heard from first to last (15 s of tone: a track lost or
+// played twice shows as 5 s; the last tenth of a second may go unrecorded
+// where the player resets its element at the end of the playlist).
 
 import { readFile } from 'node:fs/promises';
 import { silentRuns, startRecording } from './lib/audio-recording.mjs';

@@ -1,7 +1,7 @@
 import type { AudioElement } from '../audio-element';
 import { looksLikeMp3, mp3FrameLength } from '../live-stream/mp3-sniffer';
 import { mp3AudioStart, readMp3GaplessInfo } from '../mp3-gapless-info';
-import { SourceBufferQueue, join } from './source-buffer-queue';
+import { AppendError, SourceBufferQueue, join } from './source-buffer-queue';
 import { TrackTimeline, type TimelineSegment } from './track-timeline';
 
 const MIME = 'audio/mpeg';
@@ -72,6 +72,8 @@ export class GaplessFeed {
   private ahead: { abort: AbortController; done: Promise<void> } | undefined;
   /** A track could not be joined: the stream ends after the last one, until the order changes. */
   private closed = false;
+  /** The source buffer refused the audio of a track joined ahead. */
+  private refusedAhead = false;
 
   constructor(private readonly options: GaplessFeedOptions) {
     this.objectUrl = URL.createObjectURL(this.mediaSource);
@@ -86,7 +88,11 @@ export class GaplessFeed {
   async start(index: number, url: string): Promise<TimelineSegment> {
     const { segment, rest } = await this.openTrack(index, url, FIRST_START, this.disposal.signal);
     this.playing = segment;
-    void rest.then(() => this.planAhead());
+    // A refused append breaks the element, which reports it.
+    void rest.then(
+      () => this.planAhead(),
+      () => undefined,
+    );
     return segment;
   }
 
@@ -127,6 +133,11 @@ export class GaplessFeed {
     return true;
   }
 
+  /** Whether a track joined ahead broke the stream (the element's error is that track's, not the playing one's). */
+  get aheadRefused(): boolean {
+    return this.refusedAhead;
+  }
+
   dispose(): void {
     this.disposal.abort();
     this.ahead?.abort.abort();
@@ -152,7 +163,11 @@ export class GaplessFeed {
       } catch (error) {
         // The element reaches the end of the stream; the engine then loads that track on its own, and reports it.
         if (signal.aborted) return;
-        if (error instanceof NotGaplessError && error.lasting) this.options.onLoneFile(next.url);
+        this.refusedAhead ||= error instanceof AppendError;
+        if ((error instanceof NotGaplessError && error.lasting) || error instanceof AppendError) {
+          this.options.onLoneFile(next.url);
+        }
+        this.timeline.dropAfter(last);
         this.closed = true;
         await this.queue.end();
       }
@@ -226,22 +241,24 @@ export class GaplessFeed {
   ): Promise<void> {
     const pending: Uint8Array[] = [];
     let size = 0;
-    try {
-      for (;;) {
+    let done = false;
+    while (!done) {
+      try {
         const next = await reader.read();
-        if (!next.done) {
+        if (next.done) done = true;
+        else {
           pending.push(next.value);
           size += next.value.length;
         }
-        if (size >= APPEND_BYTES || (next.done && size > 0)) {
-          await this.queue.append(join(pending.splice(0)), signal);
-          size = 0;
-        }
-        if (next.done) break;
+      } catch {
+        if (signal.aborted) return;
+        // A broken download keeps what arrived, as a short file.
+        done = true;
       }
-    } catch {
-      // A broken download keeps what arrived, as a short file.
-      if (signal.aborted) return;
+      if (size >= APPEND_BYTES || (done && size > 0)) {
+        await this.queue.append(join(pending.splice(0)), signal);
+        size = 0;
+      }
     }
     await this.fitEnd(segment);
   }

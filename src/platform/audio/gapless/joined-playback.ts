@@ -115,8 +115,11 @@ export class JoinedPlayback {
    * was joined ahead.
    */
   blameAhead(): boolean {
-    const ahead = this.feed?.timeline.last;
-    if (!ahead || !this.current || ahead === this.current) return false;
+    if (!this.feed || !this.current) return false;
+    // That track is already known to play alone.
+    if (this.feed.aheadRefused) return true;
+    const ahead = this.feed.timeline.last;
+    if (!ahead || ahead === this.current) return false;
     const url = this.host.fileOf(ahead.index);
     if (url === undefined) return false;
     this.lone.add(url);

@@ -3,6 +3,14 @@ import type { AudioElement } from '../audio-element';
 /** Seconds of played audio kept behind the playhead when room is needed. */
 const KEEP_BEHIND = 3;
 
+/** The source buffer refused the audio: the stream is broken. */
+export class AppendError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppendError';
+  }
+}
+
 /**
  * One source buffer's operations, run one after another (the buffer takes
  * one at a time). An append that finds the buffer full lets go of played
@@ -32,7 +40,7 @@ export class SourceBufferQueue {
           buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
         } catch (error) {
           if (error instanceof DOMException && error.name === 'QuotaExceededError') return true;
-          throw error;
+          throw new AppendError(String(error));
         }
         await settled(buffer);
         return false;
@@ -93,7 +101,7 @@ function settled(buffer: SourceBuffer): Promise<void> {
     const onEnd = () => (buffer.removeEventListener('error', onError), resolve());
     const onError = () => (
       buffer.removeEventListener('updateend', onEnd),
-      reject(new Error('The source buffer refused the audio'))
+      reject(new AppendError('The source buffer refused the audio'))
     );
     buffer.addEventListener('updateend', onEnd, { once: true });
     buffer.addEventListener('error', onError, { once: true });

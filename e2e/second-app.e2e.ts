@@ -158,7 +158,10 @@ describe('the second sample app', () => {
     await page.waitForFunction(
       () => {
         const element = document.querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]');
-        return element !== null && element.src.endsWith('/media/harbour-evening.mp3') && element.currentTime > 0.5;
+        // On a joined timeline the element names the file it plays and where that file starts.
+        const source = element?.dataset.source ?? element?.src ?? '';
+        const time = (element?.currentTime ?? 0) - Number(element?.dataset.trackStart ?? 0);
+        return element !== null && source.endsWith('/media/harbour-evening.mp3') && time > 0.5;
       },
       null,
       { timeout: 10_000 },

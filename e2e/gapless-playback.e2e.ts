@@ -87,6 +87,13 @@ describe('track changes', () => {
       ['joined', 'file', 'joined'],
     ],
     [
+      // The source buffer refuses it: the playing track goes on, on a new timeline, and that one plays alone.
+      'plays a track whose audio turns to junk after its header alone, between joined ones',
+      [PARTS[0], Buffer.concat([PARTS[1].subarray(0, 9_000), Buffer.alloc(30_000, 0xff)]), PARTS[2]],
+      {},
+      ['joined', 'file', 'joined'],
+    ],
+    [
       'plays the part a truncated track holds, then the next one',
       [PARTS[0], PARTS[1].subarray(0, PARTS[1].length / 2), PARTS[2]],
       {},

@@ -243,6 +243,8 @@ export class GaplessFeed {
     let size = 0;
     let done = false;
     while (!done) {
+      await this.untilWanted(signal);
+      if (signal.aborted) return;
       try {
         const next = await reader.read();
         if (next.done) done = true;
@@ -261,6 +263,21 @@ export class GaplessFeed {
       }
     }
     await this.fitEnd(segment);
+  }
+
+  /** A track prepared with its metadata only (a screen that has not played yet) reads on once playback starts. */
+  private untilWanted(signal: AbortSignal): Promise<void> {
+    const element = this.options.element;
+    if (element.preload !== 'metadata' || !element.paused) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        element.removeEventListener('play', done);
+        signal.removeEventListener('abort', done);
+        resolve();
+      };
+      element.addEventListener('play', done);
+      signal.addEventListener('abort', done);
+    });
   }
 
   /** A file with less audio than its header said ends where its audio ends. */

@@ -5,7 +5,7 @@ import { gaplessSupported, type TrackFetch } from './gapless/gapless-feed';
 import { JoinedPlayback } from './gapless/joined-playback';
 import { LoopMode, ProcessingState } from './playback-types';
 import { PlayerException, PlayerInterruptedException } from './player-exception';
-import { DEFAULT_LOAD_TIMEOUT, browserTimers, type LoadTimers } from './load-timers';
+import { DEFAULT_LOAD_TIMEOUT, LoadDeadline, browserTimers, type LoadTimers } from './load-timers';
 import { PositionTicker, browserFrames, type FrameScheduler } from './position-ticker';
 
 export interface ElementPlaybackOptions {
@@ -51,9 +51,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   protected keptPosition = 0;
   protected pendingLoad: PendingLoad | undefined;
   private loadToken = 0;
-  private loadTimer: number | undefined;
-  private readonly loadTimeoutMs: number;
-  private readonly timers: LoadTimers;
+  private readonly loadDeadline: LoadDeadline;
   private readonly listeners: Array<[string, () => void]>;
   /** Consecutive tracks joined on one timeline in the element, where they can be. */
   private readonly joined: JoinedPlayback;
@@ -61,8 +59,10 @@ export abstract class ElementPlayback extends EngineStateStreams {
   protected constructor(options: ElementPlaybackOptions) {
     super(options.now ?? Date.now, options.random ?? Math.random);
     this.resolveUri = options.resolveUri;
-    this.loadTimeoutMs = options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT;
-    this.timers = options.timers ?? browserTimers;
+    this.loadDeadline = new LoadDeadline(
+      options.timers ?? browserTimers,
+      options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT,
+    );
     this.element = options.createElement?.() ?? documentAudioElement();
     this.ticker = new PositionTicker(
       options.frames ?? browserFrames,
@@ -200,21 +200,13 @@ export abstract class ElementPlayback extends EngineStateStreams {
   }
 
   private armLoadTimer(token: number): void {
-    this.clearLoadTimer();
-    this.loadTimer = this.timers.set(() => {
-      this.loadTimer = undefined;
+    this.loadDeadline.arm(() => {
       const pending = this.pendingLoad;
       if (!pending || pending.token !== token) return;
       // Stop waiting on the server: the element lets go of the request.
       this.detachFile();
       this.fail(new PlayerException(2, 'The file did not arrive in time', pending.index));
-    }, this.loadTimeoutMs);
-  }
-
-  private clearLoadTimer(): void {
-    if (this.loadTimer === undefined) return;
-    this.timers.clear(this.loadTimer);
-    this.loadTimer = undefined;
+    });
   }
 
   /**
@@ -257,7 +249,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   }
 
   protected cancelPendingLoad(): void {
-    this.clearLoadTimer();
+    this.loadDeadline.clear();
     const pending = this.pendingLoad;
     this.pendingLoad = undefined;
     pending?.reject(new PlayerInterruptedException());
@@ -277,7 +269,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
   private onLoadedMetadata(): void {
     const pending = this.pendingLoad;
     if (!pending || pending.token !== this.loadToken) return;
-    this.clearLoadTimer();
+    this.loadDeadline.clear();
     this.pendingLoad = undefined;
     this.loaded = true;
     this.element.playbackRate = this.speedValue;
@@ -358,7 +350,7 @@ export abstract class ElementPlayback extends EngineStateStreams {
 
   /** The current file cannot play: the pending load fails with `error`, or it goes to the error stream. */
   private fail(error: PlayerException): void {
-    this.clearLoadTimer();
+    this.loadDeadline.clear();
     this.loaded = false;
     this.ticker.stop();
     const pending = this.pendingLoad;

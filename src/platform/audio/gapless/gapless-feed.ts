@@ -262,7 +262,7 @@ export class GaplessFeed {
         size = 0;
       }
     }
-    await this.fitEnd(segment);
+    if (!signal.aborted) await this.fitEnd(segment);
   }
 
   /** A track prepared with its metadata only (a screen that has not played yet) reads on once playback starts. */

@@ -1,10 +1,10 @@
-import { lazyFeature } from '../builder-base/helpers/lazy-feature';
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { PlayerNavigatorObserver } from '../audio-utilities/player/player-navigator-observer';
 import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { LocalizedThemeProvider, ProvideAppLayoutLocale } from '../builder-base/helpers/app-direction';
+import { lazyFeature } from '../builder-base/helpers/lazy-feature';
 import type { AppModel } from '../builder-base/models/app-model';
 import { appModelEntries } from '../builder-base/models/app-model-entries';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial/interstitial-pop-navigator-observer';

@@ -77,7 +77,8 @@ export abstract class ElementPlayback extends EngineStateStreams {
     this.joined = new JoinedPlayback(
       {
         element: this.element,
-        fetchTrack: options.fetchTrack ?? ((url, init) => fetch(url, init)),
+        // Not through the HTTP cache: a track held half-read there would hold up other requests for the same file.
+        fetchTrack: options.fetchTrack ?? ((url, init) => fetch(url, { ...init, cache: 'no-store' })),
         fileOf: (index) => this.fileOf(index),
         nextOf: (index) =>
           this.order.loop === LoopMode.one ? index : this.order.relative(index, this.playlist?.length ?? 0, 1),

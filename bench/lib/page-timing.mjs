@@ -4,8 +4,8 @@
 
 const TILES = '[aria-label="Dashboard tiles"]';
 
-// Runs in the page before its own scripts.
-const OBSERVE = `(() => {
+/** Runs in the page before its own scripts: records long tasks and when the tiles are painted. */
+export const OBSERVE_STARTUP = `(() => {
   const state = (window.__benchStartup = { longTasks: [] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -28,7 +28,7 @@ export async function timePageLoad(bench, url, cpuSlowdown) {
   const browser = await bench.launch();
   try {
     const { page, context } = browser;
-    await context.addInitScript(OBSERVE);
+    await context.addInitScript(OBSERVE_STARTUP);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);

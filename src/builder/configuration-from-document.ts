@@ -79,7 +79,7 @@ export function createDocumentConfiguration(written: AppDocument, settings: Buil
       appBarActions: screen.appBarActions.map((action, index) =>
         createAppBarAction(action, `configured-${index}`, (route) => modelByRoute.get(route)?.()),
       ),
-      theme: screen.theme === 'global' ? undefined : theme(),
+      theme: screen.theme === 'global' ? undefined : theme,
       bannerEnabled: screen.ads.banner,
       interstitialEnabled: screen.ads.interstitial,
       bannerNetworks: screen.ads.bannerNetworks,

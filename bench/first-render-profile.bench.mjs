@@ -5,7 +5,7 @@
 
 import { join } from 'node:path';
 import { packageOf } from './lib/bundle-packages.mjs';
-import { OBSERVE_STARTUP } from './lib/page-timing.mjs';
+import { OBSERVE_STARTUP, waitForPainted } from './lib/page-timing.mjs';
 import { sourcePositions } from './lib/source-positions.mjs';
 
 const RUNS = 3;
@@ -24,10 +24,7 @@ async function profileLoad(bench) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
     await page.goto(bench.appUrl);
-    await page.waitForFunction(() => window.__benchStartup?.painted !== undefined, null, {
-      timeout: 60_000,
-      polling: 'raf',
-    });
+    await waitForPainted(cdp);
     const { profile } = await cdp.send('Profiler.stop');
     return profile;
   } finally {

@@ -212,12 +212,15 @@ describe('dashboard', () => {
     expect(appBar.y + appBar.height).toBe(0);
   });
 
-  it('scrolling re-draws the header without reading layout from script', async () => {
+  it('scrolling re-draws the header without reading layout from script or adding style rules', async () => {
     app = await launchApp({ initScript: COUNT_LAYOUT_READS });
     const dashboard = app.page.getByRole('main', { name: 'Dashboard page' });
     await dashboard.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
     const scrollView = dashboard.getByTestId('dashboard-scroll-view');
     const toolbar = dashboard.getByLabel('App bar').locator('.MuiToolbar-root');
+    const styleRules = () =>
+      app!.page.evaluate(() => [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0));
+    const rulesBefore = await styleRules();
     await app.page.evaluate(() => ((window as unknown as { __layoutReads: number }).__layoutReads = 0));
     for (const offset of [8, 16, 24, 32, 40]) {
       await scrollView.evaluate((view, top) => view.scrollTo(0, top), offset);
@@ -226,6 +229,7 @@ describe('dashboard', () => {
         .toBeCloseTo(1 - offset / 56, 2);
     }
     expect(await app.page.evaluate(() => (window as unknown as { __layoutReads: number }).__layoutReads)).toBe(0);
+    expect(await styleRules()).toBe(rulesBefore);
   });
 
   it('removes the native card when its ad fails; the list tiles move up', async () => {

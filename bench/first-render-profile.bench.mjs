@@ -73,7 +73,10 @@ export default async function firstRenderProfile(bench) {
       // not a file of the build
     }
     if (!found) return { label: file, pkg: file };
-    const source = found.source.replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, '');
+    // Packages by their own path, the app's files from its src/ folder.
+    const source = found.source.includes('node_modules/')
+      ? found.source.replace(/^.*node_modules\//, '')
+      : found.source.replace(/^(\.\.\/)+/, '').replace(/^.*?(?=src\/)/, '');
     return { label: `${source}:${found.line}`, pkg: packageOf(found.source) };
   };
   const byLine = new Map();

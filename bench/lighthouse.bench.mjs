@@ -39,10 +39,7 @@ async function audit(chromiumPath, url) {
       onlyCategories: ['performance'],
     });
     const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    // The largest paint's element and its phases (TTFB, load delay, load time, render delay), and the long tasks.
-    const lcpTables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
-    const lcpElement = lcpTables[0]?.items?.[0]?.node?.snippet ?? '(none)';
-    const lcpPhases = new Map((lcpTables[1]?.items ?? []).map((item) => [item.phase, item.timing]));
+    // The long tasks Lighthouse counts towards the blocking time, by the script they are attributed to.
     const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).map((task) => ({
       url:
         String(task.url ?? '')
@@ -51,8 +48,6 @@ async function audit(chromiumPath, url) {
       duration: task.duration,
     }));
     return {
-      lcpElement,
-      lcpPhases,
       longTasks,
       score: (lhr.categories.performance.score ?? 0) * 100,
       fcp: value('first-contentful-paint'),
@@ -105,14 +100,6 @@ async function auditPages(bench, pages) {
       `${name}: cumulative layout shift`,
       runs.map((run) => run.cls),
     );
-    console.log(`    largest paint: ${runs.at(-1).lcpElement.slice(0, 100)}`);
-    for (const phase of runs[0].lcpPhases.keys()) {
-      bench.report(
-        `  ${name}: largest paint, ${phase}`,
-        runs.map((run) => run.lcpPhases.get(phase) ?? Number.NaN),
-        'ms',
-      );
-    }
     const tasks = runs.at(-1).longTasks.map((task) => `${task.duration.toFixed(0)} ms ${task.url}`);
     console.log(`    long tasks (last run, as Lighthouse times them): ${tasks.join(', ') || 'none'}`);
   }

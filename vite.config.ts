@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
@@ -54,10 +54,17 @@ export default defineConfig({
       },
     }),
   ],
+  // Packages' ES2015 builds where they have one (rxjs): native classes, no down-levelling helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   worker: { format: 'es' },
+  // The crash reporter's debug logging and tracing code are never used: leave them out of the bundle.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Fonts stay files: inlined into the style sheet they would be fetched (as base64) before the first
+    // paint even for scripts the page never shows, and the browser fetches only the subsets it draws.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         // The renderer in a chunk of its own: fetched beside the app's chunk, and cached apart from it.

@@ -82,6 +82,21 @@ describe('crash reports', () => {
     expect(report.event.user?.id).toBe(settings.sentry.userId);
   });
 
+  it('of an error while the launch screen still stands reach the ingest with the identity tags', async () => {
+    await services.clearCrashReports();
+    // The SDK start hangs until its 3 s time-out: the ads initialisation is still running.
+    app = await launchApp({ query: { testAds: 'adMobSdk:hang' } });
+    await app.page.locator('.launch-screen').waitFor();
+    const marker = `Start-up probe ${Date.now()}`;
+    await throwInPage(app, marker);
+    expect(await app.page.getByRole('main', { name: 'Dashboard page' }).count()).toBe(0);
+
+    const report = await services.waitForCrashReport(carrying(marker));
+    expect(report.event.exception?.values?.at(-1)?.mechanism).toMatchObject({ handled: false });
+    expect(report.event.tags).toMatchObject({ appId: settings.appId, versionCode: '1003' });
+    expect(report.event.user?.id).toBe(settings.sentry.userId);
+  });
+
   it('made without network are kept and sent when the network returns', async () => {
     await services.clearCrashReports();
     app = await launchApp();

@@ -161,7 +161,7 @@ export interface CrashReport {
     release?: string;
     tags?: Record<string, string>;
     user?: { id?: string };
-    exception?: { values?: Array<{ type?: string; value?: string }> };
+    exception?: { values?: Array<{ type?: string; value?: string; mechanism?: { type?: string; handled?: boolean } }> };
     [field: string]: unknown;
   };
 }

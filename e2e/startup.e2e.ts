@@ -24,14 +24,16 @@ interface Fetched {
   startTime: number;
 }
 
-/** Chunks of the screens and features the dashboard does not draw. */
+/** Chunks of the screens and features the dashboard does not draw, and the crash reporter's SDK. */
 const NOT_FOR_THE_DASHBOARD =
-  /(firebase-app|activity-widget|search-bar-panel|search-results-page|overflow-menu-list|scaffold-drawer|agreement-dialog|language-currency-selection)-/;
+  /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|overflow-menu-list|scaffold-drawer|agreement-dialog|language-currency-selection)-/;
 /**
  * Names that the minified code keeps, as string literals, of crash-reporter
- * integrations the app does not use and of dormant MUI parts.
+ * integrations (the SDK comes after the first paint) and of dormant MUI parts.
  */
 const UNUSED_CODE_NAMES = [
+  'GlobalHandlers',
+  'LinkedErrors',
   'BrowserApiErrors',
   'BrowserSession',
   'Breadcrumbs',

@@ -156,6 +156,8 @@ convert -size 512x512 xc:none \
   -depth 8 -strip "$work/icon-512.png"
 cp "$work/icon-512.png" "$ICONS/icon-512.png"
 convert "$work/icon-512.png" -resize 192x192 -depth 8 -strip "$ICONS/icon-192.png"
+# ...and as WebP at the same size: the launch screen inlines it into index.html.
+node scripts/encode-webp.mjs "$ICONS/icon-192.png" 192
 convert "$work/icon-512.png" -define icon:auto-resize=48,32,16 apps/calm-waves/public/favicon.ico
 convert -size 512x512 xc:'#0B141B' \
   -fill '#44CB60' -draw 'circle 256,256 256,96' \
@@ -192,6 +194,7 @@ encode -stream_loop 13 -i "$work/track1.wav" -i "$work/cover-large.jpg" "${MP3[@
 cp "$TRACKS/file_1728705281926.mp3" apps/second/public/downloaded_assets/audioplayer_1734511020_4c8e21b7d0/file_1734511044217.mp3
 cp "$TRACKS/file_1728705282227.mp3" scripts/dev-services/media/harbour-evening.mp3
 node scripts/draw-second-app-images.mjs
+node scripts/encode-webp.mjs apps/second/public/icons/icon-192.png 192
 
 echo "generate-assets: done"
 ls -l apps/calm-waves/public/favicon.ico "$TRACKS" "$AD_CARD" "$ARTWORK" "$ICONS" "$BENCH"

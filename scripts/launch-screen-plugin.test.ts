@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { launchScreenMarkup, splashIcon, textColourOn } from './launch-screen-plugin.ts';
+import { iconDataUrl, launchScreenMarkup, splashIcon, textColourOn } from './launch-screen-plugin.ts';
 
 const ICONS = [
   { src: 'icons/icon-512.png', sizes: '512x512', purpose: 'any' },
@@ -30,5 +33,22 @@ describe('launch screen', () => {
       undefined,
     );
     expect(markup).toBe('<div class="launch-screen"><p>Rock &#38; &#60;Roll&#62;</p></div>');
+  });
+
+  it("inlines the icon's WebP copy at the icon's width when there is one, else the icon itself", () => {
+    const publicDir = mkdtempSync(join(tmpdir(), 'launch-icon-'));
+    try {
+      mkdirSync(join(publicDir, 'icons'));
+      writeFileSync(join(publicDir, 'icons/icon-192.png'), 'png bytes');
+      const icon = { src: 'icons/icon-192.png', sizes: '192x192' };
+      expect(iconDataUrl(publicDir, icon)).toBe(`data:image/png;base64,${btoa('png bytes')}`);
+
+      writeFileSync(join(publicDir, 'icons/icon-192-96.webp'), 'smaller webp');
+      writeFileSync(join(publicDir, 'icons/icon-192-192.webp'), 'webp bytes');
+      expect(iconDataUrl(publicDir, icon)).toBe(`data:image/webp;base64,${btoa('webp bytes')}`);
+      expect(iconDataUrl(publicDir, { src: 'icons/missing.png', sizes: '192x192' })).toBeUndefined();
+    } finally {
+      rmSync(publicDir, { recursive: true, force: true });
+    }
   });
 });

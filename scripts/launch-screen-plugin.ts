@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { findPictureVariants } from './picture-variants.ts';
 
 /** The web app manifest's values that an installed app's splash screen shows. */
 export interface LaunchScreenManifest {
@@ -61,9 +62,18 @@ export function launchScreenStyle(manifest: LaunchScreenManifest): string {
   ].join('');
 }
 
-function iconDataUrl(publicDir: string, src: string): string | undefined {
+/**
+ * The icon as a data: URL, from its WebP copy at the icon's own width when the asset script made one
+ * (a third of the PNG's bytes in the page's first response), else from the icon file itself.
+ */
+export function iconDataUrl(publicDir: string, icon: LaunchScreenManifest['icons'][number]): string | undefined {
+  const width = Number.parseInt(icon.sizes, 10);
+  const compact = findPictureVariants(publicDir, icon.src.replace(/^\//, '')).find((variant) =>
+    variant.path.endsWith(`-${width}.webp`),
+  );
+  const [file, type] = compact ? [compact.path, compact.type] : [icon.src, 'image/png'];
   try {
-    return `data:image/png;base64,${readFileSync(join(publicDir, src)).toString('base64')}`;
+    return `data:${type};base64,${readFileSync(join(publicDir, file)).toString('base64')}`;
   } catch {
     return undefined;
   }
@@ -81,7 +91,7 @@ export function launchScreenPlugin(manifest: LaunchScreenManifest, options: Laun
       order: 'post',
       handler(html, context) {
         const icon = splashIcon(manifest.icons);
-        const markup = launchScreenMarkup(manifest, icon && iconDataUrl(options.publicDir, icon.src));
+        const markup = launchScreenMarkup(manifest, icon && iconDataUrl(options.publicDir, icon));
         const withScreen = html.replace(/(<div id="root">)(<\/div>)/, `$1${markup}$2`);
         const tags: HtmlTagDescriptor[] = [
           { tag: 'meta', attrs: { name: 'theme-color', content: manifest.theme_color }, injectTo: 'head' },

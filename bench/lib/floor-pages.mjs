@@ -40,7 +40,14 @@ export async function writeFloorPages(outDir, appUrl) {
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: join(outDir, 'bench-bare'), emptyOutDir: true, target: 'es2022', sourcemap: true },
+    build: {
+      outDir: join(outDir, 'bench-bare'),
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: true,
+      // As the app's build: fonts stay files instead of base64 in the style sheet.
+      assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    },
   });
   return {
     staticUrl: new URL('bench-static.html', appUrl).href,

@@ -1,4 +1,3 @@
-import { addBreadcrumb } from '@sentry/browser';
 import type { NavigationBreadcrumb } from '../builder-base/services/crash-reporting/crash-report-navigator-observer';
 import { type DeviceInfo, deviceInfo } from '../platform/device';
 import { BrowserAppDocument, type AppDocument } from '../platform/document';
@@ -15,12 +14,14 @@ export interface AppPlatform {
 
 export const appPlatformKey = new Token<AppPlatform>('AppPlatform');
 
-/** The browser's services, for the root dependency scope. */
-export function browserPlatformEntry(): ScopeEntry<AppPlatform> {
+/** The browser's services, for the root dependency scope; navigation breadcrumbs go to the crash reporter. */
+export function browserPlatformEntry(
+  addNavigationBreadcrumb: (breadcrumb: NavigationBreadcrumb) => void,
+): ScopeEntry<AppPlatform> {
   return value(appPlatformKey, {
     history: new BrowserHistory(),
     device: deviceInfo(),
     document: new BrowserAppDocument(),
-    addNavigationBreadcrumb: (breadcrumb) => addBreadcrumb(breadcrumb),
+    addNavigationBreadcrumb,
   });
 }

@@ -1,4 +1,3 @@
-import { captureException, flush, getGlobalScope, type BrowserOptions } from '@sentry/browser';
 import { startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder-base/models/app-model';
@@ -7,10 +6,7 @@ import { appLanguageScopeEntries } from '../builder-base/services/app-language/a
 import { logEvent, setEventLogger } from '../builder-base/services/analytics/log-event';
 import { AppointmentRepository } from '../builder-base/services/appointment/appointment-repository';
 import { crashReporter, setCrashReporter } from '../builder-base/services/crash-reporting/crash-reporter';
-import {
-  SentryCrashReporter,
-  type CrashReportClient,
-} from '../builder-base/services/crash-reporting/sentry-crash-reporter';
+import { SentryCrashReporter } from '../builder-base/services/crash-reporting/sentry-crash-reporter';
 import { startFirebase, type FirebaseStart } from '../builder-base/services/firebase/start-firebase';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { cartProviderEntry } from '../ecommerce-utilities/cart-provider';
@@ -18,7 +14,7 @@ import { ecommerceApiConfigAbsent } from '../ecommerce-utilities/ecommerce-api-c
 import { flurryAgent, type FlurryAgent } from '../platform/analytics';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
 import { BrowserAppDocument, FirstScreenProbe, FirstScreenSignal } from '../platform/document';
-import { silenceDebugPrint } from '../platform/diagnostics';
+import { listenToUncaughtErrors, silenceDebugPrint } from '../platform/diagnostics';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
 import { browserPlatformEntry } from './app-platform';
@@ -26,15 +22,12 @@ import type { BuildSettings } from './build-settings-schema';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import { createAppModel, type AppModelSources } from './create-app-model';
+import type { CrashReportingClient } from './crash-reporting-client';
+import { DeferredCrashReporting } from './deferred-crash-reporting';
 import { MyApp } from './my-app';
-import { initSentry } from './sentry-client';
 import { sentryOptions } from './sentry-options';
 
-/** The crash-reporting client as start-up uses it. */
-export interface CrashReportingClient extends CrashReportClient {
-  init(options: BrowserOptions): unknown;
-  getGlobalScope(): { setUser(user: { id: string }): unknown; setTag(key: string, value: string): unknown };
-}
+export type { CrashReportingClient } from './crash-reporting-client';
 
 /** Everything start-up works with; the browser's are in `browserStartupDependencies`. */
 export interface StartupDependencies {
@@ -60,20 +53,29 @@ export function browserStartupDependencies(
   const firstScreen = new FirstScreenSignal();
   // For the whole run, from before the consent form that start-up may show.
   new BrowserAppDocument(rootElement.ownerDocument).guardModalFocus();
+  // The SDK itself is fetched once the first screen is painted (or at the first error, if sooner).
+  const crashReporting = new DeferredCrashReporting({
+    load: () => import('./sentry-client').then((module) => module.sentrySdk),
+    listenToUncaughtErrors,
+    loadAfter: firstScreen.painted,
+  });
   return {
     firstScreenPainted: firstScreen.painted,
     loadPreferences,
     configuration,
     settings: buildSettings,
-    // Named functions, not the namespace: the SDK's other parts then stay out of the bundle.
-    crashReporting: { init: initSentry, getGlobalScope, captureException, flush },
+    crashReporting,
     initializeAds,
     startFirebase: (start) => startFirebase({ ...start, notBefore: firstScreen.painted }),
     navigationController: NavigationController.instance,
     flurry: flurryAgent(),
     platform: deviceInfo().platform,
     // The app-language entries and the cart are app-wide and created on first read.
-    rootEntries: [browserPlatformEntry(), ...appLanguageScopeEntries, cartProviderEntry],
+    rootEntries: [
+      browserPlatformEntry((breadcrumb) => crashReporting.addBreadcrumb(breadcrumb)),
+      ...appLanguageScopeEntries,
+      cartProviderEntry,
+    ],
     // The root's first commit replaces the launch screen that index.html paints inside it.
     // A transition: the first screen's render yields to the browser between slices instead of one long task.
     render: (view) => {

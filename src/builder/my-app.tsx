@@ -4,6 +4,7 @@ import { PlayerNavigatorObserver } from '../audio-utilities/player/player-naviga
 import type { BaseActivity } from '../builder-base/activities/base-activity';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { LocalizedThemeProvider, ProvideAppLayoutLocale } from '../builder-base/helpers/app-direction';
+import { lazyFeature } from '../builder-base/helpers/lazy-feature';
 import type { AppModel } from '../builder-base/models/app-model';
 import { appModelEntries } from '../builder-base/models/app-model-entries';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/ads/interstitial/interstitial-pop-navigator-observer';
@@ -22,8 +23,10 @@ import { ProvideScope, eager, lazy, useScope, type Scope } from '../platform/sta
 import { appPlatformKey } from './app-platform';
 import { useLayoutLocale } from './helpers/use-layout-locale';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
-import { PageNotFound } from './page-not-found';
 import { screenTitle } from './screen-title';
+
+// Only an unknown address shows it: its code (and the button it draws) loads then.
+const PageNotFound = lazyFeature(() => import('./page-not-found'), 'PageNotFound');
 
 export interface MyAppProps {
   readonly appModel: AppModel;

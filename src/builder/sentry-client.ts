@@ -1,15 +1,20 @@
 import {
+  addBreadcrumb,
   BrowserClient,
+  captureException,
   dedupeIntegration,
   defaultStackParser,
   eventFiltersIntegration,
+  flush,
+  getGlobalScope,
   globalHandlersIntegration,
   httpContextIntegration,
   linkedErrorsIntegration,
-  makeFetchTransport,
   setCurrentClient,
   type BrowserOptions,
 } from '@sentry/browser';
+import type { CrashReportingSdk } from './crash-reporting-client';
+import { outboxCrashTransport } from './crash-transport';
 
 /**
  * The integrations the app's crash reports rely on: the ignored-error
@@ -29,17 +34,27 @@ export function crashReportIntegrations() {
 }
 
 /**
- * Starts the crash reporter with only those integrations. The SDK's own
- * `init` would pull every default integration into the first chunk.
+ * Starts the crash reporter with only those integrations, sending through
+ * the outbox unless the options name a transport. The SDK's own `init`
+ * would pull every default integration into the bundle.
  */
 export function initSentry(options: BrowserOptions): BrowserClient {
   const client = new BrowserClient({
     ...options,
     stackParser: defaultStackParser,
-    transport: options.transport ?? makeFetchTransport,
+    transport: options.transport ?? outboxCrashTransport,
     integrations: crashReportIntegrations(),
   });
   setCurrentClient(client);
   client.init();
   return client;
 }
+
+/** The SDK as the app calls it; this module is loaded once the first screen is painted. */
+export const sentrySdk: CrashReportingSdk = {
+  init: initSentry,
+  getGlobalScope,
+  captureException,
+  addBreadcrumb,
+  flush,
+};

@@ -68,7 +68,6 @@ describe('sentryOptions', () => {
       sampleRate: 0.1,
       beforeSend: addActivityTag,
     });
-    expect(options.transport).toBeTypeOf('function');
   });
 
   it.each([

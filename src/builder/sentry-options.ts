@@ -1,9 +1,5 @@
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import type { AppModel } from '../builder-base/models/app-model';
-import { systemClock } from '../builder-base/services/ads/clock';
-import { QueuedCrashTransport } from '../builder-base/services/crash-reporting/queued-crash-transport';
-import { developerLog } from '../platform/diagnostics';
-import { browserConnectivity, fetchTextPoster, IndexedDbOutboxStore } from '../platform/outbox';
 
 /** The crash reporter's release: appId+appVersion+versionCode@builderVersion. */
 export function releaseName(
@@ -45,9 +41,7 @@ export const IGNORED_ERRORS: readonly RegExp[] = [
   /exceeded the quota|quota has been exceeded/i,
 ];
 
-/** The IndexedDB database that keeps crash reports until the ingest has them. */
-export const CRASH_REPORT_OUTBOX = 'crash-report-outbox';
-/** The crash reporter's settings for this app. */
+/** The crash reporter's settings for this app (the SDK adds the outbox transport, see `initSentry`). */
 export function sentryOptions(appModel: AppModel, sampleRate: number): BrowserOptions {
   return {
     dsn: appModel.sentryConfig.dsn,
@@ -55,15 +49,5 @@ export function sentryOptions(appModel: AppModel, sampleRate: number): BrowserOp
     sampleRate,
     beforeSend: addActivityTag,
     ignoreErrors: [...IGNORED_ERRORS],
-    // Reports made without network are kept, and sent when it is back (or at the next start).
-    transport: (options) =>
-      new QueuedCrashTransport({
-        url: options.url,
-        store: new IndexedDbOutboxStore(CRASH_REPORT_OUTBOX),
-        post: fetchTextPoster,
-        connectivity: browserConnectivity,
-        clock: systemClock,
-        log: (line) => developerLog(line),
-      }),
   };
 }

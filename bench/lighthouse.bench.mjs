@@ -39,7 +39,16 @@ async function audit(chromiumPath, url) {
       onlyCategories: ['performance'],
     });
     const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    // The long tasks Lighthouse counts towards the blocking time, by the script they are attributed to.
+    const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).map((task) => ({
+      url:
+        String(task.url ?? '')
+          .split('/')
+          .pop() || String(task.url),
+      duration: task.duration,
+    }));
     return {
+      longTasks,
       score: (lhr.categories.performance.score ?? 0) * 100,
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
@@ -91,5 +100,7 @@ async function auditPages(bench, pages) {
       `${name}: cumulative layout shift`,
       runs.map((run) => run.cls),
     );
+    const tasks = runs.at(-1).longTasks.map((task) => `${task.duration.toFixed(0)} ms ${task.url}`);
+    console.log(`    long tasks (last run, as Lighthouse times them): ${tasks.join(', ') || 'none'}`);
   }
 }

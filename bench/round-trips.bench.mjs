@@ -2,6 +2,16 @@
 // playing: JS heap after garbage collection and detached DOM nodes after
 // 10 and after 200 trips (the 10-trip figure is the baseline), and the
 // audio elements alive at the end.
+//
+// The heap figure includes the machine code the engine compiles for
+// functions once they have run often enough; functions that run once per
+// trip reach those thresholds only after hundreds of trips, so that code
+// keeps growing between 10, 200 and 400 trips (about 2 KB a trip, spread over
+// many functions, the automation library's own among them) although nothing
+// is kept. The heap without compiled code, from a heap snapshot, is what
+// the page keeps.
+
+import { heapBytesByType, javaScriptBytesWithoutCode } from './lib/heap-snapshot.mjs';
 
 const NO_INTERSTITIAL = '?testAds=adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill';
 const CHECKPOINTS = [10, 200];
@@ -37,7 +47,13 @@ async function memory(cdp, page) {
     functionDeclaration: 'function () { return this.length; }',
     returnByValue: true,
   });
-  return { heap: heap.usedSize / 1048576, detached: detachedNodes.length, audio: audio.result.value };
+  const withoutCode = javaScriptBytesWithoutCode(await heapBytesByType(cdp));
+  return {
+    heap: heap.usedSize / 1048576,
+    withoutCode: withoutCode / 1048576,
+    detached: detachedNodes.length,
+    audio: audio.result.value,
+  };
 }
 
 export default async function roundTrips(bench) {
@@ -51,6 +67,7 @@ export default async function roundTrips(bench) {
       const label = play ? 'playing' : 'not playing';
       let trips = 0;
       let baseline;
+      let baselineWithoutCode;
       for (const checkpoint of CHECKPOINTS) {
         while (trips < checkpoint) {
           await roundTrip(page, play);
@@ -58,10 +75,16 @@ export default async function roundTrips(bench) {
         }
         const figures = await memory(cdp, page);
         baseline ??= figures.heap;
+        baselineWithoutCode ??= figures.withoutCode;
         bench.report(
           `${label}, after ${trips} trips: heap after GC`,
           figures.heap,
           `MiB  [x${(figures.heap / baseline).toFixed(3)} of 10 trips]`,
+        );
+        bench.report(
+          `${label}, after ${trips} trips: heap without compiled code`,
+          figures.withoutCode,
+          `MiB  [x${(figures.withoutCode / baselineWithoutCode).toFixed(3)} of 10 trips]`,
         );
         bench.report(`${label}, after ${trips} trips: detached DOM nodes`, figures.detached);
         bench.report(`${label}, after ${trips} trips: audio elements`, figures.audio);

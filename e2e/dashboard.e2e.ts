@@ -9,6 +9,19 @@ const WEB_PAGE_TITLE = settings.webPageTitle as string;
 /** No interstitial takes a tile's navigation over. */
 const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 
+/** Counts the page's reads of `offsetHeight`, each of which makes the browser lay the page out at once. */
+const COUNT_LAYOUT_READS = `(() => {
+  const read = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+  window.__layoutReads = 0;
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    ...read,
+    get() {
+      window.__layoutReads += 1;
+      return read.get.call(this);
+    },
+  });
+})();`;
+
 let app: LaunchedApp | undefined;
 afterEach(async () => {
   await app?.close();
@@ -197,6 +210,26 @@ describe('dashboard', () => {
     await expect.poll(async () => (await box(dashboard.getByRole('list', { name: 'Dashboard tiles' }))).y).toBe(0);
     const appBar = await box(dashboard.getByLabel('App bar'));
     expect(appBar.y + appBar.height).toBe(0);
+  });
+
+  it('scrolling re-draws the header without reading layout from script or adding style rules', async () => {
+    app = await launchApp({ initScript: COUNT_LAYOUT_READS });
+    const dashboard = app.page.getByRole('main', { name: 'Dashboard page' });
+    await dashboard.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
+    const scrollView = dashboard.getByTestId('dashboard-scroll-view');
+    const toolbar = dashboard.getByLabel('App bar').locator('.MuiToolbar-root');
+    const styleRules = () =>
+      app!.page.evaluate(() => [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0));
+    const rulesBefore = await styleRules();
+    await app.page.evaluate(() => ((window as unknown as { __layoutReads: number }).__layoutReads = 0));
+    for (const offset of [8, 16, 24, 32, 40]) {
+      await scrollView.evaluate((view, top) => view.scrollTo(0, top), offset);
+      await expect
+        .poll(() => toolbar.evaluate((element) => Number(getComputedStyle(element).opacity)))
+        .toBeCloseTo(1 - offset / 56, 2);
+    }
+    expect(await app.page.evaluate(() => (window as unknown as { __layoutReads: number }).__layoutReads)).toBe(0);
+    expect(await styleRules()).toBe(rulesBefore);
   });
 
   it('removes the native card when its ad fails; the list tiles move up', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType } from '../audio-utilities/models/audio-model';
 import type { AudioPlayerModel } from '../audio-player-activity/audio-player-model';
 import { SearchType } from '../builder-base/services/search/search-type';
@@ -13,6 +13,14 @@ import { testAppModel } from '../builder-base/helpers/screen-test-support';
 import { validateBuildSettings } from './build-settings-schema';
 import { createDocumentConfiguration } from './configuration-from-document';
 import { validateAppDocument } from './document/validate-app-document';
+import type * as themeMakers from './themes';
+import { activityTheme } from './themes';
+
+// Counts the screen themes made, which are costly enough to make only when a screen is drawn.
+vi.mock('./themes', async (importOriginal) => {
+  const themes = await importOriginal<typeof themeMakers>();
+  return { ...themes, activityTheme: vi.fn(themes.activityTheme) };
+});
 
 const read = (file: string) => JSON.parse(readFileSync(resolve(process.cwd(), 'apps/second', file), 'utf8'));
 const settings = validateBuildSettings(read('app.settings.json'));
@@ -109,6 +117,17 @@ describe('the configuration made from the second app', () => {
       error: '#B00020',
     });
     expect(dashboard().theme?.app.colorScheme.background).toBe('#F4F1EA');
+  });
+
+  it("makes a screen's own theme when it is first read, not with the screen's model", () => {
+    const fresh = createDocumentConfiguration(document, settings);
+    vi.mocked(activityTheme).mockClear();
+    fresh.activityList();
+    expect(activityTheme).not.toHaveBeenCalled();
+    const model = fresh.named('audioPlayerModel1734511500200002') as AudioPlayerModel;
+    expect(model.theme?.app.colorScheme.background).toBe('#0E2A27');
+    expect(model.theme).toBe(fresh.named('audioPlayerActivity1734511500200002Theme'));
+    expect(activityTheme).toHaveBeenCalledTimes(1);
   });
 
   it('takes the card look and colours of its theme', () => {

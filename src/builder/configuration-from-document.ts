@@ -11,7 +11,7 @@ import type { BuildSettings } from './build-settings-schema';
 import { configValue } from './config-value';
 import type { AppDocument } from './document/app-document-schema';
 import type { ScreenDocument, ScreenKind } from './document/screen-kinds';
-import { fillTemplates, templateValuesOf } from './document/text-templates';
+import { filledDocument, templateValuesOf } from './document/text-templates';
 import { createAppBarAction } from './factories/app-bar-handler-factories';
 import { SCREEN_FACTORIES, type ScreenFactory } from './factories/screen-factories';
 import { TILE_FACTORIES, type TileFactory, type TileOfKind } from './factories/tile-factories';
@@ -39,7 +39,7 @@ const factoryOf = (kind: ScreenKind) => SCREEN_FACTORIES[kind] as ScreenFactory<
 
 export function createDocumentConfiguration(written: AppDocument, settings: BuildSettings): DocumentConfiguration {
   // Texts that name a build setting ("{appTitle}") say its value everywhere.
-  const document = fillTemplates(written, templateValuesOf(settings));
+  const document = filledDocument(written, templateValuesOf(settings));
   const colorScheme: ColorScheme = Object.freeze({ ...document.theme.colorScheme });
   const globalColorScheme = () => colorScheme;
   const globalTheme = configValue(() => buildGlobalTheme(colorScheme, document.theme.card));
@@ -79,7 +79,7 @@ export function createDocumentConfiguration(written: AppDocument, settings: Buil
       appBarActions: screen.appBarActions.map((action, index) =>
         createAppBarAction(action, `configured-${index}`, (route) => modelByRoute.get(route)?.()),
       ),
-      theme: screen.theme === 'global' ? undefined : theme(),
+      theme: screen.theme === 'global' ? undefined : theme,
       bannerEnabled: screen.ads.banner,
       interstitialEnabled: screen.ads.interstitial,
       bannerNetworks: screen.ads.bannerNetworks,

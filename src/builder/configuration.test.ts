@@ -202,7 +202,11 @@ describe('the generated configuration', () => {
 /** A second, separately built model of each kind with the same fields. */
 function twins(): Array<[string, BaseActivityModel, BaseActivityModel]> {
   const rebuild = <M extends BaseActivityModel>(model: M): M =>
-    new (model.constructor as new (fields: unknown) => M)({ ...model, appBarActions: [...model.appBarActions] });
+    new (model.constructor as new (fields: unknown) => M)({
+      ...model,
+      theme: model.theme,
+      appBarActions: [...model.appBarActions],
+    });
   return [
     ['DashboardModel', named.dashboardModel1728706220451088(), rebuild(named.dashboardModel1728706220451088())],
     ['WebViewModel', named.webviewModel1728706220439386(), rebuild(named.webviewModel1728706220439386())],

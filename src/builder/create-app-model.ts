@@ -9,7 +9,7 @@ import type { BuildSettings } from './build-settings-schema';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import type { AppDocument } from './document/app-document-schema';
-import { fillTemplates, templateValuesOf } from './document/text-templates';
+import { filledDocument, templateValuesOf } from './document/text-templates';
 
 /** The configuration values the app model is built from. */
 export type AppModelSources = Pick<
@@ -56,7 +56,7 @@ export function createAppModel(
   settings: BuildSettings = buildSettings,
   written: AppDocument = appDocument,
 ): AppModel {
-  const document = fillTemplates(written, templateValuesOf(settings));
+  const document = filledDocument(written, templateValuesOf(settings));
   const activityList = sources.activityList();
   const globalTheme = sources.globalTheme();
   const bannerAds = sources.bannerAds();

@@ -30,12 +30,30 @@ function recordingSdk(calls: string[]): CrashReportingSdk {
   };
 }
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A network whose return the test announces. */
+function testNetwork() {
+  const listeners = new Set<() => void>();
+  return {
+    connectivity: {
+      onOnline: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    comeBack: () => [...listeners].forEach((listener) => listener()),
+    listening: () => listeners.size,
+  };
+}
+
 function setUp(options: { failLoads?: number } = {}) {
   const calls: string[] = [];
   const painted = deferred();
   let listener: UncaughtErrorListener | undefined;
   let loads = 0;
   let ids = 0;
+  const network = testNetwork();
   const reporting = new DeferredCrashReporting({
     load: async () => {
       loads += 1;
@@ -51,14 +69,13 @@ function setUp(options: { failLoads?: number } = {}) {
       };
     },
     loadAfter: painted.promise,
+    connectivity: network.connectivity,
     newEventId: () => `id${(ids += 1)}`,
     now: () => 1000,
   });
   const uncaught: UncaughtErrorListener = (error, kind) => listener?.(error, kind);
-  return { reporting, calls, painted, uncaught, hasListener: () => listener !== undefined };
+  return { reporting, calls, painted, uncaught, network, hasListener: () => listener !== undefined };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DeferredCrashReporting', () => {
   it('keeps everything until the first paint, then gives it to the SDK in order and passes calls straight on', async () => {
@@ -131,6 +148,20 @@ describe('DeferredCrashReporting', () => {
     ]);
   });
 
+  it('tries the SDK again when the network comes back, once, and stops listening once it has it', async () => {
+    const { reporting, calls, network } = setUp({ failLoads: 1 });
+    reporting.init({ dsn: 'http://key@127.0.0.1/1' });
+    reporting.captureException('made offline', { data: {} });
+    await settle();
+    expect(calls).toEqual(['load']);
+    expect(network.listening()).toBe(1);
+
+    network.comeBack();
+    await settle();
+    expect(calls).toContain('exception made offline id=id1');
+    expect(network.listening()).toBe(0);
+  });
+
   it('flush waits for the SDK, and gives up after its time-out when the SDK never comes', async () => {
     const { reporting, calls } = setUp();
     reporting.init({ dsn: 'http://key@127.0.0.1/1' });
@@ -141,6 +172,7 @@ describe('DeferredCrashReporting', () => {
       load: () => new Promise(() => undefined),
       listenToUncaughtErrors: () => () => undefined,
       loadAfter: new Promise(() => undefined),
+      connectivity: testNetwork().connectivity,
     });
     never.init({});
     await expect(never.flush(10)).resolves.toBe(false);
@@ -153,6 +185,7 @@ describe('DeferredCrashReporting', () => {
       load: () => arrival.promise.then(() => recordingSdk(calls)),
       listenToUncaughtErrors: () => () => undefined,
       loadAfter: new Promise(() => undefined),
+      connectivity: testNetwork().connectivity,
       newEventId: () => 'id',
       now: () => 1,
     });

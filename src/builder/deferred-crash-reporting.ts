@@ -1,5 +1,6 @@
 import type { Breadcrumb, BrowserOptions, EventHint } from '@sentry/browser';
 import type { UncaughtErrorKind, UncaughtErrorListener } from '../platform/diagnostics';
+import type { Connectivity } from '../platform/outbox';
 import type { CrashReportingClient, CrashReportingSdk } from './crash-reporting-client';
 
 export interface DeferredCrashReportingOptions {
@@ -9,6 +10,8 @@ export interface DeferredCrashReportingOptions {
   listenToUncaughtErrors: (listener: UncaughtErrorListener) => () => void;
   /** The SDK is loaded when this settles (the first screen is painted), or at the first error if sooner. */
   loadAfter: Promise<unknown>;
+  /** When the network comes back: an SDK that could not be fetched is tried again then. */
+  connectivity: Connectivity;
   /** A new event id: 32 lower-case hex digits. */
   newEventId?: () => string;
   /** Seconds since the epoch, for the time of a kept breadcrumb. */
@@ -43,6 +46,7 @@ export class DeferredCrashReporting implements CrashReportingClient {
   private loading: Promise<CrashReportingSdk | undefined> | undefined;
   private options: BrowserOptions | undefined;
   private stopListening: (() => void) | undefined;
+  private stopWaitingForNetwork: (() => void) | undefined;
   private user: { id: string } | undefined;
   private readonly tags = new Map<string, string>();
   private breadcrumbs: Breadcrumb[] = [];
@@ -127,8 +131,10 @@ export class DeferredCrashReporting implements CrashReportingClient {
         return sdk;
       },
       () => {
-        // Not fetched (offline before the worker has it): kept, and tried again at the next error or flush.
+        // Not fetched (offline before the worker has it): kept, and tried again when the network is back
+        // (or at the next error or flush).
         this.loading = undefined;
+        this.stopWaitingForNetwork ??= this.config.connectivity.onOnline(() => void this.loadSdk());
         return undefined;
       },
     );
@@ -139,6 +145,7 @@ export class DeferredCrashReporting implements CrashReportingClient {
     sdk.init(options);
     // The SDK's handlers hear uncaught errors from here on.
     this.stopListening?.();
+    this.stopWaitingForNetwork?.();
     const scope = sdk.getGlobalScope();
     if (this.user) scope.setUser(this.user);
     for (const [key, value] of this.tags) scope.setTag(key, value);

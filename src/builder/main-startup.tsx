@@ -15,6 +15,7 @@ import { flurryAgent, type FlurryAgent } from '../platform/analytics';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
 import { BrowserAppDocument, FirstScreenProbe, FirstScreenSignal } from '../platform/document';
 import { listenToUncaughtErrors, silenceDebugPrint } from '../platform/diagnostics';
+import { browserConnectivity } from '../platform/outbox';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
 import { browserPlatformEntry } from './app-platform';
@@ -58,6 +59,7 @@ export function browserStartupDependencies(
     load: () => import('./sentry-client').then((module) => module.sentrySdk),
     listenToUncaughtErrors,
     loadAfter: firstScreen.painted,
+    connectivity: browserConnectivity,
   });
   return {
     firstScreenPainted: firstScreen.painted,

@@ -161,6 +161,12 @@ describe('activity themes', () => {
     expect(theme.palette.primary.main).toBe(LIGHT.primary);
   });
 
+  it("gives screens with the app's own colours the app's theme itself", () => {
+    const global = buildGlobalTheme(LIGHT, { color: '#FFFFFF', radius: 4, borderColor: '#000000' });
+    expect(activityTheme(global, { ...LIGHT })).toBe(global);
+    expect(configuration.named('dashboardActivity1728706220451088Theme')).toBe(globalTheme());
+  });
+
   it('gives screens with equal colours one shared theme, and other colours a theme of their own', () => {
     const global = buildGlobalTheme(LIGHT, { color: '#FFFFFF', radius: 4, borderColor: '#000000' });
     const first = activityTheme(global, { ...LIGHT });

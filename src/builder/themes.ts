@@ -246,10 +246,13 @@ function muiTheme(scheme: ColorScheme, extras: AppThemeExtras): Theme {
   });
 }
 
+/** Global themes made by `buildGlobalTheme`: all they carry derives from their scheme and card look. */
+const derivedGlobalThemes = new WeakSet<Theme>();
+
 /** The app-wide theme, derived from the colour scheme and the configured card look. */
 export function buildGlobalTheme(scheme: ColorScheme, card: CardThemeData): Theme {
   const text = baseTextTheme();
-  return muiTheme(scheme, {
+  const theme = muiTheme(scheme, {
     colorScheme: scheme,
     textTheme: withBodyAndDisplayColor(text, scheme.onBackground),
     primaryTextTheme: withBodyAndDisplayColor(text, onPrimarySurface(scheme)),
@@ -261,6 +264,8 @@ export function buildGlobalTheme(scheme: ColorScheme, card: CardThemeData): Them
     indicatorColor: onPrimarySurface(scheme),
     applyElevationOverlay: scheme.brightness === 'dark',
   });
+  derivedGlobalThemes.add(theme);
+  return theme;
 }
 
 /** Screen themes made so far, by global theme and scheme: screens with the same colours share one. */
@@ -269,12 +274,15 @@ const screenThemes = new WeakMap<Theme, Map<string, Theme>>();
 /**
  * A screen's theme: the global theme with the scheme-derived settings set
  * again; the primary text theme comes from the global text theme. Making
- * a theme is costly at start-up, so screens with equal colours share one.
+ * a theme is costly at start-up, so screens with equal colours share one, and
+ * screens with the app's colours share the app's.
  */
 export function activityTheme(global: Theme, scheme: ColorScheme): Theme {
   let made = screenThemes.get(global);
   if (!made) screenThemes.set(global, (made = new Map()));
   const key = JSON.stringify(scheme);
+  // A screen theme of the app's own colours would be the app's theme made again.
+  if (derivedGlobalThemes.has(global) && key === JSON.stringify(global.app.colorScheme)) return global;
   const known = made.get(key);
   if (known) return known;
   const theme = makeActivityTheme(global, scheme);

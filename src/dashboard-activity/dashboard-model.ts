@@ -44,7 +44,7 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   protected equalityIgnores(): readonly string[] {
-    return ['cachedDashboardTiles'];
+    return [...super.equalityIgnores(), 'cachedDashboardTiles'];
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { ValueObject } from '../../platform/state';
+import { ValueObject, valueEquals } from '../../platform/state';
 import type { IconGlyph } from '../models/icon-glyph';
 import type { NativeAdActivitySettings } from '../models/native-ad-activity-settings';
 import { SearchType } from '../services/search/search-type';
@@ -15,7 +15,8 @@ export interface BaseActivityModelFields {
   searchKeywords: readonly string[];
   appBarLeadingType: string;
   appBarActions: readonly AppBarAction[];
-  theme?: Theme;
+  /** The screen's own theme, or what makes it on first read (making a theme is costly, and most wait unseen). */
+  theme?: Theme | (() => Theme);
   bannerEnabled: boolean;
   interstitialEnabled: boolean;
   bannerNetworks: readonly string[];
@@ -36,7 +37,7 @@ export abstract class BaseActivityModel extends ValueObject implements BaseActiv
   readonly searchKeywords: readonly string[];
   readonly appBarLeadingType: string;
   readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: Theme;
+  private readonly themeSource?: Theme | (() => Theme);
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly string[];
@@ -62,12 +63,29 @@ export abstract class BaseActivityModel extends ValueObject implements BaseActiv
     this.searchKeywords = [...fields.searchKeywords];
     this.appBarLeadingType = fields.appBarLeadingType;
     this.appBarActions = [...fields.appBarActions];
-    this.theme = fields.theme;
+    this.themeSource = fields.theme;
     this.bannerEnabled = fields.bannerEnabled;
     this.interstitialEnabled = fields.interstitialEnabled;
     this.bannerNetworks = [...fields.bannerNetworks];
     this.interstitialNetworks = [...fields.interstitialNetworks];
     this.nativeAdActivitySettings = fields.nativeAdActivitySettings;
+  }
+
+  protected equalityIgnores(): readonly string[] {
+    return ['themeSource'];
+  }
+
+  /** Equal fields and equal themes; a theme not made yet is made only to compare two models otherwise equal. */
+  equals(other: unknown): boolean {
+    if (!super.equals(other)) return false;
+    const source = (other as BaseActivityModel).themeSource;
+    return source === this.themeSource || valueEquals(this.theme, (other as BaseActivityModel).theme);
+  }
+
+  /** The screen's own theme; undefined for a screen drawn with the app's. */
+  get theme(): Theme | undefined {
+    const source = this.themeSource;
+    return typeof source === 'function' ? source() : source;
   }
 
   /** A copy with new app-bar actions; every other field is kept. */

@@ -1,4 +1,4 @@
-import type { EmotionCache } from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { Localization } from '@mui/material/locale';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
@@ -13,8 +13,16 @@ export interface AppLayoutLocale {
   readonly styleCache?: EmotionCache;
 }
 
-/** English, left to right: the UI library's defaults. */
-export const LEFT_TO_RIGHT_LAYOUT: AppLayoutLocale = { direction: 'ltr' };
+/**
+ * English, left to right: the UI library's defaults, with a style cache that
+ * inserts styles as written. The default one also writes vendor-prefixed
+ * copies of some properties, which the Chromium the app runs in has no use
+ * for and which cost the first screen's commit time.
+ */
+export const LEFT_TO_RIGHT_LAYOUT: AppLayoutLocale = {
+  direction: 'ltr',
+  styleCache: createCache({ key: 'css', stylisPlugins: [] }),
+};
 
 const AppLayoutLocaleContext = createContext<AppLayoutLocale>(LEFT_TO_RIGHT_LAYOUT);
 

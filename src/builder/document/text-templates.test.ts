@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillTemplate, fillTemplates, templateNames } from './text-templates.ts';
+import { filledDocument, fillTemplate, fillTemplates, templateNames } from './text-templates.ts';
 
 const values = { appTitle: 'Harbour Sounds', appId: 'com.corvane.harbour', contentBaseUrl: 'http://127.0.0.1:9/media' };
 
@@ -30,5 +30,16 @@ describe('text templates', () => {
 
   it('names the settings a text refers to', () => {
     expect(templateNames('{appTitle} by {appId}, {x}')).toEqual(['appTitle', 'appId', 'x']);
+  });
+});
+
+describe('filledDocument', () => {
+  it('fills a document once per set of values and gives every reader that copy', () => {
+    const written = { title: '{appTitle}', pages: [{ address: '{appId}/index.html' }] };
+    const first = filledDocument(written, { appTitle: 'Waves', appId: 'com.waves' });
+    expect(first).toEqual({ title: 'Waves', pages: [{ address: 'com.waves/index.html' }] });
+    expect(filledDocument(written, { appTitle: 'Waves', appId: 'com.waves' })).toBe(first);
+    expect(filledDocument(written, { appTitle: 'Other', appId: 'com.waves' }).title).toBe('Other');
+    expect(written.title).toBe('{appTitle}');
   });
 });

@@ -35,3 +35,18 @@ export function fillTemplates<T>(node: T, values: TemplateValues): T {
   }
   return node;
 }
+
+const filledDocuments = new WeakMap<object, Map<string, unknown>>();
+
+/**
+ * The document with its texts filled in, made once per document and values:
+ * the configuration and the app model both read the filled document at
+ * start-up, and walking every text of it is not free.
+ */
+export function filledDocument<T extends object>(written: T, values: TemplateValues): T {
+  let byValues = filledDocuments.get(written);
+  if (!byValues) filledDocuments.set(written, (byValues = new Map()));
+  const key = JSON.stringify(values);
+  if (!byValues.has(key)) byValues.set(key, fillTemplates(written, values));
+  return byValues.get(key) as T;
+}

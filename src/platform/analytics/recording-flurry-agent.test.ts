@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStorage } from '../preferences';
 import { FLURRY_EVENTS_STORAGE_KEY, RecordingFlurryAgent, STORED_EVENTS_LIMIT } from './recording-flurry-agent';
 
@@ -52,6 +52,19 @@ describe('RecordingFlurryAgent', () => {
     const stored = JSON.parse(storage.getItem(FLURRY_EVENTS_STORAGE_KEY)!);
     expect(stored).toHaveLength(500);
     expect(stored.at(-1).eventId).toBe('e509');
+  });
+
+  it('opens a storage it is given a way to open only when it stores its first event', async () => {
+    const storage = memoryStorage();
+    const open = vi.fn(() => storage);
+    const agent = new RecordingFlurryAgent({ storage: open, now: () => 3 });
+    agent.start('key');
+    expect(open).not.toHaveBeenCalled();
+    await agent.logEvent('first', {});
+    expect(open).toHaveBeenCalled();
+    expect(JSON.parse(storage.getItem(FLURRY_EVENTS_STORAGE_KEY)!)).toEqual([
+      { eventId: 'first', parameters: {}, time: 3 },
+    ]);
   });
 
   it('remembers only the newest events and calls of a long run', async () => {

@@ -24,8 +24,12 @@ export interface FlurryAgentSettings {
 }
 
 export interface RecordingFlurryAgentOptions {
-  /** Where recorded events are kept across runs; none keeps them in memory only. */
-  storage?: KeyValueStorage | null;
+  /**
+   * Where recorded events are kept across runs, or what opens it at the first
+   * event (opening the browser's storage is costly at start-up); none keeps
+   * them in memory only.
+   */
+  storage?: KeyValueStorage | null | (() => KeyValueStorage | null);
   /** An address that receives each event as a JSON POST; none by default. */
   endpoint?: string;
   fetch?: (input: string, init: RequestInit) => Promise<unknown>;
@@ -121,7 +125,8 @@ export class RecordingFlurryAgent implements FlurryAgent {
   }
 
   private store(event: RecordedFlurryEvent): void {
-    const { storage } = this.options;
+    const { storage: given } = this.options;
+    const storage = typeof given === 'function' ? given() : given;
     if (!storage) return;
     try {
       const raw = storage.getItem(FLURRY_EVENTS_STORAGE_KEY);
@@ -158,5 +163,5 @@ let shared: RecordingFlurryAgent | undefined;
 
 /** The app's agent, persisting its events in localStorage; created on first use. */
 export function flurryAgent(): RecordingFlurryAgent {
-  return (shared ??= new RecordingFlurryAgent({ storage: browserLocalStorage() }));
+  return (shared ??= new RecordingFlurryAgent({ storage: browserLocalStorage }));
 }

@@ -1,4 +1,5 @@
 import { deviceInfo } from '../../../platform/device';
+import { yieldToBrowser } from '../../../platform/scheduling';
 import type { AppModel } from '../../models/app-model';
 import { AdReporter } from '../ad-reporter/ad-reporter';
 import type { AdReporterModel } from '../ad-reporter/ad-reporter-model';
@@ -66,6 +67,9 @@ export async function initializeAds(
   appModel: AppModel,
   overrides: Partial<AdsInitServices> = {},
 ): Promise<AdsInitResult> {
+  // Start-up has just built the app model and started the crash reporter in this task: the ads set-up runs in a
+  // task of its own so that no single start-up task holds the page for long.
+  await yieldToBrowser();
   const services = { ...defaultServices(), ...overrides };
   const interstitialManager = services.interstitialManager;
   const rewardedManager = new RewardedManager();

@@ -77,7 +77,7 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
   heightTransition,
   ...appBar
 }: SliverAppBarWithSearchBarProps) {
-  const [probe, topInset] = useTopInset();
+  const topInset = useTopInset();
   const settings = sliverAppBarMetrics(topInset, expandedHeight, scrollOffset);
   return (
     <Box
@@ -89,7 +89,6 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
         zIndex: 2,
       }}
     >
-      {probe}
       <FlexibleSpaceBarSettingsContext.Provider value={settings}>
         <StandardAppBar
           {...appBar}

@@ -75,10 +75,11 @@ export function StandardAppBar({
       {flexibleSpace !== undefined && <Box sx={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</Box>}
       <Toolbar
         disableGutters
+        // Inline: the opacity follows the scroll offset, and every value in the styles would become a style rule.
+        style={{ opacity: toolbarOpacity }}
         sx={{
           minHeight: TOOLBAR_HEIGHT,
           height: TOOLBAR_HEIGHT,
-          opacity: toolbarOpacity,
           ...toolbarStyle,
           color: appBarForegroundColor(theme),
         }}

@@ -1,6 +1,8 @@
+import Box from '@mui/material/Box';
 import { heIL } from '@mui/material/locale';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LEFT_TO_RIGHT_LAYOUT, localizedTheme, type AppLayoutLocale } from './app-direction';
+import { LEFT_TO_RIGHT_LAYOUT, localizedTheme, ProvideAppLayoutLocale, type AppLayoutLocale } from './app-direction';
 import { testTheme } from './screen-test-support';
 
 const HEBREW: AppLayoutLocale = { direction: 'rtl', libraryTexts: heIL };
@@ -27,5 +29,18 @@ describe('localizedTheme', () => {
 
   it('gives the same theme object for the same theme and locale', () => {
     expect(localizedTheme(testTheme, HEBREW)).toBe(localizedTheme(testTheme, HEBREW));
+  });
+});
+
+describe('ProvideAppLayoutLocale', () => {
+  it('inserts the styles of a left-to-right run as written, without vendor-prefixed copies', () => {
+    render(
+      <ProvideAppLayoutLocale locale={LEFT_TO_RIGHT_LAYOUT}>
+        <Box sx={{ userSelect: 'none', appearance: 'none' }}>text</Box>
+      </ProvideAppLayoutLocale>,
+    );
+    const inserted = [...document.querySelectorAll('style')].map((style) => style.textContent).join('');
+    expect(inserted).toContain('user-select:none');
+    expect(inserted).not.toMatch(/-(webkit|moz|ms)-(user-select|appearance)/);
   });
 });

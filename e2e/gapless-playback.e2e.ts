@@ -99,7 +99,7 @@ describe('track changes', () => {
       {},
       ['joined', 'joined', 'joined'],
     ],
-  ])('%s: every track once, in order', async (_name, bodies, options, kinds) => {
+  ])('%s: every track once, in order', async (name, bodies, options, kinds) => {
     const page = await openWithTracks(bodies, options);
     await playThrough(page);
     const played = (await trackLog(page)).slice(0, 3);
@@ -107,6 +107,11 @@ describe('track changes', () => {
     expect(
       played.map(({ source, src }) => (src === source ? 'file' : src.startsWith('blob:') ? 'joined' : src)),
     ).toEqual(kinds);
+    // A track cut short is said once; whole tracks are not.
+    const cutShort = app!.console.filter((entry) => entry.text.includes('is cut short'));
+    expect(cutShort.map((entry) => entry.text.replace(/[\d.]+ s/g, 'N s'))).toEqual(
+      name.includes('truncated') ? ['Track 2 is cut short: it holds N s of the N s its header gives'] : [],
+    );
   });
 
   it('loop one repeats the track where it ends, on the same timeline, without a gap', async () => {

@@ -1,5 +1,6 @@
 import type { AudioElement } from '../audio-element';
 import { looksLikeMp3, mp3FrameLength } from '../live-stream/mp3-sniffer';
+import { developerLog } from '../../diagnostics';
 import { mp3AudioStart, readMp3GaplessInfo } from '../mp3-gapless-info';
 import { AppendError, SourceBufferQueue, join } from './source-buffer-queue';
 import { TrackTimeline, type TimelineSegment } from './track-timeline';
@@ -37,6 +38,9 @@ export interface GaplessFeedOptions {
 }
 
 /** The file cannot join the timeline (no MP3 header with its length, too large, unreadable): the element plays it alone. */
+/** Files already said to be cut short this run: one read again (the playlist comes round) is not said again. */
+const reportedCutShort = new Set<string>();
+
 export class NotGaplessError extends Error {
   /** `lasting`: the file itself is the reason (not a failed request), so asking again would not help. */
   constructor(
@@ -225,6 +229,7 @@ export class GaplessFeed {
       });
       signal.throwIfAborted();
       const segment = this.timeline.append(index, seconds, start);
+      this.segmentUrls.set(segment, url);
       await this.queue.append(audio, signal);
       const rest = this.appendRest(reader, segment, signal).finally(() => (this.filling = false));
       return { segment, rest };
@@ -280,13 +285,26 @@ export class GaplessFeed {
     });
   }
 
-  /** A file with less audio than its header said ends where its audio ends. */
+  private readonly segmentUrls = new WeakMap<TimelineSegment, string>();
+
+  /**
+   * A file with less audio than its header said (cut short) ends where its audio ends: it plays what it
+   * holds and the next track follows. That is said once in the developer log.
+   */
   private async fitEnd(segment: TimelineSegment): Promise<void> {
     await this.queue.run(async (buffer) => {
       const ranges = buffer.buffered;
       const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : segment.start;
       if (end >= segment.end - 0.05 || this.timeline.last !== segment) return;
+      const expected = segment.end - segment.start;
       segment.end = Math.max(segment.start, end);
+      const held = segment.end - segment.start;
+      const url = this.segmentUrls.get(segment) ?? '';
+      if (reportedCutShort.has(url)) return this.options.onSegmentChange(segment);
+      reportedCutShort.add(url);
+      developerLog(
+        `Track ${segment.index + 1} is cut short: it holds ${held.toFixed(2)} s of the ${expected.toFixed(2)} s its header gives`,
+      );
       this.options.onSegmentChange(segment);
     });
   }

@@ -81,6 +81,18 @@ async function expectRestingOnFirstTrack(page: Page) {
   await page.waitForFunction(() => document.querySelector('[data-spinning="true"]') === null);
 }
 
+/** One "Track Error" message, the player resting on track 1, and track 2 gone from the playlist. */
+async function expectOneTrackErrorAndTrackGone(page: Page, timeout?: number) {
+  const alert = page.getByRole('alert');
+  await alert.waitFor({ timeout });
+  await expect(alert.textContent()).resolves.toBe(TRACK_ERROR_TEXT);
+  await expectRestingOnFirstTrack(page);
+  await messageBarGone(page);
+  await player(page).getByRole('button', { name: 'Show playlist' }).click();
+  await expect(playlistRows(page)).resolves.toEqual([TITLES[0], TITLES[2]]);
+  await expect(messageBars(page)).resolves.toEqual([TRACK_ERROR_TEXT]);
+}
+
 describe('a track that fails to play', () => {
   it.each(FAILURES)(
     'a track that %s: one "Track Error", it leaves the playlist, the player rests paused on track 1',
@@ -88,14 +100,7 @@ describe('a track that fails to play', () => {
       const page = await openWithBrokenTracks([1], failure);
       await pressPlay(page);
       await player(page).getByRole('button', { name: 'Next', exact: true }).click();
-      const alert = page.getByRole('alert');
-      await alert.waitFor();
-      await expect(alert.textContent()).resolves.toBe(TRACK_ERROR_TEXT);
-      await expectRestingOnFirstTrack(page);
-      await messageBarGone(page);
-      await player(page).getByRole('button', { name: 'Show playlist' }).click();
-      await expect(playlistRows(page)).resolves.toEqual([TITLES[0], TITLES[2]]);
-      await expect(messageBars(page)).resolves.toEqual([TRACK_ERROR_TEXT]);
+      await expectOneTrackErrorAndTrackGone(page);
 
       // The player stays usable: the next track now is the third.
       await player(page).getByRole('button', { name: 'Show playlist' }).click();
@@ -144,14 +149,7 @@ describe('a broken track reached when the track before it ends', () => {
     async (_name, failure) => {
       const page = await openWithBrokenTracks([1], failure, true);
       await pressPlay(page);
-      const alert = page.getByRole('alert');
-      await alert.waitFor({ timeout: 40_000 });
-      await expect(alert.textContent()).resolves.toBe(TRACK_ERROR_TEXT);
-      await expectRestingOnFirstTrack(page);
-      await messageBarGone(page);
-      await player(page).getByRole('button', { name: 'Show playlist' }).click();
-      await expect(playlistRows(page)).resolves.toEqual([TITLES[0], TITLES[2]]);
-      await expect(messageBars(page)).resolves.toEqual([TRACK_ERROR_TEXT]);
+      await expectOneTrackErrorAndTrackGone(page, 40_000);
     },
   );
 });

@@ -1,8 +1,9 @@
 import type { AudioElement } from '../audio-element';
 import { looksLikeMp3, mp3FrameLength } from '../live-stream/mp3-sniffer';
 import { developerLog } from '../../diagnostics';
+import { joinBytes } from '../join-bytes';
 import { mp3AudioStart, readMp3GaplessInfo } from '../mp3-gapless-info';
-import { AppendError, SourceBufferQueue, join } from './source-buffer-queue';
+import { AppendError, SourceBufferQueue } from './source-buffer-queue';
 import { TrackTimeline, type TimelineSegment } from './track-timeline';
 
 const MIME = 'audio/mpeg';
@@ -207,7 +208,7 @@ export class GaplessFeed {
         if (head.length >= wanted) break;
         const next = await reader.read();
         if (next.done) break;
-        head = join([head, next.value]);
+        head = joinBytes([head, next.value]);
       }
       const info = readMp3GaplessInfo(head);
       const audioStart = mp3AudioStart(head);
@@ -263,7 +264,7 @@ export class GaplessFeed {
         done = true;
       }
       if (size >= APPEND_BYTES || (done && size > 0)) {
-        await this.queue.append(join(pending.splice(0)), signal);
+        await this.queue.append(joinBytes(pending.splice(0)), signal);
         size = 0;
       }
     }

@@ -120,13 +120,3 @@ function played(element: AudioElement, signal: AbortSignal): Promise<void> {
     signal.addEventListener('abort', done);
   });
 }
-
-export function join(parts: readonly Uint8Array[]): Uint8Array {
-  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    joined.set(part, at);
-    at += part.length;
-  }
-  return joined;
-}

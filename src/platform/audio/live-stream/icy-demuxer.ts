@@ -1,3 +1,5 @@
+import { joinBytes } from '../join-bytes';
+
 /** What one chunk of a live stream held: audio bytes and the stream titles met in it. */
 export interface DemuxedChunk {
   readonly audio: Uint8Array;
@@ -60,7 +62,7 @@ export class IcyDemuxer {
         offset += take;
       }
     }
-    return { audio: concat(audio), titles };
+    return { audio: joinBytes(audio), titles };
   }
 
   private finishMetadata(titles: string[]): void {
@@ -69,15 +71,4 @@ export class IcyDemuxer {
     const title = streamTitleOf(text);
     if (title !== undefined) titles.push(title);
   }
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    joined.set(part, at);
-    at += part.length;
-  }
-  return joined;
 }

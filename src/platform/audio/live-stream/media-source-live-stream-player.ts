@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { IcyDemuxer } from './icy-demuxer';
 import { LiveStreamError, LiveStreamFailure, type LiveStreamPlayer } from './live-stream-player';
 import { looksLikeMp3 } from './mp3-sniffer';
+import { joinBytes } from '../join-bytes';
 
 const MIME = 'audio/mpeg';
 /** Audio bytes looked at before deciding whether the stream is MP3. */
@@ -218,7 +219,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       }
       if (this.connection !== connection) return;
       if (next.done) {
-        if (sniffed && !looksLikeMp3(join(sniffed)))
+        if (sniffed && !looksLikeMp3(joinBytes(sniffed)))
           throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
         throw new LiveStreamError(LiveStreamFailure.dropped, 'the stream ended');
       }
@@ -232,7 +233,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
         sniffed.push(audio);
         sniffedBytes += audio.length;
         if (sniffedBytes < SNIFF_BYTES) continue;
-        const head = join(sniffed);
+        const head = joinBytes(sniffed);
         sniffed = undefined;
         if (!looksLikeMp3(head)) throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
         appender.append(head);
@@ -241,16 +242,6 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       }
     }
   }
-}
-
-function join(parts: readonly Uint8Array[]): Uint8Array {
-  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    joined.set(part, at);
-    at += part.length;
-  }
-  return joined;
 }
 
 /** Feeds a source buffer one append at a time, and lets go of audio long played. */
@@ -285,7 +276,7 @@ class Appender {
       return;
     }
     if (this.pending.length === 0) return;
-    const bytes = join(this.pending.splice(0));
+    const bytes = joinBytes(this.pending.splice(0));
     try {
       this.buffer.appendBuffer(bytes as Uint8Array<ArrayBuffer>);
     } catch (error) {

@@ -1,4 +1,6 @@
 import type { Breadcrumb, BrowserOptions, EventHint } from '@sentry/browser';
+import { systemClock } from '../builder-base/services/ads/clock';
+import { withTimeLimit } from '../builder-base/services/ads/with-time-limit';
 import type { UncaughtErrorKind, UncaughtErrorListener } from '../platform/diagnostics';
 import type { Connectivity } from '../platform/outbox';
 import type { CrashReportingClient, CrashReportingSdk } from './crash-reporting-client';
@@ -99,7 +101,7 @@ export class DeferredCrashReporting implements CrashReportingClient {
   /** Waits, at most `timeout` ms, for the SDK to start and send or queue what it has. */
   async flush(timeout: number): Promise<boolean> {
     const started = this.now();
-    const sdk = this.sdk ?? (await withTimeout(this.loadSdk(), timeout));
+    const sdk = this.sdk ?? (await withTimeLimit(this.loadSdk(), timeout, systemClock).catch(() => undefined));
     if (!sdk) return false;
     const left = Math.max(0, timeout - (this.now() - started) * 1000);
     return sdk.flush(left);
@@ -156,14 +158,4 @@ export class DeferredCrashReporting implements CrashReportingClient {
     this.tags.clear();
     this.sdk = sdk;
   }
-}
-
-function withTimeout<T>(promise: Promise<T>, timeout: number): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), timeout);
-    void promise.then((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
 }

@@ -15,7 +15,7 @@ const folder = appFolder();
 const document = loadAppDocument(folder, settings);
 /** The web app manifest; the launch screen in index.html shows the same values. */
 const manifest = appManifest(document, settings);
-const startUp = startUpChunks(/node_modules[\\/](react-dom|scheduler)[\\/]/);
+const startUp = startUpChunks();
 /** The native-ad cards' backgrounds: the dashboard's largest paint. */
 const cardPictures = document.screens.flatMap((screen) =>
   screen.kind === 'dashboard'
@@ -66,6 +66,7 @@ export default defineConfig({
     // paint even for scripts the page never shows, and the browser fetches only the subsets it draws.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
       output: {
         // The renderer in a chunk of its own: fetched beside the app's chunk, and cached apart from it.
         codeSplitting: { groups: startUp.groups },

@@ -1,36 +1,157 @@
-import type { Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** Start-up stages one build may have: chunk groups are declared before the stages are known. */
+const MAX_STAGES = 8;
+
+/** One start-up stage: a chunk of its own, evaluated in a task of its own. */
+export interface StartUpStage {
+  readonly name: string;
+  readonly modules: ReadonlySet<string>;
+  /** The module the entry imports to load the stage (none for the entry's own "index" stage). */
+  readonly root?: string;
+}
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(
+    id: string,
+  ): { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+}
+
+/** The package a module file belongs to ("react-dom", "@mui/material"), or undefined for the app's own code. */
+export function packageOf(id: string): string | undefined {
+  const path = id.replaceAll('\\', '/');
+  const at = path.lastIndexOf('/node_modules/');
+  if (at < 0) return undefined;
+  const [first, second] = path.slice(at + '/node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+function staticClosure(graph: ModuleGraph, roots: Iterable<string>, outside: ReadonlySet<string>): Set<string> {
+  const reached = new Set<string>();
+  const pending = [...roots];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (reached.has(id) || outside.has(id)) continue;
+    reached.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
 
 /**
- * Splits the start-up code (every module the entry reaches through static
- * imports) into two chunks, the renderer and the rest, and leaves code
- * that loads later (screens, dormant features) to the bundler's own
+ * The start-up stages of the page's entry scripts: what they reach through
+ * static imports ("index"), then one stage per dynamic import the entry
+ * scripts themselves make, in the order they make them. A stage holds what its module
+ * reaches through static imports that no earlier stage holds; a stage
+ * whose module is a package's also takes that package's other start-up
+ * modules (all of MUI's components that the app uses, not only the one
+ * imported), so that the app's own stage is left with the app's code.
+ */
+export function startUpStages(graph: ModuleGraph, entries: readonly string[]): StartUpStage[] {
+  const stageRoots = entries.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  const index = staticClosure(graph, entries, new Set());
+  const everything = staticClosure(graph, [...entries, ...stageRoots], new Set());
+  const taken = new Set(index);
+  const stages: StartUpStage[] = [{ name: 'index', modules: index }];
+  for (const root of stageRoots) {
+    const pkg = packageOf(root);
+    const samePackage = pkg ? [...everything].filter((id) => packageOf(id) === pkg) : [];
+    const modules = staticClosure(graph, [root, ...samePackage], taken);
+    for (const id of modules) taken.add(id);
+    stages.push({ name: pkg ? pkg.replace(/^@[^/]+\//, '') : 'app', modules, root });
+  }
+  return stages;
+}
+
+/**
+ * Splits the start-up code into one chunk per start-up stage (see
+ * `startUpStages`) and preloads all of them from index.html, so they are
+ * fetched side by side while the entry evaluates them one by one. Code that
+ * loads later (screens, dormant features) is left to the bundler's own
  * splitting. Without knowing the start-up set, a chunk group would either
  * pull later code into start-up or break start-up into many small chunks.
  */
-export function startUpChunks(renderer: RegExp): {
+export function startUpChunks(): {
   plugin: Plugin;
-  groups: Array<{ name: string; test: (id: string) => boolean; priority: number }>;
+  groups: Array<{
+    debugName: string;
+    name: (id: string) => string | null;
+    test: (id: string) => boolean;
+    priority: number;
+  }>;
 } {
-  const startUp = new Set<string>();
+  const stageIndexOf = new Map<string, number>();
+  const stageNames: string[] = [];
+  const stageRoots = new Set<string>();
+  let base = '/';
   const plugin: Plugin = {
     name: 'start-up-chunks',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     buildEnd() {
-      startUp.clear();
-      const pending = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      while (pending.length > 0) {
-        const id = pending.pop()!;
-        if (startUp.has(id)) continue;
-        startUp.add(id);
-        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-      }
+      stageIndexOf.clear();
+      stageNames.length = 0;
+      stageRoots.clear();
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      // The page (index.html) is an entry whose imports are its scripts.
+      const scripts = entries.flatMap((id) =>
+        id.endsWith('.html') ? (this.getModuleInfo(id)?.importedIds ?? []) : [id],
+      );
+      const stages = startUpStages(this, scripts);
+      if (stages.length > MAX_STAGES) this.error(`At most ${MAX_STAGES} start-up stages, found ${stages.length}`);
+      stages.forEach((stage, position) => {
+        stageNames.push(stage.name);
+        if (stage.root) stageRoots.add(stage.root);
+        for (const id of stage.modules) stageIndexOf.set(id, position);
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        /** The chunks `roots` are and import, directly or further. */
+        const withImports = (roots: readonly OutputChunk[]) => {
+          const reached = new Map<string, OutputChunk>();
+          const pending = [...roots];
+          while (pending.length > 0) {
+            const chunk = pending.shift()!;
+            if (reached.has(chunk.fileName)) continue;
+            reached.set(chunk.fileName, chunk);
+            for (const file of chunk.imports) if (bundle[file]?.type === 'chunk') pending.push(bundle[file]);
+          }
+          return [...reached.values()];
+        };
+        // What the page's own scripts load already.
+        const loaded = new Set(withImports(chunks.filter((chunk) => chunk.isEntry)).map((chunk) => chunk.fileName));
+        // The chunks the stages' dynamic imports load (a stage's own, or one that re-exports it), with their imports.
+        const loadedBy = (root: string) =>
+          chunks.find((chunk) => chunk.facadeModuleId === root) ??
+          chunks.find((chunk) => chunk.moduleIds.includes(root));
+        const stageChunks = withImports([...stageRoots].flatMap((root) => loadedBy(root) ?? [])).filter(
+          (chunk) => !loaded.has(chunk.fileName),
+        );
+        const scripts = stageChunks.map((chunk) => chunk.fileName);
+        const styles = new Set(stageChunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` })),
+          // Fetched now but applied when the stage loads: a style sheet link would hold the launch screen's paint.
+          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` })),
+        ];
+      },
     },
   };
-  return {
-    plugin,
-    groups: [
-      { name: 'renderer', test: (id) => startUp.has(id) && renderer.test(id), priority: 2 },
-      { name: 'index', test: (id) => startUp.has(id), priority: 1 },
-    ],
-  };
+  // One group per stage position, the earlier stage first: a module that two stages reach stays in the earlier.
+  const groups = Array.from({ length: MAX_STAGES }, (_, position) => ({
+    debugName: `start-up stage ${position}`,
+    name: (id: string) => (stageIndexOf.get(id) === position ? stageNames[position] : null),
+    test: (id: string) => stageIndexOf.get(id) === position,
+    priority: MAX_STAGES - position,
+  }));
+  return { plugin, groups };
 }

@@ -1,11 +1,21 @@
 import '@fontsource/roboto/300.css';
-import { browserStartupDependencies, mainStartup } from './builder/main-startup';
-import { yieldToBrowser } from './platform/scheduling';
-import { registerServiceWorker } from './platform/service-worker';
+import { reportStartUpFailure } from './start-up/start-up-failure-report';
+import { startUpStage } from './start-up/start-up-stage';
 
-// Start-up begins in a task of its own, apart from the evaluation of the app's code.
-await yieldToBrowser();
-const startup = browserStartupDependencies(document.getElementById('root')!);
-void mainStartup(startup);
-// The worker's precache download would compete with the first screen: it starts once that is painted.
-void startup.firstScreenPainted.then(() => registerServiceWorker());
+/**
+ * The start-up code is evaluated in stages, each in a task of its own, so that none holds the page for
+ * long: React, the renderer, MUI with its style engine, then the app. index.html preloads the chunks of
+ * all of them, so they are fetched side by side meanwhile. A stage that fails is reported.
+ */
+async function startUp(): Promise<void> {
+  await startUpStage('react', () => import('react'));
+  await startUpStage('react-dom', () => import('react-dom/client'));
+  // MUI through one small module: the whole package's start-up code comes with it (a stage takes its
+  // package along), and a barrel here would keep every export of the barrel in the bundle.
+  await startUpStage('mui', () => import('@mui/material/Box'));
+  const { startApp } = await startUpStage('app', () => import('./start-up/start-app'));
+  await startApp(document.getElementById('root')!);
+}
+
+// Not awaited at the top level: the stages import shared code from this chunk, which must finish first.
+void startUp().catch((error: unknown) => reportStartUpFailure(error));

@@ -1,0 +1,13 @@
+import { browserStartupDependencies, mainStartup } from '../builder/main-startup';
+import { yieldToBrowser } from '../platform/scheduling';
+import { registerServiceWorker } from '../platform/service-worker';
+
+/** The last start-up stage: runs the start-up sequence once its code is evaluated. */
+export async function startApp(rootElement: HTMLElement): Promise<void> {
+  // Start-up begins in a task of its own, apart from the evaluation of the app's code.
+  await yieldToBrowser();
+  const startup = browserStartupDependencies(rootElement);
+  void mainStartup(startup);
+  // The worker's precache download would compete with the first screen: it starts once that is painted.
+  void startup.firstScreenPainted.then(() => registerServiceWorker());
+}

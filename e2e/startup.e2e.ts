@@ -29,7 +29,8 @@ const NOT_FOR_THE_DASHBOARD =
   /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|overflow-menu-list|scaffold-drawer|agreement-dialog|language-currency-selection)-/;
 /**
  * Names that the minified code keeps, as string literals, of crash-reporter
- * integrations (the SDK comes after the first paint) and of dormant MUI parts.
+ * integrations (the SDK comes after the first paint), of dormant MUI parts,
+ * and of MUI's CSS-variables theming, which the app's plain themes never run.
  */
 const UNUSED_CODE_NAMES = [
   'GlobalHandlers',
@@ -44,6 +45,7 @@ const UNUSED_CODE_NAMES = [
   'MuiTextField',
   'MuiCollapse',
   'MuiLinearProgress',
+  'SpeedDialAction',
 ];
 
 let app: LaunchedApp | undefined;

@@ -29,7 +29,8 @@ const NOT_FOR_THE_DASHBOARD =
   /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|overflow-menu-list|scaffold-drawer|agreement-dialog|language-currency-selection)-/;
 /**
  * Names that the minified code keeps, as string literals, of crash-reporter
- * integrations (the SDK comes after the first paint) and of dormant MUI parts.
+ * integrations (the SDK comes after the first paint), of dormant MUI parts,
+ * and of MUI's CSS-variables theming, which the app's plain themes never run.
  */
 const UNUSED_CODE_NAMES = [
   'GlobalHandlers',
@@ -44,6 +45,7 @@ const UNUSED_CODE_NAMES = [
   'MuiTextField',
   'MuiCollapse',
   'MuiLinearProgress',
+  'SpeedDialAction',
 ];
 
 let app: LaunchedApp | undefined;
@@ -119,5 +121,35 @@ describe('start-up', () => {
     expect(await app.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
       `rgb(${r}, ${g}, ${b})`,
     );
+  });
+
+  it('paints the launch screen without waiting for a style sheet, and declares the fonts once for every screen', async () => {
+    const html = await (await fetch(appAddress(''))).text();
+    expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    expect(html).toMatch(/<style>[^<]*@font-face\{font-family:Roboto/);
+
+    app = await launchApp();
+    await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
+    // A screen whose code loads later brings no second copy of the start-up style sheet.
+    await app.page.getByRole('button', { name: 'About' }).click();
+    await app.page.getByRole('main', { name: 'About page' }).waitFor();
+    const seen = await app.page.evaluate(async () => {
+      await document.fonts.ready;
+      const fontRules = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule);
+      const latinRoboto = fontRules.filter(
+        (rule) =>
+          rule.style.getPropertyValue('font-family') === 'Roboto' &&
+          rule.style.getPropertyValue('unicode-range').startsWith('U+0-FF'),
+      );
+      return {
+        styleSheetRequests: performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.css'))
+          .length,
+        latinRobotoRules: latinRoboto.length,
+        robotoLoaded: document.fonts.check('300 16px Roboto'),
+      };
+    });
+    expect(seen).toEqual({ styleSheetRequests: 0, latinRobotoRules: 1, robotoLoaded: true });
   });
 });

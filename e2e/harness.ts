@@ -34,6 +34,8 @@ export interface LaunchOptions {
   preferences?: Record<string, unknown>;
   /** Script run in every page of the app before its own scripts, e.g. to observe the start-up. */
   initScript?: string;
+  /** Requests of the app whose path matches are answered 500, from the first load on (a failing server). */
+  failRequests?: RegExp;
 }
 
 export interface ConsoleEntry {
@@ -118,6 +120,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   try {
     if (options.preferences) await seedPreferences(context, options.preferences);
     if (options.initScript) await context.addInitScript(options.initScript);
+    const failing = options.failRequests;
+    if (failing) {
+      await context.route(
+        (url) => url.href.startsWith(appBaseUrl(options.app)) && failing.test(url.pathname),
+        (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'failed on purpose' }),
+      );
+    }
     await page.goto(appUrl);
     if (options.offline) {
       await waitForServiceWorker(page);

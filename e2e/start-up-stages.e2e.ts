@@ -63,7 +63,7 @@ describe('start-up stages', () => {
   it.each([
     ['react', /\/assets\/react-(?!dom-)[\w-]+\.js$/],
     ['react-dom', /\/assets\/react-dom-[\w-]+\.js$/],
-    ['mui', /\/assets\/material-[\w-]+\.js$/],
+    ['mui', /\/assets\/mui-material-[\w-]+\.js$/],
     ['app', /\/assets\/app-[\w-]+\.js$/],
   ])('reports a start whose %s stage the server fails, with the identity tags', async (stage, chunk) => {
     await services.clearCrashReports();

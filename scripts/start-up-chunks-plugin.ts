@@ -60,7 +60,7 @@ export function startUpStages(graph: ModuleGraph, entries: readonly string[]): S
     const samePackage = pkg ? [...everything].filter((id) => packageOf(id) === pkg) : [];
     const modules = staticClosure(graph, [root, ...samePackage], taken);
     for (const id of modules) taken.add(id);
-    stages.push({ name: pkg ? pkg.replace(/^@[^/]+\//, '') : 'app', modules, root });
+    stages.push({ name: pkg ? pkg.replace('@', '').replace('/', '-') : 'app', modules, root });
   }
   return stages;
 }

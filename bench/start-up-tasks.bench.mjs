@@ -3,7 +3,10 @@
 // 20 ms with what it spent its time on (module evaluation per file,
 // function calls, style, layout), beside the bare React + MUI page; and
 // when each script was requested and answered, to see that the start-up
-// files are fetched side by side, not one after another.
+// files are fetched side by side, not one after another. Tracing lengthens
+// some tasks (stack traces it records make V8 re-parse large functions,
+// "V8.CollectSourcePositions"): the durations to quote are the startup
+// bench's, measured without it; this one says what the tasks are.
 
 import { writeFloorPages } from './lib/floor-pages.mjs';
 import { OBSERVE_STARTUP, waitForPainted } from './lib/page-timing.mjs';
@@ -91,7 +94,7 @@ function tasksOf(events, untilMs) {
       if (event.start < task.start || event.start + event.ms > task.start + task.ms + 0.001) continue;
       if (!PART_NAMES.has(event.name)) continue;
       const key = `${event.name} ${fileOf(event)}`.trim();
-      parts.set(key, Math.max(parts.get(key) ?? 0, 0) + event.ms);
+      parts.set(key, (parts.get(key) ?? 0) + event.ms);
     }
     return { start: task.start, ms: task.ms, parts };
   });

@@ -68,7 +68,6 @@ export default defineConfig({
     // paint even for scripts the page never shows, and the browser fetches only the subsets it draws.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
-      preserveEntrySignatures: 'allow-extension',
       output: {
         // The renderer in a chunk of its own: fetched beside the app's chunk, and cached apart from it.
         codeSplitting: { groups: startUp.groups },

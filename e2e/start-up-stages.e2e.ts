@@ -63,7 +63,8 @@ describe('start-up stages', () => {
   it.each([
     ['react', /\/assets\/react-(?!dom-)[\w-]+\.js$/],
     ['react-dom', /\/assets\/react-dom-[\w-]+\.js$/],
-    ['mui', /\/assets\/mui-material-[\w-]+\.js$/],
+    ['mui-styles', /\/assets\/mui-material-Box-[\w-]+\.js$/],
+    ['mui', /\/assets\/mui-material-ButtonBase-[\w-]+\.js$/],
     ['app', /\/assets\/app-[\w-]+\.js$/],
   ])('reports a start whose %s stage the server fails, with the identity tags', async (stage, chunk) => {
     await services.clearCrashReports();

@@ -36,10 +36,17 @@ const APP = graph({
   [nm('@mui/material/Dialog/index.js')]: { imports: [nm('@mui/material/Paper/index.js')] },
   [nm('@mui/system/index.js')]: { imports: [nm('react/index.js')] },
   '/app/src/app.ts': {
-    imports: [nm('@mui/material/Card/index.js'), nm('react-dom/client.js'), '/app/src/report.ts', nm('rxjs/index.js')],
+    imports: [
+      nm('@mui/material/Card/index.js'),
+      nm('react-dom/client.js'),
+      '/app/src/report.ts',
+      nm('rxjs/index.js'),
+      nm('@fontsource/lato/700.css'),
+    ],
     dynamic: ['/app/src/later-screen.ts'],
   },
   [nm('rxjs/index.js')]: {},
+  [nm('@fontsource/lato/700.css')]: {},
   '/app/src/later-screen.ts': { imports: [nm('@mui/material/Dialog/index.js')] },
 });
 
@@ -48,7 +55,8 @@ describe('start-up stages', () => {
     const stages = startUpStages(APP, ['/app/src/main.tsx']);
     const short = (id: string) => id.replace('/app/node_modules/', '').replace('/app/src/', 'src/');
     expect(stages.map((stage) => ({ name: stage.name, modules: [...stage.modules].map(short).sort() }))).toEqual([
-      { name: 'index', modules: ['src/main.tsx', 'src/report.ts'] },
+      // The app's style sheet goes with the entry's, which the page carries.
+      { name: 'index', modules: ['@fontsource/lato/700.css', 'src/main.tsx', 'src/report.ts'] },
       { name: 'react', modules: ['react/index.js'] },
       { name: 'react-dom', modules: ['react-dom/client.js', 'scheduler/index.js'] },
       // MUI's stage takes the Card that only the app imports, and what it needs; not the later screen's Dialog.
@@ -63,6 +71,29 @@ describe('start-up stages', () => {
       },
       { name: 'app', modules: ['rxjs/index.js', 'src/app.ts'] },
     ]);
+  });
+
+  it("leaves a package's other start-up modules to its last stage, and names the stages by their modules", () => {
+    const stages = startUpStages(
+      graph({
+        '/app/src/main.tsx': {
+          dynamic: [nm('@mui/material/Box/index.js'), nm('@mui/material/ButtonBase/index.js'), '/app/src/app.ts'],
+        },
+        [nm('@mui/material/Box/index.js')]: { imports: [nm('@mui/system/index.js')] },
+        [nm('@mui/material/ButtonBase/index.js')]: { imports: [nm('@mui/system/index.js')] },
+        [nm('@mui/material/Card/index.js')]: { imports: [nm('@mui/system/index.js')] },
+        [nm('@mui/system/index.js')]: {},
+        '/app/src/app.ts': { imports: [nm('@mui/material/Card/index.js')] },
+      }),
+      ['/app/src/main.tsx'],
+    );
+    expect(stages.map((stage) => [stage.name, stage.modules.size])).toEqual([
+      ['index', 1],
+      ['mui-material-Box', 2],
+      ['mui-material-ButtonBase', 2],
+      ['app', 1],
+    ]);
+    expect(stages[2].modules.has(nm('@mui/material/Card/index.js'))).toBe(true);
   });
 
   it.each([

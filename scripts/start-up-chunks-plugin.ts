@@ -44,25 +44,41 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>, outside: Rea
  * The start-up stages of the page's entry scripts: what they reach through
  * static imports ("index"), then one stage per dynamic import the entry
  * scripts themselves make, in the order they make them. A stage holds what its module
- * reaches through static imports that no earlier stage holds; a stage
- * whose module is a package's also takes that package's other start-up
- * modules (all of MUI's components that the app uses, not only the one
- * imported), so that the app's own stage is left with the app's code.
+ * reaches through static imports that no earlier stage holds; the last
+ * stage whose module is a package's also takes that package's other
+ * start-up modules (all of MUI's components that the app uses, not only
+ * the one imported), so that the app's own stage is left with the app's
+ * code.
  */
 export function startUpStages(graph: ModuleGraph, entries: readonly string[]): StartUpStage[] {
   const stageRoots = entries.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-  const index = staticClosure(graph, entries, new Set());
   const everything = staticClosure(graph, [...entries, ...stageRoots], new Set());
+  // Every start-up style sheet goes with the entry: the page carries them all in one, before any stage runs.
+  const styleSheets = [...everything].filter((id) => /\.css($|\?)/.test(id));
+  const index = staticClosure(graph, [...entries, ...styleSheets], new Set());
   const taken = new Set(index);
   const stages: StartUpStage[] = [{ name: 'index', modules: index }];
   for (const root of stageRoots) {
     const pkg = packageOf(root);
-    const samePackage = pkg ? [...everything].filter((id) => packageOf(id) === pkg) : [];
+    const rootsOfPackage = stageRoots.filter((id) => pkg !== undefined && packageOf(id) === pkg);
+    // The package's last stage takes the rest of it; an earlier one (its style engine, say) only what it reaches.
+    const takesPackage = pkg !== undefined && rootsOfPackage.at(-1) === root;
+    const samePackage = takesPackage ? [...everything].filter((id) => packageOf(id) === pkg) : [];
     const modules = staticClosure(graph, [root, ...samePackage], taken);
     for (const id of modules) taken.add(id);
-    stages.push({ name: pkg ? pkg.replace('@', '').replace('/', '-') : 'app', modules, root });
+    stages.push({ name: stageName(root, pkg, rootsOfPackage.length > 1), modules, root });
   }
   return stages;
+}
+
+/** "react-dom", "mui-material", or "mui-material-Box" when a package has several stages; "app" for the app's. */
+function stageName(root: string, pkg: string | undefined, several: boolean): string {
+  if (!pkg) return 'app';
+  const name = pkg.replace('@', '').replace('/', '-');
+  if (!several) return name;
+  const path = root.replaceAll('\\', '/');
+  const inPackage = path.slice(path.lastIndexOf(`/node_modules/${pkg}/`) + `/node_modules/${pkg}/`.length);
+  return `${name}-${inPackage.split('/')[0]}`;
 }
 
 /**
@@ -135,14 +151,11 @@ export function startUpChunks(): {
         const stageChunks = withImports([...stageRoots].flatMap((root) => loadedBy(root) ?? [])).filter(
           (chunk) => !loaded.has(chunk.fileName),
         );
-        const scripts = stageChunks.map((chunk) => chunk.fileName);
-        const styles = new Set(stageChunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
-        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
-        return [
-          ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` })),
-          // Fetched now but applied when the stage loads: a style sheet link would hold the launch screen's paint.
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` })),
-        ];
+        return stageChunks.map((chunk): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+          injectTo: 'head',
+        }));
       },
     },
   };

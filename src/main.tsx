@@ -10,9 +10,11 @@ import { startUpStage } from './start-up/start-up-stage';
 async function startUp(): Promise<void> {
   await startUpStage('react', () => import('react'));
   await startUpStage('react-dom', () => import('react-dom/client'));
-  // MUI through one small module: the whole package's start-up code comes with it (a stage takes its
-  // package along), and a barrel here would keep every export of the barrel in the bundle.
-  await startUpStage('mui', () => import('@mui/material/Box'));
+  // MUI in two, through small modules (a barrel here would keep all of its exports in the bundle): its
+  // theme and style engine, which Box needs, then the rest of the components the app uses (the last
+  // stage of a package takes the package along).
+  await startUpStage('mui-styles', () => import('@mui/material/Box'));
+  await startUpStage('mui', () => import('@mui/material/ButtonBase'));
   const { startApp } = await startUpStage('app', () => import('./start-up/start-app'));
   await startApp(document.getElementById('root')!);
 }

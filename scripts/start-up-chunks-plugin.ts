@@ -1,6 +1,9 @@
 import type { OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
+/** V8's explicit compile hint for a whole file: compile every function eagerly, in the background. */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
 /** Start-up stages one build may have: chunk groups are declared before the stages are known. */
 const MAX_STAGES = 8;
 
@@ -124,6 +127,25 @@ export function startUpChunks(): {
         if (stage.root) stageRoots.add(stage.root);
         for (const id of stage.modules) stageIndexOf.set(id, position);
       });
+    },
+    generateBundle: {
+      // After the other plugins have written their own lines at the top of the chunks.
+      order: 'post',
+      handler(_options, bundle) {
+        // Every function of a stage's chunk is compiled while the chunk streams in, off the main thread:
+        // V8 would otherwise compile each on the main thread at its first call, in the stage's task or in
+        // the first render. The hint must be the file's first line; its source map moves down by one.
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !stageNames.includes(chunk.name) || chunk.name === 'index') continue;
+          chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

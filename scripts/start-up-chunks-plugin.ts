@@ -6,6 +6,10 @@ import type { Plugin } from 'vite';
  * that loads later (screens, dormant features) to the bundler's own
  * splitting. Without knowing the start-up set, a chunk group would either
  * pull later code into start-up or break start-up into many small chunks.
+ * Packages other than the renderer are left to the bundler too: it follows
+ * only the bindings start-up really uses through a package's re-exporting
+ * index files (the theme barrel names every input component's classes),
+ * where a walk over import edges would pull whole components into start-up.
  */
 export function startUpChunks(renderer: RegExp): {
   plugin: Plugin;
@@ -30,7 +34,7 @@ export function startUpChunks(renderer: RegExp): {
     plugin,
     groups: [
       { name: 'renderer', test: (id) => startUp.has(id) && renderer.test(id), priority: 2 },
-      { name: 'index', test: (id) => startUp.has(id), priority: 1 },
+      { name: 'index', test: (id) => startUp.has(id) && !/[\\/]node_modules[\\/]/.test(id), priority: 1 },
     ],
   };
 }

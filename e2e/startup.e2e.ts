@@ -52,6 +52,8 @@ const UNUSED_CODE_NAMES = [
   'flurry-agent.events',
   // The crash-report outbox store, which only the crash reporter's SDK uses.
   'IndexedDB transaction failed',
+  // The test ad network's creatives, drawn only when an ad is shown.
+  'Test native ad',
 ];
 
 let app: LaunchedApp | undefined;

@@ -54,6 +54,8 @@ const UNUSED_CODE_NAMES = [
   'IndexedDB transaction failed',
   // The test ad network's creatives, drawn only when an ad is shown.
   'Test native ad',
+  // The rate-app prompt's rules, loaded only when the prompt is switched on.
+  'RATE_APP_LAUNCH_COUNT',
 ];
 
 let app: LaunchedApp | undefined;

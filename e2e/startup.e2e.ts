@@ -132,4 +132,34 @@ describe('start-up', () => {
       `rgb(${r}, ${g}, ${b})`,
     );
   });
+
+  it('paints the launch screen without waiting for a style sheet, and declares the fonts once for every screen', async () => {
+    const html = await (await fetch(appAddress(''))).text();
+    expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    expect(html).toMatch(/<style>[^<]*@font-face\{font-family:Roboto/);
+
+    app = await launchApp();
+    await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
+    // A screen whose code loads later brings no second copy of the start-up style sheet.
+    await app.page.getByRole('button', { name: 'About' }).click();
+    await app.page.getByRole('main', { name: 'About page' }).waitFor();
+    const seen = await app.page.evaluate(async () => {
+      await document.fonts.ready;
+      const fontRules = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule);
+      const latinRoboto = fontRules.filter(
+        (rule) =>
+          rule.style.getPropertyValue('font-family') === 'Roboto' &&
+          rule.style.getPropertyValue('unicode-range').startsWith('U+0-FF'),
+      );
+      return {
+        styleSheetRequests: performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.css'))
+          .length,
+        latinRobotoRules: latinRoboto.length,
+        robotoLoaded: document.fonts.check('300 16px Roboto'),
+      };
+    });
+    expect(seen).toEqual({ styleSheetRequests: 0, latinRobotoRules: 1, robotoLoaded: true });
+  });
 });

@@ -2,7 +2,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { iconDataUrl, launchScreenMarkup, splashIcon, textColourOn } from './launch-screen-plugin.ts';
+import type { Rollup } from 'vite';
+import {
+  iconDataUrl,
+  launchScreenMarkup,
+  splashIcon,
+  takeStartUpStyleSheets,
+  textColourOn,
+} from './launch-screen-plugin.ts';
 
 const ICONS = [
   { src: 'icons/icon-512.png', sizes: '512x512', purpose: 'any' },
@@ -50,5 +57,26 @@ describe('launch screen', () => {
     } finally {
       rmSync(publicDir, { recursive: true, force: true });
     }
+  });
+
+  it("takes the start-up chunks' style sheets out of the bundle and leaves later chunks' own", () => {
+    const chunk = (fileName: string, isEntry: boolean, imports: string[], css: string[]) =>
+      ({ type: 'chunk', fileName, isEntry, imports, viteMetadata: { importedCss: new Set(css) } }) as unknown;
+    const asset = (fileName: string, source: string) => ({ type: 'asset', fileName, source }) as unknown;
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', true, ['assets/renderer.js'], ['assets/index.css']),
+      'assets/renderer.js': chunk('assets/renderer.js', false, [], ['assets/renderer.css']),
+      'assets/about.js': chunk('assets/about.js', false, ['assets/index.js'], ['assets/about.css']),
+      'assets/index.css': asset('assets/index.css', '@font-face{font-family:A}\n/*$vite$:1*/'),
+      'assets/renderer.css': asset('assets/renderer.css', '.b{color:red}'),
+      'assets/about.css': asset('assets/about.css', '.c{color:blue}'),
+    } as unknown as Rollup.OutputBundle;
+
+    const text = takeStartUpStyleSheets(bundle);
+
+    expect(text.split('\n').sort()).toEqual(['.b{color:red}', '@font-face{font-family:A}']);
+    expect(Object.keys(bundle).filter((file) => file.endsWith('.css'))).toEqual(['assets/about.css']);
+    const importedCss = (file: string) => [...(bundle[file] as Rollup.OutputChunk).viteMetadata!.importedCss];
+    expect([importedCss('assets/index.js'), importedCss('assets/about.js')]).toEqual([[], ['assets/about.css']]);
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { findPictureVariants } from './picture-variants.ts';
 
 /** The web app manifest's values that an installed app's splash screen shows. */
@@ -80,13 +80,57 @@ export function iconDataUrl(publicDir: string, icon: LaunchScreenManifest['icons
 }
 
 /**
+ * Takes the style sheets of the start-up chunks (the entry and what it
+ * imports statically) out of the bundle and returns their text. The page
+ * then carries them inline, so no style sheet request holds the launch
+ * screen's first paint; and as no chunk lists them any more, the loader of
+ * later chunks does not fetch them again.
+ */
+export function takeStartUpStyleSheets(bundle: Rollup.OutputBundle): string {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+  const pending = [...chunks.values()].filter((chunk) => chunk.isEntry);
+  const seen = new Set<string>();
+  const sheets: string[] = [];
+  while (pending.length > 0) {
+    const chunk = pending.pop()!;
+    if (seen.has(chunk.fileName)) continue;
+    seen.add(chunk.fileName);
+    const css = chunk.viteMetadata?.importedCss;
+    for (const file of css ?? []) {
+      const asset = bundle[file];
+      if (asset?.type !== 'asset') continue;
+      // Without the bundler's own marker comment, which it removes from the files it writes.
+      sheets.push(
+        String(asset.source)
+          .replace(/\/\*\$vite\$:\d+\*\//g, '')
+          .trim(),
+      );
+      delete bundle[file];
+    }
+    css?.clear();
+    for (const file of chunk.imports) if (chunks.has(file)) pending.push(chunks.get(file)!);
+  }
+  return sheets.join('\n');
+}
+
+/**
  * Paints the installed app's splash in index.html, before any script runs:
  * background colour, icon and name from the same manifest values the web
- * app manifest is built from; and preloads the first screen's fonts.
+ * app manifest is built from; puts the start-up style sheets (the fonts'
+ * declarations) inline; and preloads the first screen's fonts.
  */
 export function launchScreenPlugin(manifest: LaunchScreenManifest, options: LaunchScreenOptions): Plugin {
+  let startUpStyles = '';
   return {
     name: 'launch-screen',
+    // Before the page and the chunks' preload lists are written, which both read the chunks' style sheets.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        startUpStyles = takeStartUpStyleSheets(bundle);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -97,6 +141,7 @@ export function launchScreenPlugin(manifest: LaunchScreenManifest, options: Laun
           { tag: 'meta', attrs: { name: 'theme-color', content: manifest.theme_color }, injectTo: 'head' },
           { tag: 'style', children: launchScreenStyle(manifest), injectTo: 'head' },
         ];
+        if (startUpStyles) tags.push({ tag: 'style', children: startUpStyles, injectTo: 'head' });
         const built = Object.keys(context.bundle ?? {});
         for (const font of options.preloadFonts ?? []) {
           const file = built.find((name) => name.startsWith(`assets/${font}-`) && name.endsWith('.woff2'));

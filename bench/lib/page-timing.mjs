@@ -4,21 +4,43 @@
 
 const TILES = '[aria-label="Dashboard tiles"]';
 
-/** Runs in the page before its own scripts: records long tasks and when the tiles are painted. */
+/**
+ * Runs in the page before its own scripts: records long tasks and when the
+ * tiles are painted. The paint time is the browser's own (Element Timing of
+ * the tiles' texts, marked as they enter the document), so work that runs
+ * after that frame, such as effects React runs once it has committed, is not
+ * counted in it. Where no element entry comes, the frame after the tiles'
+ * insertion stands in.
+ */
 export const OBSERVE_STARTUP = `(() => {
   const state = (window.__benchStartup = { longTasks: [] });
   state.paintedSignal = new Promise((resolve) => (state.resolvePainted = resolve));
+  const painted = (time) => {
+    if (state.painted !== undefined) return;
+    state.painted = time;
+    observer.disconnect();
+    state.resolvePainted();
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.identifier === 'dashboard-tiles') painted(entry.renderTime || entry.startTime);
+  }).observe({ type: 'element', buffered: true });
+  const markTexts = (tiles) => {
+    for (const element of [tiles, ...tiles.querySelectorAll('*')]) {
+      const hasText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim());
+      if (hasText) element.setAttribute('elementtiming', 'dashboard-tiles');
+    }
+  };
   const observer = new MutationObserver(() => {
-    if (state.inserted !== undefined || !document.querySelector(${JSON.stringify(TILES)})) return;
+    const tiles = document.querySelector(${JSON.stringify(TILES)});
+    if (!tiles) return;
+    markTexts(tiles);
+    if (state.inserted !== undefined) return;
     state.inserted = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
-      state.painted = performance.now();
-      state.resolvePainted();
-    }, 0));
+    // Two seconds without an element entry: the frame after the insertion stands in.
+    setTimeout(() => requestAnimationFrame(() => setTimeout(() => painted(performance.now()), 0)), 2000);
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;

@@ -7,6 +7,7 @@ import { appManifest } from './scripts/app-manifest.ts';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
 import { launchScreenPlugin } from './scripts/launch-screen-plugin.ts';
 import { findPictureVariants, pictureVariantsPlugin, variantsSrcset } from './scripts/picture-variants.ts';
+import { plainMuiThemePlugin } from './scripts/plain-mui-theme-plugin.ts';
 import { startUpChunks } from './scripts/start-up-chunks-plugin.ts';
 
 // The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
@@ -26,6 +27,7 @@ const cardPictures = document.screens.flatMap((screen) =>
 export default defineConfig({
   plugins: [
     react(),
+    plainMuiThemePlugin(),
     buildSettingsPlugin(),
     appDocumentPlugin(),
     startUp.plugin,

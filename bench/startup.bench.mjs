@@ -3,15 +3,19 @@
 // dashboard's tiles are, at CPU x1 and x4, beside a static page with the
 // same content and a bare React + MUI page that draws it; the long tasks
 // before the dashboard is painted; and the script and style bytes fetched
-// before then, per package.
+// before then (and those inline in the page), per package.
 
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { filePackages } from './lib/bundle-packages.mjs';
 import { writeFloorPages } from './lib/floor-pages.mjs';
 import { timePageLoad } from './lib/page-timing.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWNS = [1, 4];
+/** The page file of each page measured, in the built app's folder. */
+const PAGE_FILES = { 'bare React + MUI page': 'bench-bare/index.html', app: 'index.html' };
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -19,11 +23,24 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Gzip bytes per package of the scripts and style sheets one load fetched before the dashboard was painted. */
-async function bytesBeforePaint(outDir, resources) {
+/** The page's own inline style sheets and scripts, gzip bytes (they arrive with the page, before anything it fetches). */
+async function inlineBytes(pagePath) {
+  const html = await readFile(pagePath, 'utf8');
+  const inline = [...html.matchAll(/<(style|script)(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((match) => match[2])
+    .join('');
+  return inline ? gzipSync(inline, { level: 9 }).length : 0;
+}
+
+/**
+ * Gzip bytes per package of the scripts and style sheets one load fetched
+ * before the dashboard was painted, and of those inline in the page.
+ */
+async function bytesBeforePaint(outDir, pagePath, resources) {
   const files = [...new Set(resources.map((entry) => entry.path))].filter((path) => /\.(m?js|css)$/.test(path));
   const packages = new Map();
-  let total = 0;
+  let total = await inlineBytes(join(outDir, pagePath));
+  if (total > 0) packages.set('(inline in the page)', total);
   for (const path of files) {
     const built = await filePackages(join(outDir, decodeURIComponent(path)));
     total += built.gzip;
@@ -68,9 +85,13 @@ export default async function startup(bench) {
   }
 
   for (const [name] of pages.slice(1)) {
-    const { files, total, packages } = await bytesBeforePaint(bench.outDir, lastLoad.get(name).resources);
+    const { files, total, packages } = await bytesBeforePaint(
+      bench.outDir,
+      PAGE_FILES[name],
+      lastLoad.get(name).resources,
+    );
     bench.report(
-      `${name}: JS + CSS fetched before dashboard paint (gzip -9)`,
+      `${name}: JS + CSS before dashboard paint, fetched and inline (gzip -9)`,
       total / 1024,
       `KiB in ${files.length} files`,
     );

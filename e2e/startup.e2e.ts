@@ -28,16 +28,17 @@ interface Fetched {
 const NOT_FOR_THE_DASHBOARD =
   /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|overflow-menu-list|scaffold-drawer|agreement-dialog|language-currency-selection)-/;
 /**
- * Names that the minified code keeps, as string literals, of crash-reporter
- * integrations (the SDK comes after the first paint), of dormant MUI parts,
- * and of MUI's CSS-variables theming, which the app's plain themes never run.
+ * Names that the minified code keeps, as string literals, of code the
+ * dashboard's first paint does not run.
  */
 const UNUSED_CODE_NAMES = [
+  // Crash-reporter integrations: the SDK comes after the first paint.
   'GlobalHandlers',
   'LinkedErrors',
   'BrowserApiErrors',
   'BrowserSession',
   'Breadcrumbs',
+  // Dormant MUI parts.
   'MuiDrawer',
   'MuiDialog',
   'MuiMenu',
@@ -45,7 +46,18 @@ const UNUSED_CODE_NAMES = [
   'MuiTextField',
   'MuiCollapse',
   'MuiLinearProgress',
+  // MUI's CSS-variables theming, which the app's plain themes never run.
   'SpeedDialAction',
+  // The input family, whose class names the theme's index file re-exports.
+  'MuiInputBase',
+  // The analytics agent (Flurry starts after the root view is shown) and its event store.
+  'flurry-agent.events',
+  // The crash-report outbox store, which only the crash reporter's SDK uses.
+  'IndexedDB transaction failed',
+  // The test ad network's creatives, drawn only when an ad is shown.
+  'Test native ad',
+  // The rate-app prompt's rules, loaded only when the prompt is switched on.
+  'RATE_APP_LAUNCH_COUNT',
 ];
 
 let app: LaunchedApp | undefined;

@@ -26,7 +26,8 @@ const APP = graph({
     dynamic: [nm('react/index.js'), nm('react-dom/client.js'), nm('@mui/material/Box/index.js'), '/app/src/app.ts'],
   },
   '/app/src/report.ts': { dynamic: ['/app/src/sdk.ts'] },
-  '/app/src/sdk.ts': {},
+  '/app/src/sdk.ts': { imports: ['/app/src/log.ts'] },
+  '/app/src/log.ts': {},
   [nm('react/index.js')]: {},
   [nm('react-dom/client.js')]: { imports: [nm('react/index.js'), nm('scheduler/index.js')] },
   [nm('scheduler/index.js')]: {},
@@ -40,6 +41,7 @@ const APP = graph({
       nm('@mui/material/Card/index.js'),
       nm('react-dom/client.js'),
       '/app/src/report.ts',
+      '/app/src/log.ts',
       nm('rxjs/index.js'),
       nm('@fontsource/lato/700.css'),
     ],
@@ -56,7 +58,8 @@ describe('start-up stages', () => {
     const short = (id: string) => id.replace('/app/node_modules/', '').replace('/app/src/', 'src/');
     expect(stages.map((stage) => ({ name: stage.name, modules: [...stage.modules].map(short).sort() }))).toEqual([
       // The app's style sheet goes with the entry's, which the page carries.
-      { name: 'index', modules: ['@fontsource/lato/700.css', 'src/main.tsx', 'src/report.ts'] },
+      // So does what the entry's lazily loaded code (the crash reporter's SDK) shares with the stages.
+      { name: 'index', modules: ['@fontsource/lato/700.css', 'src/log.ts', 'src/main.tsx', 'src/report.ts'] },
       { name: 'react', modules: ['react/index.js'] },
       { name: 'react-dom', modules: ['react-dom/client.js', 'scheduler/index.js'] },
       // MUI's stage takes the Card that only the app imports, and what it needs; not the later screen's Dialog.
@@ -94,6 +97,20 @@ describe('start-up stages', () => {
       ['app', 1],
     ]);
     expect(stages[2].modules.has(nm('@mui/material/Card/index.js'))).toBe(true);
+  });
+
+  it("stops at a package's index file of many parts, which the bundler takes only what is used of", () => {
+    const parts = Array.from({ length: 9 }, (_, at) => nm(`@mui/material/styles/part${at}.js`));
+    const stages = startUpStages(
+      graph({
+        '/app/src/main.tsx': { dynamic: [nm('@mui/material/Box/index.js')] },
+        [nm('@mui/material/Box/index.js')]: { imports: [nm('@mui/material/styles/index.js')] },
+        [nm('@mui/material/styles/index.js')]: { imports: parts },
+        ...Object.fromEntries(parts.map((part) => [part, {}])),
+      }),
+      ['/app/src/main.tsx'],
+    );
+    expect([...stages[1].modules]).toEqual([nm('@mui/material/Box/index.js')]);
   });
 
   it.each([

@@ -31,12 +31,28 @@ export function packageOf(id: string): string | undefined {
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
+/** Re-exports beyond which a package's index file is a barrel of many parts (MUI's theme index). */
+const BARREL_IMPORTS = 8;
+
+/**
+ * A package's index file that re-exports many parts: the bundler keeps only the parts an import really
+ * uses, but every module put into a chunk group is kept, so a walk over import edges stops there (what
+ * start-up uses of it is left to the bundler, and evaluated with the first stage that imports it).
+ */
+function isBarrel(graph: ModuleGraph, id: string): boolean {
+  return (
+    packageOf(id) !== undefined &&
+    /[\\/]index\.m?js$/.test(id) &&
+    (graph.getModuleInfo(id)?.importedIds.length ?? 0) > BARREL_IMPORTS
+  );
+}
+
 function staticClosure(graph: ModuleGraph, roots: Iterable<string>, outside: ReadonlySet<string>): Set<string> {
   const reached = new Set<string>();
   const pending = [...roots];
   while (pending.length > 0) {
     const id = pending.pop()!;
-    if (reached.has(id) || outside.has(id)) continue;
+    if (reached.has(id) || outside.has(id) || isBarrel(graph, id)) continue;
     reached.add(id);
     pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
@@ -58,7 +74,19 @@ export function startUpStages(graph: ModuleGraph, entries: readonly string[]): S
   const everything = staticClosure(graph, [...entries, ...stageRoots], new Set());
   // Every start-up style sheet goes with the entry: the page carries them all in one, before any stage runs.
   const styleSheets = [...everything].filter((id) => /\.css($|\?)/.test(id));
-  const index = staticClosure(graph, [...entries, ...styleSheets], new Set());
+  // What the entry's own code loads later (the crash reporter's SDK, for a stage that fails) must need
+  // no stage: the code it shares with the stages goes with the entry.
+  const entryCode = staticClosure(graph, entries, new Set());
+  const lazy = [...entryCode].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  const stagesCode = staticClosure(graph, stageRoots, new Set());
+  const shared = [
+    ...staticClosure(
+      graph,
+      lazy.filter((id) => !stageRoots.includes(id)),
+      new Set(),
+    ),
+  ].filter((id) => stagesCode.has(id));
+  const index = staticClosure(graph, [...entries, ...styleSheets, ...shared], new Set());
   const taken = new Set(index);
   const stages: StartUpStage[] = [{ name: 'index', modules: index }];
   for (const root of stageRoots) {
@@ -91,6 +119,10 @@ function stageName(root: string, pkg: string | undefined, several: boolean): str
  * loads later (screens, dormant features) is left to the bundler's own
  * splitting. Without knowing the start-up set, a chunk group would either
  * pull later code into start-up or break start-up into many small chunks.
+ * Packages other than the renderer are left to the bundler too: it follows
+ * only the bindings start-up really uses through a package's re-exporting
+ * index files (the theme barrel names every input component's classes),
+ * where a walk over import edges would pull whole components into start-up.
  */
 export function startUpChunks(): {
   plugin: Plugin;

@@ -11,11 +11,14 @@ import { startFirebase, type FirebaseStart } from '../builder-base/services/fire
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { cartProviderEntry } from '../ecommerce-utilities/cart-provider';
 import { ecommerceApiConfigAbsent } from '../ecommerce-utilities/ecommerce-api-config-provider';
-import { flurryAgent, type FlurryAgent } from '../platform/analytics';
+// The files themselves, not the layers' index files: start-up takes in every module an import reaches,
+// and the agent's and the outbox store's code come after the first paint.
+import { DeferredFlurryAgent } from '../platform/analytics/deferred-flurry-agent';
+import type { FlurryAgent } from '../platform/analytics/flurry-agent';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
 import { BrowserAppDocument, FirstScreenProbe, FirstScreenSignal } from '../platform/document';
 import { listenToUncaughtErrors, silenceDebugPrint } from '../platform/diagnostics';
-import { browserConnectivity } from '../platform/outbox';
+import { browserConnectivity } from '../platform/outbox/connectivity';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
 import { browserPlatformEntry } from './app-platform';
@@ -70,7 +73,12 @@ export function browserStartupDependencies(
     initializeAds,
     startFirebase: (start) => startFirebase({ ...start, notBefore: firstScreen.painted }),
     navigationController: NavigationController.instance,
-    flurry: flurryAgent(),
+    // Flurry starts after the root view is shown: its code is fetched once the first screen is painted.
+    flurry: new DeferredFlurryAgent({
+      load: () => import('../platform/analytics/recording-flurry-agent').then((module) => module.flurryAgent()),
+      loadAfter: firstScreen.painted,
+      connectivity: browserConnectivity,
+    }),
     platform: deviceInfo().platform,
     // The app-language entries and the cart are app-wide and created on first read.
     rootEntries: [

@@ -3,8 +3,9 @@ import { appDocument } from '../builder/app-document';
 import { buildSettings } from '../builder/build-settings';
 import { DeferredCrashReporting } from '../builder/deferred-crash-reporting';
 import { addActivityTag, IGNORED_ERRORS, releaseName } from '../builder/sentry-options';
-import { listenToUncaughtErrors } from '../platform/diagnostics';
-import { browserConnectivity } from '../platform/outbox';
+import { listenToUncaughtErrors } from '../platform/diagnostics/uncaught-errors';
+// The files themselves, not the layers' index files: everything an import reaches is start-up code.
+import { browserConnectivity } from '../platform/outbox/connectivity';
 import { StartUpStageError } from './start-up-stage';
 
 /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, MemoryHistory } from '../navigation';
 import type { AdSdks } from './ad-sdks';
 import type { InterstitialAd } from './admob-sdk';
@@ -7,6 +7,7 @@ import { InterstitialAdResult } from './facebook-audience-network-sdk';
 import { FULL_SCREEN_CONTENT_ROUTE, navigatorBackAction, type FullScreenBackAction } from './full-screen-back-action';
 import { PlatformChannels } from './platform-channel';
 import { OverlayHost } from './test-network/overlay-host';
+import { loadTestCreatives } from './test-network/lazy-test-creatives';
 import { createTestAdNetwork } from './test-network/test-ad-network';
 import { TestAdScript, parseTestAdScript } from './test-network/test-ad-script';
 
@@ -77,6 +78,9 @@ describe('navigatorBackAction', () => {
 });
 
 describe('test interstitials and the back action', () => {
+  // The creatives' code is fetched at the first ad; here it is at hand from the start.
+  beforeAll(() => loadTestCreatives());
+
   afterEach(() => {
     vi.useRealTimers();
     document.body.innerHTML = '';

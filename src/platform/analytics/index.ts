@@ -8,3 +8,4 @@ export {
   type FlurryAgentSettings,
   type RecordingFlurryAgentOptions,
 } from './recording-flurry-agent';
+export { DeferredFlurryAgent, MAX_KEPT_CALLS, type DeferredFlurryAgentOptions } from './deferred-flurry-agent';

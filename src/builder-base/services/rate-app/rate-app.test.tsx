@@ -10,7 +10,8 @@ import { UrlLauncher } from '../../../platform/url-launcher';
 import { RecordingUrlLauncher } from '../../../platform/url-launcher/testing/recording-url-launcher';
 import { AppModel } from '../../models/app-model';
 import { RateAppConfig } from '../../models/rate-app-config';
-import { RateApp, RateAppAnswer, storeListingUrl, useRateAppCheck } from './rate-app';
+import { RateApp, RateAppAnswer, useRateAppCheck } from './rate-app';
+import { storeListingUrl } from './rate-app-prompt-rules';
 import type { RateAppPrompt } from './rate-app-dialog';
 import { DAY_MS } from './rate-app-record';
 

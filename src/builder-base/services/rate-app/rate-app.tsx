@@ -6,12 +6,13 @@ import { useUrlLauncher, type UrlLauncher } from '../../../platform/url-launcher
 import type { AppModel } from '../../models/app-model';
 import type { RateAppConfig } from '../../models/rate-app-config';
 import { RateAppAnswer } from './rate-app-answer';
-import { RATE_APP_KEYS, isPromptDue, readRateAppRecord } from './rate-app-record';
 import { lazyFeature } from '../../helpers/lazy-feature';
 import type { RateAppPrompt } from './rate-app-dialog';
 
 /** The prompt's code (and the dialog it draws) loads only when the prompt is due. */
 const RateAppDialog = lazyFeature(() => import('./rate-app-dialog'), 'RateAppDialog');
+/** What counts launches and decides on the prompt: loaded only when the prompt is switched on. */
+const loadPromptRules = () => import('./rate-app-prompt-rules');
 
 export { RateAppAnswer };
 
@@ -21,11 +22,6 @@ export type ShowRateAppPrompt = (prompt: RateAppPrompt) => Promise<RateAppAnswer
 export interface RateAppOptions {
   loadPreferences?: PreferencesLoader;
   now?: () => number;
-}
-
-/** The store page of an app id, which Android opens in the store app. */
-export function storeListingUrl(id: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
 }
 
 /**
@@ -94,23 +90,20 @@ export class RateApp {
     this.busy = true;
     try {
       await this.launchCounted;
-      const preferences = await this.loadPreferences();
-      if (!isPromptDue(this.config, readRateAppRecord(preferences), this.now()) || !canShow()) return;
-      this.askedThisRun = true;
-      const listing = storeListingUrl(this.config.googlePlayIdentifier.trim() || this.appId);
-      const answer = await show({
+      const { askIfDue } = await loadPromptRules();
+      await askIfDue({
+        config: this.config,
         appTitle: this.appTitle,
-        text: this.config.text,
-        offerLater: this.config.remindEnabled,
+        appId: this.appId,
+        preferences: await this.loadPreferences(),
+        now: this.now,
+        show,
+        launcher,
+        canShow,
+        asking: () => {
+          this.askedThisRun = true;
+        },
       });
-      if (answer === RateAppAnswer.never) {
-        await preferences.setBool(RATE_APP_KEYS.never, true);
-      } else if (answer === RateAppAnswer.rate && (await launcher.launch(listing).catch(() => false))) {
-        await preferences.setBool(RATE_APP_KEYS.rated, true);
-      } else {
-        // "Later", a dismissed prompt, or a store that did not open: ask again after the wait.
-        await preferences.setNumber(RATE_APP_KEYS.laterAt, this.now());
-      }
     } catch (error) {
       console.warn('Rate-app prompt failed', error);
     } finally {
@@ -120,10 +113,8 @@ export class RateApp {
 
   private async countLaunch(): Promise<void> {
     try {
-      const preferences = await this.loadPreferences();
-      const record = readRateAppRecord(preferences);
-      if (record.firstLaunch === undefined) await preferences.setNumber(RATE_APP_KEYS.firstLaunch, this.now());
-      await preferences.setNumber(RATE_APP_KEYS.launches, record.launches + 1);
+      const { countLaunch } = await loadPromptRules();
+      await countLaunch(await this.loadPreferences(), this.now());
     } catch (error) {
       console.warn('Rate-app launch count failed', error);
     }

@@ -1,6 +1,7 @@
 import type { OverlayHost } from './overlay-host';
 import { ShownOnce } from './shown-once';
-import { TestInterstitialCreative, type TestNetworkName } from './test-creatives';
+import { TestInterstitialCreative } from './lazy-test-creatives';
+import type { TestNetworkName } from './test-creatives';
 
 /**
  * Shows the network's full-screen test interstitial. Its close button and

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdSdks } from '../ad-sdks';
 import { BANNER_SIZE, type InterstitialAd } from '../admob-sdk';
 import { BannerAdResult, InterstitialAdResult, NativeAdResult, NativeAdType } from '../facebook-audience-network-sdk';
 import { MethodChannel, PlatformChannels } from '../platform-channel';
 import { CONSENT_MAX_AGE_MS, ConsentRecordStore, TC_STRING_KEY } from './consent-record-store';
+import { loadTestCreatives } from './lazy-test-creatives';
 import { createTestAdNetwork } from './test-ad-network';
 import { TestAdScript, parseTestAdScript } from './test-ad-script';
 
@@ -44,6 +45,8 @@ const nativeProps = {
   expandAnimationDuration: 0,
 };
 
+// The creatives' code is fetched at the first ad; here it is at hand from the start.
+beforeAll(() => loadTestCreatives());
 beforeEach(() => {
   vi.useFakeTimers();
   window.localStorage.clear();
@@ -137,6 +140,31 @@ describe('test ad network: AdMob', () => {
     const creative = screen.getByRole('img', { name: 'Test ad: AdMob banner' });
     expect([creative.style.width, creative.style.height]).toEqual(['320px', '50px']);
     expect(listener.onAdImpression).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports an answered ad only once its creative's code is at hand, and never one disposed meanwhile", async () => {
+    const gates: Array<() => void> = [];
+    const sdks = createTestAdNetwork({
+      script: new TestAdScript(parseTestAdScript('adMobBanner:fill:20').behaviours, 'NOT_REQUIRED', true),
+      channels: new PlatformChannels(),
+      whenCreativeReady: (then) => {
+        gates.push(then);
+        return () => gates.splice(gates.indexOf(then), 1);
+      },
+    });
+    const [kept, disposed] = [0, 1].map(() => {
+      const listener = { onAdLoaded: vi.fn() };
+      const banner = sdks.adMob.createBannerAd({ adUnitId: 'u', size: BANNER_SIZE, request: {}, listener });
+      return { banner, listener };
+    });
+    await kept.banner.load();
+    await disposed.banner.load();
+    vi.advanceTimersByTime(20);
+    expect(kept.listener.onAdLoaded).not.toHaveBeenCalled();
+    await disposed.banner.dispose();
+    for (const open of [...gates]) open();
+    expect(kept.listener.onAdLoaded).toHaveBeenCalledTimes(1);
+    expect(disposed.listener.onAdLoaded).not.toHaveBeenCalled();
   });
 
   it('stays silent for a banner disposed before its answer', async () => {

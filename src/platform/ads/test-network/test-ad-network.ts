@@ -2,7 +2,8 @@ import type { AdSdks } from '../ad-sdks';
 import { platformChannels, type PlatformChannels } from '../platform-channel';
 import { ConsentRecordStore, serveUmpOutdateChannel } from './consent-record-store';
 import { OverlayHost } from './overlay-host';
-import { TestAdResponder, type Timers } from './test-ad-responder';
+import { whenTestCreativesReady } from './lazy-test-creatives';
+import { TestAdResponder, type Timers, type WhenCreativeReady } from './test-ad-responder';
 import { TestAdScript, type TestNetworkSettings } from './test-ad-script';
 import { TestAdMobSdk } from './test-admob-sdk';
 import { TestAppLovinSdk } from './test-applovin-sdk';
@@ -16,6 +17,8 @@ export interface TestAdNetworkOptions {
   readonly channels?: PlatformChannels;
   readonly consentStore?: ConsentRecordStore;
   readonly bannerRefreshMs?: number;
+  /** By default the creatives' code, fetched at the first ad. */
+  readonly whenCreativeReady?: WhenCreativeReady;
 }
 
 function localStorageOrNull(): Storage | null {
@@ -33,7 +36,11 @@ function localStorageOrNull(): Storage | null {
  * from the consent SDK's store.
  */
 export function createTestAdNetwork(options: TestAdNetworkOptions): AdSdks {
-  const responder = new TestAdResponder(options.script, options.timers);
+  const responder = new TestAdResponder(
+    options.script,
+    options.timers,
+    options.whenCreativeReady ?? whenTestCreativesReady,
+  );
   const overlays = options.overlays ?? new OverlayHost();
   const store = options.consentStore ?? new ConsentRecordStore(localStorageOrNull());
   serveUmpOutdateChannel(options.channels ?? platformChannels, store);

@@ -15,7 +15,7 @@ import type { OverlayHost } from './overlay-host';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
 import { showTestInterstitial } from './show-test-interstitial';
 import { ShownOnce } from './shown-once';
-import { TestBannerCreative } from './test-creatives';
+import { TestBannerCreative } from './lazy-test-creatives';
 
 const ADAPTER_CLASS = 'com.corvane.testnetwork.TestNetworkMediationAdapter';
 
@@ -44,7 +44,7 @@ class TestBannerAd implements BannerAd {
   ) {}
 
   async load(): Promise<void> {
-    this.cancelLoad = this.responder.answer(
+    this.cancelLoad = this.responder.answerDrawn(
       'adMobBanner',
       () => {
         if (this.disposed) return;

@@ -10,7 +10,7 @@ import type {
 import type { OverlayHost } from './overlay-host';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
 import { showTestInterstitial } from './show-test-interstitial';
-import { TestBannerCreative } from './test-creatives';
+import { TestBannerCreative } from './lazy-test-creatives';
 
 const NETWORK_NAME = 'Test Network';
 
@@ -39,7 +39,7 @@ function TestMaxAdView({
     let cancelAnswer = () => {};
     let refresh: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
-      cancelAnswer = responder.answer(
+      cancelAnswer = responder.answerDrawn(
         'applovinBanner',
         () => {
           setLoads((count) => count + 1);

@@ -1,8 +1,9 @@
+import { Suspense } from 'react';
 import type { ConsentForm, ConsentRequestParameters, ConsentSdk, ConsentStatus, FormError } from '../consent-sdk';
 import type { ConsentRecordStore } from './consent-record-store';
 import type { OverlayHost } from './overlay-host';
 import type { TestAdResponder } from './test-ad-responder';
-import { TestConsentFormView } from './test-creatives';
+import { TestConsentFormView } from './lazy-test-creatives';
 
 const UPDATE_LATENCY_MS = 100;
 
@@ -35,6 +36,7 @@ export class TestConsentSdk implements ConsentSdk {
       onFailure({ errorCode: 1, message: 'No available form can be built.' });
       return;
     }
+    // Its view's code comes when it is shown: most launches load the form and never show it.
     onLoaded({ show: (onDismissed) => this.showForm(onDismissed) });
   }
 
@@ -43,15 +45,18 @@ export class TestConsentSdk implements ConsentSdk {
   }
 
   private showForm(onDismissed: (error: FormError | null) => void): void {
+    // The form's code arrives when it is first shown; until then it draws nothing.
     this.overlays.show((close) => (
-      <TestConsentFormView
-        onAnswer={(consented) => {
-          close();
-          this.store.save(consented ? 'test-network.consented' : 'test-network.declined');
-          this.status = 'OBTAINED';
-          onDismissed(null);
-        }}
-      />
+      <Suspense fallback={null}>
+        <TestConsentFormView
+          onAnswer={(consented) => {
+            close();
+            this.store.save(consented ? 'test-network.consented' : 'test-network.declined');
+            this.status = 'OBTAINED';
+            onDismissed(null);
+          }}
+        />
+      </Suspense>
     ));
   }
 }

@@ -13,7 +13,7 @@ import type { OverlayHost } from './overlay-host';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
 import type { TestAdKey } from './test-ad-script';
 import { showTestInterstitial } from './show-test-interstitial';
-import { TestBannerCreative, TestNativeCreative } from './test-creatives';
+import { TestBannerCreative, TestNativeCreative } from './lazy-test-creatives';
 
 function errorValue(placementId: string, outcome: FailedOutcome): ResultValue {
   return outcome === 'nofill'
@@ -34,7 +34,7 @@ function useTestLoad<R>(
   currentListener.current = listener;
   useEffect(() => {
     setLoaded(false);
-    return responder.answer(
+    return responder.answerDrawn(
       key,
       () => {
         setLoaded(true);

@@ -3,6 +3,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** V8's explicit compile hint for a whole file: compile every function eagerly, in the background. */
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+/** The stage of the app's own code (the others are named after their package). */
+const APP_STAGE = 'app';
 
 /** Start-up stages one build may have: chunk groups are declared before the stages are known. */
 const MAX_STAGES = 8;
@@ -104,7 +106,7 @@ export function startUpStages(graph: ModuleGraph, entries: readonly string[]): S
 
 /** "react-dom", "mui-material", or "mui-material-Box" when a package has several stages; "app" for the app's. */
 function stageName(root: string, pkg: string | undefined, several: boolean): string {
-  if (!pkg) return 'app';
+  if (!pkg) return APP_STAGE;
   const name = pkg.replace('@', '').replace('/', '-');
   if (!several) return name;
   const path = root.replaceAll('\\', '/');
@@ -164,11 +166,13 @@ export function startUpChunks(): {
       // After the other plugins have written their own lines at the top of the chunks.
       order: 'post',
       handler(_options, bundle) {
-        // Every function of a stage's chunk is compiled while the chunk streams in, off the main thread:
+        // Every function of the app's own stage is compiled while the chunk streams in, off the main thread:
         // V8 would otherwise compile each on the main thread at its first call, in the stage's task or in
-        // the first render. The hint must be the file's first line; its source map moves down by one.
+        // the first render. Nearly all of that chunk runs at start-up; the packages' chunks hold much that
+        // start-up never calls (hydration, say), and compiling it all up front measured slower, not faster.
+        // The hint must be the file's first line; its source map moves down by one.
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !stageNames.includes(chunk.name) || chunk.name === 'index') continue;
+          if (chunk.type !== 'chunk' || chunk.name !== APP_STAGE || !stageNames.includes(chunk.name)) continue;
           chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           const map = bundle[`${chunk.fileName}.map`];

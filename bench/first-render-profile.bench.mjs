@@ -5,7 +5,7 @@
 
 import { join } from 'node:path';
 import { packageOf } from './lib/bundle-packages.mjs';
-import { OBSERVE_STARTUP, waitForPainted } from './lib/page-timing.mjs';
+import { waitForPainted, withStartUpObserved } from './lib/page-timing.mjs';
 import { sourcePositions } from './lib/source-positions.mjs';
 
 const RUNS = 3;
@@ -14,12 +14,7 @@ const SHOWN = { lines: 30, files: 20, packages: 12 };
 
 /** One load's CPU profile, from navigation until the tiles are painted. */
 async function profileLoad(bench) {
-  const browser = await bench.launch();
-  try {
-    const { page, context } = browser;
-    await context.addInitScript(OBSERVE_STARTUP);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return withStartUpObserved(bench, CPU_SLOWDOWN, async ({ page, cdp }) => {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
@@ -27,9 +22,7 @@ async function profileLoad(bench) {
     await waitForPainted(cdp);
     const { profile } = await cdp.send('Profiler.stop');
     return profile;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** Self time in ms per key of `keyOf(node)` over one profile. */

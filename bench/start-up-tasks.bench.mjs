@@ -9,7 +9,7 @@
 // bench's, measured without it; this one says what the tasks are.
 
 import { writeFloorPages } from './lib/floor-pages.mjs';
-import { OBSERVE_STARTUP, waitForPainted } from './lib/page-timing.mjs';
+import { waitForPainted, withStartUpObserved } from './lib/page-timing.mjs';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -44,12 +44,7 @@ const PART_NAMES = new Set([
 
 /** One load's trace events, from before navigation until the tiles are painted. */
 async function traceLoad(bench, url) {
-  const browser = await bench.launch();
-  try {
-    const { page, context } = browser;
-    await context.addInitScript(OBSERVE_STARTUP);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return withStartUpObserved(bench, CPU_SLOWDOWN, async ({ page, cdp }) => {
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -63,9 +58,7 @@ async function traceLoad(bench, url) {
     await cdp.send('Tracing.end');
     await complete;
     return { events, painted };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** The renderer main thread that ran the page: the one with the navigation's start mark. */

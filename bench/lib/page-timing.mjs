@@ -60,17 +60,29 @@ export async function waitForPainted(cdp) {
 }
 
 /**
- * Loads `url` in a fresh profile at `cpuSlowdown` and returns
- * { fcp, painted, longTasks: [ms...], resources: [{ path, type }] }
- * where long tasks and resources are those that started before the dashboard was painted.
+ * Runs `measure({ page, context, cdp })` in a fresh profile whose pages
+ * note the start-up (OBSERVE_STARTUP), at `cpuSlowdown`; closes it after.
  */
-export async function timePageLoad(bench, url, cpuSlowdown) {
+export async function withStartUpObserved(bench, cpuSlowdown, measure) {
   const browser = await bench.launch();
   try {
     const { page, context } = browser;
     await context.addInitScript(OBSERVE_STARTUP);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return await measure({ page, context, cdp });
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Loads `url` in a fresh profile at `cpuSlowdown` and returns
+ * { fcp, painted, longTasks: [ms...], resources: [{ path, type }] }
+ * where long tasks and resources are those that started before the dashboard was painted.
+ */
+export async function timePageLoad(bench, url, cpuSlowdown) {
+  return withStartUpObserved(bench, cpuSlowdown, async ({ page, cdp }) => {
     await page.goto(url);
     await waitForPainted(cdp);
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
@@ -89,7 +101,5 @@ export async function timePageLoad(bench, url, cpuSlowdown) {
         resources,
       };
     });
-  } finally {
-    await browser.close();
-  }
+  });
 }

@@ -17,19 +17,19 @@ import { DeferredFlurryAgent } from '../platform/analytics/deferred-flurry-agent
 import type { FlurryAgent } from '../platform/analytics/flurry-agent';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
 import { BrowserAppDocument, FirstScreenProbe, FirstScreenSignal } from '../platform/document';
-import { listenToUncaughtErrors, silenceDebugPrint } from '../platform/diagnostics';
+import { silenceDebugPrint } from '../platform/diagnostics';
 import { browserConnectivity } from '../platform/outbox/connectivity';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
 import { browserPlatformEntry } from './app-platform';
 import type { BuildSettings } from './build-settings-schema';
+import { browserCrashReporting } from './browser-crash-reporting';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
 import { createAppModel, type AppModelSources } from './create-app-model';
 import type { CrashReportingClient } from './crash-reporting-client';
-import { DeferredCrashReporting } from './deferred-crash-reporting';
 import { MyApp } from './my-app';
-import { sentryOptions } from './sentry-options';
+import { sentryOptions, setReporterIdentity } from './sentry-options';
 
 export type { CrashReportingClient } from './crash-reporting-client';
 
@@ -58,12 +58,7 @@ export function browserStartupDependencies(
   // For the whole run, from before the consent form that start-up may show.
   new BrowserAppDocument(rootElement.ownerDocument).guardModalFocus();
   // The SDK itself is fetched once the first screen is painted (or at the first error, if sooner).
-  const crashReporting = new DeferredCrashReporting({
-    load: () => import('./sentry-client').then((module) => module.sentrySdk),
-    listenToUncaughtErrors,
-    loadAfter: firstScreen.painted,
-    connectivity: browserConnectivity,
-  });
+  const crashReporting = browserCrashReporting(firstScreen.painted);
   return {
     firstScreenPainted: firstScreen.painted,
     loadPreferences,
@@ -113,12 +108,7 @@ export async function mainStartup(deps: StartupDependencies): Promise<void> {
   crashReporting.init(sentryOptions(appModel, deps.settings.sentry.sampleRate));
   setCrashReporter(new SentryCrashReporter(crashReporting));
   const running = runApp(appModel, appointmentRepository, deps);
-  const scope = crashReporting.getGlobalScope();
-  scope.setUser({ id: appModel.sentryConfig.userId });
-  scope.setTag('builderVersion', appModel.builderVersion);
-  scope.setTag('appId', appModel.appId);
-  scope.setTag('appVersion', appModel.appVersion);
-  scope.setTag('versionCode', String(appModel.versionCode));
+  setReporterIdentity(crashReporting.getGlobalScope(), { ...appModel, userId: appModel.sentryConfig.userId });
   await running;
 }
 

@@ -41,13 +41,35 @@ export const IGNORED_ERRORS: readonly RegExp[] = [
   /exceeded the quota|quota has been exceeded/i,
 ];
 
-/** The crash reporter's settings for this app (the SDK adds the outbox transport, see `initSentry`). */
-export function sentryOptions(appModel: AppModel, sampleRate: number): BrowserOptions {
+/** The parts of the release name, and the reporting user: what every report of the app carries. */
+export type ReporterIdentity = Pick<AppModel, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'> & {
+  readonly userId: string;
+};
+
+/** The crash reporter's settings (the SDK adds the outbox transport, see `initSentry`). */
+export function crashReporterOptions(dsn: string, release: string, sampleRate: number): BrowserOptions {
   return {
-    dsn: appModel.sentryConfig.dsn,
-    release: releaseName(appModel),
+    dsn,
+    release,
     sampleRate,
     beforeSend: addActivityTag,
     ignoreErrors: [...IGNORED_ERRORS],
   };
+}
+
+/** The crash reporter's settings for this app. */
+export function sentryOptions(appModel: AppModel, sampleRate: number): BrowserOptions {
+  return crashReporterOptions(appModel.sentryConfig.dsn, releaseName(appModel), sampleRate);
+}
+
+/** Sets the reporting user and the four identity tags, in this order, on the reporter's global scope. */
+export function setReporterIdentity(
+  scope: { setUser(user: { id: string }): void; setTag(key: string, value: string): void },
+  identity: ReporterIdentity,
+): void {
+  scope.setUser({ id: identity.userId });
+  scope.setTag('builderVersion', identity.builderVersion);
+  scope.setTag('appId', identity.appId);
+  scope.setTag('appVersion', identity.appVersion);
+  scope.setTag('versionCode', String(identity.versionCode));
 }

@@ -1,11 +1,8 @@
 import { SentryCrashReporter } from '../builder-base/services/crash-reporting/sentry-crash-reporter';
 import { appDocument } from '../builder/app-document';
+import { browserCrashReporting } from '../builder/browser-crash-reporting';
 import { buildSettings } from '../builder/build-settings';
-import { DeferredCrashReporting } from '../builder/deferred-crash-reporting';
-import { addActivityTag, IGNORED_ERRORS, releaseName } from '../builder/sentry-options';
-import { listenToUncaughtErrors } from '../platform/diagnostics/uncaught-errors';
-// The files themselves, not the layers' index files: everything an import reaches is start-up code.
-import { browserConnectivity } from '../platform/outbox/connectivity';
+import { crashReporterOptions, releaseName, setReporterIdentity } from '../builder/sentry-options';
 import { StartUpStageError } from './start-up-stage';
 
 /**
@@ -18,25 +15,11 @@ import { StartUpStageError } from './start-up-stage';
 export function reportStartUpFailure(error: unknown): Promise<void> {
   const { sentry, appId } = buildSettings;
   const { name: appVersion, code: versionCode, builder: builderVersion } = appDocument.version;
-  const crashReporting = new DeferredCrashReporting({
-    load: () => import('../builder/sentry-client').then((module) => module.sentrySdk),
-    listenToUncaughtErrors,
-    loadAfter: Promise.resolve(),
-    connectivity: browserConnectivity,
-  });
-  crashReporting.init({
-    dsn: sentry.dsn,
-    release: releaseName({ appId, appVersion, versionCode, builderVersion }),
-    sampleRate: sentry.sampleRate,
-    beforeSend: addActivityTag,
-    ignoreErrors: [...IGNORED_ERRORS],
-  });
-  const scope = crashReporting.getGlobalScope();
-  scope.setUser({ id: sentry.userId });
-  scope.setTag('builderVersion', builderVersion);
-  scope.setTag('appId', appId);
-  scope.setTag('appVersion', appVersion);
-  scope.setTag('versionCode', String(versionCode));
+  const identity = { appId, appVersion, versionCode, builderVersion, userId: sentry.userId };
+  // Fetched at once: no screen will be painted.
+  const crashReporting = browserCrashReporting(Promise.resolve());
+  crashReporting.init(crashReporterOptions(sentry.dsn, releaseName(identity), sentry.sampleRate));
+  setReporterIdentity(crashReporting.getGlobalScope(), identity);
   const stage = error instanceof StartUpStageError ? error.stage : 'start';
   return new SentryCrashReporter(crashReporting).captureException(error, { 'Start-up failed at': stage });
 }

@@ -10,5 +10,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // In CI a test whose browser went away under it (seen once, with no
+    // trace in the app) runs once more; a real fault fails both times, and
+    // the harness logs on stderr what ended the page.
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -105,17 +105,40 @@ async function seedPreferences(context: BrowserContext, preferences: Record<stri
   }, entries);
 }
 
+/**
+ * A page that closes or crashes while a test still drives it fails the test
+ * with Playwright's bare "closed" error: this says on stderr what ended it
+ * and what the page logged last, so a rare failure can be told apart.
+ */
+function reportUnexpectedEnd(page: Page, consoleEntries: ConsoleEntry[], closing: () => boolean): void {
+  const report = (what: string) => {
+    if (closing()) return;
+    const lines = consoleEntries.slice(-20).map((entry) => `  [${entry.type}] ${entry.text}`);
+    process.stderr.write(`harness: ${what} at ${page.url()}; the page's last console lines:\n${lines.join('\n')}\n`);
+  };
+  page.on('crash', () => report('the page crashed'));
+  page.on('close', () => report('the page closed'));
+  page.context().on('close', () => report('the browser went away'));
+}
+
 /** Opens the built app in a fresh Chromium profile. */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
-  const { context, page, close } = await launchChromium({
+  const launched = await launchChromium({
     executablePath: inject('chromiumPath'),
     viewport: options.viewport,
     autoplay: options.autoplay,
     locale: options.locale,
   });
+  const { context, page } = launched;
   const consoleEntries: ConsoleEntry[] = [];
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
+  let closing = false;
+  const close = async () => {
+    closing = true;
+    await launched.close();
+  };
+  reportUnexpectedEnd(page, consoleEntries, () => closing);
   const appUrl = addressFor(options);
   try {
     if (options.preferences) await seedPreferences(context, options.preferences);

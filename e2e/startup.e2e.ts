@@ -110,6 +110,28 @@ describe('start-up', () => {
     expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
+  it("paints the launch screen without waiting for the dashboard's fonts, and fetches them before the dashboard", async () => {
+    // Chrome holds the first paint for fonts that the page's markup preloads; the launch screen uses none.
+    const { app, dashboardAt, fetched } = await startDashboard();
+    const launchPaintedAt = await app.page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    );
+    // Each font's first request: the first screen's text takes them from the cache later.
+    const fonts = fetched.filter(
+      (entry, index) =>
+        entry.path.endsWith('.woff2') && fetched.findIndex((other) => other.path === entry.path) === index,
+    );
+    const fontName = (path: string) => path.slice(path.lastIndexOf('/') + 1).replace(/-[^-]+\.woff2$/, '');
+    expect(fonts.map((entry) => fontName(entry.path)).sort()).toEqual([
+      'lato-latin-700-normal',
+      'roboto-latin-300-normal',
+    ]);
+    for (const font of fonts) {
+      expect(font.startTime, font.path).toBeGreaterThan(launchPaintedAt);
+      expect(font.startTime, font.path).toBeLessThan(dashboardAt);
+    }
+  });
+
   it("paints the installed app's splash from the served page, and the dashboard replaces it", async () => {
     const manifest = await (await fetch(appAddress('manifest.webmanifest'))).json();
     const html = await (await fetch(appAddress(''))).text();

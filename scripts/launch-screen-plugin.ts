@@ -14,7 +14,7 @@ export interface LaunchScreenManifest {
 export interface LaunchScreenOptions {
   /** Where the manifest's icon paths are found (Vite's public folder). */
   publicDir: string;
-  /** Start of the built file names of the fonts the first screen paints with, preloaded. */
+  /** Start of the built file names of the fonts the first screen paints with, preloaded after the splash. */
   preloadFonts?: readonly string[];
   /** Pictures the first screen paints (its largest paint), preloaded: a srcset by density and the type. */
   preloadImages?: ReadonlyArray<{ readonly srcset: string; readonly type: string }>;
@@ -115,10 +115,29 @@ export function takeStartUpStyleSheets(bundle: Rollup.OutputBundle): string {
 }
 
 /**
+ * A script that preloads the first screen's fonts once the launch screen
+ * is on the screen. Chrome holds the first paint for fonts preloaded in the
+ * page's markup, and the launch screen paints with none of them; after that
+ * paint a preload holds nothing back, and the fonts still come long before
+ * the first screen is drawn. (A page never painted, hidden from the start,
+ * fetches them when the first screen's text asks for them.)
+ */
+export function fontPreloadsAfterFirstPaint(hrefs: readonly string[]): string {
+  return (
+    `new PerformanceObserver((list,observer)=>{` +
+    `if(!list.getEntriesByName("first-contentful-paint").length)return;observer.disconnect();` +
+    `for(const href of ${JSON.stringify(hrefs)}){const link=document.createElement("link");` +
+    `Object.assign(link,{rel:"preload",as:"font",type:"font/woff2",crossOrigin:"",href});document.head.append(link)}` +
+    `}).observe({type:"paint",buffered:true})`
+  );
+}
+
+/**
  * Paints the installed app's splash in index.html, before any script runs:
  * background colour, icon and name from the same manifest values the web
  * app manifest is built from; puts the start-up style sheets (the fonts'
- * declarations) inline; and preloads the first screen's fonts.
+ * declarations) inline; and preloads the first screen's fonts once the
+ * splash is on the screen.
  */
 export function launchScreenPlugin(manifest: LaunchScreenManifest, options: LaunchScreenOptions): Plugin {
   let startUpStyles = '';
@@ -143,15 +162,12 @@ export function launchScreenPlugin(manifest: LaunchScreenManifest, options: Laun
         ];
         if (startUpStyles) tags.push({ tag: 'style', children: startUpStyles, injectTo: 'head' });
         const built = Object.keys(context.bundle ?? {});
-        for (const font of options.preloadFonts ?? []) {
+        const fonts = (options.preloadFonts ?? []).flatMap((font) => {
           const file = built.find((name) => name.startsWith(`assets/${font}-`) && name.endsWith('.woff2'));
-          if (!file) continue;
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
-            injectTo: 'head',
-          });
-        }
+          return file ? [`/${file}`] : [];
+        });
+        if (fonts.length > 0)
+          tags.push({ tag: 'script', children: fontPreloadsAfterFirstPaint(fonts), injectTo: 'head' });
         for (const image of options.preloadImages ?? []) {
           tags.push({
             tag: 'link',

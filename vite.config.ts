@@ -64,6 +64,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Every browser the app runs in preloads modules itself: the loader's polyfill would only run at start.
+    modulePreload: { polyfill: false },
     // Fonts stay files: inlined into the style sheet they would be fetched (as base64) before the first
     // paint even for scripts the page never shows, and the browser fetches only the subsets it draws.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstApp } from './app-facts';
+import { axeReport } from './axe';
 import { launchApp, services, type CrashReport, type LaunchedApp } from './harness';
 
 /**
@@ -33,6 +34,8 @@ interface Evaluated {
   what: string;
   afterATaskOfItsOwn?: boolean;
 }
+
+const COULD_NOT_START = 'The app could not start. Check the connection and try again.';
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {
@@ -81,7 +84,22 @@ describe('start-up stages', () => {
     });
     expect(report.event.release).toBe(`${firstApp.appId}+1.0.2+1003@2.79.2`);
     expect(report.event.user?.id).toBe(firstApp.sentry.userId);
-    // The launch screen stays: there is no app to show.
-    expect(await app.page.locator('.launch-screen').count()).toBe(1);
+    // There is no app to show: the launch screen says so.
+    await app.page.getByRole('alert').getByText(COULD_NOT_START).waitFor();
+  });
+
+  it('offers to try again when the app could not start, and starts once the server answers', async () => {
+    app = await launchApp({ failRequests: /\/assets\/app-[\w-]+\.js$/ });
+    const { page } = app;
+    await page.getByRole('alert').getByText(COULD_NOT_START).waitFor();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    expect(await tryAgain.evaluate((button) => button === document.activeElement)).toBe(true);
+    expect((await axeReport(page)).findings).toEqual([]);
+    await app.screenshot('start-up-failed');
+
+    await app.context.unrouteAll();
+    await tryAgain.click();
+    await page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 });

@@ -59,6 +59,10 @@ export function launchScreenStyle(manifest: LaunchScreenManifest): string {
     `.launch-screen{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;`,
     `background:${background};color:${textColourOn(background)};font:400 20px/1.4 sans-serif}`,
     `.launch-screen p{margin:24px 0 0}`,
+    // The message and button shown instead when the app cannot start.
+    `.launch-screen p[role=alert]{max-width:320px;padding:0 24px;font-size:16px;text-align:center}`,
+    `.launch-screen button{margin-top:24px;min-height:48px;padding:0 24px;border:1px solid;border-radius:4px;`,
+    `background:none;color:inherit;font:inherit;cursor:pointer}`,
   ].join('');
 }
 

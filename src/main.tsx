@@ -1,5 +1,6 @@
 import '@fontsource/roboto/300.css';
 import { reportStartUpFailure } from './start-up/start-up-failure-report';
+import { showStartUpFailure } from './start-up/start-up-failure-screen';
 import { startUpStage } from './start-up/start-up-stage';
 
 /**
@@ -20,4 +21,9 @@ async function startUp(): Promise<void> {
 }
 
 // Not awaited at the top level: the stages import shared code from this chunk, which must finish first.
-void startUp().catch((error: unknown) => reportStartUpFailure(error));
+void startUp().catch((error: unknown) => {
+  // Only while nothing of the app has replaced the launch screen.
+  const launchScreen = document.querySelector('#root > .launch-screen');
+  if (launchScreen) showStartUpFailure(launchScreen, () => location.reload());
+  return reportStartUpFailure(error);
+});

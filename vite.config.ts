@@ -35,7 +35,7 @@ export default defineConfig({
     launchScreenPlugin(manifest, {
       publicDir: folder.assetsDir,
       // The dashboard's title and tiles.
-      preloadFonts: ['roboto-latin-300-normal', 'lato-latin-700-normal'],
+      firstScreenFonts: ['300 1em Roboto', '700 1em Lato'],
       preloadImages: cardPictures
         .map((picture) => findPictureVariants(folder.assetsDir, picture))
         .filter((variants) => variants.length > 0)

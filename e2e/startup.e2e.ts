@@ -116,11 +116,8 @@ describe('start-up', () => {
     const launchPaintedAt = await app.page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
     );
-    // Each font's first request: the first screen's text takes them from the cache later.
-    const fonts = fetched.filter(
-      (entry, index) =>
-        entry.path.endsWith('.woff2') && fetched.findIndex((other) => other.path === entry.path) === index,
-    );
+    // Each fetched once: the first screen's text uses what was loaded for it.
+    const fonts = fetched.filter((entry) => entry.path.endsWith('.woff2'));
     const fontName = (path: string) => path.slice(path.lastIndexOf('/') + 1).replace(/-[^-]+\.woff2$/, '');
     expect(fonts.map((entry) => fontName(entry.path)).sort()).toEqual([
       'lato-latin-700-normal',

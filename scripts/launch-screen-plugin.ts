@@ -14,8 +14,8 @@ export interface LaunchScreenManifest {
 export interface LaunchScreenOptions {
   /** Where the manifest's icon paths are found (Vite's public folder). */
   publicDir: string;
-  /** Start of the built file names of the fonts the first screen paints with, preloaded after the splash. */
-  preloadFonts?: readonly string[];
+  /** The fonts the first screen paints with, as CSS `font` values ("300 1em Roboto"), loaded after the splash. */
+  firstScreenFonts?: readonly string[];
   /** Pictures the first screen paints (its largest paint), preloaded: a srcset by density and the type. */
   preloadImages?: ReadonlyArray<{ readonly srcset: string; readonly type: string }>;
 }
@@ -119,19 +119,19 @@ export function takeStartUpStyleSheets(bundle: Rollup.OutputBundle): string {
 }
 
 /**
- * A script that preloads the first screen's fonts once the launch screen
- * is on the screen. Chrome holds the first paint for fonts preloaded in the
- * page's markup, and the launch screen paints with none of them; after that
- * paint a preload holds nothing back, and the fonts still come long before
- * the first screen is drawn. (A page never painted, hidden from the start,
- * fetches them when the first screen's text asks for them.)
+ * A script that loads the first screen's fonts once the launch screen is on
+ * the screen. Chrome holds the first paint for fonts preloaded in the page's
+ * markup, and the launch screen paints with none of them. Loaded through the
+ * page's own font faces (the Font Loading API), each font is fetched once
+ * and made ready before the first screen's layout, which then does not
+ * decode it. (A page never painted, hidden from the start, loads them when
+ * the first screen's text asks for them.)
  */
-export function fontPreloadsAfterFirstPaint(hrefs: readonly string[]): string {
+export function fontLoadsAfterFirstPaint(fonts: readonly string[]): string {
   return (
     `new PerformanceObserver((list,observer)=>{` +
     `if(!list.getEntriesByName("first-contentful-paint").length)return;observer.disconnect();` +
-    `for(const href of ${JSON.stringify(hrefs)}){const link=document.createElement("link");` +
-    `Object.assign(link,{rel:"preload",as:"font",type:"font/woff2",crossOrigin:"",href});document.head.append(link)}` +
+    `for(const font of ${JSON.stringify(fonts)})document.fonts.load(font).catch(()=>{})` +
     `}).observe({type:"paint",buffered:true})`
   );
 }
@@ -140,7 +140,7 @@ export function fontPreloadsAfterFirstPaint(hrefs: readonly string[]): string {
  * Paints the installed app's splash in index.html, before any script runs:
  * background colour, icon and name from the same manifest values the web
  * app manifest is built from; puts the start-up style sheets (the fonts'
- * declarations) inline; and preloads the first screen's fonts once the
+ * declarations) inline; and loads the first screen's fonts once the
  * splash is on the screen.
  */
 export function launchScreenPlugin(manifest: LaunchScreenManifest, options: LaunchScreenOptions): Plugin {
@@ -156,7 +156,7 @@ export function launchScreenPlugin(manifest: LaunchScreenManifest, options: Laun
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      handler(html) {
         const icon = splashIcon(manifest.icons);
         const markup = launchScreenMarkup(manifest, icon && iconDataUrl(options.publicDir, icon));
         const withScreen = html.replace(/(<div id="root">)(<\/div>)/, `$1${markup}$2`);
@@ -165,13 +165,8 @@ export function launchScreenPlugin(manifest: LaunchScreenManifest, options: Laun
           { tag: 'style', children: launchScreenStyle(manifest), injectTo: 'head' },
         ];
         if (startUpStyles) tags.push({ tag: 'style', children: startUpStyles, injectTo: 'head' });
-        const built = Object.keys(context.bundle ?? {});
-        const fonts = (options.preloadFonts ?? []).flatMap((font) => {
-          const file = built.find((name) => name.startsWith(`assets/${font}-`) && name.endsWith('.woff2'));
-          return file ? [`/${file}`] : [];
-        });
-        if (fonts.length > 0)
-          tags.push({ tag: 'script', children: fontPreloadsAfterFirstPaint(fonts), injectTo: 'head' });
+        const fonts = options.firstScreenFonts ?? [];
+        if (fonts.length > 0) tags.push({ tag: 'script', children: fontLoadsAfterFirstPaint(fonts), injectTo: 'head' });
         for (const image of options.preloadImages ?? []) {
           tags.push({
             tag: 'link',

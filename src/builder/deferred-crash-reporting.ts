@@ -3,6 +3,7 @@ import { systemClock } from '../builder-base/services/ads/clock';
 import { withTimeLimit } from '../builder-base/services/ads/with-time-limit';
 import type { UncaughtErrorKind, UncaughtErrorListener } from '../platform/diagnostics';
 import type { Connectivity } from '../platform/outbox';
+import { RetryingLoad } from '../platform/scheduling/retrying-load';
 import type { CrashReportingClient, CrashReportingSdk } from './crash-reporting-client';
 
 export interface DeferredCrashReportingOptions {
@@ -44,11 +45,9 @@ const secondsNow = () => Date.now() / 1000;
  * once, so a start that never paints is still reported.
  */
 export class DeferredCrashReporting implements CrashReportingClient {
-  private sdk: CrashReportingSdk | undefined;
-  private loading: Promise<CrashReportingSdk | undefined> | undefined;
+  private readonly sdkLoad: RetryingLoad<CrashReportingSdk>;
   private options: BrowserOptions | undefined;
   private stopListening: (() => void) | undefined;
-  private stopWaitingForNetwork: (() => void) | undefined;
   private user: { id: string } | undefined;
   private readonly tags = new Map<string, string>();
   private breadcrumbs: Breadcrumb[] = [];
@@ -59,6 +58,15 @@ export class DeferredCrashReporting implements CrashReportingClient {
   constructor(private readonly config: DeferredCrashReportingOptions) {
     this.newEventId = config.newEventId ?? randomEventId;
     this.now = config.now ?? secondsNow;
+    // Loaded only once `init` has given the options.
+    this.sdkLoad = new RetryingLoad(config.load, {
+      onLoaded: (sdk) => this.start(sdk, this.options!),
+      connectivity: config.connectivity,
+    });
+  }
+
+  private get sdk(): CrashReportingSdk | undefined {
+    return this.sdkLoad.current;
   }
 
   init(options: BrowserOptions): void {
@@ -124,30 +132,16 @@ export class DeferredCrashReporting implements CrashReportingClient {
   }
 
   private loadSdk(): Promise<CrashReportingSdk | undefined> {
-    if (this.sdk) return Promise.resolve(this.sdk);
-    const options = this.options;
-    if (!options) return Promise.resolve(undefined);
-    this.loading ??= this.config.load().then(
-      (sdk) => {
-        this.start(sdk, options);
-        return sdk;
-      },
-      () => {
-        // Not fetched (offline before the worker has it): kept, and tried again when the network is back
-        // (or at the next error or flush).
-        this.loading = undefined;
-        this.stopWaitingForNetwork ??= this.config.connectivity.onOnline(() => void this.loadSdk());
-        return undefined;
-      },
-    );
-    return this.loading;
+    if (!this.options) return Promise.resolve(undefined);
+    // Not fetched (offline before the worker has it): kept, and tried again when the network is back (or at
+    // the next error or flush).
+    return this.sdkLoad.get().catch(() => undefined);
   }
 
   private start(sdk: CrashReportingSdk, options: BrowserOptions): void {
     sdk.init(options);
     // The SDK's handlers hear uncaught errors from here on.
     this.stopListening?.();
-    this.stopWaitingForNetwork?.();
     const scope = sdk.getGlobalScope();
     if (this.user) scope.setUser(this.user);
     for (const [key, value] of this.tags) scope.setTag(key, value);
@@ -156,6 +150,5 @@ export class DeferredCrashReporting implements CrashReportingClient {
     this.breadcrumbs = [];
     this.events = [];
     this.tags.clear();
-    this.sdk = sdk;
   }
 }

@@ -1,4 +1,5 @@
 import type { Connectivity } from '../outbox/connectivity';
+import { RetryingLoad } from '../scheduling/retrying-load';
 import type { FlurryAgent, FlurryEventRecordStatus } from './flurry-agent';
 
 export interface DeferredFlurryAgentOptions {
@@ -23,13 +24,19 @@ type KeptCall = (agent: FlurryAgent) => void;
  * has been handed over.
  */
 export class DeferredFlurryAgent implements FlurryAgent {
-  private agent: FlurryAgent | undefined;
-  private loading: Promise<void> | undefined;
+  private readonly agentLoad: RetryingLoad<FlurryAgent>;
   private allowed = false;
-  private stopWaitingForNetwork: (() => void) | undefined;
   private kept: KeptCall[] = [];
 
-  constructor(private readonly options: DeferredFlurryAgentOptions) {
+  constructor(options: DeferredFlurryAgentOptions) {
+    this.agentLoad = new RetryingLoad(options.load, {
+      onLoaded: (agent) => {
+        const kept = this.kept;
+        this.kept = [];
+        for (const call of kept) call(agent);
+      },
+      connectivity: options.connectivity,
+    });
     const allow = () => {
       this.allowed = true;
       void this.loadAgent();
@@ -61,6 +68,10 @@ export class DeferredFlurryAgent implements FlurryAgent {
     this.call((agent) => agent.setVersionName(versionName));
   }
 
+  private get agent(): FlurryAgent | undefined {
+    return this.agentLoad.current;
+  }
+
   logEvent(eventId: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus> {
     if (this.agent) return this.agent.logEvent(eventId, parameters);
     if (this.kept.length >= MAX_KEPT_CALLS) return Promise.resolve('eventLoggingDelayed');
@@ -82,20 +93,10 @@ export class DeferredFlurryAgent implements FlurryAgent {
 
   private loadAgent(): Promise<void> {
     if (!this.allowed || this.agent) return Promise.resolve();
-    this.loading ??= this.options.load().then(
-      (agent) => {
-        this.stopWaitingForNetwork?.();
-        const kept = this.kept;
-        this.kept = [];
-        this.agent = agent;
-        for (const call of kept) call(agent);
-      },
-      () => {
-        // Not fetched (offline before the worker has it): kept, and tried again when the network is back.
-        this.loading = undefined;
-        this.stopWaitingForNetwork ??= this.options.connectivity?.onOnline(() => void this.loadAgent());
-      },
+    // One that could not be fetched (offline before the worker has it) keeps the calls for the next try.
+    return this.agentLoad.get().then(
+      () => undefined,
+      () => undefined,
     );
-    return this.loading;
   }
 }

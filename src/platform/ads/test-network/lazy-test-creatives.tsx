@@ -1,27 +1,20 @@
 import { use, type ComponentType } from 'react';
+import { RetryingLoad } from '../../scheduling/retrying-load';
 import type * as Creatives from './test-creatives';
 
 type CreativesModule = typeof Creatives;
 
-let loaded: CreativesModule | undefined;
-let loading: Promise<CreativesModule> | undefined;
+// Tried again at the next ad when it could not be fetched (offline before the worker has it).
+const creatives = new RetryingLoad<CreativesModule>(() => import('./test-creatives'));
 
 /** Fetches the creatives' code, which no screen needs before an ad is shown (banners and natives wait for it). */
 export function loadTestCreatives(): Promise<CreativesModule> {
-  loading ??= import('./test-creatives').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      // Tried again at the next ad (offline before the worker has it).
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return creatives.get();
 }
 
 /** Runs `then` once the creatives are at hand (at once when they are), or `failed`; the returned function cancels. */
 export function whenTestCreativesReady(then: () => void, failed: () => void): () => void {
-  if (loaded) {
+  if (creatives.current) {
     then();
     return () => undefined;
   }
@@ -49,7 +42,7 @@ function lazyCreative<P extends object>(
   pick: (module: CreativesModule) => ComponentType<P>,
 ): ComponentType<P> {
   function LazyCreative(props: P) {
-    const Creative = pick(loaded ?? use(loadTestCreatives()));
+    const Creative = pick(creatives.current ?? use(loadTestCreatives()));
     return <Creative {...props} />;
   }
   LazyCreative.displayName = name;

@@ -46,6 +46,8 @@ const UNUSED_CODE_NAMES = [
   'MuiTextField',
   'MuiCollapse',
   'MuiLinearProgress',
+  // The overflow menu's entry texts: the menu draws them.
+  'MuiListItemText',
   // MUI's CSS-variables theming, which the app's plain themes never run.
   'SpeedDialAction',
   // The input family, whose class names the theme's index file re-exports.

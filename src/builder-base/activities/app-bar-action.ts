@@ -3,7 +3,8 @@ import type { AppNavigator } from '../../platform/navigation';
 
 /** An entry of the app bar's overflow menu; `value` runs when chosen. */
 export interface AppBarMenuItem {
-  readonly label: ReactNode;
+  /** The entry's text (the menu, loaded when first opened, draws it). */
+  readonly label: string;
   readonly enabled: boolean;
   readonly height: number;
   readonly value: (context: AppBarActionContext) => void;

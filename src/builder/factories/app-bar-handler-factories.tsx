@@ -1,5 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppBarAction, AppBarActionContext } from '../../builder-base/activities/app-bar-action';
@@ -79,7 +78,7 @@ export function createAppBarAction(action: AppBarActionDocument, key: string, mo
     key,
     iconButton: <Button action={action} glyph={glyph} modelOf={modelOf} />,
     menuItem: Object.freeze({
-      label: <ListItemText primary={action.label} />,
+      label: action.label,
       enabled: true,
       height: 48,
       value: factory.menuValue(action, modelOf),

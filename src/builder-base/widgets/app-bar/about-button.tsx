@@ -1,6 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../../platform/navigation';
 import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
 import { words } from '../../words';
@@ -22,7 +21,7 @@ export const AboutButton: AppBarAction = Object.freeze({
   key: 'about',
   iconButton: <AboutIconButton />,
   menuItem: Object.freeze({
-    label: <ListItemText primary={words.about} />,
+    label: words.about,
     enabled: true,
     height: 48,
     value: (context: AppBarActionContext) => context.pushNamed(ABOUT_ROUTE),

@@ -1,6 +1,5 @@
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
 import { useOptionalScope } from '../../../platform/state';
 import type { AppBarAction } from '../../activities/app-bar-action';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
@@ -31,7 +30,7 @@ export const OpenSearchAction: AppBarAction = Object.freeze({
   key: 'search',
   iconButton: <OpenSearchIconButton />,
   menuItem: Object.freeze({
-    label: <ListItemText primary={words.search} />,
+    label: words.search,
     enabled: false,
     height: 48,
     value: () => undefined,

@@ -1,5 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../activities/app-bar-action';
 import { OVERFLOW_MENU_OFFSET } from './overflow-menu-offset';
@@ -45,7 +46,7 @@ export function OverflowMenuList({
           sx={{ minHeight: action.menuItem.height }}
           onClick={() => onChoose(action)}
         >
-          {action.menuItem.label}
+          <ListItemText primary={action.menuItem.label} />
         </MenuItem>
       ))}
     </Menu>

@@ -51,12 +51,18 @@ describe('app shell', () => {
 });
 
 describe('crash reports', () => {
-  async function throwInPage(target: LaunchedApp, message: string): Promise<void> {
-    await target.page.evaluate((text) => {
-      setTimeout(() => {
-        throw new Error(text);
-      });
-    }, message);
+  /** Throws `message` from a timer of the page; answers whether the launch screen still stood then. */
+  async function throwInPage(target: LaunchedApp, message: string): Promise<{ launchScreenUp: boolean }> {
+    return target.page.evaluate(
+      (text) =>
+        new Promise<{ launchScreenUp: boolean }>((resolve) => {
+          setTimeout(() => {
+            resolve({ launchScreenUp: document.querySelector('.launch-screen') !== null });
+            throw new Error(text);
+          });
+        }),
+      message,
+    );
   }
 
   const carrying = (marker: string) => (report: CrashReport) =>
@@ -88,8 +94,8 @@ describe('crash reports', () => {
     app = await launchApp({ query: { testAds: 'adMobSdk:hang' } });
     await app.page.locator('.launch-screen').waitFor();
     const marker = `Start-up probe ${Date.now()}`;
-    await throwInPage(app, marker);
-    expect(await app.page.getByRole('main', { name: 'Dashboard page' }).count()).toBe(0);
+    // Thrown within the SDK's 3 s: a machine too slow for that window fails here, not on the report.
+    expect(await throwInPage(app, marker)).toEqual({ launchScreenUp: true });
 
     const report = await services.waitForCrashReport(carrying(marker));
     expect(report.event.exception?.values?.at(-1)?.mechanism).toMatchObject({ handled: false });

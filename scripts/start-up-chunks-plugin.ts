@@ -73,22 +73,18 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>, outside: Rea
  */
 export function startUpStages(graph: ModuleGraph, entries: readonly string[]): StartUpStage[] {
   const stageRoots = entries.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-  const everything = staticClosure(graph, [...entries, ...stageRoots], new Set());
+  const entryCode = staticClosure(graph, entries, new Set());
+  const stagesCode = staticClosure(graph, stageRoots, new Set());
+  const everything = new Set([...entryCode, ...stagesCode]);
   // Every start-up style sheet goes with the entry: the page carries them all in one, before any stage runs.
   const styleSheets = [...everything].filter((id) => /\.css($|\?)/.test(id));
   // What the entry's own code loads later (the crash reporter's SDK, for a stage that fails) must need
   // no stage: the code it shares with the stages goes with the entry.
-  const entryCode = staticClosure(graph, entries, new Set());
-  const lazy = [...entryCode].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-  const stagesCode = staticClosure(graph, stageRoots, new Set());
-  const shared = [
-    ...staticClosure(
-      graph,
-      lazy.filter((id) => !stageRoots.includes(id)),
-      new Set(),
-    ),
-  ].filter((id) => stagesCode.has(id));
-  const index = staticClosure(graph, [...entries, ...styleSheets, ...shared], new Set());
+  const loadedLaterByEntry = [...entryCode]
+    .flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    .filter((id) => !stageRoots.includes(id));
+  const shared = [...staticClosure(graph, loadedLaterByEntry, new Set())].filter((id) => stagesCode.has(id));
+  const index = new Set([...entryCode, ...staticClosure(graph, [...styleSheets, ...shared], new Set())]);
   const taken = new Set(index);
   const stages: StartUpStage[] = [{ name: 'index', modules: index }];
   for (const root of stageRoots) {

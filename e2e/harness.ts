@@ -110,7 +110,12 @@ async function seedPreferences(context: BrowserContext, preferences: Record<stri
  * with Playwright's bare "closed" error: this says on stderr what ended it
  * and what the page logged last, so a rare failure can be told apart.
  */
-function reportUnexpectedEnd(page: Page, consoleEntries: ConsoleEntry[], closing: () => boolean): void {
+function reportUnexpectedEnd(
+  context: BrowserContext,
+  page: Page,
+  consoleEntries: ConsoleEntry[],
+  closing: () => boolean,
+): void {
   const report = (what: string) => {
     if (closing()) return;
     const lines = consoleEntries.slice(-20).map((entry) => `  [${entry.type}] ${entry.text}`);
@@ -118,7 +123,7 @@ function reportUnexpectedEnd(page: Page, consoleEntries: ConsoleEntry[], closing
   };
   page.on('crash', () => report('the page crashed'));
   page.on('close', () => report('the page closed'));
-  page.context().on('close', () => report('the browser went away'));
+  context.on('close', () => report('the browser went away'));
 }
 
 /** Opens the built app in a fresh Chromium profile. */
@@ -138,7 +143,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     closing = true;
     await launched.close();
   };
-  reportUnexpectedEnd(page, consoleEntries, () => closing);
+  reportUnexpectedEnd(context, page, consoleEntries, () => closing);
   const appUrl = addressFor(options);
   try {
     if (options.preferences) await seedPreferences(context, options.preferences);

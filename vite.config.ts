@@ -70,6 +70,9 @@ export default defineConfig({
     // paint even for scripts the page never shows, and the browser fetches only the subsets it draws.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
+      // This package only defines a function (for emotion's withTheme, which the app never calls), but as
+      // CommonJS it counts as having side effects and would ride into the start-up chunks with its react-is.
+      treeshake: { moduleSideEffects: (id) => !id.includes('/node_modules/hoist-non-react-statics/') },
       output: {
         // The renderer in a chunk of its own: fetched beside the app's chunk, and cached apart from it.
         codeSplitting: { groups: startUp.groups },

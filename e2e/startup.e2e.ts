@@ -60,6 +60,10 @@ const UNUSED_CODE_NAMES = [
   'Test native ad',
   // The rate-app prompt's rules, loaded only when the prompt is switched on.
   'RATE_APP_LAUNCH_COUNT',
+  // The document's web-manifest section, which only the build reads.
+  'maskable',
+  // The older react-is that only the style engine's never-used withTheme reaches.
+  'react.async_mode',
 ];
 
 let app: LaunchedApp | undefined;

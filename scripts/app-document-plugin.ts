@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppDocument } from '../src/builder/document/app-document-schema.ts';
+import { BUILD_ONLY_SECTIONS, type AppDocument } from '../src/builder/document/app-document-schema.ts';
 import { appFolder, loadAppDocument } from './app-folder.ts';
 import { loadBuildSettings } from './build-settings-plugin.ts';
 
@@ -14,6 +14,13 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/** The document as the app is given it: the sections only the build reads stay out of the bundle. */
+function runTimePart(document: AppDocument): Record<string, unknown> {
+  const part: Record<string, unknown> = { ...document };
+  for (const section of BUILD_ONLY_SECTIONS) delete part[section];
+  return part;
 }
 
 /**
@@ -41,7 +48,7 @@ export function appDocumentPlugin(): Plugin {
       return id === MODULE_ID ? RESOLVED_ID : null;
     },
     load(id) {
-      return id === RESOLVED_ID ? `export default ${JSON.stringify(load())};` : null;
+      return id === RESOLVED_ID ? `export default ${JSON.stringify(runTimePart(load()))};` : null;
     },
     configureServer(server) {
       // The development server answers the app's assets as the build ships them.

@@ -9,7 +9,7 @@ import { AppDrawerConfig, DrawerDivider, DrawerTileConfig } from '../builder-bas
 import type { DashboardModel } from '../dashboard-activity/dashboard-model';
 import type { BuildSettings } from './build-settings-schema';
 import { configValue } from './config-value';
-import type { AppDocument } from './document/app-document-schema';
+import type { AppDocumentAtRunTime } from './document/app-document-schema';
 import type { ScreenDocument, ScreenKind } from './document/screen-kinds';
 import { filledDocument, templateValuesOf } from './document/text-templates';
 import { createAppBarAction } from './factories/app-bar-handler-factories';
@@ -37,7 +37,10 @@ export interface DocumentConfiguration {
 
 const factoryOf = (kind: ScreenKind) => SCREEN_FACTORIES[kind] as ScreenFactory<ScreenKind>;
 
-export function createDocumentConfiguration(written: AppDocument, settings: BuildSettings): DocumentConfiguration {
+export function createDocumentConfiguration(
+  written: AppDocumentAtRunTime,
+  settings: BuildSettings,
+): DocumentConfiguration {
   // Texts that name a build setting ("{appTitle}") say its value everywhere.
   const document = filledDocument(written, templateValuesOf(settings));
   const colorScheme: ColorScheme = Object.freeze({ ...document.theme.colorScheme });

@@ -8,7 +8,7 @@ import { appDocument } from './app-document';
 import type { BuildSettings } from './build-settings-schema';
 import { buildSettings } from './build-settings';
 import * as configuration from './configuration';
-import type { AppDocument } from './document/app-document-schema';
+import type { AppDocumentAtRunTime } from './document/app-document-schema';
 import { filledDocument, templateValuesOf } from './document/text-templates';
 
 /** The configuration values the app model is built from. */
@@ -25,7 +25,7 @@ export type AppModelSources = Pick<
 >;
 
 /** The rate-app prompt's settings as the document gives them. */
-function rateAppConfig(document: AppDocument): RateAppConfig {
+function rateAppConfig(document: AppDocumentAtRunTime): RateAppConfig {
   const rate = document.rateApp;
   return new RateAppConfig(
     rate.enabled,
@@ -40,7 +40,7 @@ function rateAppConfig(document: AppDocument): RateAppConfig {
 }
 
 /** The agreement step's settings as the document gives them. */
-function agreementConfig(document: AppDocument): AgreementConfig {
+function agreementConfig(document: AppDocumentAtRunTime): AgreementConfig {
   const { enabled, title, text, termsUrl } = document.agreement;
   return new AgreementConfig({ enabled, title, text, termsUrl });
 }
@@ -54,7 +54,7 @@ function agreementConfig(document: AppDocument): AgreementConfig {
 export function createAppModel(
   sources: AppModelSources = configuration,
   settings: BuildSettings = buildSettings,
-  written: AppDocument = appDocument,
+  written: AppDocumentAtRunTime = appDocument,
 ): AppModel {
   const document = filledDocument(written, templateValuesOf(settings));
   const activityList = sources.activityList();

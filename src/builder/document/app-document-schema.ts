@@ -93,4 +93,8 @@ export const AppDocumentSchema = section({
 });
 
 export type AppDocument = v.InferOutput<typeof AppDocumentSchema>;
+/** The sections the build alone reads: the web manifest is written from them, and the app never reads them. */
+export const BUILD_ONLY_SECTIONS = ['$schema', 'manifest'] as const;
+/** What the app itself is given of its document. */
+export type AppDocumentAtRunTime = Omit<AppDocument, (typeof BUILD_ONLY_SECTIONS)[number]>;
 export type DrawerEntryDocument = v.InferOutput<typeof drawerEntry>;

@@ -5,6 +5,7 @@ import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
 import { appFolder, loadAppDocument } from './scripts/app-folder.ts';
 import { appManifest } from './scripts/app-manifest.ts';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
+import { eagerCommonJsFactoriesPlugin } from './scripts/eager-commonjs-factories-plugin.ts';
 import { launchScreenPlugin } from './scripts/launch-screen-plugin.ts';
 import { findPictureVariants, pictureVariantsPlugin, variantsSrcset } from './scripts/picture-variants.ts';
 import { plainMuiThemePlugin } from './scripts/plain-mui-theme-plugin.ts';
@@ -31,6 +32,7 @@ export default defineConfig({
     buildSettingsPlugin(),
     appDocumentPlugin(),
     startUp.plugin,
+    eagerCommonJsFactoriesPlugin(),
     pictureVariantsPlugin(folder.assetsDir, cardPictures),
     launchScreenPlugin(manifest, {
       publicDir: folder.assetsDir,

@@ -1,13 +1,13 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
-import { Fragment, useId, useState } from 'react';
-import { useNavigator, useSurfaceRoute } from '../../../platform/navigation';
-import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
+import { Fragment } from 'react';
+import type { AppBarAction } from '../../activities/app-bar-action';
 import { lazyFeature } from '../../helpers/lazy-feature';
-import { words } from '../../words';
 import { OpenSearchAction } from './open-search-action';
 
-const OverflowMenuList = lazyFeature(() => import('./overflow-menu-list'), 'OverflowMenuList');
+/** Only screens with four configured actions or more have an overflow menu. */
+const OverflowMenu = lazyFeature(() => import('./overflow-menu'), 'OverflowMenu');
+
+/** Fetches the overflow menu's button now, for an app whose first screen may need it. */
+export const loadOverflowMenu = (): Promise<void> => OverflowMenu.preload();
 
 export { OVERFLOW_MENU_OFFSET } from './overflow-menu-offset';
 
@@ -36,46 +36,6 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
         <Fragment key={action.key}>{action.iconButton}</Fragment>
       ))}
       {menu.length > 0 && <OverflowMenu actions={menu} />}
-    </>
-  );
-}
-
-/** The overflow button; its menu is drawn from the first time it opens. */
-function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
-  const menuId = useId();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The open menu is a route of its own: the back action closes it and nothing else.
-  const menuRoute = useSurfaceRoute('menu', anchor !== null, () => setAnchor(null));
-  const [drawn, setDrawn] = useState(false);
-  if (anchor && !drawn) setDrawn(true);
-  const context: AppBarActionContext = { pushNamed: (name) => void navigator.pushNamed(name), navigator };
-  const choose = (action: AppBarAction) => {
-    menuRoute.release();
-    setAnchor(null);
-    action.menuItem.value(context);
-  };
-  return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label={words.showMenu}
-        aria-haspopup="menu"
-        aria-controls={anchor ? menuId : undefined}
-        aria-expanded={anchor ? true : undefined}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVert />
-      </IconButton>
-      {drawn && (
-        <OverflowMenuList
-          id={menuId}
-          anchor={menuRoute.covered ? null : anchor}
-          actions={actions}
-          onChoose={choose}
-          onClose={() => setAnchor(null)}
-        />
-      )}
     </>
   );
 }

@@ -20,13 +20,18 @@ import { TOOLBAR_HEIGHT } from '../builder-base/widgets/app-bar/standard-app-bar
 import type { AppBarAction } from '../builder-base/activities/app-bar-action';
 import type { DashboardModel } from './dashboard-model';
 import { FirstChildWidget } from './first-child-widget';
+import { loadAppLanguageHolders } from '../builder-base/services/app-language/app-language-providers';
 
 const SearchResultsPage = lazyFeature(
   () => import('../builder-base/services/search/search-results-page'),
   'SearchResultsPage',
 );
 const LanguageCurrencySelectionAppBarWidget = lazyFeature(
-  () => import('../builder-base/widgets/app-bar/language-currency-selection-app-bar-widget'),
+  // The app-language holders it reads come with it.
+  () =>
+    loadAppLanguageHolders().then(
+      () => import('../builder-base/widgets/app-bar/language-currency-selection-app-bar-widget'),
+    ),
   'LanguageCurrencySelectionAppBarWidget',
 );
 

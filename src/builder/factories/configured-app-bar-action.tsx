@@ -14,7 +14,7 @@ const ConfiguredActionButton = lazyFeature(loadHandlers, 'ConfiguredActionButton
 /**
  * Fetches the code of configured app-bar actions (their handlers, and the
  * overflow menu four of them need) when a screen has any, so that they
- * paint with the screen. Start-up waits for it beside the ads set-up.
+ * paint with the screen.
  */
 export async function loadConfiguredAppBarActions(activities: readonly BaseActivity[]): Promise<void> {
   if (!activities.some((activity) => activity.model.appBarActions.length > 0)) return;

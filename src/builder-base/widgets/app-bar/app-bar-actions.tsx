@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import type { AppBarAction } from '../../activities/app-bar-action';
 import { lazyFeature } from '../../helpers/lazy-feature';
-import { OpenSearchAction } from './open-search-action';
 
 /** Only screens with four configured actions or more have an overflow menu. */
 const OverflowMenu = lazyFeature(() => import('./overflow-menu'), 'OverflowMenu');
@@ -10,6 +9,9 @@ const OverflowMenu = lazyFeature(() => import('./overflow-menu'), 'OverflowMenu'
 export const loadOverflowMenu = (): Promise<void> => OverflowMenu.preload();
 
 export { OVERFLOW_MENU_OFFSET } from './overflow-menu-offset';
+
+/** The key of the bar's own search action (known by key: its code comes only with a screen that searches). */
+export const SEARCH_ACTION_KEY = 'search';
 
 /**
  * Fewer than 4 configured actions all show as icons; with 4 or more the
@@ -21,8 +23,8 @@ export function splitAppBarActions(actions: readonly AppBarAction[]): {
   icons: readonly AppBarAction[];
   menu: readonly AppBarAction[];
 } {
-  const own = actions.filter((action) => action === OpenSearchAction);
-  const configured = actions.filter((action) => action !== OpenSearchAction);
+  const own = actions.filter((action) => action.key === SEARCH_ACTION_KEY);
+  const configured = actions.filter((action) => action.key !== SEARCH_ACTION_KEY);
   if (configured.length < 4) return { icons: [...own, ...configured], menu: [] };
   return { icons: [...own, ...configured.slice(0, 2)], menu: configured.slice(2) };
 }

@@ -26,7 +26,7 @@ interface Fetched {
 
 /** Chunks of the screens and features the dashboard does not draw, and the crash reporter's SDK. */
 const NOT_FOR_THE_DASHBOARD =
-  /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|overflow-menu-list|scaffold-drawer|agreement-dialog|language-currency-selection)-/;
+  /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders)-/;
 /**
  * Names that the minified code keeps, as string literals, of code the
  * dashboard's first paint does not run.
@@ -64,6 +64,18 @@ const UNUSED_CODE_NAMES = [
   'maskable',
   // The older react-is that only the style engine's never-used withTheme reaches.
   'react.async_mode',
+  // The rate-app dialog's route, opened only when the prompt is due.
+  'rate-app',
+  // The browser's URL launcher, fetched when something is first launched.
+  'noopener',
+  'market:',
+  // The overflow button, drawn only by a screen with four configured actions or more.
+  'MoreVert',
+  // The app-language holders, which only the language views read.
+  'AppLanguageRepository is not supported',
+  'Listeners of SelectedAppLanguageNotifier failed',
+  // The search field of a searchable dashboard, which the first app's does not offer.
+  'SearchBarPanel',
 ];
 
 let app: LaunchedApp | undefined;

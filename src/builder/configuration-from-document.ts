@@ -12,7 +12,7 @@ import { configValue } from './config-value';
 import type { AppDocumentAtRunTime } from './document/app-document-schema';
 import type { ScreenDocument, ScreenKind } from './document/screen-kinds';
 import { filledDocument, templateValuesOf } from './document/text-templates';
-import { createAppBarAction } from './factories/app-bar-handler-factories';
+import { createAppBarAction } from './factories/configured-app-bar-action';
 import { SCREEN_FACTORIES, type ScreenFactory } from './factories/screen-factories';
 import { TILE_FACTORIES, type TileFactory, type TileOfKind } from './factories/tile-factories';
 import { activityTheme, buildGlobalTheme, type ColorScheme } from './themes';

@@ -6,6 +6,7 @@ import { crashReporter } from '../builder-base/services/crash-reporting/crash-re
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import {
   appLanguageConfigProvider,
+  loadAppLanguageHolders,
   selectedAppLanguageProvider,
 } from '../builder-base/services/app-language/app-language-providers';
 import { CartNotifier } from '../ecommerce-utilities/cart-notifier';
@@ -237,7 +238,9 @@ describe('mainStartup', () => {
     expect(root.props.children.props.appModel.initialRoute).toBe('/dashboard_1728704114_a58c9adfd0');
   });
 
-  it('publishes the app-wide language entries and the cart in the browser root scope, each created on first read', () => {
+  it('publishes the app-wide language entries and the cart in the browser root scope, each created on first read', async () => {
+    // The language views fetch the holders' code before they read them.
+    await loadAppLanguageHolders();
     const scope = new Scope(browserStartupDependencies(document.createElement('div')).rootEntries);
     const keys: ReadonlyArray<Token<unknown>> = [appLanguageConfigProvider, selectedAppLanguageProvider, cartProvider];
     for (const key of keys) {

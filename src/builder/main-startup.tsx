@@ -29,6 +29,7 @@ import * as configuration from './configuration';
 import { createAppModel, type AppModelSources } from './create-app-model';
 import type { CrashReportingClient } from './crash-reporting-client';
 import { MyApp } from './my-app';
+import { loadOptionalScreenCode } from './optional-screen-code';
 import { sentryOptions, setReporterIdentity } from './sentry-options';
 
 export type { CrashReportingClient } from './crash-reporting-client';
@@ -118,12 +119,16 @@ async function runApp(
   appointmentRepository: AppointmentRepository,
   deps: StartupDependencies,
 ): Promise<void> {
+  // Configured app-bar actions and a dashboard's search paint with the first screen: their code, if the app has
+  // them, is fetched beside the ads set-up. Should that fetch fail, they are drawn once it succeeds.
+  const screenCode = loadOptionalScreenCode(appModel.activityList).catch(() => undefined);
   try {
     await deps.initializeAds(appModel);
   } catch (error) {
     // The ads set-up handles its own failures; should one escape, the app must still start.
     await crashReporter().captureException(error, { 'Exception in ads initialization: ': String(error) });
   }
+  await screenCode;
 
   void deps.startFirebase({ controller: deps.navigationController, preferences: deps.loadPreferences });
 

@@ -1,11 +1,14 @@
-import { useMemo } from 'react';
-import { ProvideScope, lazy } from '../platform/state';
+import { lazyFeature } from '../builder-base/helpers/lazy-feature';
 import { ActivityScaffold, useScreenTheme } from '../builder-base/helpers/activity-scaffold';
-import { createScreenSearchQueryCubit } from '../builder-base/services/search/screen-search';
-import { SearchBarBloc } from '../builder-base/services/search/search-bar-bloc';
-import { SearchQueryCubit } from '../builder-base/services/search/search-query-cubit';
+import { offersSearch } from '../builder-base/services/search/search-type';
 import type { DashboardModel } from './dashboard-model';
 import { NestedScrollViewContainer } from './nested-scroll-view-container';
+
+/** A dashboard that offers search brings its search code; one that offers none never fetches it. */
+const SearchableDashboardBody = lazyFeature(() => import('./searchable-dashboard-body'), 'SearchableDashboardBody');
+
+/** Fetches the searchable dashboard's code now, for an app whose first screen may need it. */
+export const loadSearchableDashboard = (): Promise<void> => SearchableDashboardBody.preload();
 
 /**
  * The dashboard screen: its own collapsing searchable header and tile
@@ -13,21 +16,16 @@ import { NestedScrollViewContainer } from './nested-scroll-view-container';
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const theme = useScreenTheme(model);
-  const entries = useMemo(
-    () => [
-      lazy(SearchBarBloc, () => new SearchBarBloc()),
-      lazy(SearchQueryCubit, (scope) => createScreenSearchQueryCubit(model, scope)),
-    ],
-    [model],
-  );
   return (
     <ActivityScaffold
       model={model}
       theme={theme}
       body={
-        <ProvideScope entries={entries}>
+        offersSearch(model) ? (
+          <SearchableDashboardBody model={model} theme={theme} />
+        ) : (
           <NestedScrollViewContainer model={model} theme={theme} />
-        </ProvideScope>
+        )
       }
     />
   );

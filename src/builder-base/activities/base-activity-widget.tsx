@@ -17,10 +17,12 @@ import { OpenSearchAction } from '../widgets/app-bar/open-search-action';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../widgets/app-bar/standard-app-bar';
 import type { AppBarAction } from './app-bar-action';
 import type { BaseActivityModel } from './base-activity-model';
+import { loadAppLanguageHolders } from '../services/app-language/app-language-providers';
 
 const SearchResultsPage = lazyFeature(() => import('../services/search/search-results-page'), 'SearchResultsPage');
 const LanguageCurrencySelectionAppBarWidget = lazyFeature(
-  () => import('../widgets/app-bar/language-currency-selection-app-bar-widget'),
+  // The app-language holders it reads come with it.
+  () => loadAppLanguageHolders().then(() => import('../widgets/app-bar/language-currency-selection-app-bar-widget')),
   'LanguageCurrencySelectionAppBarWidget',
 );
 

@@ -1,20 +1,27 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { AppBarAction, AppBarActionContext } from '../../builder-base/activities/app-bar-action';
+import type { AppBarActionContext } from '../../builder-base/activities/app-bar-action';
 import type { BaseActivityModel } from '../../builder-base/activities/base-activity-model';
-import { IconGlyph } from '../../builder-base/models/icon-glyph';
+import type { IconGlyph } from '../../builder-base/models/icon-glyph';
 import { NavigationController } from '../../builder-base/services/navigation/navigation-controller';
 import { GlyphIcon } from '../../builder-base/widgets/drawer/glyph-icon';
 import { developerLog } from '../../platform/diagnostics';
 import { useNavigator, type AppNavigator } from '../../platform/navigation';
-import { BrowserUrlLauncher, launchUrlExternally, useUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
+import { launchUrlExternally, useUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
 import type { AppBarActionDocument, AppBarHandlerKind } from '../document/handler-kinds';
 
 type ActionOfKind<K extends AppBarHandlerKind> = Extract<AppBarActionDocument, { handler: K }>;
 
 /** The model of the screen a route names in this configuration. */
 export type ModelLookup = (route: string) => BaseActivityModel | undefined;
+
+/** What a configured action is made of: the document's entry, its glyph and the screens it may open. */
+export interface ConfiguredActionProps {
+  action: AppBarActionDocument;
+  glyph: IconGlyph;
+  modelOf: ModelLookup;
+}
 
 /** How the framework makes the tap of one handler kind: on the icon, and as an overflow-menu entry. */
 export interface AppBarHandlerFactory<K extends AppBarHandlerKind> {
@@ -44,8 +51,6 @@ function openExternally(launcher: UrlLauncher, url: string): void {
   launchUrlExternally(launcher, url).catch((error: unknown) => developerLog(String(error)));
 }
 
-let menuLauncher: UrlLauncher | undefined;
-
 /**
  * The registry of app-bar handler kinds: one entry per kind of
  * src/builder/document/handler-kinds.ts, which the compiler holds to it.
@@ -65,23 +70,24 @@ export const APP_BAR_HANDLER_FACTORIES: { readonly [K in AppBarHandlerKind]: App
       const launcher = useUrlLauncher();
       return <ActionIcon label={action.label} glyph={glyph} onClick={() => openExternally(launcher, action.url)} />;
     },
-    menuValue: (action) => () => openExternally((menuLauncher ??= new BrowserUrlLauncher()), action.url),
+    menuValue: (action) => (context) => openExternally(context.launcher, action.url),
   },
 };
 
-/** One configured app-bar action, by its handler kind. */
-export function createAppBarAction(action: AppBarActionDocument, key: string, modelOf: ModelLookup): AppBarAction {
-  const factory = APP_BAR_HANDLER_FACTORIES[action.handler] as AppBarHandlerFactory<AppBarHandlerKind>;
-  const glyph = new IconGlyph(action.icon.family, parseInt(action.icon.codePoint, 16));
-  const Button = factory.IconButton;
-  return Object.freeze({
-    key,
-    iconButton: <Button action={action} glyph={glyph} modelOf={modelOf} />,
-    menuItem: Object.freeze({
-      label: action.label,
-      enabled: true,
-      height: 48,
-      value: factory.menuValue(action, modelOf),
-    }),
-  });
+function factoryOf(action: AppBarActionDocument): AppBarHandlerFactory<AppBarHandlerKind> {
+  return APP_BAR_HANDLER_FACTORIES[action.handler] as AppBarHandlerFactory<AppBarHandlerKind>;
+}
+
+/** A configured action's icon button, by its handler kind. */
+export function ConfiguredActionButton({ action, glyph, modelOf }: ConfiguredActionProps) {
+  const Button = factoryOf(action).IconButton;
+  return <Button action={action} glyph={glyph} modelOf={modelOf} />;
+}
+
+/** What choosing a configured action's menu entry does, by its handler kind. */
+export function configuredMenuValue(
+  action: AppBarActionDocument,
+  modelOf: ModelLookup,
+): (context: AppBarActionContext) => void {
+  return factoryOf(action).menuValue(action, modelOf);
 }

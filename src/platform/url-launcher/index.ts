@@ -1,4 +1,5 @@
 export { UrlLauncher } from './url-launcher';
-export { BrowserUrlLauncher } from './browser-url-launcher';
+// The browser's launcher itself is imported from its file: its code is fetched on first use.
+export { DeferredUrlLauncher } from './deferred-url-launcher';
 export { launchUrlExternally } from './launch-url-externally';
-export { useUrlLauncher } from './use-url-launcher';
+export { browserUrlLauncher, useUrlLauncher } from './use-url-launcher';

@@ -1,22 +1,15 @@
-import { Cubit, Token, lazy, type Scope, type ScopeEntry } from '../../../platform/state';
-import { ecommerceApiConfigProvider } from '../../../ecommerce-utilities/ecommerce-api-config-provider';
+import { RetryingLoad } from '../../../platform/scheduling/retrying-load';
+import { Token, lazy, type ScopeEntry } from '../../../platform/state';
 import type { AppLanguage } from './app-language';
-import { AppLanguageConfig } from './app-language-config';
-import { AsyncValueCubit } from './async-value';
-import { SelectedAppLanguageNotifier } from './selected-app-language-notifier';
+import type * as AppLanguageHolders from './app-language-holders';
+import type { AsyncValueCubit } from './async-value';
+import type { SelectedAppLanguageNotifier } from './selected-app-language-notifier';
 
-/** A changeable cell holding the app-language settings. */
-export class AppLanguageConfigCell extends Cubit<AppLanguageConfig> {
-  constructor(config: AppLanguageConfig = new AppLanguageConfig()) {
-    super(config, (a, b) => a === b);
-  }
+export type { AppLanguageConfigCell } from './app-language-holders';
 
-  set(config: AppLanguageConfig): void {
-    this.emit(config);
-  }
-}
-
-export const appLanguageConfigProvider = new Token<AppLanguageConfigCell>('appLanguageConfigProvider');
+export const appLanguageConfigProvider = new Token<AppLanguageHolders.AppLanguageConfigCell>(
+  'appLanguageConfigProvider',
+);
 /** The offered languages; dropped when no view watches them. */
 export const availableLanguageProvider = new Token<AsyncValueCubit<readonly AppLanguage[]>>(
   'availableLanguageProvider',
@@ -27,25 +20,30 @@ export const loadSelectedLanguageProvider = new Token<AsyncValueCubit<AppLanguag
 );
 export const selectedAppLanguageProvider = new Token<SelectedAppLanguageNotifier>('selectedAppLanguageProvider');
 
-function createConfigCell(scope: Scope): AppLanguageConfigCell {
-  // The shop settings would name the language source; none is defined for apps without a shop.
-  if (scope.has(ecommerceApiConfigProvider)) scope.get(ecommerceApiConfigProvider);
-  return new AppLanguageConfigCell(new AppLanguageConfig());
+/**
+ * The holders' code. Only the language views read the entries, and they
+ * are drawn once it has loaded (their own loading waits for it): an app
+ * that never shows them never fetches it.
+ */
+const holdersCode = new RetryingLoad(() => import('./app-language-holders'));
+
+/** Fetches the holders' code, before the first view that reads them is drawn. */
+export function loadAppLanguageHolders(): Promise<void> {
+  return holdersCode.get().then(() => undefined);
+}
+
+function holders(): typeof AppLanguageHolders {
+  const code = holdersCode.current;
+  if (!code) throw new Error('The app-language entries were read before their code was loaded');
+  return code;
 }
 
 /** The app-wide entries of the app-language service, each created on first read. */
 export const appLanguageScopeEntries: ReadonlyArray<ScopeEntry<any>> = [
-  lazy(appLanguageConfigProvider, createConfigCell),
-  lazy(availableLanguageProvider, (scope) => {
-    const cell = scope.get(appLanguageConfigProvider);
-    return new AsyncValueCubit(() => cell.state.loadAvailableLanguages(), true);
-  }),
-  lazy(loadSelectedLanguageProvider, (scope) => {
-    const cell = scope.get(appLanguageConfigProvider);
-    return new AsyncValueCubit(() => cell.state.loadSelectedLanguage());
-  }),
-  lazy(
-    selectedAppLanguageProvider,
-    (scope) => new SelectedAppLanguageNotifier(scope.get(loadSelectedLanguageProvider)),
+  lazy(appLanguageConfigProvider, (scope) => holders().createConfigCell(scope)),
+  lazy(availableLanguageProvider, (scope) => holders().createAvailableLanguages(scope.get(appLanguageConfigProvider))),
+  lazy(loadSelectedLanguageProvider, (scope) => holders().createStoredChoice(scope.get(appLanguageConfigProvider))),
+  lazy(selectedAppLanguageProvider, (scope) =>
+    holders().createSelectedLanguage(scope.get(loadSelectedLanguageProvider)),
   ),
 ];

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Scope } from '../../../platform/state';
 import { setCrashReporter } from '../crash-reporting/crash-reporter';
 import { AppLanguage } from './app-language';
@@ -7,6 +7,7 @@ import {
   appLanguageConfigProvider,
   appLanguageScopeEntries,
   availableLanguageProvider,
+  loadAppLanguageHolders,
   loadSelectedLanguageProvider,
   selectedAppLanguageProvider,
 } from './app-language-providers';
@@ -18,6 +19,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const english = new AppLanguage('en', 'English');
 const german = new AppLanguage('de', 'Deutsch');
 
+// The holders' code comes with the views that read them; these tests read them directly.
+beforeAll(() => loadAppLanguageHolders());
 afterEach(() => setCrashReporter({ captureException: async () => undefined }));
 
 describe('app language without a repository', () => {

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme, type Theme } from '@mui/material/styles';
+import type { AppNavigator } from '../../../platform/navigation';
 import { words } from '../../words';
 import { RateAppAnswer } from './rate-app-answer';
 
@@ -58,4 +59,13 @@ export function RateAppDialog({
       </DialogActions>
     </Dialog>
   );
+}
+
+const RATE_APP_ROUTE = 'rate-app';
+
+/** Shows the prompt as a dialog over the navigator's top screen; answers the choice (absent when dismissed). */
+export function showRateAppDialog(navigator: AppNavigator, prompt: RateAppPrompt): Promise<RateAppAnswer | undefined> {
+  return navigator.showDialog<RateAppAnswer>(RATE_APP_ROUTE, () => (
+    <RateAppDialog prompt={prompt} onAnswer={(answer) => navigator.pop(answer)} onDismiss={() => navigator.pop()} />
+  ));
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createAppModel } from '../../../builder/create-app-model';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { StoragePreferences } from '../../../platform/preferences';
@@ -131,6 +131,9 @@ describe('RateApp', () => {
 });
 
 describe('useRateAppCheck', () => {
+  // The dialog's code is fetched when first due; here it is at hand, so that "no prompt" is not merely "not yet".
+  beforeAll(() => import('./rate-app-dialog'));
+
   function Screen({ label }: { label: string }) {
     useRateAppCheck();
     return <main aria-label={label}>{label}</main>;
@@ -185,7 +188,8 @@ describe('useRateAppCheck', () => {
     const launcher = new RecordingUrlLauncher();
     renderScreen(await launch(storage, askingConfig), launcher);
     await settle();
-    const dialog = screen.getByRole('dialog', { name: 'Rate this app' });
+    // The dialog's code arrives with the first prompt.
+    const dialog = await screen.findByRole('dialog', { name: 'Rate this app' });
     expect(dialog).toHaveAccessibleDescription('Enjoying the stations?');
     expect(screen.getByRole('button', { name: 'Later' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Rate now' }));
@@ -213,6 +217,6 @@ describe('useRateAppCheck', () => {
     expect(screen.queryByRole('dialog', { name: 'Rate this app' })).toBeNull();
     act(() => void navigator.pop());
     await settle();
-    expect(screen.getByRole('dialog', { name: 'Rate this app' })).toBeVisible();
+    expect(await screen.findByRole('dialog', { name: 'Rate this app' })).toBeVisible();
   });
 });

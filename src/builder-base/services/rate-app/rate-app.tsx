@@ -6,11 +6,11 @@ import { useUrlLauncher, type UrlLauncher } from '../../../platform/url-launcher
 import type { AppModel } from '../../models/app-model';
 import type { RateAppConfig } from '../../models/rate-app-config';
 import { RateAppAnswer } from './rate-app-answer';
-import { lazyFeature } from '../../helpers/lazy-feature';
+import { RetryingLoad } from '../../../platform/scheduling/retrying-load';
 import type { RateAppPrompt } from './rate-app-dialog';
 
-/** The prompt's code (and the dialog it draws) loads only when the prompt is due. */
-const RateAppDialog = lazyFeature(() => import('./rate-app-dialog'), 'RateAppDialog');
+/** The dialog's code loads only when the prompt is due. */
+const dialogCode = new RetryingLoad(() => import('./rate-app-dialog'));
 /** What counts launches and decides on the prompt: loaded only when the prompt is switched on. */
 const loadPromptRules = () => import('./rate-app-prompt-rules');
 
@@ -121,8 +121,6 @@ export class RateApp {
   }
 }
 
-const RATE_APP_ROUTE = 'rate-app';
-
 /**
  * Runs the rate-app check after every build of the calling screen, and
  * shows the prompt over it when due and nothing else is drawn above it.
@@ -138,14 +136,7 @@ export function useRateAppCheck(): void {
   check.current = () => {
     if (!service.checkAfterFrame() || !navigator || !route) return;
     void service.promptIfDue(
-      (prompt) =>
-        navigator.showDialog<RateAppAnswer>(RATE_APP_ROUTE, () => (
-          <RateAppDialog
-            prompt={prompt}
-            onAnswer={(answer) => navigator.pop(answer)}
-            onDismiss={() => navigator.pop()}
-          />
-        )),
+      (prompt) => dialogCode.get().then((dialog) => dialog.showRateAppDialog(navigator, prompt)),
       launcher,
       () => navigator.top === route,
     );

@@ -3,12 +3,9 @@ import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { AppModel } from '../../models/app-model';
 import { SearchQueryCubit } from './search-query-cubit';
 import { SearchResult } from './search-result';
-import { SearchType } from './search-type';
+import { offersSearch } from './search-type';
 
-/** Whether a screen offers search over the app's activities. */
-export function offersSearch(model: BaseActivityModel): boolean {
-  return model.searchType !== SearchType.none;
-}
+export { offersSearch };
 
 /** The search-query holder of a screen; a screen that offers search searches every activity of the app. */
 export function createScreenSearchQueryCubit(model: BaseActivityModel, scope: Scope): SearchQueryCubit {

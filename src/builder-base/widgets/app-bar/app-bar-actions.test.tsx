@@ -2,6 +2,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
+import { Scope, ScopeProvider, value } from '../../../platform/state';
+import { UrlLauncher } from '../../../platform/url-launcher';
+import { RecordingUrlLauncher } from '../../../platform/url-launcher/testing/recording-url-launcher';
 import type { AppBarActionContext } from '../../activities/app-bar-action';
 import { namedAction, testTheme } from '../../helpers/screen-test-support';
 import { AppBarActions, OVERFLOW_MENU_OFFSET, splitAppBarActions } from './app-bar-actions';
@@ -12,6 +15,7 @@ const names = (count: number) => Array.from({ length: count }, (_, i) => `A${i +
 function renderActions(
   count: number,
   onChoose: (name: string, context: AppBarActionContext) => void = () => undefined,
+  launcher?: UrlLauncher,
 ) {
   const actions = names(count).map((name) => ({
     ...namedAction(name),
@@ -34,9 +38,11 @@ function renderActions(
   });
   navigator.start();
   render(
-    <ThemeProvider theme={testTheme}>
-      <NavigatorView navigator={navigator} />
-    </ThemeProvider>,
+    <ScopeProvider scope={new Scope(launcher ? [value(UrlLauncher, launcher)] : [])}>
+      <ThemeProvider theme={testTheme}>
+        <NavigatorView navigator={navigator} />
+      </ThemeProvider>
+    </ScopeProvider>,
   );
   return { navigator, bar: screen.getByRole('toolbar', { name: 'Actions' }) };
 }
@@ -105,5 +111,13 @@ describe('app-bar action rule', () => {
     fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'A4' }));
     expect(chosen).toEqual(['A4']);
     expect(navigator.top?.settings.name).toBe('/elsewhere');
+  });
+
+  it("gives the chosen entry the launcher the app bar's icons use: the scope's", async () => {
+    const launcher = new RecordingUrlLauncher();
+    const { bar } = renderActions(4, (_name, context) => void context.launcher.launch('tel:+15550100'), launcher);
+    fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'A3' }));
+    expect(launcher.launched).toEqual(['tel:+15550100']);
   });
 });

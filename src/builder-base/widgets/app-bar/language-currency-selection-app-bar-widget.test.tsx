@@ -1,16 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { Scope, ScopeProvider } from '../../../platform/state';
 import { testTheme } from '../../helpers/screen-test-support';
 import {
   appLanguageScopeEntries,
   availableLanguageProvider,
+  loadAppLanguageHolders,
   selectedAppLanguageProvider,
 } from '../../services/app-language/app-language-providers';
 import { ANCHORED_POP_UP_ROUTE } from '../dialogs/anchored-pop-up-panel';
 import { LanguageCurrencySelectionAppBarWidget } from './language-currency-selection-app-bar-widget';
+
+// The selector's own loading brings the holders' code; here it is imported directly.
+beforeAll(() => loadAppLanguageHolders());
 
 function renderSelector() {
   const scope = new Scope([...appLanguageScopeEntries]);

@@ -5,6 +5,7 @@ import type { AppBarAction } from '../../activities/app-bar-action';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { OpenSearchBarEvent } from '../../services/search/search-bar-event';
 import { words } from '../../words';
+import { SEARCH_ACTION_KEY } from './app-bar-actions';
 
 function OpenSearchIconButton() {
   const scope = useOptionalScope();
@@ -27,7 +28,7 @@ function OpenSearchIconButton() {
  * as an icon; its menu entry exists only to complete the action.
  */
 export const OpenSearchAction: AppBarAction = Object.freeze({
-  key: 'search',
+  key: SEARCH_ACTION_KEY,
   iconButton: <OpenSearchIconButton />,
   menuItem: Object.freeze({
     label: words.search,

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useSurfaceRoute } from '../../../platform/navigation';
 import { useCubitState, useDependency } from '../../../platform/state';
@@ -6,7 +5,7 @@ import { lazyFeature } from '../../helpers/lazy-feature';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { CloseSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarClosedState } from '../../services/search/search-bar-state';
-import { words } from '../../words';
+import { SearchBarRegion } from './search-bar-region';
 
 const SearchBarPanel = lazyFeature(() => import('./search-bar-panel'), 'SearchBarPanel');
 
@@ -28,22 +27,7 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (text: strin
   });
 
   return (
-    <Box
-      role="search"
-      aria-label={words.searchBar}
-      aria-hidden={open ? undefined : true}
-      // Closed, its field and buttons are out of sight: they take no focus and no typing.
-      inert={open ? undefined : true}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        justifyContent: 'flex-end',
-        alignItems: 'flex-start',
-        containerType: 'inline-size',
-        pointerEvents: 'none',
-      }}
-    >
+    <SearchBarRegion open={open}>
       {drawn && (
         <SearchBarPanel
           open={open}
@@ -52,6 +36,6 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (text: strin
           height={height}
         />
       )}
-    </Box>
+    </SearchBarRegion>
   );
 }

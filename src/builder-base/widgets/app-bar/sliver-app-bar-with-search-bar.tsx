@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { useTopInset } from '../../helpers/use-top-inset';
-import { SearchBarWidget } from './search-bar-widget';
 import {
   DEFAULT_APP_BAR_ELEVATION,
   StandardAppBar,
@@ -51,7 +50,11 @@ export function sliverAppBarElevation(
 }
 
 export interface SliverAppBarWithSearchBarProps extends AppBarContent {
-  onChanged: (text: string) => void;
+  /**
+   * The search field laid over the toolbar: a `SearchBarWidget` 56 high on
+   * a screen that offers search, the closed region on one that does not.
+   */
+  searchBar: ReactNode;
   expandedHeight: number;
   forceElevated: boolean;
   /** How far the enclosing scroll view has scrolled. */
@@ -65,11 +68,10 @@ export interface SliverAppBarWithSearchBarProps extends AppBarContent {
 /**
  * The dashboard's header: it scrolls away with the content (neither
  * pinned nor floating); its toolbar fades out over the first 56 pixels.
- * It reads the nearest `SearchBarBloc`, which the screen provides.
  */
 export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar({
   elevation,
-  onChanged,
+  searchBar,
   expandedHeight,
   forceElevated,
   scrollOffset,
@@ -99,7 +101,7 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
       <Box
         sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}
       >
-        <SearchBarWidget onChanged={onChanged} height={TOOLBAR_HEIGHT} />
+        {searchBar}
       </Box>
     </Box>
   );

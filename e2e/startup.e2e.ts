@@ -60,6 +60,15 @@ const UNUSED_CODE_NAMES = [
   'Test native ad',
   // The rate-app prompt's rules, loaded only when the prompt is switched on.
   'RATE_APP_LAUNCH_COUNT',
+  // The ad reporter (its ping and event paths, the ping answer's reader, the service address, its HTTP
+  // client and signature) and the interstitial controllers' impression event: fetched after the first paint.
+  '/v3/ping/',
+  '/v3/event/',
+  'PingAnswerError',
+  'No host in the report service address',
+  'BodyTooLargeError',
+  'HMAC',
+  'v3-imp-interstitial-ad',
 ];
 
 let app: LaunchedApp | undefined;

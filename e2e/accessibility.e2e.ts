@@ -116,6 +116,7 @@ const SCREENS: ReadonlyArray<readonly [string, () => Promise<LaunchedApp>]> = [
     async () => {
       const launched = await launchApp();
       await launched.page.getByRole('img', { name: 'Test ad: AdMob banner' }).waitFor();
+      await launched.waitForInterstitials();
       await launched.page.getByText('Audio player (play)').click();
       await launched.page.getByRole('dialog', { name: 'AdMob interstitial' }).waitFor();
       return launched;

@@ -50,12 +50,13 @@ afterEach(async () => {
   await answerPingsWith('');
 });
 
-/** Opens the app and waits until the dashboard shows its test banner (the interstitial loads before it). */
+/** Opens the app and waits until the dashboard shows its test banner and the interstitials have loaded. */
 async function openDashboard(options: LaunchOptions = {}) {
   app = await launchApp(options);
   const { page } = app;
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
   await page.getByRole('img', { name: 'Test ad: AdMob banner' }).waitFor();
+  await app.waitForInterstitials();
   return { app, page };
 }
 
@@ -119,6 +120,7 @@ describe('interstitials', () => {
       await page.clock.install();
       await app.reload();
       await page.getByRole('img', { name: 'Test ad: AdMob banner' }).waitFor();
+      await app.waitForInterstitials();
       await page.getByText('Audio player (play)').click();
       await page.getByRole('button', { name: 'Close ad' }).click();
       await page.getByRole('main', { name: 'Audio player page' }).waitFor();

@@ -54,6 +54,11 @@ export interface LaunchedApp {
   hash(): Promise<string>;
   /** Resolves once an activated service worker controls the page. */
   waitForServiceWorker(): Promise<void>;
+  /**
+   * Resolves once the interstitials of the page as loaded last have had their first load answered (their
+   * code comes after the first paint): a tap from then on finds the AdMob one loaded, when it fills.
+   */
+  waitForInterstitials(): Promise<void>;
   setOffline(offline: boolean): Promise<void>;
   reload(): Promise<void>;
   /** Saves a PNG under .e2e-tmp/screenshots/ and returns its path. */
@@ -77,6 +82,28 @@ function addressFor(options: LaunchOptions): string {
   else if (options.query) url.search = new URLSearchParams(options.query).toString();
   if (options.hash !== undefined) url.hash = options.hash;
   return url.href;
+}
+
+/**
+ * The AppLovin interstitial's first answer. The interstitials start loading together once their code is
+ * there, AdMob's first, and the test network answers requests of the same latency in their order: when
+ * AppLovin's has come, AdMob's has too.
+ */
+const FIRST_INTERSTITIAL_ANSWER = /^Interstitial ad (loaded from|failed to load with code)/;
+
+async function waitForConsoleLine(
+  page: Page,
+  seen: readonly ConsoleEntry[],
+  line: RegExp,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  if (seen.some((entry) => line.test(entry.text))) return;
+  try {
+    await page.waitForEvent('console', { predicate: (message) => line.test(message.text()), timeout });
+  } catch {
+    throw new Error(`harness: no console line for the ${what} (${String(line)}) within ${timeout} ms`);
+  }
 }
 
 async function waitForServiceWorker(page: Page, timeout = 20_000): Promise<void> {
@@ -138,6 +165,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const consoleEntries: ConsoleEntry[] = [];
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
+  // Where the console of the document loaded last begins.
+  let documentConsoleStart = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) documentConsoleStart = consoleEntries.length;
+  });
   let closing = false;
   const close = async () => {
     closing = true;
@@ -172,6 +204,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     console: consoleEntries,
     hash: () => page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, ''))),
     waitForServiceWorker: () => waitForServiceWorker(page),
+    waitForInterstitials: () =>
+      waitForConsoleLine(page, consoleEntries.slice(documentConsoleStart), FIRST_INTERSTITIAL_ANSWER, 'interstitials'),
     setOffline: (offline) => context.setOffline(offline),
     reload: async () => {
       await page.reload();

@@ -270,8 +270,8 @@ describe('modal surfaces', () => {
 
   it('a test interstitial keeps the focus inside; closed, the held screen opens with the focus on it', async () => {
     app = await launchApp();
-    // The interstitial has loaded once the banner shows.
     await app.page.getByRole('img', { name: 'Test ad: AdMob banner' }).waitFor();
+    await app.waitForInterstitials();
     await app.page
       .getByRole('main', { name: 'Dashboard page' })
       .getByRole('button', { name: 'Audio player (play)' })

@@ -76,6 +76,15 @@ const UNUSED_CODE_NAMES = [
   'Listeners of SelectedAppLanguageNotifier failed',
   // The search field of a searchable dashboard, which the first app's does not offer.
   'SearchBarPanel',
+  // The ad reporter (its ping and event paths, the ping answer's reader, the service address, its HTTP
+  // client and signature) and the interstitial controllers' impression event: fetched after the first paint.
+  '/v3/ping/',
+  '/v3/event/',
+  'PingAnswerError',
+  'No host in the report service address',
+  'BodyTooLargeError',
+  'HMAC',
+  'v3-imp-interstitial-ad',
 ];
 
 let app: LaunchedApp | undefined;

@@ -6,6 +6,8 @@ import { AppLovinInterstitial } from '../builder-base/services/ads/applovin/appl
 import { FacebookBanner } from '../builder-base/services/ads/facebook/facebook-banner';
 import { FacebookInterstitial } from '../builder-base/services/ads/facebook/facebook-interstitial';
 import { FacebookNative } from '../builder-base/services/ads/facebook/facebook-native';
+import type { AdsInit } from '../builder-base/services/ads/ads-init';
+import { createInterstitialController } from '../builder-base/services/ads/interstitial/create-interstitial-controller';
 import { platformAdSdks } from '../platform/ads';
 import { adReporterModel, adSdks, bannerAds, interstitialAds, nativeAds, rewardAds } from './ads-configuration';
 import { buildSettings } from './build-settings';
@@ -25,7 +27,7 @@ describe('ads configuration', () => {
       sdkKey: ads.applovinSdkKey,
     });
 
-    const [admob, facebook, applovin] = interstitialAds();
+    const [admob, facebook, applovin] = interstitialAds().map((unit) => createInterstitialController(unit));
     expect(admob).toBeInstanceOf(AdmobInterstitial);
     expect(admob as AdmobInterstitial).toMatchObject({ adUnitId: ads.adMobInterstitialId });
     expect(facebook).toBeInstanceOf(FacebookInterstitial);
@@ -45,6 +47,20 @@ describe('ads configuration', () => {
       'adMobInterstitial',
       'facebookInterstitial',
       'applovinInterstitial',
+    ]);
+  });
+
+  it('describes each interstitial at start-up as its controller, made later, is', () => {
+    const flags = ({ networkId, isAdmob, isAppLovin }: AdsInit & { networkId: string }) => ({
+      networkId,
+      isAdmob,
+      isAppLovin,
+    });
+    for (const unit of interstitialAds()) expect(flags(unit)).toEqual(flags(createInterstitialController(unit)));
+    expect(interstitialAds().map((unit) => [unit.isAdmob, unit.isAppLovin])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
     ]);
   });
 

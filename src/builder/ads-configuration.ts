@@ -1,17 +1,14 @@
 import { AdReporterModel } from '../builder-base/services/ad-reporter/ad-reporter-model';
 import { AdmobBanner } from '../builder-base/services/ads/admob/admob-banner';
-import { AdmobInterstitial } from '../builder-base/services/ads/admob/admob-interstitial';
 import type {
   BannerController,
-  InsterstitialController,
   NativeAdController,
   RewardedController,
 } from '../builder-base/services/ads/ad-controllers';
 import { AppLovinBanner } from '../builder-base/services/ads/applovin/applovin-banner';
-import { AppLovinInterstitial } from '../builder-base/services/ads/applovin/applovin-interstitial';
 import { FacebookBanner } from '../builder-base/services/ads/facebook/facebook-banner';
-import { FacebookInterstitial } from '../builder-base/services/ads/facebook/facebook-interstitial';
 import { FacebookNative } from '../builder-base/services/ads/facebook/facebook-native';
+import { InterstitialUnit } from '../builder-base/services/ads/interstitial/interstitial-unit';
 import { createScriptedTestAdNetwork, installAdSdks } from '../platform/ads';
 import { buildSettings } from './build-settings';
 import { configValue } from './config-value';
@@ -31,10 +28,11 @@ export const bannerAds = configValue((): readonly BannerController[] => [
   new AppLovinBanner(ads.applovinBannerId, ads.applovinSdkKey, adSdks().appLovin),
 ]);
 
-export const interstitialAds = configValue((): readonly InsterstitialController[] => [
-  new AdmobInterstitial(ads.adMobInterstitialId, adSdks().adMob),
-  new FacebookInterstitial(ads.facebookInterstitialPlacementId, adSdks().facebook),
-  new AppLovinInterstitial(ads.applovinInterstitialId, ads.applovinSdkKey, adSdks().appLovin),
+// Their controllers come with the interstitial code, after the first paint.
+export const interstitialAds = configValue((): readonly InterstitialUnit[] => [
+  InterstitialUnit.admob(ads.adMobInterstitialId, adSdks().adMob),
+  InterstitialUnit.facebook(ads.facebookInterstitialPlacementId, adSdks().facebook),
+  InterstitialUnit.appLovin(ads.applovinInterstitialId, ads.applovinSdkKey, adSdks().appLovin),
 ]);
 
 export const nativeAds = configValue((): readonly NativeAdController[] => [

@@ -1,6 +1,7 @@
 import { startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder-base/models/app-model';
+import { DeferredInterstitialsAndReporter } from '../builder-base/services/ads/deferred-interstitials-and-reporter';
 import { initializeAds } from '../builder-base/services/ads/initialize-ads';
 import { appLanguageScopeEntries } from '../builder-base/services/app-language/app-language-providers';
 import { logEvent, setEventLogger } from '../builder-base/services/analytics/log-event';
@@ -18,6 +19,7 @@ import type { FlurryAgent } from '../platform/analytics/flurry-agent';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
 import { BrowserAppDocument, FirstScreenProbe, FirstScreenSignal } from '../platform/document';
 import { silenceDebugPrint } from '../platform/diagnostics';
+import { appLifecycle } from '../platform/lifecycle';
 import { browserConnectivity } from '../platform/outbox/connectivity';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
@@ -66,7 +68,20 @@ export function browserStartupDependencies(
     configuration,
     settings: buildSettings,
     crashReporting,
-    initializeAds,
+    // The interstitials' and the ad reporter's code is fetched once the first screen is painted.
+    initializeAds: (appModel) =>
+      initializeAds(
+        appModel,
+        new DeferredInterstitialsAndReporter({
+          load: () =>
+            import('../builder-base/services/ads/interstitials-and-reporter').then(
+              (module) => new module.InterstitialsAndReporter(),
+            ),
+          loadAfter: firstScreen.painted,
+          connectivity: browserConnectivity,
+          lifecycle: appLifecycle,
+        }),
+      ),
     startFirebase: (start) => startFirebase({ ...start, notBefore: firstScreen.painted }),
     navigationController: NavigationController.instance,
     // Flurry starts after the root view is shown: its code is fetched once the first screen is painted.

@@ -1,12 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import type { BaseActivity } from '../activities/base-activity';
 import type { AdReporterModel } from '../services/ad-reporter/ad-reporter-model';
-import type {
-  BannerController,
-  InsterstitialController,
-  NativeAdController,
-  RewardedController,
-} from '../services/ads/ad-controllers';
+import type { BannerController, NativeAdController, RewardedController } from '../services/ads/ad-controllers';
+import type { InterstitialUnit } from '../services/ads/interstitial/interstitial-unit';
 import type { AppDrawerConfig } from '../widgets/drawer/app-drawer-config';
 import type { AgreementConfig } from './agreement-config';
 import type { LocaleSettings } from './locale-settings';
@@ -22,7 +18,7 @@ export interface AppModelFields {
   activityList: readonly BaseActivity[];
   globalTheme: Theme;
   appDrawer: AppDrawerConfig;
-  interstitialAds: readonly InsterstitialController[];
+  interstitialAds: readonly InterstitialUnit[];
   rewardAds: readonly RewardedController[];
   bannerAds: readonly BannerController[];
   nativeAds: readonly NativeAdController[];
@@ -48,7 +44,7 @@ export class AppModel implements AppModelFields {
   readonly activityList!: readonly BaseActivity[];
   readonly globalTheme!: Theme;
   readonly appDrawer!: AppDrawerConfig;
-  readonly interstitialAds!: readonly InsterstitialController[];
+  readonly interstitialAds!: readonly InterstitialUnit[];
   readonly rewardAds!: readonly RewardedController[];
   readonly bannerAds!: readonly BannerController[];
   readonly nativeAds!: readonly NativeAdController[];

@@ -11,14 +11,9 @@ export {
   platformChannels,
   type MethodCallHandler,
 } from './platform-channel';
-export {
-  FetchHttpClient,
-  BodyTooLargeError,
-  type HttpClient,
-  type HttpGetOptions,
-  type HttpResponse,
-} from './http-client';
-export { hmacSha1 } from './hmac-sha1';
+// The HTTP client (./http-client) and HMAC-SHA1 (./hmac-sha1) are imported from their files: only the ad
+// reporter uses them, and its code comes after the first paint. Re-exported here, they would ride along
+// with everything that start-up imports from this file.
 export {
   createTestAdNetwork,
   createScriptedTestAdNetwork,

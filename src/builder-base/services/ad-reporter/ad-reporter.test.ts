@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FetchHttpClient, type HttpClient, type HttpResponse } from '../../../platform/ads';
-import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle';
+import { FetchHttpClient, type HttpClient, type HttpResponse } from '../../../platform/ads/http-client';
+import { RecordedLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { recordingAdsEnvironment } from '../ads/ads-test-environment';
 import { AdReporter, PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS, type AdReporterServices } from './ad-reporter';
 import { AdReporterModel } from './ad-reporter-model';
@@ -105,6 +105,37 @@ describe('AdReporter pings', () => {
     clock.advance(PING_INTERVAL_MS);
     await settle();
     expect(http.pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('created late with the lifecycle since the start: launch ping first, then the return made meanwhile, one schedule', async () => {
+    const live = new FakeLifecycle();
+    const lifecycle = new RecordedLifecycle(live);
+    live.move('paused');
+    live.move('resumed');
+    const { create, http, clock } = setUp({ services: { lifecycle } });
+    create();
+    await settle();
+    expect(http.pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    // Both were unanswered when the second went out: only the latest schedules the next ping.
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(http.pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('created late while the app is away: launch ping, no schedule, and the return pings with f=1', async () => {
+    const live = new FakeLifecycle();
+    const lifecycle = new RecordedLifecycle(live);
+    live.move('paused');
+    const { create, http, clock } = setUp({ services: { lifecycle } });
+    create();
+    await settle();
+    expect(clock.pendingDelays()).toEqual([]);
+    live.move('resumed');
+    await settle();
+    expect(http.pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
   });
 
   it('schedules no timer ping from an answer that arrives while the app is away', async () => {

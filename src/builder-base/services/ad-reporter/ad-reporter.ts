@@ -1,5 +1,6 @@
 import { BehaviorSubject, skip, type Subscription } from 'rxjs';
-import { FetchHttpClient, hmacSha1, type HttpClient, type HttpResponse } from '../../../platform/ads';
+import { hmacSha1 } from '../../../platform/ads/hmac-sha1';
+import { FetchHttpClient, type HttpClient, type HttpResponse } from '../../../platform/ads/http-client';
 import { appLifecycle, type AppLifecycle } from '../../../platform/lifecycle';
 import { defaultAdsLog, type AdsLog } from '../ads/ads-log';
 import { systemClock, type Clock } from '../ads/clock';
@@ -77,6 +78,8 @@ export class AdReporter {
   readonly splashDelay = new BehaviorSubject<number>(0);
 
   private readonly services: AdReporterServices;
+  /** Pings started so far. */
+  private pingRuns = 0;
   private readonly lifecycleSubscription: Subscription;
 
   constructor(
@@ -86,10 +89,12 @@ export class AdReporter {
   ) {
     this.services = { ...defaultServices(), ...services };
     AdReporter.instance = this;
+    if (model.enabled) void this.pingRoutine();
+    // After the launch ping: a lifecycle that replays the changes made before the reporter was created
+    // (see RecordedLifecycle) hands them over in their order after it.
     this.lifecycleSubscription = this.services.lifecycle.state$
       .pipe(skip(1))
       .subscribe((state) => (state === 'paused' ? this.onPaused() : this.onResumed()));
-    if (model.enabled) void this.pingRoutine();
   }
 
   /** True when reporting is on and the service switched interstitials off. */
@@ -100,6 +105,7 @@ export class AdReporter {
   /** One ping, then the next one scheduled. */
   async pingRoutine(): Promise<void> {
     const { clock, log } = this.services;
+    const run = ++this.pingRuns;
     try {
       const launch = this.launchPending ? '1' : '0';
       this.launchPending = false;
@@ -122,8 +128,10 @@ export class AdReporter {
     } catch (error) {
       log.print(`Ad report ping failed: ${describeError(error)}`);
     }
-    // A ping answered while the app is away waits for the return instead, which pings anyway.
-    if (this.services.lifecycle.state !== 'paused') {
+    // A ping answered while the app is away waits for the return instead, which pings anyway. Only the
+    // latest ping schedules the next: one sent on a return while an earlier one was still unanswered
+    // must not leave two schedules running.
+    if (run === this.pingRuns && this.services.lifecycle.state !== 'paused') {
       this.pingTimer = clock.schedule(PING_INTERVAL_MS, () => void this.pingRoutine());
       log.print(`Ad report: next ping in ${PING_INTERVAL_MS} ms`);
     }

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { hmacSha1 } from '../../../platform/ads';
+import { hmacSha1 } from '../../../platform/ads/hmac-sha1';
 import { impressionMessage, impressionSignature } from './impression-signature';
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');

@@ -1,4 +1,4 @@
-import { hmacSha1 } from '../../../platform/ads';
+import { hmacSha1 } from '../../../platform/ads/hmac-sha1';
 
 export type Signer = (key: Uint8Array, message: Uint8Array) => Promise<Uint8Array>;
 

@@ -1,4 +1,4 @@
-import type { AdsEnvironment, ImpressionReporter } from './ads-environment';
+import type { ImpressionReporter, InterstitialEnvironment } from './interstitial/interstitial-environment';
 import type { AdsLog } from './ads-log';
 import { ManualClock } from './manual-clock';
 
@@ -20,7 +20,7 @@ export function recordingAdsEnvironment() {
       impressions.push(network);
     },
   };
-  const env: AdsEnvironment = {
+  const env: InterstitialEnvironment = {
     clock,
     log,
     logEvent: (eventId, parameters) => events.push([eventId, parameters]),

@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AdMobSdk } from '../../../platform/ads';
 import type { AppModel } from '../../models/app-model';
-import type { AdReporter } from '../ad-reporter/ad-reporter';
 import { AdReporterModel } from '../ad-reporter/ad-reporter-model';
 import type { NavigationListener } from '../navigation/navigation-listener';
-import { BannerController, InsterstitialController, NativeAdController, RewardedController } from './ad-controllers';
+import { BannerController, NativeAdController, RewardedController } from './ad-controllers';
 import { AdmobBanner } from './admob/admob-banner';
 import { recordingAdsEnvironment } from './ads-test-environment';
 import { BannerManager } from './banner/banner-manager';
-import { initializeAds, type AdsInitServices } from './initialize-ads';
-import { InterstitialManager } from './interstitial/interstitial-manager';
+import { initializeAds, type AdsInitServices, type InterstitialsAndReporterStart } from './initialize-ads';
+import type { InterstitialUnit } from './interstitial/interstitial-unit';
 import { NativeAdManager } from './native/native-ad-manager';
 
 type Flags = { isAdmob?: boolean; isAppLovin?: boolean };
@@ -37,31 +36,34 @@ class FakeBanner extends BannerController {
   }
 }
 
-class FakeInterstitial extends InsterstitialController {
-  readonly reporterNetworkName = 'admob';
-  readonly isAdmob: boolean;
-  readonly isAppLovin: boolean;
-  protected readonly loadsWhenAttached = true;
-  loads = 0;
-  constructor(
-    readonly networkId: string,
-    flags: Flags = {},
-  ) {
-    super(recordingAdsEnvironment().env);
-    this.isAdmob = flags.isAdmob ?? false;
-    this.isAppLovin = flags.isAppLovin ?? false;
+/** An interstitial unit as start-up knows it: what the ads initialisation asks of it. */
+function fakeInterstitial(networkId: string, flags: Flags = {}): InterstitialUnit {
+  const unit = {
+    networkId,
+    isAdmob: flags.isAdmob ?? false,
+    isAppLovin: flags.isAppLovin ?? false,
+    async initialize() {
+      initialised.push(networkId);
+      return true;
+    },
+  };
+  return unit as unknown as InterstitialUnit;
+}
+
+/** Keeps what the ads initialisation hands over for the reporter and the interstitials. */
+class RecordingInterstitialsAndReporter implements InterstitialsAndReporterStart {
+  readonly reporterModels: AdReporterModel[] = [];
+  readonly handedOver: Array<{ units: readonly InterstitialUnit[]; defaultIntervalMs: number }> = [];
+  startReporter(model: AdReporterModel) {
+    this.reporterModels.push(model);
   }
-  async initialize() {
-    initialised.push(this.networkId);
-    return true;
+  handOverInterstitials(units: readonly InterstitialUnit[], defaultIntervalMs: number) {
+    this.handedOver.push({ units, defaultIntervalMs });
   }
-  get isLoaded() {
+  async interceptNavigation() {
     return false;
   }
-  load() {
-    this.loads += 1;
-  }
-  show() {}
+  didNavigate() {}
 }
 
 class FakeNative extends NativeAdController {
@@ -96,7 +98,7 @@ const REPORTER_MODEL = new AdReporterModel(
 function appModel(units: {
   nativeAds?: NativeAdController[];
   bannerAds?: BannerController[];
-  interstitialAds?: InsterstitialController[];
+  interstitialAds?: InterstitialUnit[];
   rewardAds?: RewardedController[];
 }): AppModel {
   // The ads initialisation reads only these fields of the app model.
@@ -120,9 +122,9 @@ function shippedUnits() {
       new FakeBanner('applovinBanner', { isAppLovin: true }),
     ],
     interstitialAds: [
-      new FakeInterstitial('adMobInterstitial', { isAdmob: true }),
-      new FakeInterstitial('facebookInterstitial'),
-      new FakeInterstitial('applovinInterstitial', { isAppLovin: true }),
+      fakeInterstitial('adMobInterstitial', { isAdmob: true }),
+      fakeInterstitial('facebookInterstitial'),
+      fakeInterstitial('applovinInterstitial', { isAppLovin: true }),
     ],
   };
 }
@@ -134,76 +136,74 @@ function services(overrides: Partial<AdsInitServices> = {}) {
   const googleConsent = { requestConsent: vi.fn(async () => undefined) };
   const gdprConsent = { requestConsent: vi.fn(async () => false) };
   const captureException = vi.fn(async () => undefined);
-  const createAdReporter = vi.fn((manager: InterstitialManager) => ({ manager }) as unknown as AdReporter);
+  const late = new RecordingInterstitialsAndReporter();
   const all: AdsInitServices = {
     androidApiLevel: () => 34,
     navigationListeners: listeners,
     bannerManager: new BannerManager(),
     nativeAdManager: new NativeAdManager(),
-    interstitialManager: new InterstitialManager(recording.clock, () => null),
-    createAdReporter,
     googleConsent: () => googleConsent,
     gdprConsent: () => gdprConsent,
     crashReporter: () => ({ captureException }),
     log: recording.log,
     ...overrides,
   };
-  return { ...recording, services: all, listeners, googleConsent, gdprConsent, captureException, createAdReporter };
+  return { ...recording, services: all, late, listeners, googleConsent, gdprConsent, captureException };
 }
 
 describe('initializeAds', () => {
   it('with the shipped units: Google consent, AppLovin then AdMob started once each, units handed over, listeners in order', async () => {
     const units = shippedUnits();
     const s = services();
-    const result = await initializeAds(appModel(units), s.services);
+    const result = await initializeAds(appModel(units), s.late, s.services);
 
-    expect(s.createAdReporter).toHaveBeenCalledWith(s.services.interstitialManager, REPORTER_MODEL);
+    expect(s.late.reporterModels).toEqual([REPORTER_MODEL]);
     expect(s.googleConsent.requestConsent).toHaveBeenCalledTimes(1);
     expect(s.gdprConsent.requestConsent).not.toHaveBeenCalled();
     expect(initialised).toEqual(['applovinBanner', 'adMobBanner']);
     expect(s.services.nativeAdManager.controllers).toEqual(units.nativeAds);
-    expect(s.services.interstitialManager.controllers).toEqual(units.interstitialAds);
-    expect(s.services.interstitialManager.minInterval).toBe(240_000);
-    expect(units.interstitialAds.map((unit) => [unit.listener, unit.loads])).toEqual(
-      units.interstitialAds.map(() => [s.services.interstitialManager, 1]),
-    );
+    expect(s.late.handedOver).toEqual([{ units: units.interstitialAds, defaultIntervalMs: 240_000 }]);
     expect(s.services.bannerManager.controllers).toEqual(units.bannerAds);
     expect(units.bannerAds.every((banner) => banner.listener === s.services.bannerManager)).toBe(true);
-    expect(s.listeners).toEqual([s.services.interstitialManager, s.services.bannerManager]);
+    expect(s.listeners).toEqual([s.late, s.services.bannerManager]);
     expect(result.rewardedManager.controllers).toEqual([]);
     expect(s.captureException).not.toHaveBeenCalled();
   });
 
-  it('keeps an interval from a ping answered before the default is set, over the 240-second default', async () => {
-    const s = services({
-      createAdReporter: (manager) => {
-        // The first ping's answer arrives while consent is still asked.
-        manager.applyRemoteInterval(60_000);
-        return {} as AdReporter;
-      },
-    });
-    await initializeAds(appModel(shippedUnits()), s.services);
-    expect(s.services.interstitialManager.minInterval).toBe(60_000);
+  it('starts the reporter before consent is asked, and hands the interstitials over after the SDKs have started', async () => {
+    const steps: string[] = [];
+    const s = services();
+    s.googleConsent.requestConsent.mockImplementation(async () => void steps.push('consent'));
+    const late: InterstitialsAndReporterStart = {
+      startReporter: () => void steps.push('reporter'),
+      handOverInterstitials: () => void steps.push('interstitials'),
+      interceptNavigation: async () => false,
+      didNavigate: () => undefined,
+    };
+    const units = shippedUnits();
+    units.bannerAds[0].initialize = async () => (steps.push('AdMob SDK'), true);
+    await initializeAds(appModel(units), late, s.services);
+    expect(steps).toEqual(['reporter', 'consent', 'AdMob SDK', 'interstitials']);
   });
 
   it('hands rewarded units to the rewarded manager, which does not listen to navigations', async () => {
     const s = services();
     const rewarded = new FakeRewarded();
-    const result = await initializeAds(appModel({ ...shippedUnits(), rewardAds: [rewarded] }), s.services);
+    const result = await initializeAds(appModel({ ...shippedUnits(), rewardAds: [rewarded] }), s.late, s.services);
     expect(result.rewardedManager.controllers).toEqual([rewarded]);
-    expect(s.listeners).toEqual([s.services.interstitialManager, s.services.bannerManager]);
+    expect(s.listeners).toEqual([s.late, s.services.bannerManager]);
   });
 
-  it('below API level 20 creates the reporter and stops: no consent, no SDK, no unit reaches a manager', async () => {
+  it('below API level 20 starts the reporter and stops: no consent, no SDK, no unit reaches a manager', async () => {
     const s = services({ androidApiLevel: () => 19 });
-    await initializeAds(appModel(shippedUnits()), s.services);
+    await initializeAds(appModel(shippedUnits()), s.late, s.services);
 
-    expect(s.createAdReporter).toHaveBeenCalledTimes(1);
+    expect(s.late.reporterModels).toEqual([REPORTER_MODEL]);
     expect(s.googleConsent.requestConsent).not.toHaveBeenCalled();
     expect(initialised).toEqual([]);
     expect(s.services.bannerManager.controllers).toEqual([]);
     expect(s.services.nativeAdManager.controllers).toEqual([]);
-    expect(s.services.interstitialManager.controllers).toEqual([]);
+    expect(s.late.handedOver).toEqual([]);
     expect(s.listeners).toEqual([]);
   });
 
@@ -216,6 +216,7 @@ describe('initializeAds', () => {
           new FakeBanner('adMobBanner', { isAdmob: true }),
         ],
       }),
+      s.late,
       s.services,
     );
     expect(s.gdprConsent.requestConsent).toHaveBeenCalledTimes(1);
@@ -225,9 +226,10 @@ describe('initializeAds', () => {
   it('with only Facebook units asks no consent and starts no SDK, but hands the units over', async () => {
     const s = services();
     const banner = new FakeBanner('facebookBanner');
-    const interstitial = new FakeInterstitial('facebookInterstitial');
+    const interstitial = fakeInterstitial('facebookInterstitial');
     await initializeAds(
       appModel({ nativeAds: [new FakeNative()], bannerAds: [banner], interstitialAds: [interstitial] }),
+      s.late,
       s.services,
     );
 
@@ -235,8 +237,17 @@ describe('initializeAds', () => {
     expect(s.gdprConsent.requestConsent).not.toHaveBeenCalled();
     expect(initialised).toEqual([]);
     expect(s.services.bannerManager.controllers).toEqual([banner]);
-    expect(s.services.interstitialManager.controllers).toEqual([interstitial]);
+    expect(s.late.handedOver.map((handed) => handed.units)).toEqual([[interstitial]]);
     expect(s.services.nativeAdManager.controllers).toHaveLength(1);
+  });
+
+  it('starts the AdMob SDK for an AdMob interstitial when it is the only AdMob unit', async () => {
+    const s = services();
+    const interstitial = fakeInterstitial('adMobInterstitial', { isAdmob: true });
+    await initializeAds(appModel({ interstitialAds: [interstitial] }), s.late, s.services);
+    expect(s.googleConsent.requestConsent).toHaveBeenCalledTimes(1);
+    expect(initialised).toEqual(['adMobInterstitial']);
+    expect(s.listeners).toEqual([s.late]);
   });
 
   it('cuts a silent AdMob start off after 3 seconds, logs it, and still hands the units over', async () => {
@@ -244,7 +255,7 @@ describe('initializeAds', () => {
     const hangingAdMob = { initialize: vi.fn(() => new Promise(() => undefined)) } as unknown as AdMobSdk;
     const env = { ...s.env, clock: s.clock, log: s.log };
     const banners = [new AdmobBanner('ca-app-pub-0000000000000000/0000000000', hangingAdMob, env)];
-    const done = initializeAds(appModel({ bannerAds: banners }), s.services);
+    const done = initializeAds(appModel({ bannerAds: banners }), s.late, s.services);
 
     await vi.waitFor(() => expect(s.clock.pendingDelays()).toEqual([3000]));
     s.clock.advance(3000);
@@ -259,6 +270,7 @@ describe('initializeAds', () => {
     const env = { ...s.env, log: s.log };
     await initializeAds(
       appModel({ bannerAds: [new AdmobBanner('a', adMob, env), new AdmobBanner('b', adMob, env)] }),
+      s.late,
       s.services,
     );
     expect(adMob.initialize).toHaveBeenCalledTimes(1);
@@ -271,11 +283,12 @@ describe('initializeAds', () => {
     );
     const s = services();
     s.googleConsent.requestConsent.mockRejectedValue(failure);
-    await expect(initializeAds(appModel(shippedUnits()), s.services)).resolves.toBeDefined();
+    await expect(initializeAds(appModel(shippedUnits()), s.late, s.services)).resolves.toBeDefined();
 
     expect(s.captureException).toHaveBeenCalledWith(failure, { 'Exception in ads initialization: ': String(failure) });
     expect(s.debugPrinted).toEqual([String(failure)]);
     expect(s.services.bannerManager.controllers).toEqual([]);
+    expect(s.late.handedOver).toEqual([]);
     expect(s.listeners).toEqual([]);
   });
 
@@ -286,6 +299,6 @@ describe('initializeAds', () => {
       },
       crashReporter: () => ({ captureException: async () => Promise.reject(new Error('no transport')) }),
     });
-    await expect(initializeAds(appModel(shippedUnits()), s.services)).resolves.toBeDefined();
+    await expect(initializeAds(appModel(shippedUnits()), s.late, s.services)).resolves.toBeDefined();
   });
 });

@@ -1,7 +1,6 @@
 import { deviceInfo } from '../../../platform/device';
 import { yieldToBrowser } from '../../../platform/scheduling';
 import type { AppModel } from '../../models/app-model';
-import { AdReporter } from '../ad-reporter/ad-reporter';
 import type { AdReporterModel } from '../ad-reporter/ad-reporter-model';
 import { crashReporter, type CrashReporter } from '../crash-reporting/crash-reporter';
 import { NavigationController } from '../navigation/navigation-controller';
@@ -11,7 +10,7 @@ import { GoogleMobileAdsConsent } from './admob/consent/google-mobile-ads-consen
 import { defaultAdsLog, type AdsLog } from './ads-log';
 import type { AdsInit } from './ads-init';
 import { BannerManager } from './banner/banner-manager';
-import { InterstitialManager } from './interstitial/interstitial-manager';
+import type { InterstitialUnit } from './interstitial/interstitial-unit';
 import { NativeAdManager } from './native/native-ad-manager';
 import { RewardedManager } from './rewarded/rewarded-manager';
 
@@ -21,14 +20,23 @@ export const MIN_ADS_API_LEVEL = 20;
 /** Least time between two interstitials unless the ad-report service says otherwise. */
 export const DEFAULT_INTERSTITIAL_INTERVAL_MS = 240_000;
 
+/**
+ * Where the ads initialisation hands the ad reporter's settings and the
+ * interstitial units (DeferredInterstitialsAndReporter in the app: their
+ * code comes after the first paint). It listens to navigations for the
+ * interstitials.
+ */
+export interface InterstitialsAndReporterStart extends NavigationListener {
+  startReporter(model: AdReporterModel): void;
+  handOverInterstitials(units: readonly InterstitialUnit[], defaultIntervalMs: number): void;
+}
+
 /** What the ads initialisation works with; tests replace any of it. */
 export interface AdsInitServices {
   readonly androidApiLevel: () => number;
   readonly navigationListeners: NavigationListener[];
   readonly bannerManager: BannerManager;
   readonly nativeAdManager: NativeAdManager;
-  readonly interstitialManager: InterstitialManager;
-  readonly createAdReporter: (manager: InterstitialManager, model: AdReporterModel) => AdReporter;
   readonly googleConsent: () => { requestConsent(): Promise<unknown> };
   readonly gdprConsent: () => { requestConsent(): Promise<unknown> };
   readonly crashReporter: () => CrashReporter;
@@ -41,8 +49,6 @@ function defaultServices(): AdsInitServices {
     navigationListeners: NavigationController.instance.listeners,
     bannerManager: BannerManager.instance,
     nativeAdManager: NativeAdManager.instance,
-    interstitialManager: new InterstitialManager(),
-    createAdReporter: (manager, model) => new AdReporter(manager, model),
     googleConsent: () => GoogleMobileAdsConsent.instance,
     gdprConsent: () => GdprConsent.instance,
     crashReporter,
@@ -52,33 +58,30 @@ function defaultServices(): AdsInitServices {
 
 /** Returned for tests and diagnostics; the app itself keeps nothing of it. */
 export interface AdsInitResult {
-  readonly interstitialManager: InterstitialManager;
   readonly rewardedManager: RewardedManager;
-  readonly adReporter: AdReporter | null;
 }
 
 /**
  * Sets up advertising before the first screen: the managers, the ad
  * reporter, consent, the ad SDKs, and the configured controllers handed to
- * their managers. Always completes; a failure is reported to the crash
- * reporter and the controllers not yet handed over stay unused.
+ * their managers (the reporter and the interstitials to
+ * `interstitialsAndReporter`). Always completes; a failure is reported to
+ * the crash reporter and the controllers not yet handed over stay unused.
  */
 export async function initializeAds(
   appModel: AppModel,
+  interstitialsAndReporter: InterstitialsAndReporterStart,
   overrides: Partial<AdsInitServices> = {},
 ): Promise<AdsInitResult> {
   // Start-up has just built the app model and started the crash reporter in this task: the ads set-up runs in a
   // task of its own so that no single start-up task holds the page for long.
   await yieldToBrowser();
   const services = { ...defaultServices(), ...overrides };
-  const interstitialManager = services.interstitialManager;
   const rewardedManager = new RewardedManager();
-  let adReporter: AdReporter | null = null;
   try {
-    interstitialManager.reset();
-    adReporter = services.createAdReporter(interstitialManager, appModel.adReporterModel);
+    interstitialsAndReporter.startReporter(appModel.adReporterModel);
 
-    if (services.androidApiLevel() < MIN_ADS_API_LEVEL) return { interstitialManager, rewardedManager, adReporter };
+    if (services.androidApiLevel() < MIN_ADS_API_LEVEL) return { rewardedManager };
 
     const controllers: AdsInit[] = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
 
@@ -97,10 +100,8 @@ export async function initializeAds(
     if (appModel.nativeAds.length > 0) services.nativeAdManager.controllers.push(...appModel.nativeAds);
 
     if (appModel.interstitialAds.length > 0) {
-      interstitialManager.controllers.push(...appModel.interstitialAds);
-      services.navigationListeners.push(interstitialManager);
-      interstitialManager.applyDefaultInterval(DEFAULT_INTERSTITIAL_INTERVAL_MS);
-      interstitialManager.start();
+      interstitialsAndReporter.handOverInterstitials(appModel.interstitialAds, DEFAULT_INTERSTITIAL_INTERVAL_MS);
+      services.navigationListeners.push(interstitialsAndReporter);
     }
 
     if (appModel.rewardAds.length > 0) rewardedManager.controllers.push(...appModel.rewardAds);
@@ -118,5 +119,5 @@ export async function initializeAds(
       // The app starts even when the report cannot be taken.
     }
   }
-  return { interstitialManager, rewardedManager, adReporter };
+  return { rewardedManager };
 }

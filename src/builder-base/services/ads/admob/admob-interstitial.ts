@@ -1,6 +1,6 @@
 import type { AdMobSdk, InterstitialAd } from '../../../../platform/ads';
-import { InsterstitialController } from '../ad-controllers';
-import { defaultAdsEnvironment, type AdsEnvironment } from '../ads-environment';
+import { defaultInterstitialEnvironment, type InterstitialEnvironment } from '../interstitial/interstitial-environment';
+import { InsterstitialController } from '../interstitial/insterstitial-controller';
 import { AdmobInitializerImpl } from './admob-initializer';
 
 /** After a failed load, no new load starts for this long. */
@@ -20,7 +20,7 @@ export class AdmobInterstitial extends InsterstitialController {
   constructor(
     readonly adUnitId: string,
     private readonly sdk: AdMobSdk,
-    env: AdsEnvironment = defaultAdsEnvironment,
+    env: InterstitialEnvironment = defaultInterstitialEnvironment,
   ) {
     super(env);
     this.initializer = new AdmobInitializerImpl(sdk, env.clock, env.log);

@@ -1,6 +1,6 @@
 import type { AppLovinMaxSdk, MaxAd, MaxError } from '../../../../platform/ads';
-import { InsterstitialController } from '../ad-controllers';
-import { defaultAdsEnvironment, type AdsEnvironment } from '../ads-environment';
+import { defaultInterstitialEnvironment, type InterstitialEnvironment } from '../interstitial/interstitial-environment';
+import { InsterstitialController } from '../interstitial/insterstitial-controller';
 import { AppLovinInitializerImpl } from './applovin-initializer';
 
 /** Seconds before retry number `attempt` (1, 2, ...): 2, 4, 8, 16, 32, then 64 for good. */
@@ -22,7 +22,7 @@ export class AppLovinInterstitial extends InsterstitialController {
     readonly adUnitId: string,
     readonly sdkKey: string,
     private readonly sdk: AppLovinMaxSdk,
-    env: AdsEnvironment = defaultAdsEnvironment,
+    env: InterstitialEnvironment = defaultInterstitialEnvironment,
   ) {
     super(env);
     this.initializer = new AppLovinInitializerImpl(sdk, sdkKey, env.clock, env.log);

@@ -1,6 +1,6 @@
 import { InterstitialAdResult, type FacebookAudienceNetworkSdk, type ResultValue } from '../../../../platform/ads';
-import { InsterstitialController } from '../ad-controllers';
-import { defaultAdsEnvironment, type AdsEnvironment } from '../ads-environment';
+import { defaultInterstitialEnvironment, type InterstitialEnvironment } from '../interstitial/interstitial-environment';
+import { InsterstitialController } from '../interstitial/insterstitial-controller';
 import { describeResultValue } from './describe-result-value';
 
 /** After an error result, no new load starts for this long. */
@@ -19,7 +19,7 @@ export class FacebookInterstitial extends InsterstitialController {
   constructor(
     readonly placementId: string,
     private readonly sdk: FacebookAudienceNetworkSdk,
-    env: AdsEnvironment = defaultAdsEnvironment,
+    env: InterstitialEnvironment = defaultInterstitialEnvironment,
   ) {
     super(env);
   }

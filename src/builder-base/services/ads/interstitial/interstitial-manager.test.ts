@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InsterstitialController, type ReporterNetworkName } from '../ad-controllers';
-import { defaultAdsEnvironment } from '../ads-environment';
+import { InsterstitialController, type ReporterNetworkName } from './insterstitial-controller';
+import { defaultInterstitialEnvironment } from './interstitial-environment';
 import { ManualClock } from '../manual-clock';
 import { screenModel } from '../test-screen-model';
 import { InterstitialManager, type InterstitialPermission } from './interstitial-manager';
@@ -17,7 +17,7 @@ class FakeInterstitial extends InsterstitialController {
   canShow = true;
 
   constructor(readonly networkId: string) {
-    super(defaultAdsEnvironment);
+    super(defaultInterstitialEnvironment);
   }
 
   async initialize() {

@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../../../activities/base-activity-model';
 import { AdReporter } from '../../ad-reporter/ad-reporter';
 import type { NavigationListener } from '../../navigation/navigation-listener';
-import type { InsterstitialController, InterstitialListener } from '../ad-controllers';
+import type { InsterstitialController, InterstitialListener } from './insterstitial-controller';
 import { systemClock, type Clock } from '../clock';
 
 /** What the manager asks the ad reporter before it shows an interstitial. */

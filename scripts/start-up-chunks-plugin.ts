@@ -162,13 +162,14 @@ export function startUpChunks(): {
       // After the other plugins have written their own lines at the top of the chunks.
       order: 'post',
       handler(_options, bundle) {
-        // Every function of the app's own stage is compiled while the chunk streams in, off the main thread:
-        // V8 would otherwise compile each on the main thread at its first call, in the stage's task or in
-        // the first render. Nearly all of that chunk runs at start-up; the packages' chunks hold much that
-        // start-up never calls (hydration, say), and compiling it all up front measured slower, not faster.
+        // Every function of the start-up stages is compiled while the chunk streams in, off the main thread:
+        // V8 would otherwise compile each on the main thread at its first call, in the stage's task or in the
+        // first render's commit. The packages' chunks also hold code start-up never calls (hydration, say), but
+        // with their CommonJS factories already compiled in the background (eager-commonjs-factories-plugin),
+        // hinting them too measured faster to the first screen at CPU x4, with shorter tasks.
         // The hint must be the file's first line; its source map moves down by one.
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.name !== APP_STAGE || !stageNames.includes(chunk.name)) continue;
+          if (chunk.type !== 'chunk' || !stageNames.includes(chunk.name)) continue;
           chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           const map = bundle[`${chunk.fileName}.map`];

@@ -1,27 +1,7 @@
-import { BehaviorSubject, distinctUntilChanged } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { MovableLifecycle } from './testing/movable-lifecycle';
 import type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
 import { MAX_RECORDED_CHANGES, RecordedLifecycle } from './recorded-lifecycle';
-
-/** A lifecycle the test moves; it publishes changes only, as the page's does. */
-class MovableLifecycle implements AppLifecycle {
-  private readonly subject: BehaviorSubject<AppLifecycleState>;
-  constructor(initial: AppLifecycleState = 'resumed') {
-    this.subject = new BehaviorSubject(initial);
-  }
-  get state() {
-    return this.subject.value;
-  }
-  get state$() {
-    return this.subject.pipe(distinctUntilChanged());
-  }
-  move(state: AppLifecycleState) {
-    this.subject.next(state);
-  }
-  observed() {
-    return this.subject.observed;
-  }
-}
 
 function heard(lifecycle: AppLifecycle) {
   const states: AppLifecycleState[] = [];

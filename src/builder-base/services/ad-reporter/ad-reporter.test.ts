@@ -1,27 +1,14 @@
 import { createHmac } from 'node:crypto';
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { MovableLifecycle } from '../../../platform/lifecycle/testing/movable-lifecycle';
 import { FetchHttpClient, type HttpClient, type HttpResponse } from '../../../platform/ads/http-client';
-import { RecordedLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
+import { RecordedLifecycle } from '../../../platform/lifecycle';
 import { recordingAdsEnvironment } from '../ads/ads-test-environment';
 import { AdReporter, PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS, type AdReporterServices } from './ad-reporter';
 import { AdReporterModel } from './ad-reporter-model';
 
 const REPORTER_ID = '6f1e2d3c-4b5a-4978-8a1b-2c3d4e5f6a7b';
 const SIGNING_KEY = 'a3f91c5e';
-
-class FakeLifecycle implements AppLifecycle {
-  private readonly subject = new BehaviorSubject<AppLifecycleState>('resumed');
-  get state() {
-    return this.subject.value;
-  }
-  get state$() {
-    return this.subject.asObservable();
-  }
-  move(state: AppLifecycleState) {
-    this.subject.next(state);
-  }
-}
 
 type Answer = { body: string | Uint8Array; contentType?: string | null } | Error;
 
@@ -54,7 +41,7 @@ function setUp({
 }: { enabled?: boolean; url?: string; services?: Partial<AdReporterServices> } = {}) {
   const recording = recordingAdsEnvironment();
   const http = new FakeHttp();
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new MovableLifecycle();
   const manager = {
     minInterval: 240_000,
     applyRemoteInterval(ms: number) {
@@ -108,7 +95,7 @@ describe('AdReporter pings', () => {
   });
 
   it('created late with the lifecycle since the start: launch ping first, then the return made meanwhile, one schedule', async () => {
-    const live = new FakeLifecycle();
+    const live = new MovableLifecycle();
     const lifecycle = new RecordedLifecycle(live);
     live.move('paused');
     live.move('resumed');
@@ -125,7 +112,7 @@ describe('AdReporter pings', () => {
   });
 
   it('created late while the app is away: launch ping, no schedule, and the return pings with f=1', async () => {
-    const live = new FakeLifecycle();
+    const live = new MovableLifecycle();
     const lifecycle = new RecordedLifecycle(live);
     live.move('paused');
     const { create, http, clock } = setUp({ services: { lifecycle } });

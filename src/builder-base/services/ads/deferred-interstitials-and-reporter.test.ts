@@ -1,5 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { MovableLifecycle } from '../../../platform/lifecycle/testing/movable-lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle';
 import { AdReporterModel } from '../ad-reporter/ad-reporter-model';
 import {
@@ -19,19 +19,6 @@ function deferred<T>() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-class FakeLifecycle implements AppLifecycle {
-  private readonly subject = new BehaviorSubject<AppLifecycleState>('resumed');
-  get state() {
-    return this.subject.value;
-  }
-  get state$() {
-    return this.subject.asObservable();
-  }
-  move(state: AppLifecycleState) {
-    this.subject.next(state);
-  }
-}
 
 /** The fetched code, recording what it was handed; its manager takes every navigation over. */
 class RecordingCode implements LoadedInterstitialsAndReporter {
@@ -59,7 +46,7 @@ function testConnectivity() {
 function setUp(answers: Array<() => Promise<LoadedInterstitialsAndReporter>> = []) {
   const painted = deferred<void>();
   const code = new RecordingCode();
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new MovableLifecycle();
   const network = testConnectivity();
   let fetches = 0;
   const late = new DeferredInterstitialsAndReporter({

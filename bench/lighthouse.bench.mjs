@@ -1,7 +1,8 @@
 // Lighthouse mobile (its default: emulated phone, simulated slow 4G and a
 // 4x slower CPU), median of 3 fresh runs, for the app and for the bare
 // React + MUI page with the same content, both served gzip-compressed as
-// a production host would.
+// a production host would: over HTTPS with HTTP/2 (the installable app's
+// own case), and over plain HTTP/1.1 beside it.
 
 import { createServer } from 'node:net';
 import * as chromeLauncher from 'chrome-launcher';
@@ -29,7 +30,8 @@ async function audit(chromiumPath, url) {
     chromePath: chromiumPath,
     port: await freePort(),
     // Without a sandbox, as Playwright starts it for the other benches (it refuses to run as root otherwise).
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    // The HTTP/2 proxy's certificate is a throw-away self-signed one.
+    chromeFlags: ['--headless=new', '--no-sandbox', '--ignore-certificate-errors', ...CHROMIUM_ARGS],
   });
   try {
     const { lhr } = await lighthouse(url, {
@@ -62,14 +64,19 @@ async function audit(chromiumPath, url) {
 
 export default async function lighthouseBench(bench) {
   await writeFloorPages(bench.outDir, bench.appUrl);
-  const proxy = await startGzipProxy(bench.appUrl);
-  try {
-    await auditPages(bench, [
-      ['bare React + MUI page', new URL('bench-bare/index.html', proxy.url).href],
-      ['app', proxy.url],
-    ]);
-  } finally {
-    await proxy.close();
+  for (const [protocol, http2] of [
+    ['HTTP/2', true],
+    ['HTTP/1.1', false],
+  ]) {
+    const proxy = await startGzipProxy(bench.appUrl, { http2 });
+    try {
+      await auditPages(bench, [
+        [`${protocol}, bare React + MUI page`, new URL('bench-bare/index.html', proxy.url).href],
+        [`${protocol}, app`, proxy.url],
+      ]);
+    } finally {
+      await proxy.close();
+    }
   }
 }
 

@@ -17,11 +17,13 @@ afterEach(async () => {
 async function openPlayer(options: { captureMediaSession?: boolean } = {}) {
   app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL });
   const { page, context } = app;
+  const player = page.getByRole('main', { name: 'Audio player page' });
   if (options.captureMediaSession) {
+    // Reloaded once the player is open: a reload while start-up still writes its history entries would lose it.
+    await player.getByRole('heading', { name: '01.' }).waitFor();
     await context.addInitScript(CAPTURE_MEDIA_SESSION);
     await page.reload();
   }
-  const player = page.getByRole('main', { name: 'Audio player page' });
   await player.getByRole('heading', { name: '01.' }).waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return { app, page, player };

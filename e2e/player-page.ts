@@ -41,6 +41,9 @@ export async function openPlayer(
 ): Promise<PlayerPage> {
   const app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL });
   const { page, context } = app;
+  // The first load has opened the player before the reload: the app writes the dashboard's history entry and
+  // then the player's, and a reload between the two (a loaded machine) would start on the dashboard.
+  await player(page).getByRole('heading', { name: '01.' }).waitFor();
   await context.addInitScript(CAPTURE_MEDIA_SESSION);
   await options.prepare?.(app);
   if (options.freshNetwork) {

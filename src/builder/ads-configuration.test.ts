@@ -51,7 +51,11 @@ describe('ads configuration', () => {
   });
 
   it('describes each interstitial at start-up as its controller, made later, is', () => {
-    const flags = ({ networkId, isAdmob, isAppLovin }: AdsInit & { networkId: string }) => ({
+    const flags = ({
+      networkId,
+      isAdmob,
+      isAppLovin,
+    }: Pick<AdsInit, 'isAdmob' | 'isAppLovin'> & { networkId: string }) => ({
       networkId,
       isAdmob,
       isAppLovin,

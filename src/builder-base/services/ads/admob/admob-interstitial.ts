@@ -1,7 +1,6 @@
 import type { AdMobSdk, InterstitialAd } from '../../../../platform/ads';
 import { defaultInterstitialEnvironment, type InterstitialEnvironment } from '../interstitial/interstitial-environment';
 import { InsterstitialController } from '../interstitial/insterstitial-controller';
-import { AdmobInitializerImpl } from './admob-initializer';
 
 /** After a failed load, no new load starts for this long. */
 export const ADMOB_FAILURE_HOLD_MS = 30_000;
@@ -15,7 +14,6 @@ export class AdmobInterstitial extends InsterstitialController {
 
   ad: InterstitialAd | null = null;
   lastFailureTime = 0;
-  private readonly initializer: AdmobInitializerImpl;
 
   constructor(
     readonly adUnitId: string,
@@ -23,11 +21,6 @@ export class AdmobInterstitial extends InsterstitialController {
     env: InterstitialEnvironment = defaultInterstitialEnvironment,
   ) {
     super(env);
-    this.initializer = new AdmobInitializerImpl(sdk, env.clock, env.log);
-  }
-
-  initialize(): Promise<boolean> {
-    return this.initializer.initialize();
   }
 
   load(): void {

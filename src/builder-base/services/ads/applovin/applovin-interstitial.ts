@@ -1,7 +1,6 @@
 import type { AppLovinMaxSdk, MaxAd, MaxError } from '../../../../platform/ads';
 import { defaultInterstitialEnvironment, type InterstitialEnvironment } from '../interstitial/interstitial-environment';
 import { InsterstitialController } from '../interstitial/insterstitial-controller';
-import { AppLovinInitializerImpl } from './applovin-initializer';
 
 /** Seconds before retry number `attempt` (1, 2, ...): 2, 4, 8, 16, 32, then 64 for good. */
 export function appLovinRetryDelaySeconds(attempt: number): number {
@@ -16,7 +15,6 @@ export class AppLovinInterstitial extends InsterstitialController {
   protected readonly loadsWhenAttached = true;
 
   retryAttempt = 0;
-  private readonly initializer: AppLovinInitializerImpl;
 
   constructor(
     readonly adUnitId: string,
@@ -25,11 +23,6 @@ export class AppLovinInterstitial extends InsterstitialController {
     env: InterstitialEnvironment = defaultInterstitialEnvironment,
   ) {
     super(env);
-    this.initializer = new AppLovinInitializerImpl(sdk, sdkKey, env.clock, env.log);
-  }
-
-  initialize(): Promise<boolean> {
-    return this.initializer.initialize();
   }
 
   load(): void {

@@ -24,11 +24,6 @@ export class FacebookInterstitial extends InsterstitialController {
     super(env);
   }
 
-  /** The Facebook SDK starts by itself. */
-  async initialize(): Promise<boolean> {
-    return true;
-  }
-
   load(): void {
     if (this.env.clock.now() < this.lastErrorTime + FACEBOOK_ERROR_HOLD_MS) return;
     this.loading = true;

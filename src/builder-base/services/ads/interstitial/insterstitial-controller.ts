@@ -1,4 +1,3 @@
-import type { AdsInit } from '../ads-init';
 import type { InterstitialEnvironment } from './interstitial-environment';
 
 /** Through it a controller hands back the navigation held while its ad was up. */
@@ -10,15 +9,16 @@ export type ReporterNetworkName = 'admob' | 'facebook' | 'applovin';
 
 /**
  * The base of the interstitial controllers, one per network. (The
- * configuration's spelling of the type name is kept.)
+ * configuration's spelling of the type name is kept.) The ads
+ * initialisation starts their SDKs through the configured units
+ * (InterstitialUnit), before this code is fetched.
  */
-export abstract class InsterstitialController implements AdsInit {
+export abstract class InsterstitialController {
   abstract readonly networkId: string;
   /** The network's name in impression reports. */
   abstract readonly reporterNetworkName: ReporterNetworkName;
   abstract readonly isAdmob: boolean;
   abstract readonly isAppLovin: boolean;
-  abstract initialize(): Promise<boolean>;
 
   /** The interstitial manager, set when it starts. */
   listener: InterstitialListener | null = null;

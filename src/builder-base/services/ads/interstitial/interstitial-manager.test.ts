@@ -20,10 +20,6 @@ class FakeInterstitial extends InsterstitialController {
     super(defaultInterstitialEnvironment);
   }
 
-  async initialize() {
-    return true;
-  }
-
   get isLoaded() {
     if (!this.ready) this.load();
     return this.ready;

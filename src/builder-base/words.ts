@@ -39,6 +39,7 @@ export const words = {
 
   // Dialogs and pages of the framework
   tryAgain: 'Try again',
+  pageCouldNotLoad: 'This page could not be loaded. Check your connection and try again.',
   appCouldNotStart: 'The app could not start. Check the connection and try again.',
   termsOfUse: 'Terms of use',
   termsRequired: 'The app can only be used once the terms are accepted.',

@@ -1,7 +1,6 @@
 import { lazyFeature } from '../helpers/lazy-feature';
 import Box from '@mui/material/Box';
 import { useMemo, type ReactNode } from 'react';
-import { AboutModel } from '../../about-activity/about-model';
 import { useShowsLanguageAndCurrencySelector } from '../../ecommerce-utilities/ecommerce-api-config-provider';
 import { ProvideScope, lazy, useCubitState, useDependency } from '../../platform/state';
 import { ActivityScaffold, useScreenTheme } from '../helpers/activity-scaffold';
@@ -11,12 +10,12 @@ import { GamificationBuilder } from '../services/gamification/gamification-build
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { SearchQueryEmpty } from '../services/search/search-query-state';
 import { createScreenSearchQueryCubit, offersSearch, searchTextHandler } from '../services/search/screen-search';
-import { AboutButton } from '../widgets/app-bar/about-button';
 import { AppBarWithSearchBar } from '../widgets/app-bar/app-bar-with-search-bar';
 import { OpenSearchAction } from '../widgets/app-bar/open-search-action';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../widgets/app-bar/standard-app-bar';
 import type { AppBarAction } from './app-bar-action';
 import type { BaseActivityModel } from './base-activity-model';
+import { screenAppBarActions } from './screen-app-bar-actions';
 import { loadAppLanguageHolders } from '../services/app-language/app-language-providers';
 
 const SearchResultsPage = lazyFeature(() => import('../services/search/search-results-page'), 'SearchResultsPage');
@@ -26,11 +25,9 @@ const LanguageCurrencySelectionAppBarWidget = lazyFeature(
   'LanguageCurrencySelectionAppBarWidget',
 );
 
-/** The screen's app-bar actions: its own, then the about action unless this is the about screen. */
+/** The screen's app-bar actions: search where it offers it, its own, then the about action unless this is the about screen. */
 export function scaffoldActions(model: BaseActivityModel): AppBarAction[] {
-  const own = model instanceof AboutModel ? model.aboutAppBarActions : model.appBarActions;
-  const search = offersSearch(model) ? [OpenSearchAction] : [];
-  return [...search, ...own, ...(model.route.includes('/about') ? [] : [AboutButton])];
+  return screenAppBarActions(model, offersSearch(model) ? [OpenSearchAction] : []);
 }
 
 function ContentColumn({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {

@@ -1,8 +1,10 @@
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 import { useDependency } from '../../platform/state';
+import { CodeLoadBoundary } from '../helpers/code-load-boundary';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 import { ConfiguredModelLookup } from './configured-model-lookup';
+import { ScreenLoadFailure } from './screen-load-failure';
 
 /**
  * A screen kind with its configuration. `getActivity` is the builder of
@@ -30,6 +32,23 @@ function ActivityScreen({ activity }: { activity: BaseActivity }) {
   const configuredModel = useDependency(ConfiguredModelLookup);
   // A route always shows the model the configuration holds for it.
   const model = configuredModel(activity.model.route) ?? activity.model;
-  // Screens other than the first load their code on first use.
-  return <Suspense fallback={null}>{activity.buildScreen(model)}</Suspense>;
+  const [retried, setRetried] = useState(false);
+  // Screens other than the first load their code on first use; code that cannot be fetched
+  // shows the screen's frame with "Try again" instead of taking the app down with it.
+  return (
+    <CodeLoadBoundary
+      failed={(retry) => (
+        <ScreenLoadFailure
+          model={model}
+          focusRetry={retried}
+          retry={() => {
+            setRetried(true);
+            retry();
+          }}
+        />
+      )}
+    >
+      <Suspense fallback={retried ? <ScreenLoadFailure model={model} /> : null}>{activity.buildScreen(model)}</Suspense>
+    </CodeLoadBoundary>
+  );
 }

@@ -1,13 +1,22 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, use, type ComponentProps, type ComponentType } from 'react';
+import { CodeLoader } from '../helpers/code-loader';
 
 /**
  * A screen whose code loads when the screen is first shown, so only the
  * first screen's code is on the start-up path. The route host waits for
- * it (see `BaseActivity.getActivity`).
+ * it and shows a failure to fetch it (see `BaseActivity.getActivity`);
+ * after a failure has been shown, drawing the screen again fetches again.
  */
 export function lazyScreen<C extends ComponentType<any>, K extends string>(
   load: () => Promise<Record<K, C>>,
   exportName: K,
-): LazyExoticComponent<C> {
-  return lazy(async () => ({ default: (await load())[exportName] }));
+): ComponentType<ComponentProps<C>> {
+  const loader = new CodeLoader(exportName, () => load().then((module) => module[exportName]));
+  function LazyScreen(props: ComponentProps<C>) {
+    // Code that has already arrived is drawn at once, without a pass through the fallback.
+    const Screen: ComponentType<any> = loader.value ?? use(loader.forDrawing());
+    return createElement(Screen, props);
+  }
+  LazyScreen.displayName = `LazyScreen(${exportName})`;
+  return LazyScreen;
 }

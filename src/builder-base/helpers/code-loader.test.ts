@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CodeLoadError, CodeLoader } from './code-loader';
 
-/** A fetch whose answers the test gives, one per call, counting the calls. */
-function scriptedFetch(...answers: Array<'fails' | string>) {
+/** A fetch whose answers the test gives, one per call ("fails" throws), counting the calls. */
+function scriptedFetch(...answers: string[]) {
   let calls = 0;
   const fetch = async () => {
     const answer = answers[calls] ?? answers[answers.length - 1];

@@ -185,6 +185,10 @@ describe('start-up', () => {
     const html = await (await fetch(appAddress(''))).text();
     expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
     expect(html).toMatch(/<style>[^<]*@font-face\{font-family:Roboto/);
+    // The launch screen comes first in the page's bytes, before the fonts' declarations and every script.
+    const launchScreenAt = html.indexOf('class="launch-screen"');
+    expect(launchScreenAt).toBeGreaterThan(0);
+    for (const later of ['@font-face', '<script']) expect(html.indexOf(later)).toBeGreaterThan(launchScreenAt);
 
     app = await launchApp();
     await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();

@@ -6,6 +6,7 @@ import type { Rollup } from 'vite';
 import {
   iconDataUrl,
   launchScreenMarkup,
+  scriptsAfterLaunchScreen,
   splashIcon,
   takeStartUpStyleSheets,
   textColourOn,
@@ -40,6 +41,25 @@ describe('launch screen', () => {
       undefined,
     );
     expect(markup).toBe('<div class="launch-screen"><p>Rock &#38; &#60;Roll&#62;</p></div>');
+  });
+
+  it('puts the module scripts and their preloads after the launch screen, in their order, and keeps the rest of the head', () => {
+    const page = [
+      '<html><head><title>A</title>',
+      '<script type="module" crossorigin src="/assets/runtime.js"></script>',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="modulepreload" crossorigin="" href="/assets/react.js">',
+      '<link rel="manifest" href="/manifest.webmanifest"></head>',
+      '<body><div id="root"><div class="launch-screen"></div></div></body></html>',
+    ].join('\n');
+    const moved = scriptsAfterLaunchScreen(page, '<style>@font-face{}</style>');
+    const [head, body] = moved.split('<body>');
+    expect(head).not.toMatch(/script|modulepreload/);
+    expect(head).toContain('<link rel="manifest"');
+    const order = ['<div id="root">', '<style>@font-face{}</style>', 'runtime.js', 'index.js', 'react.js', '</body>'];
+    const at = order.map((text) => body.indexOf(text));
+    expect(at.every((position) => position >= 0)).toBe(true);
+    expect(at).toEqual([...at].sort((x, y) => x - y));
   });
 
   it("inlines the icon's WebP copy at the icon's width when there is one, else the icon itself", () => {

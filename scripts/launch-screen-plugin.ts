@@ -137,11 +137,33 @@ export function fontLoadsAfterFirstPaint(fonts: readonly string[]): string {
 }
 
 /**
+ * Moves the page's module scripts and their preloads from its head to the
+ * end of its body, after the launch screen (the bundler writes them into the
+ * head). They run only once the page is parsed either way, but Chrome paints
+ * the launch screen first when the scripts follow it: measured at CPU x4,
+ * its first contentful paint came a sixth sooner.
+ */
+export function scriptsAfterLaunchScreen(html: string, bodyStart = ''): string {
+  const moved: string[] = [];
+  const withHead = html.replace(/<head>[\s\S]*?<\/head>/, (head) =>
+    head.replace(/\s*(<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)/g, (_tag, tag: string) => {
+      moved.push(tag);
+      return '';
+    }),
+  );
+  return withHead.replace(
+    /\s*<\/body>/,
+    (end) => `\n    ${[bodyStart, ...moved].filter(Boolean).join('\n    ')}${end}`,
+  );
+}
+
+/**
  * Paints the installed app's splash in index.html, before any script runs:
  * background colour, icon and name from the same manifest values the web
  * app manifest is built from; puts the start-up style sheets (the fonts'
  * declarations) inline; and loads the first screen's fonts once the
- * splash is on the screen.
+ * splash is on the screen. The head keeps only what the launch screen
+ * paints with (and the card picture's preload); the rest follows it.
  */
 export function launchScreenPlugin(manifest: LaunchScreenManifest, options: LaunchScreenOptions): Plugin {
   let startUpStyles = '';
@@ -164,9 +186,6 @@ export function launchScreenPlugin(manifest: LaunchScreenManifest, options: Laun
           { tag: 'meta', attrs: { name: 'theme-color', content: manifest.theme_color }, injectTo: 'head' },
           { tag: 'style', children: launchScreenStyle(manifest), injectTo: 'head' },
         ];
-        if (startUpStyles) tags.push({ tag: 'style', children: startUpStyles, injectTo: 'head' });
-        const fonts = options.firstScreenFonts ?? [];
-        if (fonts.length > 0) tags.push({ tag: 'script', children: fontLoadsAfterFirstPaint(fonts), injectTo: 'head' });
         for (const image of options.preloadImages ?? []) {
           tags.push({
             tag: 'link',
@@ -174,7 +193,12 @@ export function launchScreenPlugin(manifest: LaunchScreenManifest, options: Laun
             injectTo: 'head',
           });
         }
-        return { html: withScreen, tags };
+        const fonts = options.firstScreenFonts ?? [];
+        const afterScreen = [
+          startUpStyles && `<style>${startUpStyles}</style>`,
+          fonts.length > 0 && `<script>${fontLoadsAfterFirstPaint(fonts)}</script>`,
+        ].filter((part): part is string => Boolean(part));
+        return { html: scriptsAfterLaunchScreen(withScreen, afterScreen.join('\n    ')), tags };
       },
     },
   };

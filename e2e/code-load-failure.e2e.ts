@@ -150,4 +150,17 @@ describe('a feature whose code cannot be fetched', () => {
     expect(chunk.requests()).toBeLessThanOrEqual(3);
     expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
+
+  it('a searchable dashboard whose search code cannot be fetched shows its tiles without search', async () => {
+    app = await launchApp({
+      app: 'second',
+      preferences: { AGREEMENT_ACCEPTED: true },
+      failRequests: /^\/sw\.js$|\/searchable-dashboard-body-/,
+    });
+    const home = dashboard(app.page);
+    await home.getByRole('button', { name: 'Show menu', exact: true }).waitFor();
+    expect(await home.getByRole('button', { name: words.search, exact: true }).count()).toBe(0);
+    expect(await home.getByRole('button').count()).toBeGreaterThan(3);
+    expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
+  });
 });

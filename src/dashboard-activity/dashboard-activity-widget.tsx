@@ -4,8 +4,15 @@ import { offersSearch } from '../builder-base/services/search/search-type';
 import type { DashboardModel } from './dashboard-model';
 import { NestedScrollViewContainer } from './nested-scroll-view-container';
 
-/** A dashboard that offers search brings its search code; one that offers none never fetches it. */
-const SearchableDashboardBody = lazyFeature(() => import('./searchable-dashboard-body'), 'SearchableDashboardBody');
+/**
+ * A dashboard that offers search brings its search code; one that offers none never fetches it.
+ * Should that code not arrive, the dashboard shows its tiles without search.
+ */
+const SearchableDashboardBody = lazyFeature(
+  () => import('./searchable-dashboard-body'),
+  'SearchableDashboardBody',
+  (props) => <NestedScrollViewContainer {...props} />,
+);
 
 /** Fetches the searchable dashboard's code now, for an app whose first screen may need it. */
 export const loadSearchableDashboard = (): Promise<void> => SearchableDashboardBody.preload();

@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, use, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { CodeLoadBoundary } from './code-load-boundary';
 import { CodeLoader } from './code-loader';
 
@@ -32,6 +32,8 @@ function askedAgain(props: object): unknown[] {
 export function lazyFeature<K extends string, C extends ComponentType<any>>(
   load: () => Promise<Record<K, C>>,
   exportName: K,
+  /** What stands in for the feature while its code cannot be fetched (default nothing). */
+  whenFailed: (props: ComponentProps<C>) => ReactNode = drawNothing,
 ): LazyFeature<C> {
   const loader = new CodeLoader(exportName, () => load().then((module) => module[exportName]));
   // Code that has already arrived is drawn at once, without a pass through the fallback.
@@ -41,7 +43,7 @@ export function lazyFeature<K extends string, C extends ComponentType<any>>(
   }
   function LazyFeature(props: ComponentProps<C>) {
     return (
-      <CodeLoadBoundary failed={drawNothing} retryOn={askedAgain(props)}>
+      <CodeLoadBoundary failed={() => whenFailed(props)} retryOn={askedAgain(props)}>
         <Suspense fallback={null}>
           <Loaded {...props} />
         </Suspense>

@@ -1,26 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import type {
-  AppLovinMaxSdk,
-  MaxAd,
-  MaxAdViewProps,
-  MaxConfiguration,
-  MaxError,
-  MaxInterstitialListener,
-} from '../applovin-max-sdk';
+import type { AppLovinMaxSdk, MaxAdViewProps, MaxConfiguration, MaxInterstitialListener } from '../applovin-max-sdk';
 import type { OverlayHost } from './overlay-host';
-import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
-import { showTestInterstitial } from './show-test-interstitial';
+import type { LoadTestInterstitials } from './lazy-test-interstitials';
+import type { TestAdResponder } from './test-ad-responder';
+import type { TestAppLovinInterstitials } from './test-applovin-interstitials';
+import { LOAD_ERRORS, NETWORK_NAME, NO_NETWORK } from './test-applovin-results';
 import { TestBannerCreative } from './lazy-test-creatives';
-
-const NETWORK_NAME = 'Test Network';
 
 /** How often a self-refreshing banner loads a fresh ad. */
 export const TEST_BANNER_REFRESH_MS = 30_000;
-
-const LOAD_ERRORS: Readonly<Record<FailedOutcome, MaxError>> = {
-  nofill: { code: 204, message: 'No Fill' },
-  error: { code: -1, message: 'Unspecified Error' },
-};
 
 function TestMaxAdView({
   props,
@@ -71,11 +59,12 @@ function TestMaxAdView({
 /** AppLovin MAX answered by the test ad network. */
 export class TestAppLovinSdk implements AppLovinMaxSdk {
   private interstitialListener: MaxInterstitialListener | null = null;
-  private readonly ready = new Set<string>();
+  private interstitials: TestAppLovinInterstitials | null = null;
 
   constructor(
     private readonly responder: TestAdResponder,
     private readonly overlays: OverlayHost,
+    private readonly loadInterstitials: LoadTestInterstitials,
     private readonly bannerRefreshMs = TEST_BANNER_REFRESH_MS,
   ) {}
 
@@ -93,32 +82,29 @@ export class TestAppLovinSdk implements AppLovinMaxSdk {
   }
 
   loadInterstitial(adUnitId: string): void {
-    this.responder.answer(
-      'applovinInterstitial',
-      () => {
-        this.ready.add(adUnitId);
-        this.interstitialListener?.onAdLoadedCallback({ adUnitId, networkName: NETWORK_NAME });
+    void this.loadInterstitials().then(
+      (code) => {
+        this.interstitials ??= new code.TestAppLovinInterstitials(
+          this.responder,
+          this.overlays,
+          () => this.interstitialListener,
+        );
+        this.interstitials.load(adUnitId);
       },
-      (outcome) => this.interstitialListener?.onAdLoadFailedCallback(adUnitId, LOAD_ERRORS[outcome]),
+      () => this.interstitialListener?.onAdLoadFailedCallback(adUnitId, NO_NETWORK),
     );
   }
 
   async isInterstitialReady(adUnitId: string): Promise<boolean | null> {
-    return this.ready.has(adUnitId);
+    return this.interstitials?.isReady(adUnitId) ?? false;
   }
 
   showInterstitial(adUnitId: string): void {
-    const ad: MaxAd = { adUnitId, networkName: NETWORK_NAME };
-    if (!this.ready.delete(adUnitId)) {
-      this.interstitialListener?.onAdDisplayFailedCallback(ad, { code: -24, message: 'Ad is not ready' });
-      return;
-    }
-    // MAX tells of the display once the ad is drawn; that is what the app counts.
-    showTestInterstitial(
-      this.overlays,
-      'AppLovin MAX',
-      () => this.interstitialListener?.onAdHiddenCallback(ad),
-      () => this.interstitialListener?.onAdDisplayedCallback(ad),
-    );
+    if (this.interstitials) this.interstitials.show(adUnitId);
+    else
+      this.interstitialListener?.onAdDisplayFailedCallback(
+        { adUnitId, networkName: NETWORK_NAME },
+        { code: -24, message: 'Ad is not ready' },
+      );
   }
 }

@@ -26,7 +26,7 @@ interface Fetched {
 
 /** Chunks of the screens and features the dashboard does not draw, and the crash reporter's SDK. */
 const NOT_FOR_THE_DASHBOARD =
-  /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|facebook-banner-view|applovin-banner-view)-/;
+  /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-fallback-banners|facebook-banner-view|applovin-banner-view)-/;
 /**
  * Names that the minified code keeps, as string literals, of code the
  * dashboard's first paint does not run.

@@ -6,6 +6,7 @@ import { BannerAdResult, InterstitialAdResult, NativeAdResult, NativeAdType } fr
 import { MethodChannel, PlatformChannels } from '../platform-channel';
 import { CONSENT_MAX_AGE_MS, ConsentRecordStore, TC_STRING_KEY } from './consent-record-store';
 import { loadTestCreatives } from './lazy-test-creatives';
+import { loadTestFallbackBanners } from './lazy-test-fallback-banners';
 import { loadTestInterstitials } from './lazy-test-interstitials';
 import { createTestAdNetwork } from './test-ad-network';
 import { TestAdScript, parseTestAdScript } from './test-ad-script';
@@ -46,8 +47,8 @@ const nativeProps = {
   expandAnimationDuration: 0,
 };
 
-// The creatives' and interstitials' code is fetched at the first ad; here it is at hand from the start.
-beforeAll(() => Promise.all([loadTestCreatives(), loadTestInterstitials()]));
+// The creatives', interstitials' and fallback banners' code is fetched at the first ad; here it is at hand from the start.
+beforeAll(() => Promise.all([loadTestCreatives(), loadTestInterstitials(), loadTestFallbackBanners()]));
 beforeEach(() => {
   vi.useFakeTimers();
   window.localStorage.clear();

@@ -1,59 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
 import type { AppLovinMaxSdk, MaxAdViewProps, MaxConfiguration, MaxInterstitialListener } from '../applovin-max-sdk';
 import type { OverlayHost } from './overlay-host';
 import type { LoadTestInterstitials } from './lazy-test-interstitials';
 import type { TestAdResponder } from './test-ad-responder';
 import type { TestAppLovinInterstitials } from './test-applovin-interstitials';
-import { LOAD_ERRORS, NETWORK_NAME, NO_NETWORK } from './test-applovin-results';
-import { TestBannerCreative } from './lazy-test-creatives';
+import { NETWORK_NAME, NO_NETWORK } from './test-applovin-results';
+import { useTestFallbackBanners } from './lazy-test-fallback-banners';
 
 /** How often a self-refreshing banner loads a fresh ad. */
 export const TEST_BANNER_REFRESH_MS = 30_000;
 
-function TestMaxAdView({
-  props,
-  responder,
-  refreshMs,
-}: {
-  props: MaxAdViewProps;
-  responder: TestAdResponder;
-  refreshMs: number;
-}) {
-  const [loads, setLoads] = useState(0);
-  const listener = useRef(props.listener);
-  listener.current = props.listener;
-  const { adUnitId, isAutoRefreshEnabled } = props;
-  useEffect(() => {
-    let cancelAnswer = () => {};
-    let refresh: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      cancelAnswer = responder.answerDrawn(
-        'applovinBanner',
-        () => {
-          setLoads((count) => count + 1);
-          listener.current.onAdLoadedCallback({ adUnitId, networkName: NETWORK_NAME });
-          scheduleRefresh();
-        },
-        (outcome) => {
-          listener.current.onAdLoadFailedCallback(adUnitId, LOAD_ERRORS[outcome]);
-          scheduleRefresh();
-        },
-      );
-    };
-    const scheduleRefresh = () => {
-      if (isAutoRefreshEnabled) refresh = setTimeout(load, refreshMs);
-    };
-    load();
-    return () => {
-      cancelAnswer();
-      clearTimeout(refresh);
-    };
-  }, [adUnitId, isAutoRefreshEnabled, responder, refreshMs]);
-  return (
-    <div style={{ width: 320, height: 50 }}>
-      {loads > 0 && <TestBannerCreative network="AppLovin MAX" width={320} height={50} />}
-    </div>
-  );
+/** The view's code comes when it is first drawn; until then its frame holds the place. */
+function LazyTestMaxAdView(viewProps: { props: MaxAdViewProps; responder: TestAdResponder; refreshMs: number }) {
+  const { adUnitId, listener } = viewProps.props;
+  const banners = useTestFallbackBanners(() => listener.onAdLoadFailedCallback(adUnitId, NO_NETWORK));
+  if (!banners) return <div style={{ width: 320, height: 50 }} />;
+  return <banners.TestMaxAdView {...viewProps} />;
 }
 
 /** AppLovin MAX answered by the test ad network. */
@@ -74,7 +35,7 @@ export class TestAppLovinSdk implements AppLovinMaxSdk {
   }
 
   adView(props: MaxAdViewProps) {
-    return <TestMaxAdView props={props} responder={this.responder} refreshMs={this.bannerRefreshMs} />;
+    return <LazyTestMaxAdView props={props} responder={this.responder} refreshMs={this.bannerRefreshMs} />;
   }
 
   setInterstitialListener(listener: MaxInterstitialListener): void {

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import {
   BannerAdResult,
   type FacebookAdListener,
@@ -12,57 +11,24 @@ import type { OverlayHost } from './overlay-host';
 import type { LoadTestInterstitials } from './lazy-test-interstitials';
 import type { TestFacebookInterstitials } from './test-facebook-interstitials';
 import type { TestAdResponder } from './test-ad-responder';
-import { errorValue, networkErrorValue } from './test-facebook-results';
-import type { TestAdKey } from './test-ad-script';
-import { TestBannerCreative, TestNativeCreative } from './lazy-test-creatives';
+import { networkErrorValue } from './test-facebook-results';
+import { TestNativeCreative } from './lazy-test-creatives';
+import { useTestFallbackBanners } from './lazy-test-fallback-banners';
+import { useTestLoad } from './use-test-load';
 
-/** Loads once when shown; tells the listener LOADED (then LOGGING_IMPRESSION) or ERROR. */
-function useTestLoad<R>(
-  key: TestAdKey,
-  responder: TestAdResponder,
-  placementId: string,
-  listener: FacebookAdListener<R>,
-  results: { loaded: R; error: R; impression: R },
-): boolean {
-  const [loaded, setLoaded] = useState(false);
-  const currentListener = useRef(listener);
-  currentListener.current = listener;
-  useEffect(() => {
-    setLoaded(false);
-    return responder.answerDrawn(
-      key,
-      () => {
-        setLoaded(true);
-        currentListener.current(results.loaded, { placement_id: placementId, invalidated: false });
-      },
-      (outcome) => currentListener.current(results.error, errorValue(placementId, outcome)),
-    );
-  }, [key, responder, placementId, results]);
-  useEffect(() => {
-    if (loaded) currentListener.current(results.impression, { placement_id: placementId });
-  }, [loaded, placementId, results]);
-  return loaded;
-}
-
-const BANNER_RESULTS = {
-  loaded: BannerAdResult.LOADED,
-  error: BannerAdResult.ERROR,
-  impression: BannerAdResult.LOGGING_IMPRESSION,
-};
 const NATIVE_RESULTS = {
   loaded: NativeAdResult.LOADED,
   error: NativeAdResult.ERROR,
   impression: NativeAdResult.LOGGING_IMPRESSION,
 };
 
-function TestFacebookBanner({ props, responder }: { props: FacebookBannerAdProps; responder: TestAdResponder }) {
-  const loaded = useTestLoad('facebookBanner', responder, props.placementId, props.listener, BANNER_RESULTS);
-  const { width, height } = props.bannerSize;
-  return (
-    <div style={{ width, height }}>
-      {loaded && <TestBannerCreative network="Audience Network" width={width} height={height} />}
-    </div>
+/** The banner's code comes when it is first drawn; until then its frame holds the place. */
+function LazyTestFacebookBanner({ props, responder }: { props: FacebookBannerAdProps; responder: TestAdResponder }) {
+  const banners = useTestFallbackBanners(() =>
+    props.listener(BannerAdResult.ERROR, networkErrorValue(props.placementId)),
   );
+  if (!banners) return <div style={props.bannerSize} />;
+  return <banners.TestFacebookBanner props={props} responder={responder} />;
 }
 
 function TestFacebookNative({ props, responder }: { props: FacebookNativeAdProps; responder: TestAdResponder }) {
@@ -87,7 +53,7 @@ export class TestFacebookSdk implements FacebookAudienceNetworkSdk {
   ) {}
 
   bannerAdView(props: FacebookBannerAdProps) {
-    return <TestFacebookBanner props={props} responder={this.responder} />;
+    return <LazyTestFacebookBanner props={props} responder={this.responder} />;
   }
 
   nativeAdView(props: FacebookNativeAdProps) {

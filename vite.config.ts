@@ -10,6 +10,7 @@ import { launchScreenPlugin } from './scripts/launch-screen-plugin.ts';
 import { findPictureVariants, pictureVariantsPlugin, variantsSrcset } from './scripts/picture-variants.ts';
 import { plainMuiThemePlugin } from './scripts/plain-mui-theme-plugin.ts';
 import { startUpChunks } from './scripts/start-up-chunks-plugin.ts';
+import { STYLE_ENGINE_ALIAS } from './scripts/style-engine-alias.ts';
 
 // The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
 const settings = loadBuildSettings();
@@ -59,7 +60,11 @@ export default defineConfig({
     }),
   ],
   // Packages' ES2015 builds where they have one (rxjs): native classes, no down-levelling helpers.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  resolve: {
+    conditions: ['es2015', ...defaultClientConditions],
+    // Styles are inserted while the elements render, not in the commit.
+    alias: STYLE_ENGINE_ALIAS,
+  },
   worker: { format: 'es' },
   // The crash reporter's debug logging and tracing code are never used: leave them out of the bundle.
   define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },

@@ -1,8 +1,9 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { Localization } from '@mui/material/locale';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useInsertionEffect, useMemo, type ReactNode } from 'react';
+import { adoptStyleCache, createStyleCache } from '../../platform/styles';
 
 /** How the app's views are laid out and which built-in texts the UI library shows. */
 export interface AppLayoutLocale {
@@ -21,7 +22,7 @@ export interface AppLayoutLocale {
  */
 export const LEFT_TO_RIGHT_LAYOUT: AppLayoutLocale = {
   direction: 'ltr',
-  styleCache: createCache({ key: 'css', stylisPlugins: [] }),
+  styleCache: createStyleCache({ key: 'css', stylisPlugins: [] }),
 };
 
 const AppLayoutLocaleContext = createContext<AppLayoutLocale>(LEFT_TO_RIGHT_LAYOUT);
@@ -33,7 +34,19 @@ const AppLayoutLocaleContext = createContext<AppLayoutLocale>(LEFT_TO_RIGHT_LAYO
  */
 export function ProvideAppLayoutLocale({ locale, children }: { locale: AppLayoutLocale; children: ReactNode }) {
   const provided = <AppLayoutLocaleContext.Provider value={locale}>{children}</AppLayoutLocaleContext.Provider>;
-  return locale.styleCache ? <CacheProvider value={locale.styleCache}>{provided}</CacheProvider> : provided;
+  if (!locale.styleCache) return provided;
+  return (
+    <CacheProvider value={locale.styleCache}>
+      <AdoptedStyles cache={locale.styleCache} />
+      {provided}
+    </CacheProvider>
+  );
+}
+
+/** The cache's rules take effect in the commit that first shows its elements, before anything is laid out. */
+function AdoptedStyles({ cache }: { cache: EmotionCache }) {
+  useInsertionEffect(() => adoptStyleCache(cache), [cache]);
+  return null;
 }
 
 export function useAppLayoutLocale(): AppLayoutLocale {

@@ -1,8 +1,8 @@
-import createCache from '@emotion/cache';
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { AppLayoutLocale } from '../../builder-base/helpers/app-direction';
 import type { AppLocale } from '../../platform/device';
+import { createStyleCache } from '../../platform/styles';
 
 /**
  * What a right-to-left locale needs beyond the left-to-right app: the UI
@@ -25,6 +25,6 @@ export function rightToLeftLayout(locale: AppLocale): AppLayoutLocale {
   return {
     direction: 'rtl',
     libraryTexts: LIBRARY_TEXTS[locale.toLanguageTag()] ?? LIBRARY_TEXTS[locale.languageCode],
-    styleCache: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
+    styleCache: createStyleCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
   };
 }

@@ -1,0 +1,1 @@
+export { adoptStyleCache, createStyleCache } from './style-cache';

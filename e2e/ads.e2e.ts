@@ -141,6 +141,40 @@ describe('interstitials', () => {
     },
   );
 
+  it('whose code could not be fetched let the navigation go on at once, and load once it can be', async () => {
+    const interstitialCode = /\/assets\/test-interstitials-[\w-]+\.js$/;
+    app = await launchApp({ failRequests: interstitialCode });
+    const { page } = app;
+    const answers: number[] = [];
+    page.on('response', (response) => {
+      if (interstitialCode.test(new URL(response.url()).pathname)) answers.push(response.status());
+    });
+    await page.clock.install();
+    await app.reload();
+    await page.getByRole('img', { name: 'Test ad: AdMob banner' }).waitFor();
+    await expect.poll(() => answers).toContain(500);
+
+    await page.getByText('Audio player (play)').click();
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    // The code can be fetched again; after AdMob's hold on a failed load, the next navigation loads it.
+    await app.context.unrouteAll();
+    await page.clock.fastForward('00:31');
+    await page.goBack();
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await expect.poll(() => answers).toContain(200);
+    await expect
+      .poll(async () => {
+        await page.getByText('Audio player (play)').click();
+        const shown = await page.getByRole('dialog', { name: 'AdMob interstitial' }).count();
+        if (shown === 0) await page.goBack();
+        return shown;
+      })
+      .toBe(1);
+    expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
+  });
+
   it('are not shown while the ad-report service switches them off', async () => {
     await answerPingsWith('{"isEnabled": false}');
     const { app, page } = await openDashboard();
@@ -152,6 +186,23 @@ describe('interstitials', () => {
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await app.hash()).toBe(ROUTES.audioPlayer);
+  });
+});
+
+describe('banners', () => {
+  it("of the fallback networks keep the strip's place when their code could not be fetched", async () => {
+    const { page } = await openDashboard({ failRequests: /\/assets\/test-fallback-banners-[\w-]+\.js$/ });
+    await page.getByText(WEB_PAGE_TITLE, { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    const webPage = page.getByRole('main', { name: 'Web view page' });
+    await webPage.waitFor();
+    const strip = webPage.getByRole('region', { name: 'Advertisement' });
+    await strip.waitFor();
+    // The strip's rule and padding around the banner's 50 px frame, which stays empty.
+    await expect.poll(async () => (await strip.boundingBox())?.height).toBeGreaterThanOrEqual(74);
+    expect(await page.getByRole('img', { name: /banner$/ }).count()).toBe(0);
+    await app!.screenshot('ads-fallback-banner-unfetched');
+    expect(app!.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 });
 

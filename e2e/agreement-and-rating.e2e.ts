@@ -109,6 +109,24 @@ describe('the rate-app prompt', () => {
     expect(await storedPreference(app!, 'RATE_APP_LAUNCH_COUNT')).toBe(String(rateApp.minLaunches + 1));
   });
 
+  it('counts a launch whose prompt rules could not be fetched at start once they can be', async () => {
+    const { page, context } = await open({
+      preferences: history(rateApp.minLaunches - 3, rateApp.minDays),
+      failRequests: /\/rate-app-prompt-rules-/,
+    });
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    expect(await storedPreference(app!, 'RATE_APP_LAUNCH_COUNT')).toBe(String(rateApp.minLaunches - 3));
+    // The server answers again: the next screen's check counts this launch, once.
+    await context.unrouteAll();
+    await openPlayerFromDashboard(app!);
+    await expect
+      .poll(() => storedPreference(app!, 'RATE_APP_LAUNCH_COUNT'), { timeout: 10_000 })
+      .toBe(String(rateApp.minLaunches - 2));
+    await page.goBack();
+    await openPlayerFromDashboard(app!);
+    expect(await storedPreference(app!, 'RATE_APP_LAUNCH_COUNT')).toBe(String(rateApp.minLaunches - 2));
+  });
+
   it('"Rate now" opens the store listing of the app', async () => {
     const { page, context } = await open({ preferences: history(rateApp.minLaunches, rateApp.minDays) });
     const prompt = page.getByRole('dialog', { name: 'Rate this app' });

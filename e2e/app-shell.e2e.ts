@@ -93,6 +93,12 @@ describe('crash reports', () => {
     // The SDK start hangs until its 3 s time-out: the ads initialisation is still running.
     app = await launchApp({ query: { testAds: 'adMobSdk:hang' } });
     await app.page.locator('.launch-screen').waitFor();
+    // The page paints the launch screen before its scripts run: throw once the ads initialisation has
+    // begun (it prints the networks' adapters), which starts after the crash reporter listens.
+    const launched = app;
+    await expect
+      .poll(() => launched.console.some((entry) => entry.text === ':::AppLovin adapters:::'), { timeout: 10_000 })
+      .toBe(true);
     const marker = `Start-up probe ${Date.now()}`;
     // Thrown within the SDK's 3 s: a machine too slow for that window fails here, not on the report.
     expect(await throwInPage(app, marker)).toEqual({ launchScreenUp: true });

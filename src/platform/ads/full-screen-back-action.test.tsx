@@ -8,6 +8,7 @@ import { FULL_SCREEN_CONTENT_ROUTE, navigatorBackAction, type FullScreenBackActi
 import { PlatformChannels } from './platform-channel';
 import { OverlayHost } from './test-network/overlay-host';
 import { loadTestCreatives } from './test-network/lazy-test-creatives';
+import { loadTestInterstitials } from './test-network/lazy-test-interstitials';
 import { createTestAdNetwork } from './test-network/test-ad-network';
 import { TestAdScript, parseTestAdScript } from './test-network/test-ad-script';
 
@@ -79,7 +80,7 @@ describe('navigatorBackAction', () => {
 
 describe('test interstitials and the back action', () => {
   // The creatives' code is fetched at the first ad; here it is at hand from the start.
-  beforeAll(() => loadTestCreatives());
+  beforeAll(() => Promise.all([loadTestCreatives(), loadTestInterstitials()]));
 
   afterEach(() => {
     vi.useRealTimers();
@@ -145,7 +146,7 @@ describe('test interstitials and the back action', () => {
         onAdHiddenCallback: dismissed,
       });
       sdks.appLovin.loadInterstitial('u');
-      void act(() => vi.advanceTimersByTime(0));
+      await act(() => vi.advanceTimersByTimeAsync(0));
       act(() => sdks.appLovin.showInterstitial('u'));
       return dismissed;
     },

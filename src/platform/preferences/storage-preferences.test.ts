@@ -32,36 +32,33 @@ describe('StoragePreferences', () => {
   it('keeps typed values across loads', async () => {
     const first = await StoragePreferences.load(storage);
     expect(await first.setBool('FIREBASE_ANALYTICS_ENABLED', false)).toBe(true);
-    await first.setString('name', 'x');
     await first.setNumber('count', 3);
-    await first.setStringList('list', ['a', 'b']);
     const second = await StoragePreferences.load(storage);
     expect(second.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
-    expect(second.getString('name')).toBe('x');
     expect(second.getNumber('count')).toBe(3);
-    expect(second.getStringList('list')).toEqual(['a', 'b']);
   });
 
   it('answers undefined for an absent key or a value of another type', async () => {
     const preferences = await StoragePreferences.load(storage);
-    await preferences.setString('flag', 'true');
+    await preferences.setNumber('flag', 1);
     expect(preferences.getBool('flag')).toBeUndefined();
+    expect(preferences.getNumber('flag')).toBe(1);
     expect(preferences.getBool('absent')).toBeUndefined();
-    expect(preferences.containsKey('flag')).toBe(true);
-    expect(preferences.containsKey('absent')).toBe(false);
   });
 
   it('leaves other users of the storage alone and skips values it did not write', async () => {
     storage.items.set('someone-else', 'true');
     storage.items.set('app-preferences.broken', '{not json');
+    storage.items.set('app-preferences.text', '"a text"');
     storage.items.set('app-preferences.ok', 'true');
     const preferences = await StoragePreferences.load(storage);
-    expect(preferences.containsKey('someone-else')).toBe(false);
-    expect(preferences.containsKey('broken')).toBe(false);
+    expect(preferences.getBool('someone-else')).toBeUndefined();
+    expect(preferences.getBool('broken')).toBeUndefined();
+    expect(preferences.getNumber('text')).toBeUndefined();
     expect(preferences.getBool('ok')).toBe(true);
-    await preferences.remove('ok');
-    expect(storage.items.has('someone-else')).toBe(true);
-    expect(storage.items.has('app-preferences.ok')).toBe(false);
+    await preferences.setBool('ok', false);
+    expect(storage.items.get('someone-else')).toBe('true');
+    expect(storage.items.get('app-preferences.ok')).toBe('false');
   });
 
   it('keeps a value for the run when storage refuses it, and says so', async () => {

@@ -9,7 +9,8 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
-type StoredValue = boolean | string | number | readonly string[];
+// The app keeps only flags and counts.
+type StoredValue = boolean | number;
 
 const PREFIX = 'app-preferences.';
 
@@ -17,8 +18,7 @@ function decode(raw: string | null): StoredValue | undefined {
   if (raw === null) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
-    if (typeof value === 'boolean' || typeof value === 'string' || typeof value === 'number') return value;
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+    if (typeof value === 'boolean' || typeof value === 'number') return value;
   } catch {
     // Not written by this store: treated as absent.
   }
@@ -52,18 +52,9 @@ export class StoragePreferences implements Preferences {
     return preferences;
   }
 
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-
   getBool(key: string): boolean | undefined {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : undefined;
-  }
-
-  getString(key: string): string | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
   }
 
   getNumber(key: string): number | undefined {
@@ -71,36 +62,13 @@ export class StoragePreferences implements Preferences {
     return typeof value === 'number' ? value : undefined;
   }
 
-  getStringList(key: string): readonly string[] | undefined {
-    const value = this.values.get(key);
-    return Array.isArray(value) ? [...value] : undefined;
-  }
-
   setBool(key: string, value: boolean): Promise<boolean> {
-    return this.write(key, value);
-  }
-
-  setString(key: string, value: string): Promise<boolean> {
     return this.write(key, value);
   }
 
   setNumber(key: string, value: number): Promise<boolean> {
     if (!Number.isFinite(value)) return Promise.reject(new RangeError(`Preference ${key} must be a finite number`));
     return this.write(key, value);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return this.write(key, [...value]);
-  }
-
-  async remove(key: string): Promise<boolean> {
-    this.values.delete(key);
-    try {
-      this.storage?.removeItem(PREFIX + key);
-      return this.storage !== null;
-    } catch {
-      return false;
-    }
   }
 
   private async write(key: string, value: StoredValue): Promise<boolean> {

@@ -11,8 +11,11 @@ import type { RateAppPrompt } from './rate-app-dialog';
 
 /** The dialog's code loads only when the prompt is due. */
 const dialogCode = new RetryingLoad(() => import('./rate-app-dialog'));
-/** What counts launches and decides on the prompt: loaded only when the prompt is switched on. */
-const loadPromptRules = () => import('./rate-app-prompt-rules');
+/**
+ * What counts launches and decides on the prompt: loaded only when the prompt is switched on. A fetch that
+ * failed (offline before the worker has the file) is tried again at the next screen's check.
+ */
+const promptRules = new RetryingLoad(() => import('./rate-app-prompt-rules'));
 
 export { RateAppAnswer };
 
@@ -41,6 +44,8 @@ export class RateApp {
   private appTitle = '';
   private appId = '';
   private launchCounted: Promise<void> = Promise.resolve();
+  /** When this launch began, until it has been counted. */
+  private launchToCount: number | undefined;
   /** A prompt is being considered or shown, or was shown this run. */
   private busy = false;
   private askedThisRun = false;
@@ -59,7 +64,9 @@ export class RateApp {
     this.appTitle = appModel.appTitle;
     this.appId = appModel.appId;
     // A switched-off prompt leaves the preference store alone.
-    if (this.settings.isActive) this.launchCounted = this.countLaunch();
+    if (!this.settings.isActive) return;
+    this.launchToCount = this.now();
+    this.launchCounted = this.countLaunch();
   }
 
   /** Settles once this launch has been counted (at once when the prompt is off). */
@@ -89,8 +96,10 @@ export class RateApp {
     if (!this.checkAfterFrame() || this.busy || this.askedThisRun) return;
     this.busy = true;
     try {
+      // A launch whose count failed (its code could not be fetched) is counted now, once.
+      if (this.launchToCount !== undefined) this.launchCounted = this.launchCounted.then(() => this.countLaunch());
       await this.launchCounted;
-      const { askIfDue } = await loadPromptRules();
+      const { askIfDue } = await promptRules.get();
       await askIfDue({
         config: this.config,
         appTitle: this.appTitle,
@@ -112,9 +121,12 @@ export class RateApp {
   }
 
   private async countLaunch(): Promise<void> {
+    const launchedAt = this.launchToCount;
+    if (launchedAt === undefined) return;
     try {
-      const { countLaunch } = await loadPromptRules();
-      await countLaunch(await this.loadPreferences(), this.now());
+      const { countLaunch } = await promptRules.get();
+      await countLaunch(await this.loadPreferences(), launchedAt);
+      this.launchToCount = undefined;
     } catch (error) {
       console.warn('Rate-app launch count failed', error);
     }

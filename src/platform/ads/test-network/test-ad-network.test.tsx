@@ -6,6 +6,8 @@ import { BannerAdResult, InterstitialAdResult, NativeAdResult, NativeAdType } fr
 import { MethodChannel, PlatformChannels } from '../platform-channel';
 import { CONSENT_MAX_AGE_MS, ConsentRecordStore, TC_STRING_KEY } from './consent-record-store';
 import { loadTestCreatives } from './lazy-test-creatives';
+import { loadTestFallbackBanners } from './lazy-test-fallback-banners';
+import { loadTestInterstitials } from './lazy-test-interstitials';
 import { createTestAdNetwork } from './test-ad-network';
 import { TestAdScript, parseTestAdScript } from './test-ad-script';
 
@@ -45,8 +47,8 @@ const nativeProps = {
   expandAnimationDuration: 0,
 };
 
-// The creatives' code is fetched at the first ad; here it is at hand from the start.
-beforeAll(() => loadTestCreatives());
+// The creatives', interstitials' and fallback banners' code is fetched at the first ad; here it is at hand from the start.
+beforeAll(() => Promise.all([loadTestCreatives(), loadTestInterstitials(), loadTestFallbackBanners()]));
 beforeEach(() => {
   vi.useFakeTimers();
   window.localStorage.clear();
@@ -283,7 +285,7 @@ describe('test ad network: AppLovin MAX', () => {
     sdks.appLovin.setInterstitialListener(listener);
     sdks.appLovin.loadInterstitial('u');
     expect(await sdks.appLovin.isInterstitialReady('u')).toBe(false);
-    vi.advanceTimersByTime(10);
+    await vi.advanceTimersByTimeAsync(10);
     expect(await sdks.appLovin.isInterstitialReady('u')).toBe(true);
     act(() => sdks.appLovin.showInterstitial('u'));
     expect(listener.onAdDisplayedCallback).toHaveBeenCalledTimes(1);

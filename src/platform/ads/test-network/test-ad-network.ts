@@ -3,6 +3,7 @@ import { platformChannels, type PlatformChannels } from '../platform-channel';
 import { ConsentRecordStore, serveUmpOutdateChannel } from './consent-record-store';
 import { OverlayHost } from './overlay-host';
 import { whenTestCreativesReady } from './lazy-test-creatives';
+import { loadTestInterstitials, type LoadTestInterstitials } from './lazy-test-interstitials';
 import { TestAdResponder, type Timers, type WhenCreativeReady } from './test-ad-responder';
 import { TestAdScript, type TestNetworkSettings } from './test-ad-script';
 import { TestAdMobSdk } from './test-admob-sdk';
@@ -19,6 +20,8 @@ export interface TestAdNetworkOptions {
   readonly bannerRefreshMs?: number;
   /** By default the creatives' code, fetched at the first ad. */
   readonly whenCreativeReady?: WhenCreativeReady;
+  /** By default the interstitials' code, fetched at the first interstitial load. */
+  readonly loadInterstitials?: LoadTestInterstitials;
 }
 
 function localStorageOrNull(): Storage | null {
@@ -43,11 +46,12 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): AdSdks {
   );
   const overlays = options.overlays ?? new OverlayHost();
   const store = options.consentStore ?? new ConsentRecordStore(localStorageOrNull());
+  const loadInterstitials = options.loadInterstitials ?? loadTestInterstitials;
   serveUmpOutdateChannel(options.channels ?? platformChannels, store);
   return {
-    adMob: new TestAdMobSdk(responder, overlays),
-    facebook: new TestFacebookSdk(responder, overlays),
-    appLovin: new TestAppLovinSdk(responder, overlays, options.bannerRefreshMs),
+    adMob: new TestAdMobSdk(responder, overlays, loadInterstitials),
+    facebook: new TestFacebookSdk(responder, overlays, loadInterstitials),
+    appLovin: new TestAppLovinSdk(responder, overlays, loadInterstitials, options.bannerRefreshMs),
     consent: new TestConsentSdk(responder, overlays, store),
   };
 }

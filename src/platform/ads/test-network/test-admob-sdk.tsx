@@ -4,16 +4,14 @@ import type {
   AdSize,
   BannerAd,
   BannerAdListener,
-  FullScreenContentCallback,
   InitializationStatus,
-  InterstitialAd,
   InterstitialAdLoadCallback,
   LoadAdError,
   ResponseInfo,
 } from '../admob-sdk';
 import type { OverlayHost } from './overlay-host';
+import type { LoadTestInterstitials } from './lazy-test-interstitials';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
-import { showTestInterstitial } from './show-test-interstitial';
 import { ShownOnce } from './shown-once';
 import { TestBannerCreative } from './lazy-test-creatives';
 
@@ -23,6 +21,7 @@ const LOAD_ERRORS: Readonly<Record<FailedOutcome, LoadAdError>> = {
   nofill: { code: 3, domain: 'com.google.android.gms.ads', message: 'No fill.' },
   error: { code: 0, domain: 'com.google.android.gms.ads', message: 'Internal error.' },
 };
+const NETWORK_ERROR: LoadAdError = { code: 2, domain: 'com.google.android.gms.ads', message: 'Network error.' };
 
 let responseCount = 0;
 function testResponse(): ResponseInfo {
@@ -81,58 +80,12 @@ class TestBannerAd implements BannerAd {
   }
 }
 
-class TestInterstitialAd implements InterstitialAd {
-  fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null = null;
-  private state: 'ready' | 'showing' | 'used' = 'ready';
-  private closeOverlay: (() => void) | null = null;
-
-  constructor(
-    readonly adUnitId: string,
-    readonly responseInfo: ResponseInfo,
-    private readonly overlays: OverlayHost,
-  ) {}
-
-  async show(): Promise<void> {
-    if (this.state !== 'ready') {
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, {
-        code: 1,
-        domain: 'com.google.android.gms.ads',
-        message: this.state === 'showing' ? 'The ad is already showing.' : 'The ad has already been shown or disposed.',
-      });
-      return;
-    }
-    this.state = 'showing';
-    this.closeOverlay = showTestInterstitial(
-      this.overlays,
-      'AdMob',
-      () => this.dismissed(),
-      () => this.fullScreenContentCallback?.onAdImpression?.(this),
-    );
-    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
-  }
-
-  private dismissed(): void {
-    if (this.state !== 'showing') return;
-    this.state = 'used';
-    this.closeOverlay = null;
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-  }
-
-  async dispose(): Promise<void> {
-    if (this.state === 'showing') this.closeOverlay?.();
-    this.state = 'used';
-  }
-
-  toString(): string {
-    return `InterstitialAd(adUnitId: ${this.adUnitId})`;
-  }
-}
-
 /** AdMob answered by the test ad network. */
 export class TestAdMobSdk implements AdMobSdk {
   constructor(
     private readonly responder: TestAdResponder,
     private readonly overlays: OverlayHost,
+    private readonly loadInterstitials: LoadTestInterstitials,
   ) {}
 
   async initialize(): Promise<InitializationStatus> {
@@ -161,9 +114,16 @@ export class TestAdMobSdk implements AdMobSdk {
     request: AdRequest;
     adLoadCallback: InterstitialAdLoadCallback;
   }): Promise<void> {
+    const code = await this.loadInterstitials().catch(() => null);
+    if (!code) {
+      options.adLoadCallback.onAdFailedToLoad(NETWORK_ERROR);
+      return;
+    }
+    const { TestAdMobInterstitialAd } = code;
     this.responder.answer(
       'adMobInterstitial',
-      () => options.adLoadCallback.onAdLoaded(new TestInterstitialAd(options.adUnitId, testResponse(), this.overlays)),
+      () =>
+        options.adLoadCallback.onAdLoaded(new TestAdMobInterstitialAd(options.adUnitId, testResponse(), this.overlays)),
       (outcome) => options.adLoadCallback.onAdFailedToLoad(LOAD_ERRORS[outcome]),
     );
   }

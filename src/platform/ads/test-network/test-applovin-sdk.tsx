@@ -1,81 +1,31 @@
-import { useEffect, useRef, useState } from 'react';
-import type {
-  AppLovinMaxSdk,
-  MaxAd,
-  MaxAdViewProps,
-  MaxConfiguration,
-  MaxError,
-  MaxInterstitialListener,
-} from '../applovin-max-sdk';
+import type { AppLovinMaxSdk, MaxAdViewProps, MaxConfiguration, MaxInterstitialListener } from '../applovin-max-sdk';
 import type { OverlayHost } from './overlay-host';
-import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
-import { showTestInterstitial } from './show-test-interstitial';
-import { TestBannerCreative } from './lazy-test-creatives';
-
-const NETWORK_NAME = 'Test Network';
+import type { LoadTestInterstitials } from './lazy-test-interstitials';
+import type { TestAdResponder } from './test-ad-responder';
+import type { TestAppLovinInterstitials } from './test-applovin-interstitials';
+import { NETWORK_NAME, NO_NETWORK } from './test-applovin-results';
+import { useTestFallbackBanners } from './lazy-test-fallback-banners';
 
 /** How often a self-refreshing banner loads a fresh ad. */
 export const TEST_BANNER_REFRESH_MS = 30_000;
 
-const LOAD_ERRORS: Readonly<Record<FailedOutcome, MaxError>> = {
-  nofill: { code: 204, message: 'No Fill' },
-  error: { code: -1, message: 'Unspecified Error' },
-};
-
-function TestMaxAdView({
-  props,
-  responder,
-  refreshMs,
-}: {
-  props: MaxAdViewProps;
-  responder: TestAdResponder;
-  refreshMs: number;
-}) {
-  const [loads, setLoads] = useState(0);
-  const listener = useRef(props.listener);
-  listener.current = props.listener;
-  const { adUnitId, isAutoRefreshEnabled } = props;
-  useEffect(() => {
-    let cancelAnswer = () => {};
-    let refresh: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      cancelAnswer = responder.answerDrawn(
-        'applovinBanner',
-        () => {
-          setLoads((count) => count + 1);
-          listener.current.onAdLoadedCallback({ adUnitId, networkName: NETWORK_NAME });
-          scheduleRefresh();
-        },
-        (outcome) => {
-          listener.current.onAdLoadFailedCallback(adUnitId, LOAD_ERRORS[outcome]);
-          scheduleRefresh();
-        },
-      );
-    };
-    const scheduleRefresh = () => {
-      if (isAutoRefreshEnabled) refresh = setTimeout(load, refreshMs);
-    };
-    load();
-    return () => {
-      cancelAnswer();
-      clearTimeout(refresh);
-    };
-  }, [adUnitId, isAutoRefreshEnabled, responder, refreshMs]);
-  return (
-    <div style={{ width: 320, height: 50 }}>
-      {loads > 0 && <TestBannerCreative network="AppLovin MAX" width={320} height={50} />}
-    </div>
-  );
+/** The view's code comes when it is first drawn; until then its frame holds the place. */
+function LazyTestMaxAdView(viewProps: { props: MaxAdViewProps; responder: TestAdResponder; refreshMs: number }) {
+  const { adUnitId, listener } = viewProps.props;
+  const banners = useTestFallbackBanners(() => listener.onAdLoadFailedCallback(adUnitId, NO_NETWORK));
+  if (!banners) return <div style={{ width: 320, height: 50 }} />;
+  return <banners.TestMaxAdView {...viewProps} />;
 }
 
 /** AppLovin MAX answered by the test ad network. */
 export class TestAppLovinSdk implements AppLovinMaxSdk {
   private interstitialListener: MaxInterstitialListener | null = null;
-  private readonly ready = new Set<string>();
+  private interstitials: TestAppLovinInterstitials | null = null;
 
   constructor(
     private readonly responder: TestAdResponder,
     private readonly overlays: OverlayHost,
+    private readonly loadInterstitials: LoadTestInterstitials,
     private readonly bannerRefreshMs = TEST_BANNER_REFRESH_MS,
   ) {}
 
@@ -85,7 +35,7 @@ export class TestAppLovinSdk implements AppLovinMaxSdk {
   }
 
   adView(props: MaxAdViewProps) {
-    return <TestMaxAdView props={props} responder={this.responder} refreshMs={this.bannerRefreshMs} />;
+    return <LazyTestMaxAdView props={props} responder={this.responder} refreshMs={this.bannerRefreshMs} />;
   }
 
   setInterstitialListener(listener: MaxInterstitialListener): void {
@@ -93,32 +43,29 @@ export class TestAppLovinSdk implements AppLovinMaxSdk {
   }
 
   loadInterstitial(adUnitId: string): void {
-    this.responder.answer(
-      'applovinInterstitial',
-      () => {
-        this.ready.add(adUnitId);
-        this.interstitialListener?.onAdLoadedCallback({ adUnitId, networkName: NETWORK_NAME });
+    void this.loadInterstitials().then(
+      (code) => {
+        this.interstitials ??= new code.TestAppLovinInterstitials(
+          this.responder,
+          this.overlays,
+          () => this.interstitialListener,
+        );
+        this.interstitials.load(adUnitId);
       },
-      (outcome) => this.interstitialListener?.onAdLoadFailedCallback(adUnitId, LOAD_ERRORS[outcome]),
+      () => this.interstitialListener?.onAdLoadFailedCallback(adUnitId, NO_NETWORK),
     );
   }
 
   async isInterstitialReady(adUnitId: string): Promise<boolean | null> {
-    return this.ready.has(adUnitId);
+    return this.interstitials?.isReady(adUnitId) ?? false;
   }
 
   showInterstitial(adUnitId: string): void {
-    const ad: MaxAd = { adUnitId, networkName: NETWORK_NAME };
-    if (!this.ready.delete(adUnitId)) {
-      this.interstitialListener?.onAdDisplayFailedCallback(ad, { code: -24, message: 'Ad is not ready' });
-      return;
-    }
-    // MAX tells of the display once the ad is drawn; that is what the app counts.
-    showTestInterstitial(
-      this.overlays,
-      'AppLovin MAX',
-      () => this.interstitialListener?.onAdHiddenCallback(ad),
-      () => this.interstitialListener?.onAdDisplayedCallback(ad),
-    );
+    if (this.interstitials) this.interstitials.show(adUnitId);
+    else
+      this.interstitialListener?.onAdDisplayFailedCallback(
+        { adUnitId, networkName: NETWORK_NAME },
+        { code: -24, message: 'Ad is not ready' },
+      );
   }
 }

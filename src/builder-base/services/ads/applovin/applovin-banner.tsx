@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
 import type { AppLovinMaxSdk } from '../../../../platform/ads';
+import { lazyFeature } from '../../../helpers/lazy-feature';
 import { BannerController } from '../ad-controllers';
 import { defaultAdsEnvironment, type AdsEnvironment } from '../ads-environment';
 import { AppLovinInitializerImpl } from './applovin-initializer';
 
-const ignore = () => undefined;
+// Screens draw it only where they list it, and the first screen lists AdMob's: its view comes when drawn.
+const AppLovinBannerView = lazyFeature(() => import('./applovin-banner-view'), 'AppLovinBannerView');
 
 export class AppLovinBanner extends BannerController {
   readonly networkId = 'applovinBanner';
@@ -26,24 +27,7 @@ export class AppLovinBanner extends BannerController {
     return this.initializer.initialize();
   }
 
-  /** Refreshes itself; every ad it loads, the first and each refresh, counts as an impression. */
   getBannerView() {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        {this.sdk.adView({
-          adUnitId: this.adUnitId,
-          adFormat: 'banner',
-          isAutoRefreshEnabled: true,
-          isAdaptiveBannerEnabled: true,
-          listener: {
-            onAdLoadedCallback: () => this.logImpression(),
-            onAdLoadFailedCallback: ignore,
-            onAdClickedCallback: ignore,
-            onAdExpandedCallback: ignore,
-            onAdCollapsedCallback: ignore,
-          },
-        })}
-      </Box>
-    );
+    return <AppLovinBannerView adUnitId={this.adUnitId} sdk={this.sdk} onImpression={() => this.logImpression()} />;
   }
 }

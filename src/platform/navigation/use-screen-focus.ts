@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { afterNextPaint } from '../document/first-paint';
 
 /** The main landmark of a page, made focusable from script only (no tab stop, no ring: it is no control). */
 function mainRegionOf(page: HTMLElement): HTMLElement | null {
@@ -31,13 +32,23 @@ export function useScreenFocus(container: RefObject<HTMLElement | null>, topPage
       if (active === null || active === doc.body || root.contains(active)) main.focus({ preventScroll: true });
       return true;
     };
-    if (focusMain()) return undefined;
-    // A screen whose code is still loading draws its region later.
-    const observer = new MutationObserver(() => {
-      if (focusMain()) observer.disconnect();
+    // Once the new page is on the screen: moving focus lays the page out, which the frame does anyway, and
+    // done in the commit that adds the page it made that one task longer (by about 30 ms at CPU x4 at start-up).
+    let observer: MutationObserver | undefined;
+    let left = false;
+    void afterNextPaint(doc).then(() => {
+      if (left || focusMain()) return;
+      // A screen whose code is still loading draws its region later.
+      const waiting = new MutationObserver(() => {
+        if (focusMain()) waiting.disconnect();
+      });
+      waiting.observe(page, { childList: true, subtree: true });
+      observer = waiting;
     });
-    observer.observe(page, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return () => {
+      left = true;
+      observer?.disconnect();
+    };
   }, [container, topPageId]);
 
   useEffect(() => {

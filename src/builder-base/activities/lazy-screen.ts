@@ -1,5 +1,5 @@
-import { createElement, use, type ComponentProps, type ComponentType } from 'react';
-import { CodeLoader } from '../helpers/code-loader';
+import { createElement, type ComponentProps, type ComponentType } from 'react';
+import { CodeLoader, useLoadedCode } from '../helpers/code-loader';
 
 /**
  * A screen whose code loads when the screen is first shown, so only the
@@ -13,8 +13,7 @@ export function lazyScreen<C extends ComponentType<any>, K extends string>(
 ): ComponentType<ComponentProps<C>> {
   const loader = new CodeLoader(exportName, () => load().then((module) => module[exportName]));
   function LazyScreen(props: ComponentProps<C>) {
-    // Code that has already arrived is drawn at once, without a pass through the fallback.
-    const Screen: ComponentType<any> = loader.value ?? use(loader.forDrawing());
+    const Screen: ComponentType<any> = useLoadedCode(loader);
     return createElement(Screen, props);
   }
   LazyScreen.displayName = `LazyScreen(${exportName})`;

@@ -4,8 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 // Only what the first screen already brings: this view must not add to the start-up code.
-import { LocalizedThemeProvider } from '../helpers/app-direction';
 import { appBarElevation } from '../helpers/app-bar-helpers';
+import { ScreenPageFrame } from '../helpers/screen-page-frame';
 import { StandardAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../widgets/app-bar/standard-app-bar';
 import { words } from '../words';
 import type { BaseActivityModel } from './base-activity-model';
@@ -28,69 +28,58 @@ export function ScreenLoadFailure({
   /** After a failed retry, the keyboard stays on "Try again". */
   focusRetry?: boolean;
 }) {
-  // Without a theme of its own, the screen has the app's, which is the one around every route.
+  // Without a theme of its own, the screen has the app's, which is the one around every route (the app
+  // model that `useScreenTheme` reads would make an import cycle here).
   const appTheme = useTheme<Theme>();
   const theme = model.theme ?? appTheme;
   return (
-    <Box component="main" aria-label={model.semanticsLabel} sx={{ height: '100%' }}>
-      <LocalizedThemeProvider theme={theme}>
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: theme.palette.background.default,
-            color: theme.app.colorScheme.onBackground,
-          }}
-        >
-          <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, flex: '0 0 auto', zIndex: 2 }}>
-            <StandardAppBar
-              title={model.title}
-              automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
-              elevation={appBarElevation(theme)}
-              actions={screenAppBarActions(model)}
-            />
-          </Box>
-          <Box
-            sx={{
-              flex: '1 1 auto',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 3,
-              px: 4,
-              textAlign: 'center',
-            }}
-          >
-            {retry ? (
-              <>
-                <Typography role="alert" variant="body1" sx={{ maxWidth: 320 }}>
-                  {words.pageCouldNotLoad}
-                </Typography>
-                <ButtonBase
-                  autoFocus={focusRetry}
-                  onClick={retry}
-                  sx={{
-                    minHeight: 48,
-                    px: 3,
-                    borderRadius: 1,
-                    // In the screen's text colour: it stands out on every theme's background.
-                    border: '1px solid currentColor',
-                    fontWeight: 500,
-                    letterSpacing: '0.04em',
-                    textTransform: 'uppercase',
-                  }}
-                >
-                  {words.tryAgain}
-                </ButtonBase>
-              </>
-            ) : (
-              <CircularProgress color="inherit" aria-label={words.loadingPage} />
-            )}
-          </Box>
-        </Box>
-      </LocalizedThemeProvider>
-    </Box>
+    <ScreenPageFrame model={model} theme={theme}>
+      <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, flex: '0 0 auto', zIndex: 2 }}>
+        <StandardAppBar
+          title={model.title}
+          automaticallyImplyLeading={model.appBarLeadingType !== 'none'}
+          elevation={appBarElevation(theme)}
+          actions={screenAppBarActions(model)}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          px: 4,
+          textAlign: 'center',
+        }}
+      >
+        {retry ? (
+          <>
+            <Typography role="alert" variant="body1" sx={{ maxWidth: 320 }}>
+              {words.pageCouldNotLoad}
+            </Typography>
+            <ButtonBase
+              autoFocus={focusRetry}
+              onClick={retry}
+              sx={{
+                minHeight: 48,
+                px: 3,
+                borderRadius: 1,
+                // In the screen's text colour: it stands out on every theme's background.
+                border: '1px solid currentColor',
+                fontWeight: 500,
+                letterSpacing: '0.04em',
+                textTransform: 'uppercase',
+              }}
+            >
+              {words.tryAgain}
+            </ButtonBase>
+          </>
+        ) : (
+          <CircularProgress color="inherit" aria-label={words.loadingPage} />
+        )}
+      </Box>
+    </ScreenPageFrame>
   );
 }

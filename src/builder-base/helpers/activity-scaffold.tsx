@@ -8,8 +8,8 @@ import { AppModel } from '../models/app-model';
 import { BottomBanner } from '../services/ads/banner/bottom-banner';
 import { useRateAppCheck } from '../services/rate-app/rate-app';
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from '../widgets/drawer/scaffold-drawer-context';
-import { LocalizedThemeProvider } from './app-direction';
 import { lazyFeature } from './lazy-feature';
+import { ScreenPageFrame } from './screen-page-frame';
 
 export { DRAWER_WIDTH } from '../widgets/drawer/drawer-width';
 
@@ -47,35 +47,27 @@ export function ActivityScaffold({ model, theme, body }: { model: BaseActivityMo
   }, [hasDrawer, drawerOpen, release]);
 
   return (
-    <Box component="main" aria-label={model.semanticsLabel} sx={{ height: '100%' }}>
-      <LocalizedThemeProvider theme={theme}>
-        <ScaffoldDrawerContext.Provider value={drawer}>
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundColor: theme.palette.background.default,
-              color: theme.app.colorScheme.onBackground,
-            }}
-          >
-            <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, backgroundColor: 'transparent' }}>
-              {body}
-            </Box>
-            <Box data-slot="bottom" sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
-              {model.bannerEnabled && <BottomBanner model={model} />}
-            </Box>
-          </Box>
-          {hasDrawer && drawerDrawn && (
+    <ScaffoldDrawerContext.Provider value={drawer}>
+      <ScreenPageFrame
+        model={model}
+        theme={theme}
+        after={
+          hasDrawer &&
+          drawerDrawn && (
             <ScaffoldDrawer
               open={drawerOpen && !drawerRoute.covered}
               onClose={() => drawer?.close()}
               config={appModel.appDrawer}
               theme={theme}
             />
-          )}
-        </ScaffoldDrawerContext.Provider>
-      </LocalizedThemeProvider>
-    </Box>
+          )
+        }
+      >
+        <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, backgroundColor: 'transparent' }}>{body}</Box>
+        <Box data-slot="bottom" sx={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
+          {model.bannerEnabled && <BottomBanner model={model} />}
+        </Box>
+      </ScreenPageFrame>
+    </ScaffoldDrawerContext.Provider>
   );
 }

@@ -1,3 +1,5 @@
+import { use } from 'react';
+
 /**
  * The code of a screen or a feature could not be fetched (offline, a file
  * gone after a redeploy, a flaky network). The fetch's own error is its
@@ -100,4 +102,12 @@ export class CodeLoader<T> {
     this.attempt = undefined;
     return true;
   }
+}
+
+/**
+ * The code, for a component drawing it: at once when it has arrived (no pass through the fallback),
+ * else the drawing suspends on the current fetch.
+ */
+export function useLoadedCode<T>(loader: CodeLoader<T>): T {
+  return loader.value ?? use(loader.forDrawing());
 }

@@ -1,6 +1,6 @@
-import { Suspense, use, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { CodeLoadBoundary } from './code-load-boundary';
-import { CodeLoader } from './code-loader';
+import { CodeLoader, useLoadedCode } from './code-loader';
 
 /**
  * A feature whose code loads when it is first drawn: dormant features
@@ -36,9 +36,8 @@ export function lazyFeature<K extends string, C extends ComponentType<any>>(
   whenFailed: (props: ComponentProps<C>) => ReactNode = drawNothing,
 ): LazyFeature<C> {
   const loader = new CodeLoader(exportName, () => load().then((module) => module[exportName]));
-  // Code that has already arrived is drawn at once, without a pass through the fallback.
   function Loaded(props: ComponentProps<C>) {
-    const Component: ComponentType<any> = loader.value ?? use(loader.forDrawing());
+    const Component: ComponentType<any> = useLoadedCode(loader);
     return <Component {...props} />;
   }
   function LazyFeature(props: ComponentProps<C>) {

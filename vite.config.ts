@@ -5,6 +5,7 @@ import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
 import { appFolder, loadAppDocument } from './scripts/app-folder.ts';
 import { appManifest } from './scripts/app-manifest.ts';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
+import { deferredTouchRipplePlugin } from './scripts/deferred-touch-ripple-plugin.ts';
 import { eagerCommonJsFactoriesPlugin } from './scripts/eager-commonjs-factories-plugin.ts';
 import { launchScreenPlugin } from './scripts/launch-screen-plugin.ts';
 import { findPictureVariants, pictureVariantsPlugin, variantsSrcset } from './scripts/picture-variants.ts';
@@ -30,6 +31,7 @@ export default defineConfig({
   plugins: [
     react(),
     plainMuiThemePlugin(),
+    deferredTouchRipplePlugin(),
     buildSettingsPlugin(),
     appDocumentPlugin(),
     startUp.plugin,

@@ -24,9 +24,9 @@ interface Fetched {
   startTime: number;
 }
 
-/** Chunks of the screens and features the dashboard does not draw, and the crash reporter's SDK. */
+/** Chunks of the screens and features the dashboard does not draw, the press effect and the crash reporter's SDK. */
 const NOT_FOR_THE_DASHBOARD =
-  /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-fallback-banners|facebook-banner-view|applovin-banner-view)-/;
+  /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-fallback-banners|facebook-banner-view|applovin-banner-view|TouchRipple)-/;
 /**
  * Names that the minified code keeps, as string literals, of code the
  * dashboard's first paint does not run.
@@ -87,6 +87,8 @@ const UNUSED_CODE_NAMES = [
   'v3-imp-interstitial-ad',
   // The test ad network's interstitials, fetched at the first interstitial load.
   'The ad is already showing.',
+  // The buttons' press effect, fetched once the first screen is painted.
+  'pulsateKeyframe',
 ];
 
 let app: LaunchedApp | undefined;

@@ -23,6 +23,7 @@ import { appLifecycle } from '../platform/lifecycle';
 import { browserConnectivity } from '../platform/outbox/connectivity';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
+import { loadTouchRipple } from '../platform/styles/deferred-touch-ripple';
 import { browserPlatformEntry } from './app-platform';
 import type { BuildSettings } from './build-settings-schema';
 import { browserCrashReporting } from './browser-crash-reporting';
@@ -62,6 +63,8 @@ export function browserStartupDependencies(
   new BrowserAppDocument(rootElement.ownerDocument).guardModalFocus();
   // The SDK itself is fetched once the first screen is painted (or at the first error, if sooner).
   const crashReporting = browserCrashReporting(firstScreen.painted);
+  // The buttons' press effect, which no press needs before the first screen is on it.
+  void firstScreen.painted.then(loadTouchRipple).catch(() => undefined);
   return {
     firstScreenPainted: firstScreen.painted,
     loadPreferences,

@@ -1,0 +1,81 @@
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefAttributes,
+} from 'react';
+import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+
+// Stands in for the press effect that MUI's ButtonBase draws (see scripts/deferred-touch-ripple-plugin.ts).
+// Every tile and button of the first screen is a ButtonBase, but none is pressed before that screen is
+// painted: the effect's code comes after the first paint instead of with the screen.
+
+type TouchRipple = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
+let loaded: TouchRipple | null = null;
+let loading: Promise<TouchRipple> | null = null;
+
+/** Fetches the press effect's code once; after a failure, the next call tries again. */
+export function loadTouchRipple(): Promise<TouchRipple> {
+  loading ??= import('@mui/material/ButtonBase/TouchRipple').then(
+    (module) => (loaded = module.default as TouchRipple),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * MUI's press effect once its code is at hand. Until then a press or a focus
+ * draws no effect (the button itself works as ever) and fetches the code;
+ * a keyboard focus's pulse that is still on when the code arrives is drawn then.
+ */
+const DeferredTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(function DeferredTouchRipple(props, ref) {
+  const [Ripple, setRipple] = useState<TouchRipple | null>(() => loaded);
+  const ripple = useRef<TouchRippleActions>(null);
+  const pulsating = useRef(false);
+
+  const fetchRipple = () => {
+    loadTouchRipple().then(
+      (component) => setRipple(() => component),
+      // Drawn without the effect; the next press asks again.
+      () => undefined,
+    );
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      start(event, options, callback) {
+        pulsating.current = false;
+        if (ripple.current) ripple.current.start(event, options, callback);
+        else fetchRipple();
+      },
+      pulsate(event) {
+        pulsating.current = true;
+        if (ripple.current) ripple.current.pulsate(event);
+        else fetchRipple();
+      },
+      stop(event, callback) {
+        pulsating.current = false;
+        if (ripple.current) ripple.current.stop(event, callback);
+        // The button chains its next effect on the stop's callback (a key press restarts the effect).
+        else callback?.();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (Ripple && pulsating.current) ripple.current?.pulsate();
+  }, [Ripple]);
+
+  return Ripple ? <Ripple ref={ripple} {...props} /> : null;
+});
+
+export default DeferredTouchRipple;

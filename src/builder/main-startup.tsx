@@ -22,6 +22,7 @@ import { silenceDebugPrint } from '../platform/diagnostics';
 import { appLifecycle } from '../platform/lifecycle';
 import { browserConnectivity } from '../platform/outbox/connectivity';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
+import { yieldToBrowser } from '../platform/scheduling/yield-to-browser';
 import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
 import { loadTouchRipple } from '../platform/styles/deferred-touch-ripple';
 import { browserPlatformEntry } from './app-platform';
@@ -137,6 +138,9 @@ async function runApp(
   appointmentRepository: AppointmentRepository,
   deps: StartupDependencies,
 ): Promise<void> {
+  // The app model and the crash reporter were set up in this task: the ads set-up starts in the next one, so
+  // that neither task holds the page for long on a slow phone.
+  await yieldToBrowser();
   // Configured app-bar actions and a dashboard's search paint with the first screen: their code, if the app has
   // them, is fetched beside the ads set-up. Should that fetch fail, they are drawn once it succeeds.
   const screenCode = loadOptionalScreenCode(appModel.activityList).catch(() => undefined);

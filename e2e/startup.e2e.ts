@@ -124,6 +124,8 @@ describe('start-up', () => {
         UNUSED_CODE_NAMES.filter((name) => new RegExp(`[\`'"]${name}[\`'"]`).test(code)),
         path,
       ).toEqual([]);
+      // The style engine's list of every HTML attribute, for styled tags that name no filter: the app has none.
+      expect(code, path).not.toContain('allowPaymentRequest');
     }
     // The native card's background comes as the compact picture for this screen's density (1x).
     const pictures = fetched.filter((entry) => entry.path.includes('/nativeadcard_')).map((entry) => entry.path);

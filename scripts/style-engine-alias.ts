@@ -1,11 +1,12 @@
 import { fileURLToPath } from 'node:url';
 
+const own = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
 /**
- * Module replacements for the style engine, shared by the app's build and its unit tests so
- * that both insert styles the same way: see src/platform/styles/insert-styles-while-rendering.ts.
+ * Module replacements for the style engine in the app's build: see
+ * src/platform/styles/insert-styles-while-rendering.ts and src/platform/styles/styled-tag-props.ts.
  */
 export const STYLE_ENGINE_ALIAS: Record<string, string> = {
-  '@emotion/use-insertion-effect-with-fallbacks': fileURLToPath(
-    new URL('../src/platform/styles/insert-styles-while-rendering.ts', import.meta.url),
-  ),
+  '@emotion/use-insertion-effect-with-fallbacks': own('../src/platform/styles/insert-styles-while-rendering.ts'),
+  '@emotion/is-prop-valid': own('../src/platform/styles/styled-tag-props.ts'),
 };

@@ -34,6 +34,8 @@ function deferred<T = void>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  // Settled before start-up reaches it (the ads set-up starts a task later): not an unhandled rejection.
+  promise.catch(() => undefined);
   return { promise, resolve, reject };
 }
 

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AdSdks } from '../ad-sdks';
 import { InterstitialAdResult } from '../facebook-audience-network-sdk';
@@ -89,5 +89,14 @@ describe('interstitial code fetched at the first interstitial load', () => {
     await loads['Audience Network'](sdks);
     expect(await act(() => sdks.facebook.showInterstitialAd({ delay: 0 }))).toBe(true);
     expect(document.body.querySelector('[data-test-ad-overlay]')).not.toBeNull();
+    // Drawn once its creative's code is in, then closed: its React root has no work left when the test's
+    // document goes away.
+    const close = await waitFor(() => {
+      const button = document.body.querySelector<HTMLButtonElement>('[aria-label="Close ad"]');
+      if (!button) throw new Error('The interstitial is not drawn yet');
+      return button;
+    });
+    act(() => close.click());
+    expect(document.body.querySelector('[data-test-ad-overlay]')).toBeNull();
   });
 });

@@ -37,6 +37,9 @@ async function roundTrip(page, play) {
 async function memory(cdp, page) {
   // The last press's ripple is still fading out; its span is not a leak.
   await page.waitForFunction(() => document.querySelector('.MuiTouchRipple-ripple') === null);
+  // The console keeps every line the page logged for the attached client (a banner impression writes one
+  // each trip), until its own cap of 1000: that is the tool's memory, not the page's.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');

@@ -119,7 +119,7 @@ describe('a screen whose code cannot be fetched', () => {
 });
 
 describe('a feature whose code cannot be fetched', () => {
-  it('draws nothing, leaves its screen usable and is fetched once per opening, not in a loop', async () => {
+  it('closes a menu whose code cannot be fetched, leaves its screen usable, and fetches once per opening', async () => {
     app = await launchApp({
       app: 'second',
       preferences: { AGREEMENT_ACCEPTED: true },
@@ -129,25 +129,28 @@ describe('a feature whose code cannot be fetched', () => {
     const home = dashboard(page);
     const showMenu = home.getByRole('button', { name: 'Show menu', exact: true });
     await showMenu.waitFor();
+    const hashBefore = await app.hash();
     const chunk = await failingChunk(app.context, /\/overflow-menu-list-/);
 
     await services.clearCrashReports();
     await showMenu.click();
     await expect.poll(() => chunk.requests()).toBe(1);
+    // The menu that could not show is closed again: no longer expanded, and no open menu left for the back action.
+    await expect.poll(() => showMenu.getAttribute('aria-expanded')).toBeNull();
+    expect(await app.hash()).toBe(hashBefore);
     // The screen stays: its app bar is there and answers.
     await home.getByRole('button', { name: 'Search', exact: true }).waitFor();
     expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
     await expect.poll(() => reportsNaming('OverflowMenuList')).toHaveLength(1);
-    // By the time the report has arrived, a fetch retried while drawing would have shown.
+    // By the time the report has arrived, a fetch retried while drawing or while closed would have shown.
     expect(chunk.requests()).toBe(1);
     expect(await page.getByRole('menu').count()).toBe(0);
 
-    // Back closes the menu that could not show; the next opening fetches its code again.
+    // One press opens it once its code can be fetched.
     chunk.restore();
-    await page.goBack();
     await showMenu.click();
     await page.getByRole('menu').getByRole('menuitem').first().waitFor();
-    expect(chunk.requests()).toBeLessThanOrEqual(3);
+    expect(chunk.requests()).toBe(2);
     expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 

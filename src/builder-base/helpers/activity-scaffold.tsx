@@ -8,12 +8,17 @@ import { AppModel } from '../models/app-model';
 import { BottomBanner } from '../services/ads/banner/bottom-banner';
 import { useRateAppCheck } from '../services/rate-app/rate-app';
 import { ScaffoldDrawerContext, type ScaffoldDrawerControl } from '../widgets/drawer/scaffold-drawer-context';
+import { closeWhenFailed } from './close-when-failed';
 import { lazyFeature } from './lazy-feature';
 import { ScreenPageFrame } from './screen-page-frame';
 
 export { DRAWER_WIDTH } from '../widgets/drawer/drawer-width';
 
-const ScaffoldDrawer = lazyFeature(() => import('../widgets/drawer/scaffold-drawer'), 'ScaffoldDrawer');
+const ScaffoldDrawer = lazyFeature(
+  () => import('../widgets/drawer/scaffold-drawer'),
+  'ScaffoldDrawer',
+  closeWhenFailed,
+);
 
 /** The theme a screen is drawn with: its model's, else the app's global theme. */
 export function useScreenTheme(model: BaseActivityModel): Theme {

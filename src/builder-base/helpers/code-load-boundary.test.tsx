@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lazyScreen } from '../activities/lazy-screen';
 import { setCrashReporter } from '../services/crash-reporting/crash-reporter';
+import { closeWhenFailed } from './close-when-failed';
 import { CodeLoadBoundary } from './code-load-boundary';
 import { lazyFeature } from './lazy-feature';
 
@@ -123,5 +124,50 @@ describe('a lazy feature whose code cannot be fetched', () => {
     await screen.findByText('Hello feature');
     expect(module.state.calls).toBe(2);
     expect(reports).toHaveLength(1);
+  });
+});
+
+describe('a surface whose code cannot be fetched', () => {
+  function Menu({ open }: { open: boolean; onClose: () => void }) {
+    return open ? <p>menu</p> : null;
+  }
+
+  it('closes at once, fetches nothing more while closed, and fetches again at the next opening', async () => {
+    const module = scriptedModule('Menu', Menu);
+    const LazyMenu = lazyFeature(module.load, 'Menu', closeWhenFailed);
+    let closes = 0;
+    // As the app's menus and drawer do: drawn from the first opening on.
+    function Opener() {
+      const [open, setOpen] = useState(false);
+      const [drawn, setDrawn] = useState(false);
+      if (open && !drawn) setDrawn(true);
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>open</button>
+          <span>{open ? 'opened' : 'closed'}</span>
+          {drawn && (
+            <LazyMenu
+              open={open}
+              onClose={() => {
+                closes += 1;
+                setOpen(false);
+              }}
+            />
+          )}
+        </>
+      );
+    }
+    await act(async () => void render(<Opener />));
+    await press(screen.getByText('open'));
+    expect(screen.getByText('closed')).toBeInTheDocument();
+    expect(closes).toBe(1);
+    expect(module.state.calls).toBe(1);
+
+    module.state.failing = false;
+    await press(screen.getByText('open'));
+    await screen.findByText('menu');
+    expect(screen.getByText('opened')).toBeInTheDocument();
+    expect(module.state.calls).toBe(2);
+    expect(closes).toBe(1);
   });
 });

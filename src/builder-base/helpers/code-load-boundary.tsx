@@ -6,7 +6,10 @@ interface CodeLoadBoundaryProps {
   children?: ReactNode;
   /** What is drawn instead of code that could not be fetched; `retry` draws the children again. */
   failed: (retry: () => void) => ReactNode;
-  /** Values whose change draws the children again after a failure (a caller asking anew). */
+  /**
+   * Values whose change draws the children again after a failure (a caller asking anew). A value that
+   * becomes empty (null, undefined, false: a surface closing) is not asking anew.
+   */
   retryOn?: readonly unknown[];
 }
 
@@ -15,8 +18,10 @@ interface CodeLoadBoundaryState {
   caught?: unknown;
 }
 
-const changed = (before: readonly unknown[] = [], after: readonly unknown[] = []) =>
-  before.length !== after.length || before.some((value, index) => !Object.is(value, after[index]));
+const isEmpty = (value: unknown) => value === null || value === undefined || value === false;
+
+const askedAnew = (before: readonly unknown[] = [], after: readonly unknown[] = []) =>
+  before.length !== after.length || after.some((value, index) => !Object.is(value, before[index]) && !isEmpty(value));
 
 /**
  * Contains a failure to fetch code to the part that needed it. Other
@@ -37,7 +42,7 @@ export class CodeLoadBoundary extends Component<CodeLoadBoundaryProps, CodeLoadB
   }
 
   override componentDidUpdate(previous: CodeLoadBoundaryProps) {
-    if (this.state.failed && changed(previous.retryOn, this.props.retryOn)) this.retry();
+    if (this.state.failed && askedAnew(previous.retryOn, this.props.retryOn)) this.retry();
   }
 
   private readonly retry = () => this.setState({ failed: false, caught: undefined });

@@ -4,10 +4,11 @@ import { useId, useState } from 'react';
 import { useNavigator, useSurfaceRoute } from '../../../platform/navigation';
 import { useUrlLauncher } from '../../../platform/url-launcher';
 import type { AppBarAction, AppBarActionContext } from '../../activities/app-bar-action';
+import { closeWhenFailed } from '../../helpers/close-when-failed';
 import { lazyFeature } from '../../helpers/lazy-feature';
 import { words } from '../../words';
 
-const OverflowMenuList = lazyFeature(() => import('./overflow-menu-list'), 'OverflowMenuList');
+const OverflowMenuList = lazyFeature(() => import('./overflow-menu-list'), 'OverflowMenuList', closeWhenFailed);
 
 /** The overflow button; its menu is drawn from the first time it opens. */
 export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {

@@ -8,6 +8,7 @@ import {
   type RefAttributes,
 } from 'react';
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { RetryingLoad } from '../scheduling/retrying-load';
 
 // Stands in for the press effect that MUI's ButtonBase draws (see scripts/deferred-touch-ripple-plugin.ts).
 // Every tile and button of the first screen is a ButtonBase, but none is pressed before that screen is
@@ -15,19 +16,14 @@ import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonB
 
 type TouchRipple = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
 
-let loaded: TouchRipple | null = null;
-let loading: Promise<TouchRipple> | null = null;
+// Fetched once; a failed fetch is tried again at the next call.
+const touchRipple = new RetryingLoad<TouchRipple>(() =>
+  import('@mui/material/ButtonBase/TouchRipple').then((module) => module.default as TouchRipple),
+);
 
 /** Fetches the press effect's code once; after a failure, the next call tries again. */
 export function loadTouchRipple(): Promise<TouchRipple> {
-  loading ??= import('@mui/material/ButtonBase/TouchRipple').then(
-    (module) => (loaded = module.default as TouchRipple),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return touchRipple.get();
 }
 
 /**
@@ -36,7 +32,7 @@ export function loadTouchRipple(): Promise<TouchRipple> {
  * a keyboard focus's pulse that is still on when the code arrives is drawn then.
  */
 const DeferredTouchRipple = forwardRef<TouchRippleActions, TouchRippleProps>(function DeferredTouchRipple(props, ref) {
-  const [Ripple, setRipple] = useState<TouchRipple | null>(() => loaded);
+  const [Ripple, setRipple] = useState<TouchRipple | undefined>(() => touchRipple.current);
   const ripple = useRef<TouchRippleActions>(null);
   const pulsating = useRef(false);
 

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { BUILD_ONLY_SECTIONS, type AppDocument } from '../src/builder/document/app-document-schema.ts';
+import { BUILD_ONLY_SECTIONS, type AppDocument } from '../src/app/document/app-document-schema.ts';
 import { appFolder, loadAppDocument } from './app-folder.ts';
 import { loadBuildSettings } from './build-settings-plugin.ts';
 

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { BuildSettings } from '../src/builder/build-settings-schema.ts';
-import { AppDocumentSchema, type AppDocument } from '../src/builder/document/app-document-schema.ts';
-import { fieldsWithRole } from '../src/builder/schema/schema-fields-walk.ts';
-import { isServiceAddress } from '../src/builder/schema/schema-fields.ts';
-import { fillTemplate, templateNames, templateValuesOf } from '../src/builder/document/text-templates.ts';
-import { AppDocumentError, validateAppDocument } from '../src/builder/document/validate-app-document.ts';
+import type { BuildSettings } from '../src/app/build-settings-schema.ts';
+import { AppDocumentSchema, type AppDocument } from '../src/app/document/app-document-schema.ts';
+import { fieldsWithRole } from '../src/app/schema/schema-fields-walk.ts';
+import { isServiceAddress } from '../src/app/schema/schema-fields.ts';
+import { fillTemplate, templateNames, templateValuesOf } from '../src/app/document/text-templates.ts';
+import { AppDocumentError, validateAppDocument } from '../src/app/document/validate-app-document.ts';
 
 /** The app built when APP names none. */
 export const DEFAULT_APP = 'apps/calm-waves';

@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../src/builder/build-settings-schema';
-import type { AppDocument } from '../src/builder/document/app-document-schema';
+import type { BuildSettings } from '../src/app/build-settings-schema';
+import type { AppDocument } from '../src/app/document/app-document-schema';
 
 /** Launchers show about 12 characters under an icon. */
 function shortName(title: string): string {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { validateBuildSettings, type BuildSettings } from '../src/builder/build-settings-schema.ts';
+import { validateBuildSettings, type BuildSettings } from '../src/app/build-settings-schema.ts';
 import { appFolder } from './app-folder.ts';
 import { parseSettingsText } from './settings-file-text.mjs';
 

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
 import { beforeAll } from 'vitest';
-import { preloadAllCode } from './builder-base/helpers/code-loader';
+import { preloadAllCode } from './framework/helpers/code-loader';
 
 // Waits for the first render of a screen can exceed a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,4 @@
-import { browserStartupDependencies, mainStartup } from '../builder/main-startup';
+import { browserStartupDependencies, mainStartup } from '../app/main-startup';
 import { yieldToBrowser } from '../platform/scheduling';
 import { registerServiceWorker } from '../platform/service-worker';
 

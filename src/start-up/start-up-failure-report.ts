@@ -1,8 +1,8 @@
-import { SentryCrashReporter } from '../builder-base/services/crash-reporting/sentry-crash-reporter';
-import { appDocument } from '../builder/app-document';
-import { browserCrashReporting } from '../builder/browser-crash-reporting';
-import { buildSettings } from '../builder/build-settings';
-import { crashReporterOptions, releaseName, setReporterIdentity } from '../builder/sentry-options';
+import { SentryCrashReporter } from '../framework/services/crash-reporting/sentry-crash-reporter';
+import { appDocument } from '../app/app-document';
+import { browserCrashReporting } from '../app/browser-crash-reporting';
+import { buildSettings } from '../app/build-settings';
+import { crashReporterOptions, releaseName, setReporterIdentity } from '../app/sentry-options';
 import { StartUpStageError } from './start-up-stage';
 
 /**

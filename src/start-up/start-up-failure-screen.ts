@@ -1,4 +1,4 @@
-import { words } from '../builder-base/words';
+import { words } from '../framework/words';
 
 /**
  * Turns the launch screen that index.html painted into a message when the

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { AdmobBanner } from '../framework/services/ads/admob/admob-banner';
+import { AdmobInterstitial } from '../framework/services/ads/admob/admob-interstitial';
+import { AppLovinBanner } from '../framework/services/ads/applovin/applovin-banner';
+import { AppLovinInterstitial } from '../framework/services/ads/applovin/applovin-interstitial';
+import { FacebookBanner } from '../framework/services/ads/facebook/facebook-banner';
+import { FacebookInterstitial } from '../framework/services/ads/facebook/facebook-interstitial';
+import { FacebookNative } from '../framework/services/ads/facebook/facebook-native';
+import type { AdsInit } from '../framework/services/ads/ads-init';
+import { createInterstitialController } from '../framework/services/ads/interstitial/create-interstitial-controller';
+import { platformAdSdks } from '../platform/ads';
+import { adReporterModel, adSdks, bannerAds, interstitialAds, nativeAds, rewardAds } from './ads-configuration';
+import { buildSettings } from './build-settings';
+
+const { ads, adReporter } = buildSettings;
+
+describe('ads configuration', () => {
+  it('builds the units from the build settings, in the configured order', () => {
+    const [admobBanner, facebookBanner, applovinBanner] = bannerAds();
+    expect(admobBanner).toBeInstanceOf(AdmobBanner);
+    expect((admobBanner as AdmobBanner).adUnitId).toBe(ads.adMobBannerId);
+    expect(facebookBanner).toBeInstanceOf(FacebookBanner);
+    expect((facebookBanner as FacebookBanner).placementId).toBe(ads.facebookBannerPlacementId);
+    expect(applovinBanner).toBeInstanceOf(AppLovinBanner);
+    expect(applovinBanner as AppLovinBanner).toMatchObject({
+      adUnitId: ads.applovinBannerId,
+      sdkKey: ads.applovinSdkKey,
+    });
+
+    const [admob, facebook, applovin] = interstitialAds().map((unit) => createInterstitialController(unit));
+    expect(admob).toBeInstanceOf(AdmobInterstitial);
+    expect(admob as AdmobInterstitial).toMatchObject({ adUnitId: ads.adMobInterstitialId });
+    expect(facebook).toBeInstanceOf(FacebookInterstitial);
+    expect(facebook as FacebookInterstitial).toMatchObject({ placementId: ads.facebookInterstitialPlacementId });
+    expect(applovin).toBeInstanceOf(AppLovinInterstitial);
+    expect(applovin as AppLovinInterstitial).toMatchObject({
+      adUnitId: ads.applovinInterstitialId,
+      sdkKey: ads.applovinSdkKey,
+    });
+
+    expect(nativeAds()).toHaveLength(1);
+    expect(nativeAds()[0]).toBeInstanceOf(FacebookNative);
+    expect((nativeAds()[0] as FacebookNative).placementId).toBe(ads.facebookNativePlacementId);
+    expect(rewardAds()).toEqual([]);
+    expect(bannerAds().map((unit) => unit.networkId)).toEqual(['adMobBanner', 'facebookBanner', 'applovinBanner']);
+    expect(interstitialAds().map((unit) => unit.networkId)).toEqual([
+      'adMobInterstitial',
+      'facebookInterstitial',
+      'applovinInterstitial',
+    ]);
+  });
+
+  it('describes each interstitial at start-up as its controller, made later, is', () => {
+    const flags = ({
+      networkId,
+      isAdmob,
+      isAppLovin,
+    }: Pick<AdsInit, 'isAdmob' | 'isAppLovin'> & { networkId: string }) => ({
+      networkId,
+      isAdmob,
+      isAppLovin,
+    });
+    for (const unit of interstitialAds()) expect(flags(unit)).toEqual(flags(createInterstitialController(unit)));
+    expect(interstitialAds().map((unit) => [unit.isAdmob, unit.isAppLovin])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
+  });
+
+  it('installs its ad SDKs as the platform ones, and reads the reporter settings', () => {
+    expect(platformAdSdks()).toBe(adSdks());
+    expect(adReporterModel()).toMatchObject({
+      url: adReporter.baseUrl,
+      reporterId: adReporter.appId,
+      signingKey: adReporter.signingKey,
+      enabled: adReporter.enabled,
+    });
+  });
+});

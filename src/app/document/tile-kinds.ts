@@ -1,0 +1,35 @@
+import * as v from 'valibot';
+import { numberFrom } from '../schema/schema-fields.ts';
+import { assetPath, colour, edgeInsets, elementId, screenReference, shownText, textStyle } from './document-fields.ts';
+
+/**
+ * The kinds of dashboard tile, in the order a dashboard lists them.
+ * Adding a kind is one entry here and one in
+ * src/app/factories/tile-factories.tsx.
+ */
+export const TILE_KINDS = {
+  /** A row that opens a screen. */
+  listItem: v.strictObject({
+    kind: v.literal('listItem'),
+    route: screenReference(),
+    /** Omitted: the title of the screen it opens. */
+    title: v.optional(shownText('the tile title')),
+    titleStyle: textStyle(),
+    padding: edgeInsets(),
+  }),
+  /** A square card that shows a native ad over a picture. */
+  nativeAdCard: v.strictObject({
+    kind: v.literal('nativeAdCard'),
+    id: elementId(),
+    backgroundColor: colour(),
+    backgroundImage: assetPath(),
+    radius: numberFrom(0, 100, 'a corner radius in pixels from 0 to 100'),
+    borderColor: colour(),
+    margin: edgeInsets(),
+  }),
+};
+
+export const TileSchema = v.variant('kind', Object.values(TILE_KINDS));
+
+export type TileDocument = v.InferOutput<typeof TileSchema>;
+export type TileKind = TileDocument['kind'];

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AudioService,
+  AudioServiceConfig,
+  LiveStreamError,
+  LiveStreamFailure,
+  MediaAction,
+  MediaControl,
+} from '../../platform/audio';
+import { FakeLiveStreamPlayer } from '../../platform/audio/testing/fake-live-stream-player';
+import { RecordingMediaSession } from '../../platform/audio/testing/recording-media-session';
+import { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
+import type { RadioStation } from '../models/radio-station';
+import type { ErrorState } from '../models/error-state';
+import {
+  CONNECT_DELAYS,
+  RADIO_LOST_ERROR,
+  RADIO_NOT_ALLOWED_ERROR,
+  RADIO_NOT_AUDIO_ERROR,
+  RADIO_UNREACHABLE_ERROR,
+  RECONNECT_DELAYS,
+  RadioAudioHandler,
+} from './radio-audio-handler';
+import { RadioStatus } from './radio-status';
+
+const night = { title: 'Night FM', url: 'http://127.0.0.1:1/night.mp3', artworkUrl: '/night.png' };
+const day = { title: 'Day FM', url: 'http://127.0.0.1:1/day.mp3' };
+const failure = (kind: LiveStreamFailure) => new LiveStreamError(kind);
+
+let clock = 0;
+beforeEach(() => {
+  vi.useFakeTimers();
+  clock = 1_000_000;
+});
+afterEach(() => vi.useRealTimers());
+
+function radio(stations: readonly RadioStation[] = [night], live = new FakeLiveStreamPlayer()) {
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const handler = new RadioAudioHandler({
+    globalPlayer,
+    stations,
+    initialIndex: 0,
+    createPlayer: () => live,
+    now: () => clock,
+  });
+  const errors: ErrorState[] = [];
+  handler.errorStream.subscribe((error) => errors.push(error));
+  return { handler, live, errors, globalPlayer };
+}
+
+/** Lets the waits of the given length pass, one after another. */
+async function pass(delays: readonly number[]) {
+  for (const delay of delays) await vi.advanceTimersByTimeAsync(delay);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('RadioAudioHandler', () => {
+  it('plays the station and shows it with a play/stop control and no seek', async () => {
+    const { handler, live } = radio();
+    expect(handler.mediaItem.value).toMatchObject({ id: night.url, title: 'Night FM', artUri: '/night.png' });
+    await handler.play();
+    expect(live.played).toEqual([night.url]);
+    expect(handler.status.value).toBe(RadioStatus.playing);
+    const state = handler.playbackState.value;
+    expect(state.controls).toEqual([MediaControl.stop]);
+    expect(state.systemActions.size).toBe(0);
+    expect(state.playing).toBe(true);
+    expect(handler.mediaItem.value?.duration).toBeUndefined();
+  });
+
+  it.each([
+    [[night], [MediaAction.play, MediaAction.pause, MediaAction.stop]],
+    [
+      [night, day],
+      [MediaAction.play, MediaAction.pause, MediaAction.stop, MediaAction.skipToPrevious, MediaAction.skipToNext],
+    ],
+  ])('offers the system controls for %#: %j', (stations, offered) => {
+    const { handler } = radio(stations);
+    const all = Object.values(MediaAction).filter((action) => handler.offersMediaAction(action));
+    expect(new Set(all)).toEqual(new Set(offered));
+  });
+
+  it('leaves seek and station skips out of the media session of a single station', async () => {
+    const session = new RecordingMediaSession();
+    const { handler } = radio();
+    await new AudioService(session).init({
+      builder: () => handler,
+      config: new AudioServiceConfig({ androidNotificationChannelId: 'com.example' }),
+    });
+    expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play', 'stop']);
+  });
+
+  it('shows each new stream title over the station name, in the notification too', async () => {
+    const session = new RecordingMediaSession();
+    const { handler, live } = radio();
+    await new AudioService(session).init({
+      builder: () => handler,
+      config: new AudioServiceConfig({ androidNotificationChannelId: 'com.example' }),
+    });
+    await handler.play();
+    live.titles.next('Harbour Lights');
+    expect(handler.streamTitle.value).toBe('Harbour Lights');
+    expect(session.metadata).toMatchObject({ title: 'Harbour Lights', artist: 'Night FM' });
+    await handler.pause();
+    expect(session.metadata).toMatchObject({ title: 'Night FM', artist: '' });
+  });
+
+  it('counts the time listened, which pausing keeps and a new play starts again', async () => {
+    const { handler } = radio();
+    await handler.play();
+    clock += 42_000;
+    expect(handler.listened).toBe(42_000);
+    await handler.pause();
+    clock += 10_000;
+    expect(handler.listened).toBe(42_000);
+    await handler.play();
+    clock += 1_000;
+    expect(handler.listened).toBe(1_000);
+  });
+
+  it('gets a dropped stream back with growing waits', async () => {
+    const { handler, live, errors } = radio();
+    await handler.play();
+    live.script.push(failure(LiveStreamFailure.unreachable), failure(LiveStreamFailure.timeout));
+    live.failures.next(failure(LiveStreamFailure.dropped));
+    expect(handler.status.value).toBe(RadioStatus.reconnecting);
+    await pass([RECONNECT_DELAYS[0] - 1]);
+    expect(live.played).toHaveLength(1);
+    await pass([1, RECONNECT_DELAYS[1], RECONNECT_DELAYS[2]]);
+    expect(live.played).toHaveLength(4);
+    expect(handler.status.value).toBe(RadioStatus.playing);
+    expect(errors).toEqual([]);
+  });
+
+  it('gives up on a dropped stream after the last wait with one message', async () => {
+    const { handler, live, errors } = radio();
+    await handler.play();
+    live.script.push(...RECONNECT_DELAYS.map(() => failure(LiveStreamFailure.unreachable)));
+    live.failures.next(failure(LiveStreamFailure.dropped));
+    await pass(RECONNECT_DELAYS);
+    expect(live.played).toHaveLength(1 + RECONNECT_DELAYS.length);
+    expect(errors).toEqual([RADIO_LOST_ERROR]);
+    expect(handler.status.value).toBe(RadioStatus.failed);
+    expect(handler.playbackState.value.playing).toBe(false);
+  });
+
+  it.each([
+    [LiveStreamFailure.unreachable, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
+    [LiveStreamFailure.refused, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
+    [LiveStreamFailure.timeout, 1, RADIO_UNREACHABLE_ERROR],
+    [LiveStreamFailure.notAudio, 1, RADIO_NOT_AUDIO_ERROR],
+    [LiveStreamFailure.notAllowed, 1, RADIO_NOT_ALLOWED_ERROR],
+  ])('a station that fails with %s is tried %i times, then one message', async (kind, attempts, message) => {
+    const { handler, live, errors } = radio();
+    live.script.push(...CONNECT_DELAYS.map(() => failure(kind)));
+    const playing = handler.play();
+    await pass(CONNECT_DELAYS);
+    await playing;
+    expect(live.played).toHaveLength(attempts);
+    expect(errors).toEqual([message]);
+    expect(handler.status.value).toBe(RadioStatus.failed);
+  });
+
+  it('a stream that stops decoding is not reconnected', async () => {
+    const { handler, live, errors } = radio();
+    await handler.play();
+    live.failures.next(failure(LiveStreamFailure.notAudio));
+    await pass(RECONNECT_DELAYS);
+    expect(live.played).toHaveLength(1);
+    expect(errors).toEqual([RADIO_NOT_AUDIO_ERROR]);
+  });
+
+  it('stop during a wait ends the attempts quietly and marks the player stopped', async () => {
+    const { handler, live, errors, globalPlayer } = radio();
+    live.script.push(failure(LiveStreamFailure.unreachable));
+    const playing = handler.play();
+    await pass([0]);
+    await handler.stop();
+    await playing;
+    await pass(CONNECT_DELAYS);
+    expect(live.played).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(globalPlayer.state.activePlayerId).toBe('stopped');
+  });
+
+  it('moves between several stations, tuning in when it was playing', async () => {
+    const { handler, live } = radio([night, day]);
+    expect(handler.playbackState.value.controls).toEqual([
+      MediaControl.skipToPrevious,
+      MediaControl.play,
+      MediaControl.skipToNext,
+    ]);
+    await handler.skipToNext();
+    expect(live.played).toEqual([]);
+    expect(handler.mediaItem.value?.id).toBe(day.url);
+    await handler.play();
+    await handler.skipToNext();
+    expect(live.played).toEqual([day.url, night.url]);
+    await handler.skipToPrevious();
+    expect(handler.mediaItem.value?.id).toBe(day.url);
+  });
+
+  it('a single station ignores next and previous', async () => {
+    const { handler, live } = radio();
+    await handler.play();
+    await handler.skipToNext();
+    expect(live.played).toEqual([night.url]);
+  });
+
+  it('"dispose" releases the stream player', async () => {
+    const { handler, live } = radio();
+    await handler.play();
+    await handler.customAction('dispose');
+    expect(live.disposed).toBe(true);
+    live.failures.next(failure(LiveStreamFailure.dropped));
+    await pass(RECONNECT_DELAYS);
+    expect(live.played).toHaveLength(1);
+  });
+});

@@ -1,0 +1,292 @@
+import type { Subscription } from 'rxjs';
+import {
+  ASSET_URI_PREFIX,
+  AudioServiceRepeatMode,
+  ConcatenatingAudioSource,
+  LoopMode,
+  PlayerException,
+  UriAudioSource,
+  type AudioEngine,
+  type MediaItem,
+  type PlaybackEvent,
+  type SequenceState,
+} from '../../platform/audio';
+import {
+  STOPPED_PLAYER_ID,
+  type GlobalAudioPlayerCubit,
+} from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
+import { ErrorState } from '../models/error-state';
+import { isNetworkError } from '../models/network-error';
+import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
+import { broadcastPlaybackState } from './broadcast-playback-state';
+import { CustomActionHelper } from './custom-action-helper';
+import { replaceCurrentItem } from './replace-current-item';
+
+export const PLAYER_ERROR = new ErrorState(
+  'Player Error',
+  'An error has occurred while trying to set Audios Source...',
+);
+export const TRACK_ERROR = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
+
+/** Loading gives up after this many retries from the start of the playlist. */
+const MAX_LOAD_RETRIES = 6;
+const SEEK_STEP = 10_000;
+
+export interface RegularAudioHandlerOptions {
+  globalPlayer: GlobalAudioPlayerCubit;
+  initialIndex: number;
+  initialQueue: readonly MediaItem[];
+  createEngine: () => AudioEngine;
+  /** The picture an item shows until its own cover is known. */
+  defaultArtUri?: string;
+  now?: () => number;
+}
+
+/** Failures "handleError" acts on: the engine's, the platform's and the network's. */
+export function isPlaybackFailure(error: unknown): boolean {
+  if (error instanceof PlayerException) return true;
+  if (typeof DOMException === 'function' && error instanceof DOMException) return true;
+  return isNetworkError(error);
+}
+
+/**
+ * Plays a queue of media items through one engine and shows it in the
+ * media session. The screen's holder and the system's media controls both
+ * call these same operations.
+ */
+export class RegularAudioHandler extends AudioHandlerBackgroundTask {
+  readonly player: AudioEngine;
+  readonly initialQueue: readonly MediaItem[];
+  readonly initialIndex: number;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly defaultArtUri: string | undefined;
+  playlist = new ConcatenatingAudioSource([]);
+  /** The next playback error is reported; "handleError" arms it again. */
+  reportTrackErrors = true;
+  /** Settles once the playlist is loaded and the engine's streams are followed. */
+  readonly initialized: Promise<void>;
+
+  private playbackEventSubscription: Subscription | undefined;
+  private currentIndexSubscription: Subscription | undefined;
+  private sequenceStateSubscription: Subscription | undefined;
+  private playbackErrorSubscription: Subscription | undefined;
+  private disposed = false;
+  /** The player that owned this handler when it was stopped; playing again gives it back. */
+  private ownerBeforeStop: string | undefined;
+  /** The engine's failure behind the latest "Track Error" report, until it is handled. */
+  private reportedFailure: PlayerException | undefined;
+  private readonly now: () => number;
+
+  constructor(options: RegularAudioHandlerOptions) {
+    super();
+    this.player = options.createEngine();
+    this.globalPlayer = options.globalPlayer;
+    this.initialIndex = options.initialIndex;
+    this.initialQueue = options.initialQueue;
+    this.defaultArtUri = options.defaultArtUri;
+    this.now = options.now ?? Date.now;
+    this.initialized = this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    // Every item shows the default picture until its own cover is known, so
+    // whatever publishes an item gives the notification a picture.
+    const fallback = this.defaultArtUri;
+    this.queue.next(
+      fallback
+        ? this.initialQueue.map((item) => (item.artUri ? item : item.copyWith({ artUri: fallback })))
+        : this.initialQueue,
+    );
+    await this.loadPlaylist();
+    if (this.disposed) return;
+    this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
+    this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => this.followCurrentIndex(index));
+    this.sequenceStateSubscription = this.player.sequenceStateStream.subscribe((state) => this.followSequence(state));
+    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe((error) => this.reportTrackError(error));
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      this.playlist = new ConcatenatingAudioSource(
+        this.queue.value.map((item) => new UriAudioSource(checkedUri(item.id), item)),
+      );
+    } catch {
+      this.errorStream.next(PLAYER_ERROR);
+      return;
+    }
+    try {
+      await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
+    } catch {
+      for (let index = 0; index < this.playlist.length && index < MAX_LOAD_RETRIES; index += 1) {
+        if (this.disposed) return;
+        try {
+          await this.player.setAudioSource(this.playlist, { initialIndex: index });
+          return;
+        } catch {
+          // The next index may load.
+        }
+      }
+    }
+  }
+
+  private broadcastState(event: PlaybackEvent): void {
+    this.playbackState.next(broadcastPlaybackState(this.playbackState.value, this.player, event, this.now()));
+  }
+
+  private followCurrentIndex(index: number | undefined): void {
+    const queue = this.queue.value;
+    if (index === undefined || index < 0 || index >= queue.length) return;
+    const position = this.player.shuffleModeEnabled ? this.player.shuffleIndices?.[index] : index;
+    if (position === undefined || position >= queue.length) return;
+    this.mediaItem.next(queue[position]);
+  }
+
+  private followSequence(state: SequenceState | undefined): void {
+    const sequence = state?.effectiveSequence;
+    if (!sequence || sequence.length === 0) return;
+    // Items keep what was learnt about them since (artwork, duration).
+    const known = new Map(this.queue.value.map((item) => [item.id, item]));
+    this.queue.next(sequence.flatMap((source) => (source.tag ? [known.get(source.tag.id) ?? source.tag] : [])));
+  }
+
+  private reportTrackError(error: PlayerException): void {
+    if (!this.reportTrackErrors) return;
+    this.reportTrackErrors = false;
+    this.reportedFailure = error;
+    this.errorStream.next(TRACK_ERROR);
+  }
+
+  override async play(): Promise<void> {
+    this.reclaimOwner();
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async seek(position: number, index?: number): Promise<void> {
+    await this.player.seek(position, { index });
+  }
+
+  override async skipToNext(): Promise<void> {
+    await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    await this.player.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
+    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices?.[index] : index;
+    if (target === undefined) return;
+    await this.player.seek(0, { index: target });
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    const loop =
+      mode === AudioServiceRepeatMode.none
+        ? LoopMode.off
+        : mode === AudioServiceRepeatMode.one
+          ? LoopMode.one
+          : LoopMode.all;
+    await this.player.setLoopMode(loop);
+  }
+
+  override async fastForward(): Promise<void> {
+    await this.seekRelative(SEEK_STEP);
+  }
+
+  override async rewind(): Promise<void> {
+    await this.seekRelative(-SEEK_STEP);
+  }
+
+  override async stop(): Promise<void> {
+    const owner = this.globalPlayer.state.activePlayerId;
+    if (owner && owner !== STOPPED_PLAYER_ID) this.ownerBeforeStop = owner;
+    this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    await this.baseStop();
+  }
+
+  override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    if (name === 'dispose') await this.dispose();
+    if (name === 'loadBackgroundImage') this.setArtwork(extras?.path);
+    if (name === 'handleError') await this.dropFailingTrack(extras?.error);
+    if (name === 'updateTrackDuration')
+      new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+    return undefined;
+  }
+
+  /**
+   * Play after Stop (from the notification, a headset, the lock screen):
+   * the screen that owned the playback shows it again, unless another
+   * player has taken over since.
+   */
+  private reclaimOwner(): void {
+    const owner = this.ownerBeforeStop;
+    this.ownerBeforeStop = undefined;
+    const active = this.globalPlayer.state.activePlayerId;
+    if (owner && !this.disposed && (active === STOPPED_PLAYER_ID || active === '')) {
+      this.globalPlayer.setActivePlayer(owner);
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.player.dispose();
+    this.playbackEventSubscription?.unsubscribe();
+    this.currentIndexSubscription?.unsubscribe();
+    this.sequenceStateSubscription?.unsubscribe();
+    this.playbackErrorSubscription?.unsubscribe();
+    await this.baseStop();
+  }
+
+  private setArtwork(path: unknown): void {
+    if (typeof path !== 'string' || this.mediaItem.value?.artUri === path) return;
+    replaceCurrentItem(this.player, this.queue, this.mediaItem, (item) => item.copyWith({ artUri: path }));
+  }
+
+  /**
+   * Takes the failing track out of playlist and queue and rests, paused, on
+   * the first item. The "Track Error" this handler reported counts as the
+   * engine failure behind it, so the screen's forward of it recovers too.
+   */
+  private async dropFailingTrack(error: unknown): Promise<void> {
+    const failure = error === TRACK_ERROR ? this.reportedFailure : error;
+    if (!isPlaybackFailure(failure)) return;
+    this.reportedFailure = undefined;
+    const failed = failure instanceof PlayerException ? failure.index : undefined;
+    const index = failed ?? this.player.playbackEvent.currentIndex;
+    if (index !== undefined && index >= 0 && index < this.playlist.length) {
+      const failing = this.queue.value[index];
+      await this.playlist.removeAt(index);
+      // The engine's new sequence may already have taken the item out of the queue.
+      const queue = this.queue.value;
+      if (queue[index] === failing) this.queue.next(queue.filter((_, i) => i !== index));
+      await this.player.pause();
+      await this.skipToQueueItem(0);
+    }
+    this.reportTrackErrors = true;
+  }
+
+  private async seekRelative(offset: number): Promise<void> {
+    const duration = this.player.duration ?? 0;
+    const target = Math.min(Math.max(0, this.player.position + offset), duration);
+    await this.player.seek(target);
+  }
+}
+
+/** Ids are asset URIs or full URIs; anything else cannot become a source. */
+function checkedUri(id: string): string {
+  if (id.startsWith(ASSET_URI_PREFIX)) return id;
+  new URL(id);
+  return id;
+}

@@ -1,0 +1,41 @@
+import { BaseActivityModel, type BaseActivityModelFields } from '../../framework/activities/base-activity-model';
+import type { AppBarAction } from '../../framework/activities/app-bar-action';
+import type { AudiosListContentSource } from '../../audio/repository/audios-list-content-source';
+
+/** The generator's ten presentation flags; nothing reads them. The ninth is on. */
+export const AUDIO_PLAYER_FLAGS: readonly boolean[] = [
+  false,
+  false,
+  false,
+  false,
+  false,
+  false,
+  false,
+  false,
+  true,
+  false,
+];
+
+export interface AudioPlayerModelFields extends BaseActivityModelFields {
+  contentSource: AudiosListContentSource;
+}
+
+/** The configuration of an audio player screen. */
+export class AudioPlayerModel extends BaseActivityModel {
+  readonly typeName = 'AudioPlayerModel';
+  readonly semanticsLabel = 'Audio player page';
+  readonly contentSource: AudiosListContentSource;
+  readonly flags: readonly boolean[] = AUDIO_PLAYER_FLAGS;
+
+  constructor(fields: AudioPlayerModelFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+  }
+
+  copyWith(changes: { appBarActions?: readonly AppBarAction[] }): AudioPlayerModel {
+    return this.copyFields({
+      ...(changes.appBarActions && { appBarActions: [...changes.appBarActions] }),
+      flags: AUDIO_PLAYER_FLAGS,
+    });
+  }
+}

@@ -23,6 +23,8 @@ const DIGITS_20 = '20 upper-case letters and digits';
 const AD_UNIT_ID = 'an AdMob ad unit id of 38 characters "ca-app-pub-<16 digits>/<10 digits>"';
 const PLACEMENT_ID = 'a placement id "<16 digits>_<16 digits>"';
 const HEX_16 = '16 lower-case hexadecimal digits';
+const GPT_UNIT_PATH = /^\/\d{1,20}(,\d{1,20})?(\/[A-Za-z0-9_.*\\!:()-]{1,100})+$/;
+const GPT_UNIT_PATH_FORM = 'a Google Ad Manager ad unit path "/<network code>/<ad unit>[/<child unit>...]"';
 
 function isDsn(value: string): boolean {
   if (!isServiceAddress(value)) return false;
@@ -59,6 +61,16 @@ export const BuildSettingsSchema = section({
     applovinBannerId: text(/^[0-9a-f]{16}$/, HEX_16),
     applovinInterstitialId: text(/^[0-9a-f]{16}$/, HEX_16),
     applovinSdkKey: text(/^[A-Za-z0-9_-]{86}$/, '86 letters, digits, "-" or "_"'),
+    /** Which ads the app requests: the app's own test network ("test", the default) or Google's ("google"). */
+    provider: v.optional(oneOf(['test', 'google']), 'test'),
+    /** Google Publisher Tag ad unit paths; a kind whose path is missing never fills. */
+    google: v.optional(
+      section({
+        bannerUnitPath: v.optional(text(GPT_UNIT_PATH, GPT_UNIT_PATH_FORM)),
+        interstitialUnitPath: v.optional(text(GPT_UNIT_PATH, GPT_UNIT_PATH_FORM)),
+        nativeUnitPath: v.optional(text(GPT_UNIT_PATH, GPT_UNIT_PATH_FORM)),
+      }),
+    ),
     testNetwork: section({
       script: anyText('a test-ad script "<network id>:<fill|nofill|error|hang>[:<latency ms>],..." or ""'),
       consent: oneOf(['UNKNOWN', 'REQUIRED', 'NOT_REQUIRED', 'OBTAINED']),
@@ -71,6 +83,15 @@ export const BuildSettingsSchema = section({
     signingKey: text(/^[0-9a-f]{8}$/, '8 hexadecimal digits'),
     enabled: flag(),
   }),
+  /** The options of the app's Firebase web app (Firebase console, project settings); absent: no Firebase. */
+  firebase: v.optional(
+    section({
+      apiKey: text(/^[A-Za-z0-9_-]{20,60}$/, 'a Firebase web API key such as "AIza…" (39 characters)'),
+      appId: text(/^\d+:\d+:web:[0-9a-f]+$/, 'a Firebase web app id "<number>:<project number>:web:<hex>"'),
+      projectId: text(/^[a-z][a-z0-9-]{4,29}$/, 'a Firebase project id of 6 to 30 lower-case letters, digits or "-"'),
+      measurementId: text(/^G-[A-Z0-9]{4,20}$/, 'a Google Analytics measurement id "G-<letters and digits>"'),
+    }),
+  ),
   /** The address the configuration's "{contentBaseUrl}" stands for: where streamed tracks are served. */
   contentBaseUrl: v.optional(serviceAddress()),
   about: section({

@@ -1,9 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { REPO_ROOT } from '../scripts/app-stack.mjs';
+import { appFolderAndSettings, REPO_ROOT } from '../scripts/app-stack.mjs';
 
 /** The apps the browser tests build and serve, by the name `launchApp({ app })` takes. */
-export const TEST_APPS = { 'calm-waves': 'apps/calm-waves', second: 'apps/second' } as const;
+export const TEST_APPS = {
+  'calm-waves': 'apps/calm-waves',
+  second: 'apps/second',
+  // The first app with Google's ads, consent and analytics (their scripts routed to stand-ins).
+  'calm-waves-google': 'apps/calm-waves@google',
+} as const;
 export type TestAppName = keyof typeof TEST_APPS;
 
 interface ScreenEntry {
@@ -15,8 +20,9 @@ interface ScreenEntry {
 
 /** What an app folder says: its build settings and its configuration document. */
 export function appFolderFacts(app: TestAppName) {
-  const folder = join(REPO_ROOT, TEST_APPS[app]);
-  const settings = JSON.parse(readFileSync(join(folder, 'app.settings.json'), 'utf8'));
+  const { folder: appFolder, settingsName } = appFolderAndSettings(TEST_APPS[app]);
+  const folder = join(REPO_ROOT, appFolder);
+  const settings = JSON.parse(readFileSync(join(folder, settingsName), 'utf8'));
   const document = JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8')) as {
     screens: ScreenEntry[];
     initialRoute: string;

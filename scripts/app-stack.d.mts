@@ -1,6 +1,7 @@
 export const REPO_ROOT: string;
 export const DEFAULT_APP: string;
 export const DEFAULT_SETTINGS_FILE: string;
+export function appFolderAndSettings(app?: string): { folder: string; settingsName: string };
 export function appSettingsFile(app?: string): string;
 
 export interface AppStack {

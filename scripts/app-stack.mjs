@@ -16,8 +16,21 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_APP = 'apps/calm-waves';
 export const DEFAULT_SETTINGS_FILE = join(REPO_ROOT, DEFAULT_APP, 'app.settings.json');
 
-/** The build settings file of an app folder (relative to the project). */
-export const appSettingsFile = (app = DEFAULT_APP) => join(REPO_ROOT, app, 'app.settings.json');
+/**
+ * An app to build is its folder ("apps/calm-waves"), or its folder and one
+ * of its other settings files ("apps/calm-waves@google" reads
+ * app.settings.google.json): the same app with other build settings.
+ */
+export function appFolderAndSettings(app = DEFAULT_APP) {
+  const [folder, variant] = app.split('@');
+  return { folder, settingsName: variant ? `app.settings.${variant}.json` : 'app.settings.json' };
+}
+
+/** The build settings file of an app (relative to the project). */
+export function appSettingsFile(app = DEFAULT_APP) {
+  const { folder, settingsName } = appFolderAndSettings(app);
+  return join(REPO_ROOT, folder, settingsName);
+}
 
 /**
  * Writes a copy of the default build settings whose crash reporter and
@@ -48,8 +61,9 @@ export async function writeServiceSettings({ servicesUrl, dir, sampleRate, app =
  */
 export function buildApp({ outDir, settingsFile, output = 'capture', privateOutDir = false, app = DEFAULT_APP }) {
   // The test runner sets NODE_ENV=test, which would make Vite build a non-production bundle.
-  const env = { ...process.env, NODE_ENV: 'production', APP: app };
+  const env = { ...process.env, NODE_ENV: 'production', APP: appFolderAndSettings(app).folder };
   if (settingsFile) env.BUILD_SETTINGS = settingsFile;
+  else if (app.includes('@')) env.BUILD_SETTINGS = appSettingsFile(app);
   else delete env.BUILD_SETTINGS;
   return new Promise((resolvePromise, reject) => {
     const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir'];

@@ -17,8 +17,23 @@ function withField(path: string, value: unknown): unknown {
 }
 
 describe('validateBuildSettings', () => {
-  it('accepts the settings the repository ships', () => {
-    expect(validateBuildSettings(DEFAULTS)).toEqual(DEFAULTS);
+  it.each(['calm-waves/app.settings.json', 'calm-waves/app.settings.google.json', 'second/app.settings.json'])(
+    'accepts the settings the repository ships (%s)',
+    (file) => {
+      const shipped = JSON.parse(readFileSync(resolve(process.cwd(), 'apps', file), 'utf8'));
+      expect(validateBuildSettings(shipped)).toEqual(shipped);
+    },
+  );
+
+  it('reads a missing provider as the test network, and checks the Google ad unit paths and Firebase options', () => {
+    expect(validateBuildSettings(withField('ads.provider', undefined)).ads.provider).toBe('test');
+    expect(() => validateBuildSettings(withField('ads.provider', 'admob'))).toThrow(/ads\.provider.*test, google/s);
+    expect(() => validateBuildSettings(withField('ads.google', { bannerUnitPath: 'calm/banner' }))).toThrow(
+      /ads\.google\.bannerUnitPath.*network code/s,
+    );
+    expect(() =>
+      validateBuildSettings(withField('firebase', { apiKey: 'AIzaSyD4kQ7mN2pX9rT5vW8yB1cF3hJ6lP0sU2e' })),
+    ).toThrow(/firebase\.appId/);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { IconListItem } from '../framework/widgets/dashboard-elements/list-item-
 import { NativeAdCard } from '../framework/widgets/dashboard-elements/native-ad-card';
 import { DrawerDivider, type DrawerTileConfig } from '../framework/widgets/drawer/app-drawer-config';
 import type { DashboardModel } from '../screens/dashboard/dashboard-model';
-import { testAppModel } from '../framework/helpers/screen-test-support';
+import { testAppModel } from './testing/screen-test-support';
 import { validateBuildSettings } from './build-settings-schema';
 import { createDocumentConfiguration } from './configuration-from-document';
 import { validateAppDocument } from './document/validate-app-document';

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppBarActionContext } from '../../framework/activities/app-bar-action';
-import { testTheme } from '../../framework/helpers/screen-test-support';
+import { testTheme } from '../testing/screen-test-support';
 import type { AppNavigator } from '../../platform/navigation';
 import { Scope, ScopeProvider, value } from '../../platform/state';
 import { UrlLauncher } from '../../platform/url-launcher';

@@ -1,5 +1,5 @@
 import { AudioMetaModel, AudioModel, AudioSourceType, audioSourceTypeText } from '../models/audio-model';
-import { modelFields, namedAction } from '../../framework/helpers/screen-test-support';
+import { modelFields, namedAction } from '../../app/testing/screen-test-support';
 import { AudioPlayerAudiosListRepository } from './audio-player-audios-list-repository';
 import { AudioPlayerModel } from '../../screens/audio-player/audio-player-model';
 import { AudiosListContentSource } from './audios-list-content-source';

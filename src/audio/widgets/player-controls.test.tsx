@@ -10,7 +10,7 @@ import { ActivePlayerCubit, DEFAULT_ARTWORK_ASSET } from '../player/active-playe
 import { AudioPlayerCubit } from '../player/audio-player-cubit';
 import { FakeAudioEngine } from '../testing/fake-audio-engine';
 import { MemoryAssets } from '../testing/memory-assets';
-import { modelFields, testTheme } from '../../framework/helpers/screen-test-support';
+import { modelFields, testTheme } from '../../app/testing/screen-test-support';
 import { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioService } from '../../platform/audio';
 import { RecordingMediaSession } from '../../platform/audio/testing/recording-media-session';

@@ -12,7 +12,7 @@ import {
   renderApp,
   testAppModel,
   webModel,
-} from '../helpers/screen-test-support';
+} from '../../app/testing/screen-test-support';
 import { appLanguageScopeEntries } from '../services/app-language/app-language-providers';
 import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { SearchResult } from '../services/search/search-result';

@@ -3,7 +3,7 @@ import { heIL } from '@mui/material/locale';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LEFT_TO_RIGHT_LAYOUT, localizedTheme, ProvideAppLayoutLocale, type AppLayoutLocale } from './app-direction';
-import { testTheme } from './screen-test-support';
+import { testTheme } from '../../app/testing/screen-test-support';
 
 const HEBREW: AppLayoutLocale = { direction: 'rtl', libraryTexts: heIL };
 type DefaultProps = Record<string, { defaultProps?: Record<string, unknown>; styleOverrides?: unknown }>;

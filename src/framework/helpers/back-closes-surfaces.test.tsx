@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { BaseActivityWidget } from '../activities/base-activity-widget';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { SearchType } from '../services/search/search-type';
-import { TestActivity, aboutModel, namedAction, renderApp, testAppModel, webModel } from './screen-test-support';
+import {
+  TestActivity,
+  aboutModel,
+  namedAction,
+  renderApp,
+  testAppModel,
+  webModel,
+} from '../../app/testing/screen-test-support';
 
 const FIRST = '/first_1_dddddddddd';
 const SECOND = '/second_1_eeeeeeeeee';

@@ -7,7 +7,7 @@ import {
   dashboardModel,
   renderApp,
   testAppModel,
-} from '../../framework/helpers/screen-test-support';
+} from '../../app/testing/screen-test-support';
 import { globalCardTheme, globalColorScheme } from '../../app/configuration';
 import { buildGlobalTheme } from '../../framework/themes/themes';
 import { setEventLogger } from '../../framework/services/analytics/log-event';

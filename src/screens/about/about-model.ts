@@ -7,32 +7,24 @@ export interface AboutModelFields extends BaseActivityModelFields {
   privacyPolicyUrl: string;
 }
 
-/**
- * The about screen's configuration. It keeps its own action list, which
- * the scaffold reads instead of the common field.
- */
+/** The about screen's configuration. */
 export class AboutModel extends BaseActivityModel {
   readonly typeName = 'AboutModel';
   readonly semanticsLabel = 'About page';
   readonly aboutText: string;
   readonly developerPageUrl: string;
   readonly privacyPolicyUrl: string;
-  readonly aboutAppBarActions: readonly AppBarAction[];
 
   constructor(fields: AboutModelFields) {
     super(fields);
     this.aboutText = fields.aboutText;
     this.developerPageUrl = fields.developerPageUrl;
     this.privacyPolicyUrl = fields.privacyPolicyUrl;
-    this.aboutAppBarActions = [...fields.appBarActions];
   }
 
   copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string }): AboutModel {
     return this.copyFields({
-      ...(changes.appBarActions && {
-        appBarActions: [...changes.appBarActions],
-        aboutAppBarActions: [...changes.appBarActions],
-      }),
+      ...(changes.appBarActions && { appBarActions: [...changes.appBarActions] }),
       ...(changes.appBarLeadingType !== undefined && { appBarLeadingType: changes.appBarLeadingType }),
     });
   }

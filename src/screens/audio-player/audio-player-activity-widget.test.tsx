@@ -16,7 +16,7 @@ import {
   testAppModel,
   testTheme,
   webModel,
-} from '../../framework/helpers/screen-test-support';
+} from '../../app/testing/screen-test-support';
 import { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioService } from '../../platform/audio';
 import { RecordingMediaSession } from '../../platform/audio/testing/recording-media-session';

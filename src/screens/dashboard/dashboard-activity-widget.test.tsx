@@ -8,7 +8,7 @@ import {
   renderApp,
   testAppModel,
   webModel,
-} from '../../framework/helpers/screen-test-support';
+} from '../../app/testing/screen-test-support';
 import type { BaseActivityModelFields } from '../../framework/activities/base-activity-model';
 import { setEventLogger } from '../../framework/services/analytics/log-event';
 import { NavigationController } from '../../framework/services/navigation/navigation-controller';

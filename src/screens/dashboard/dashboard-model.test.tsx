@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestActivity, dashboardModel, testAppModel, webModel } from '../../framework/helpers/screen-test-support';
+import { TestActivity, dashboardModel, testAppModel, webModel } from '../../app/testing/screen-test-support';
 import type { AppModel } from '../../framework/models/app-model';
 import type { DashboardWidget } from '../../framework/widgets/dashboard-elements/dashboard-widget';
 import { IconListItem } from '../../framework/widgets/dashboard-elements/list-item-dashboard-widget';

@@ -3,13 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio/handler/audio-handler-singleton';
 import { RADIO_NOT_AUDIO_ERROR } from '../../audio/handler/radio-audio-handler';
-import {
-  TestActivity,
-  modelFields,
-  renderApp,
-  testAppModel,
-  webModel,
-} from '../../framework/helpers/screen-test-support';
+import { TestActivity, modelFields, renderApp, testAppModel, webModel } from '../../app/testing/screen-test-support';
 import { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioService, LiveStreamError, LiveStreamFailure } from '../../platform/audio';
 import { FakeLiveStreamPlayer } from '../../platform/audio/testing/fake-live-stream-player';

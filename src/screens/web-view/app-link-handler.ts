@@ -3,7 +3,7 @@ import { findActivityByRoute } from '../../framework/activities/base-activity';
 import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
 import type { AssetBundle } from '../../platform/assets';
 import { appLinkAssetPath, splitAppLink } from './app-link';
-import { ERROR_PAGE_ASSET } from './error-page';
+import { ERROR_PAGE_ASSET } from '../../framework/web-view/error-page';
 import { WebViewModel } from './web-view-model';
 
 /** What opening an app link needs of the screen it was tapped on. */

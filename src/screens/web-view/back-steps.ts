@@ -1,4 +1,4 @@
-import { ERROR_PAGE_NAME } from './error-page';
+import { ERROR_PAGE_NAME } from '../../framework/web-view/error-page';
 
 /**
  * How many history entries the back action goes back in the web view: two

@@ -10,7 +10,7 @@ import {
   TestActivity,
   testAppModel,
   webModel,
-} from '../../framework/helpers/screen-test-support';
+} from '../../app/testing/screen-test-support';
 import { setEventLogger } from '../../framework/services/analytics/log-event';
 import { AssetNotFoundError, type AssetBundle } from '../../platform/assets';
 import { setDeveloperLogSink } from '../../platform/diagnostics';

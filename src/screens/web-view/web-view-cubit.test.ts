@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../../platform/state';
 import type { WebViewController } from '../../platform/web-view';
 import { WebViewCubit } from './web-view-cubit';
-import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web-view-state';
+import {
+  WebViewInitial,
+  WebViewRefreshed,
+  WebViewRefreshing,
+  type WebViewState,
+} from '../../framework/web-view/web-view-state';
 
 function kinds(states: WebViewState[]): string[] {
   return states.map((state) => state.constructor.name);

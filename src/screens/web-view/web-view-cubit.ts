@@ -1,6 +1,11 @@
 import { Cubit } from '../../platform/state';
 import type { WebViewController } from '../../platform/web-view';
-import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web-view-state';
+import {
+  WebViewInitial,
+  WebViewRefreshed,
+  WebViewRefreshing,
+  type WebViewState,
+} from '../../framework/web-view/web-view-state';
 
 /** One per web page screen: its load state and, once created, its web view's controller. */
 export class WebViewCubit extends Cubit<WebViewState> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aboutModel, webModel } from '../../helpers/screen-test-support';
+import { aboutModel, webModel } from '../../../app/testing/screen-test-support';
 import { SearchQueryCubit, matchesQuery } from './search-query-cubit';
 import { SearchQueryEmpty, SearchQueryError, SearchQueryResults } from './search-query-state';
 import { SearchResult } from './search-result';

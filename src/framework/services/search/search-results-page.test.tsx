@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { Scope, ScopeProvider, value } from '../../../platform/state';
-import { testTheme, webModel } from '../../helpers/screen-test-support';
+import { testTheme, webModel } from '../../../app/testing/screen-test-support';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { NavigationController } from '../navigation/navigation-controller';
 import type { NavigationListener } from '../navigation/navigation-listener';

@@ -6,7 +6,7 @@ import { Scope, ScopeProvider, value } from '../../../platform/state';
 import { UrlLauncher } from '../../../platform/url-launcher';
 import { RecordingUrlLauncher } from '../../../platform/url-launcher/testing/recording-url-launcher';
 import type { AppBarActionContext } from '../../activities/app-bar-action';
-import { namedAction, testTheme } from '../../helpers/screen-test-support';
+import { namedAction, testTheme } from '../../../app/testing/screen-test-support';
 import { AppBarActions, OVERFLOW_MENU_OFFSET, splitAppBarActions } from './app-bar-actions';
 import { OpenSearchAction } from './open-search-action';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { Scope, ScopeProvider } from '../../../platform/state';
-import { testTheme } from '../../helpers/screen-test-support';
+import { testTheme } from '../../../app/testing/screen-test-support';
 import {
   appLanguageScopeEntries,
   availableLanguageProvider,

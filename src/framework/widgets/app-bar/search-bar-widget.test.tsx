@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { Scope, ScopeProvider, value } from '../../../platform/state';
-import { testTheme } from '../../helpers/screen-test-support';
+import { testTheme } from '../../../app/testing/screen-test-support';
 import { SearchBarBloc } from '../../services/search/search-bar-bloc';
 import { OpenSearchBarEvent } from '../../services/search/search-bar-event';
 import { SearchBarClosedState, SearchBarOpenState } from '../../services/search/search-bar-state';

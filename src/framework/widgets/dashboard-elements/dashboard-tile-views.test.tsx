@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
-import { dashboardModel, webModel } from '../../helpers/screen-test-support';
+import { dashboardModel, webModel } from '../../../app/testing/screen-test-support';
 import { AdCardErrorNotificationListener, type AdCardErrorNotification } from './ad-card-error-notification';
 import { IconListItem } from './list-item-dashboard-widget';
 import { edgeInsets } from './tile-geometry';

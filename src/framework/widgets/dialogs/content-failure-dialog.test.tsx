@@ -2,7 +2,7 @@ import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
-import { testTheme } from '../../helpers/screen-test-support';
+import { testTheme } from '../../../app/testing/screen-test-support';
 import { ContentFailureDialog } from './content-failure-dialog';
 
 describe('ContentFailureDialog', () => {

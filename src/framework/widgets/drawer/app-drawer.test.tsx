@@ -12,7 +12,7 @@ import {
   testAppModel,
   testTheme,
   webModel,
-} from '../../helpers/screen-test-support';
+} from '../../../app/testing/screen-test-support';
 import { AppDrawer } from './app-drawer';
 import { drawerTheme } from './drawer-theme';
 import { setEventLogger } from '../../services/analytics/log-event';

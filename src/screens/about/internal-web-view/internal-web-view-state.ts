@@ -1,4 +1,4 @@
-import { WebViewRefreshing } from '../../web-view/web-view-state';
+import { WebViewRefreshing } from '../../../framework/web-view/web-view-state';
 
 /** The page was created. */
 export class InternalWebViewInitial {}
@@ -6,7 +6,7 @@ export class InternalWebViewInitial {}
 /** Loading finished or failed. */
 export class InternalWebViewRefreshed {}
 
-/** `WebViewRefreshing` (a page is loading) is the web page screen's state of that name. */
+/** `WebViewRefreshing` (a page is loading) is the state both web views share. */
 export { WebViewRefreshing };
 
 export type InternalWebViewState = InternalWebViewInitial | WebViewRefreshing | InternalWebViewRefreshed;

@@ -11,10 +11,7 @@ import { WebViewWidget } from './web-view-widget';
  * the navigator, so back pops it at once.
  */
 export function InternalWebView({ url, aboutModel }: { url: string; aboutModel: AboutModel }) {
-  const model = useMemo(
-    () => aboutModel.copyWith({ appBarActions: [...aboutModel.aboutAppBarActions], appBarLeadingType: 'backButton' }),
-    [aboutModel],
-  );
+  const model = useMemo(() => aboutModel.copyWith({ appBarLeadingType: 'backButton' }), [aboutModel]);
   return (
     <ProvideScope entries={[lazy(InternalWebViewCubit, () => new InternalWebViewCubit())]}>
       <BaseActivityWidget model={model}>

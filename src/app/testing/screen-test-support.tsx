@@ -1,30 +1,34 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AboutModel } from '../../screens/about/about-model';
-import { globalCardTheme, globalColorScheme } from '../../app/configuration';
-import { buildGlobalTheme } from '../themes/themes';
+import { globalCardTheme, globalColorScheme } from '../configuration';
+import { buildGlobalTheme } from '../../framework/themes/themes';
 import { DashboardActivity } from '../../screens/dashboard/dashboard-activity';
 import { DashboardModel, type DashboardWidgetFactory } from '../../screens/dashboard/dashboard-model';
 import { AppNavigator, MemoryHistory, NavigatorView, type NavigatorObserver } from '../../platform/navigation';
 import { Scope, ScopeProvider, lazy, value, type ScopeEntry } from '../../platform/state';
 import { WebViewModel } from '../../screens/web-view/web-view-model';
-import type { AppBarAction } from '../activities/app-bar-action';
-import { BaseActivity } from '../activities/base-activity';
-import type { BaseActivityModel, BaseActivityModelFields } from '../activities/base-activity-model';
-import { AppModel } from '../models/app-model';
-import { appModelEntries } from '../models/app-model-entries';
-import { IconGlyph } from '../models/icon-glyph';
-import { AgreementConfig } from '../models/agreement-config';
-import { RateAppConfig } from '../models/rate-app-config';
-import { SentryConfig } from '../models/sentry-config';
-import { AdReporterModel } from '../services/ad-reporter/ad-reporter-model';
-import { GamificationCubit } from '../services/gamification/gamification-cubit';
-import { RateApp } from '../services/rate-app/rate-app';
-import { SearchType } from '../services/search/search-type';
-import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
-import { AppDrawerConfig, DrawerDivider, DrawerTileConfig } from '../widgets/drawer/app-drawer-config';
-import { words } from '../words';
-import { LocalizedThemeProvider, ProvideAppLayoutLocale, type AppLayoutLocale } from './app-direction';
+import type { AppBarAction } from '../../framework/activities/app-bar-action';
+import { BaseActivity } from '../../framework/activities/base-activity';
+import type { BaseActivityModel, BaseActivityModelFields } from '../../framework/activities/base-activity-model';
+import { AppModel } from '../../framework/models/app-model';
+import { appModelEntries } from '../../framework/models/app-model-entries';
+import { IconGlyph } from '../../framework/models/icon-glyph';
+import { AgreementConfig } from '../../framework/models/agreement-config';
+import { RateAppConfig } from '../../framework/models/rate-app-config';
+import { SentryConfig } from '../../framework/models/sentry-config';
+import { AdReporterModel } from '../../framework/services/ad-reporter/ad-reporter-model';
+import { GamificationCubit } from '../../framework/services/gamification/gamification-cubit';
+import { RateApp } from '../../framework/services/rate-app/rate-app';
+import { SearchType } from '../../framework/services/search/search-type';
+import type { DashboardWidget } from '../../framework/widgets/dashboard-elements/dashboard-widget';
+import { AppDrawerConfig, DrawerDivider, DrawerTileConfig } from '../../framework/widgets/drawer/app-drawer-config';
+import { words } from '../../framework/words';
+import {
+  LocalizedThemeProvider,
+  ProvideAppLayoutLocale,
+  type AppLayoutLocale,
+} from '../../framework/helpers/app-direction';
 
 /** Test support for screens: small models, an app model around them, and an app with a navigator. */
 

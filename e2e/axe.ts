@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /** One rule that failed, with the elements it failed on. */
-export interface AxeFinding {
+interface AxeFinding {
   rule: string;
   impact: string | null | undefined;
   help: string;

@@ -38,7 +38,7 @@ export interface LaunchOptions {
   failRequests?: RegExp;
 }
 
-export interface ConsoleEntry {
+interface ConsoleEntry {
   type: string;
   text: string;
 }
@@ -67,7 +67,7 @@ export interface LaunchedApp {
 }
 
 /** The address of a built app, ending in "/". */
-export function appBaseUrl(app: TestAppName = 'calm-waves'): string {
+function appBaseUrl(app: TestAppName = 'calm-waves'): string {
   return inject('appUrls')[app];
 }
 

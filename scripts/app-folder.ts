@@ -8,7 +8,7 @@ import { fillTemplate, templateNames, templateValuesOf } from '../src/app/docume
 import { AppDocumentError, validateAppDocument } from '../src/app/document/validate-app-document.ts';
 
 /** The app built when APP names none. */
-export const DEFAULT_APP = 'apps/calm-waves';
+const DEFAULT_APP = 'apps/calm-waves';
 
 /**
  * Everything that differs between generated apps sits in one folder: the

@@ -1,8 +1,5 @@
 export const REPO_ROOT: string;
-export const DEFAULT_APP: string;
-export const DEFAULT_SETTINGS_FILE: string;
 export function appFolderAndSettings(app?: string): { folder: string; settingsName: string };
-export function appSettingsFile(app?: string): string;
 
 export interface AppStack {
   appUrl: string;
@@ -12,13 +9,6 @@ export interface AppStack {
   outDir: string;
   close(): Promise<void>;
 }
-
-export function writeServiceSettings(options: {
-  servicesUrl: string;
-  dir: string;
-  sampleRate?: number;
-  app?: string;
-}): Promise<string>;
 
 export function buildApp(options: {
   outDir: string;

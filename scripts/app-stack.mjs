@@ -13,8 +13,7 @@ import { startStaticServer } from './static-server.mjs';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The app built when none is named: its folder under the project. */
-export const DEFAULT_APP = 'apps/calm-waves';
-export const DEFAULT_SETTINGS_FILE = join(REPO_ROOT, DEFAULT_APP, 'app.settings.json');
+const DEFAULT_APP = 'apps/calm-waves';
 
 /**
  * An app to build is its folder ("apps/calm-waves"), or its folder and one
@@ -27,7 +26,7 @@ export function appFolderAndSettings(app = DEFAULT_APP) {
 }
 
 /** The build settings file of an app (relative to the project). */
-export function appSettingsFile(app = DEFAULT_APP) {
+function appSettingsFile(app = DEFAULT_APP) {
   const { folder, settingsName } = appFolderAndSettings(app);
   return join(REPO_ROOT, folder, settingsName);
 }
@@ -37,7 +36,7 @@ export function appSettingsFile(app = DEFAULT_APP) {
  * ad-report service point at `servicesUrl`. Tests also raise the error
  * sample rate to 1 so that every report they provoke is sent.
  */
-export async function writeServiceSettings({ servicesUrl, dir, sampleRate, app = DEFAULT_APP }) {
+async function writeServiceSettings({ servicesUrl, dir, sampleRate, app = DEFAULT_APP }) {
   const settings = parseSettingsText(await readFile(appSettingsFile(app), 'utf8'));
   const services = new URL(servicesUrl);
   const dsn = new URL(settings.sentry.dsn);

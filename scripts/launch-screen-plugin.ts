@@ -52,7 +52,7 @@ export function launchScreenMarkup(manifest: LaunchScreenManifest, iconSrc: stri
 }
 
 /** The launch screen's style: the manifest's background behind everything, from the first paint on. */
-export function launchScreenStyle(manifest: LaunchScreenManifest): string {
+function launchScreenStyle(manifest: LaunchScreenManifest): string {
   const background = manifest.background_color;
   return [
     `html,body{margin:0;background:${background}}`,
@@ -127,7 +127,7 @@ export function takeStartUpStyleSheets(bundle: Rollup.OutputBundle): string {
  * decode it. (A page never painted, hidden from the start, loads them when
  * the first screen's text asks for them.)
  */
-export function fontLoadsAfterFirstPaint(fonts: readonly string[]): string {
+function fontLoadsAfterFirstPaint(fonts: readonly string[]): string {
   return (
     `new PerformanceObserver((list,observer)=>{` +
     `if(!list.getEntriesByName("first-contentful-paint").length)return;observer.disconnect();` +

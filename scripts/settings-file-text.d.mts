@@ -1,2 +1,1 @@
-export function withoutByteOrderMark(text: string): string;
 export function parseSettingsText(text: string): unknown;

@@ -4,7 +4,7 @@
 const BYTE_ORDER_MARK = '\uFEFF';
 
 /** The text without a leading byte-order mark. */
-export function withoutByteOrderMark(text) {
+function withoutByteOrderMark(text) {
   return text.startsWith(BYTE_ORDER_MARK) ? text.slice(BYTE_ORDER_MARK.length) : text;
 }
 

@@ -39,7 +39,7 @@ export function packageOf(source) {
  * Raw bytes per package in `code`, from its source map. Bytes no mapping
  * covers (the chunk's own glue) count as "(unmapped)".
  */
-export function bytesPerPackage(code, map) {
+function bytesPerPackage(code, map) {
   const totals = new Map();
   const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
   const lines = code.split('\n');

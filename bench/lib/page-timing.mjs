@@ -12,7 +12,7 @@ const TILES = '[aria-label="Dashboard tiles"]';
  * counted in it. Where no element entry comes, the frame after the tiles'
  * insertion stands in.
  */
-export const OBSERVE_STARTUP = `(() => {
+const OBSERVE_STARTUP = `(() => {
   const state = (window.__benchStartup = { longTasks: [] });
   state.paintedSignal = new Promise((resolve) => (state.resolvePainted = resolve));
   const painted = (time) => {

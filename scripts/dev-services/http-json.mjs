@@ -2,7 +2,7 @@
 // they only answer a handful of routes on 127.0.0.1).
 
 /** Largest request body the local services accept; crash envelopes are far smaller. */
-export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 export class BodyTooLargeError extends Error {}
 

@@ -5,7 +5,7 @@ import { developerLog } from '../platform/diagnostics';
 import { browserConnectivity, fetchTextPoster, IndexedDbOutboxStore } from '../platform/outbox';
 
 /** The IndexedDB database that keeps crash reports until the ingest has them. */
-export const CRASH_REPORT_OUTBOX = 'crash-report-outbox';
+const CRASH_REPORT_OUTBOX = 'crash-report-outbox';
 
 /** Reports made without network are kept, and sent when it is back (or at the next start). */
 export const outboxCrashTransport: NonNullable<BrowserOptions['transport']> = (options) =>

@@ -23,7 +23,7 @@ import { outboxCrashTransport } from './crash-transport';
  * (automatic breadcrumbs, wrapped timers and listeners, sessions) are not
  * used here: the app records its own navigation breadcrumbs.
  */
-export function crashReportIntegrations() {
+function crashReportIntegrations() {
   return [
     eventFiltersIntegration(),
     globalHandlersIntegration(),

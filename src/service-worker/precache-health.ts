@@ -17,7 +17,7 @@ export interface PrecachedFile {
  * empty body (the app ships no empty file). Its declared length is no
  * guide: a compressed answer declares fewer bytes than it holds.
  */
-export async function isUnusable(response: Response): Promise<boolean> {
+async function isUnusable(response: Response): Promise<boolean> {
   if (!response.ok) return true;
   return (await response.clone().blob()).size === 0;
 }

@@ -97,4 +97,3 @@ export type AppDocument = v.InferOutput<typeof AppDocumentSchema>;
 export const BUILD_ONLY_SECTIONS = ['$schema', 'manifest'] as const;
 /** What the app itself is given of its document. */
 export type AppDocumentAtRunTime = Omit<AppDocument, (typeof BUILD_ONLY_SECTIONS)[number]>;
-export type DrawerEntryDocument = v.InferOutput<typeof drawerEntry>;

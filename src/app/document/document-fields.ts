@@ -70,9 +70,9 @@ export const edgeInsets = () =>
     left: numberFrom(0, 500, 'a number of pixels from 0 to 500'),
   });
 
-export const AD_BANNER_NETWORKS = ['adMobBanner', 'facebookBanner', 'applovinBanner'] as const;
-export const AD_INTERSTITIAL_NETWORKS = ['adMobInterstitial', 'facebookInterstitial', 'applovinInterstitial'] as const;
-export const AD_NATIVE_NETWORKS = ['adMobNative', 'facebookNative', 'startioNative'] as const;
+const AD_BANNER_NETWORKS = ['adMobBanner', 'facebookBanner', 'applovinBanner'] as const;
+const AD_INTERSTITIAL_NETWORKS = ['adMobInterstitial', 'facebookInterstitial', 'applovinInterstitial'] as const;
+const AD_NATIVE_NETWORKS = ['adMobNative', 'facebookNative', 'startioNative'] as const;
 
 /** A screen's ad settings. */
 export const screenAds = () =>

@@ -62,7 +62,7 @@ export function referenceProblems(document: AppDocument): string[] {
 }
 
 /** Calls `visit` with the path and value of every text in the document. */
-export function forEachText(node: unknown, path: string, visit: (path: string, text: string) => void): void {
+function forEachText(node: unknown, path: string, visit: (path: string, text: string) => void): void {
   if (typeof node === 'string') visit(path, node);
   else if (Array.isArray(node)) node.forEach((item, index) => forEachText(item, `${path}[${index}]`, visit));
   else if (node && typeof node === 'object') {

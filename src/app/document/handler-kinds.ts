@@ -13,7 +13,7 @@ const common = {
  * settings. Adding a kind is one entry here and one in
  * src/app/factories/app-bar-handler-factories.tsx.
  */
-export const APP_BAR_HANDLER_KINDS = {
+const APP_BAR_HANDLER_KINDS = {
   /** Opens one of the app's screens through the navigation controller. */
   openScreen: v.strictObject({ handler: v.literal('openScreen'), ...common, route: screenReference() }),
   /** Opens a web address in an outside application. */

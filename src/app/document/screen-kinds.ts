@@ -68,7 +68,7 @@ const station = v.strictObject({
  * Adding a kind is one entry here and one in
  * src/app/factories/screen-factories.tsx.
  */
-export const SCREEN_KINDS = {
+const SCREEN_KINDS = {
   dashboard: v.strictObject({
     kind: v.literal('dashboard'),
     ...common,
@@ -104,5 +104,3 @@ export const ScreenSchema = v.variant('kind', Object.values(SCREEN_KINDS));
 export type ScreenDocument = v.InferOutput<typeof ScreenSchema>;
 export type ScreenKind = ScreenDocument['kind'];
 export type ScreenOfKind<K extends ScreenKind> = Extract<ScreenDocument, { kind: K }>;
-export type TrackDocument = v.InferOutput<typeof track>;
-export type StationDocument = v.InferOutput<typeof station>;

@@ -7,7 +7,7 @@ import { assetPath, colour, edgeInsets, elementId, screenReference, shownText, t
  * Adding a kind is one entry here and one in
  * src/app/factories/tile-factories.tsx.
  */
-export const TILE_KINDS = {
+const TILE_KINDS = {
   /** A row that opens a screen. */
   listItem: v.strictObject({
     kind: v.literal('listItem'),

@@ -18,7 +18,7 @@ import type { ScreenKind, ScreenOfKind } from '../document/screen-kinds';
 import { TILE_FACTORIES, type TileOfKind } from './tile-factories';
 
 /** What a screen factory is given beside the screen's own document entry. */
-export interface ScreenContext {
+interface ScreenContext {
   /** The fields every model carries, already read from the document. */
   readonly fields: BaseActivityModelFields;
   readonly settings: BuildSettings;
@@ -33,7 +33,7 @@ export interface ScreenFactory<K extends ScreenKind> {
 }
 
 /** The dashboard's tiles in display order: the screen that holds each tile, and its key there. */
-export function dashboardTileFactories(screen: ScreenOfKind<'dashboard'>): DashboardWidgetFactory[] {
+function dashboardTileFactories(screen: ScreenOfKind<'dashboard'>): DashboardWidgetFactory[] {
   return screen.tiles.map((tile) => {
     const factory = TILE_FACTORIES[tile.kind] as { holder(tile: TileOfKind, route: string): [string, string] };
     const [holder, key] = factory.holder(tile, screen.route);

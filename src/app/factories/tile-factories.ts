@@ -9,7 +9,7 @@ import { pictureVariants } from '../picture-variants';
 export type TileOfKind<K extends TileKind = TileKind> = Extract<TileDocument, { kind: K }>;
 
 /** What a tile is made from: the model of the screen that holds it and the dashboard that shows it. */
-export interface TileContext {
+interface TileContext {
   readonly holderModel: BaseActivityModel;
   readonly dashboardModel: DashboardModel;
 }

@@ -1,8 +1,6 @@
 import type { AppLocale } from '../../platform/device';
 import { LocaleSettings, RIGHT_TO_LEFT_LANGUAGE_CODES } from '../../framework/models/locale-settings';
 
-export { RIGHT_TO_LEFT_LANGUAGE_CODES };
-
 /**
  * The locale the app runs in: the device's first language when the app's
  * locale settings follow it, their fallback otherwise.

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 type PathItem = { readonly key: unknown };
 
 /** A path in the form an editor shows it: `screens[2].tiles[0].route`. */
-export function fieldPath(path: readonly PathItem[] | undefined): string {
+function fieldPath(path: readonly PathItem[] | undefined): string {
   if (!path || path.length === 0) return '(top level)';
   return path
     .map((item, index) =>

@@ -6,8 +6,6 @@ import * as v from 'valibot';
  * the generated JSON Schema shows it to an editor.
  */
 
-export type Field = v.GenericSchema;
-
 /** A text matching `pattern`, described as `expected`. */
 export const text = (pattern: RegExp, expected: string) =>
   v.pipe(v.string(), v.regex(pattern), v.description(expected));
@@ -44,7 +42,7 @@ export function isServiceAddress(value: string): boolean {
   return url.protocol === 'https:' || LOOPBACK.has(url.hostname);
 }
 
-export const isHttpsAddress = (value: string) => isWebAddress(value, ['https:']);
+const isHttpsAddress = (value: string) => isWebAddress(value, ['https:']);
 
 /** An https address, or "" where the field may be left empty. */
 export const httpsAddressOrEmpty = (expected: string) =>

@@ -5,7 +5,7 @@ import { replaceCurrentItem } from './replace-current-item';
 /** Whole numbers as text, the way the "duration" extra is read. */
 const INTEGER_TEXT = /^[+-]?(0x[0-9a-f]+|\d+)$/i;
 
-export function parseWholeNumber(value: unknown): number | undefined {
+function parseWholeNumber(value: unknown): number | undefined {
   const text = String(value).trim();
   if (!INTEGER_TEXT.test(text)) return undefined;
   const negative = text.startsWith('-');

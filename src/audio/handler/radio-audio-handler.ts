@@ -29,7 +29,7 @@ export const RADIO_LOST_ERROR = new ErrorState(
   'Radio Error',
   'The connection to the radio station was lost. Try again later.',
 );
-export const RADIO_UNSUPPORTED_ERROR = new ErrorState('Radio Error', 'This device cannot play live radio.');
+const RADIO_UNSUPPORTED_ERROR = new ErrorState('Radio Error', 'This device cannot play live radio.');
 export const RADIO_NOT_ALLOWED_ERROR = new ErrorState(
   'Radio Error',
   'The radio could not start by itself. Tap Play to listen.',
@@ -53,7 +53,7 @@ const FINAL_FAILURES: ReadonlySet<LiveStreamFailure> = new Set([
   LiveStreamFailure.notAllowed,
 ]);
 
-export function errorStateFor(error: unknown, afterDrop: boolean): ErrorState {
+function errorStateFor(error: unknown, afterDrop: boolean): ErrorState {
   const failure = error instanceof LiveStreamError ? error.failure : undefined;
   if (failure === LiveStreamFailure.notAudio) return RADIO_NOT_AUDIO_ERROR;
   if (failure === LiveStreamFailure.unsupported) return RADIO_UNSUPPORTED_ERROR;
@@ -83,7 +83,7 @@ export interface RadioAudioHandlerOptions {
 }
 
 /** The media item a station is shown as: the stream's title over the station's name once one came. */
-export function stationItem(station: RadioStation, streamTitle?: string): MediaItem {
+function stationItem(station: RadioStation, streamTitle?: string): MediaItem {
   return new MediaItem({
     id: station.url,
     title: streamTitle || station.title,

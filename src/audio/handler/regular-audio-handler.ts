@@ -22,10 +22,7 @@ import { broadcastPlaybackState } from './broadcast-playback-state';
 import { CustomActionHelper } from './custom-action-helper';
 import { replaceCurrentItem } from './replace-current-item';
 
-export const PLAYER_ERROR = new ErrorState(
-  'Player Error',
-  'An error has occurred while trying to set Audios Source...',
-);
+const PLAYER_ERROR = new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...');
 export const TRACK_ERROR = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
 
 /** Loading gives up after this many retries from the start of the playlist. */
@@ -43,7 +40,7 @@ export interface RegularAudioHandlerOptions {
 }
 
 /** Failures "handleError" acts on: the engine's, the platform's and the network's. */
-export function isPlaybackFailure(error: unknown): boolean {
+function isPlaybackFailure(error: unknown): boolean {
   if (error instanceof PlayerException) return true;
   if (typeof DOMException === 'function' && error instanceof DOMException) return true;
   return isNetworkError(error);

@@ -2,7 +2,7 @@ import { LoopMode } from '../../platform/audio';
 import type { ActivePlayerState } from './active-player-state';
 
 /** The player rests before the end of the last track by this margin (ms). */
-export const END_OF_PLAYLIST_MARGIN = 200;
+const END_OF_PLAYLIST_MARGIN = 200;
 
 /** Whether `position` (ms) has reached the end of the last track with looping off. */
 export function reachedEndOfPlaylist(state: ActivePlayerState, position: number): boolean {

@@ -20,7 +20,3 @@ export enum ActivePlayerStatus {
 export enum AudioPlayerType {
   regular = 'regular',
 }
-
-export const tracksStatusText = (status: TracksStatus): string => `TracksStatus.${status}`;
-export const activePlayerStatusText = (status: ActivePlayerStatus): string => `ActivePlayerStatus.${status}`;
-export const audioPlayerTypeText = (type: AudioPlayerType): string => `AudioPlayerType.${type}`;

@@ -42,7 +42,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
   return <AnimatedPlayPauseButton controller={playPauseController} onPressed={onPressed} size={30} state={state} />;
 }
 
-export function AnimatedPlayPauseButton({
+function AnimatedPlayPauseButton({
   controller,
   onPressed,
   size,

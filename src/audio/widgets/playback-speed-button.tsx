@@ -10,7 +10,7 @@ import { useActivePlayerState, useAppTheme } from './use-active-player';
 import { words } from '../../framework/words';
 
 /** The speeds offered, in order, with their labels. */
-export const SPEED_CHOICES: ReadonlyArray<readonly [number, string]> = [
+const SPEED_CHOICES: ReadonlyArray<readonly [number, string]> = [
   [0.25, '0.25x'],
   [0.5, '0.5x'],
   [0.75, '0.75x'],

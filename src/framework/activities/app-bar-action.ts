@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../platform/navigation';
 import type { UrlLauncher } from '../../platform/url-launcher';
 
 /** An entry of the app bar's overflow menu; `value` runs when chosen. */
-export interface AppBarMenuItem {
+interface AppBarMenuItem {
   /** The entry's text (the menu, loaded when first opened, draws it). */
   readonly label: string;
   readonly enabled: boolean;

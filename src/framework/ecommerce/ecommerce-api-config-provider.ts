@@ -11,7 +11,7 @@ export const ecommerceApiConfigAbsent: ScopeEntry<EcommerceApiConfig | null> = l
 );
 
 /** The shop configuration seen from a view; the cell's default (none) when no scope holds it. */
-export function useEcommerceApiConfig(): EcommerceApiConfig | null {
+function useEcommerceApiConfig(): EcommerceApiConfig | null {
   const scope = useOptionalScope();
   return scope?.has(ecommerceApiConfigProvider) ? scope.get(ecommerceApiConfigProvider) : null;
 }

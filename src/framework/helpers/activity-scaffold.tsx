@@ -12,8 +12,6 @@ import { closeWhenFailed } from './close-when-failed';
 import { lazyFeature } from './lazy-feature';
 import { ScreenPageFrame } from './screen-page-frame';
 
-export { DRAWER_WIDTH } from '../widgets/drawer/drawer-width';
-
 const ScaffoldDrawer = lazyFeature(
   () => import('../widgets/drawer/scaffold-drawer'),
   'ScaffoldDrawer',

@@ -167,6 +167,3 @@ export function appBarTextTheme(theme: Theme, locale = 'en'): TextTheme {
     titleLarge: appBarTitleTextStyle(theme),
   };
 }
-
-/** The two helpers shared by the screen frame and the dashboard. */
-export const AppBarHelpers = { appBarElevation, appBarTextTheme } as const;

@@ -49,7 +49,7 @@ function AdoptedStyles({ cache }: { cache: EmotionCache }) {
   return null;
 }
 
-export function useAppLayoutLocale(): AppLayoutLocale {
+function useAppLayoutLocale(): AppLayoutLocale {
   return useContext(AppLayoutLocaleContext);
 }
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 
-export const CONTENT_CROSS_FADE_MS = 200;
+const CONTENT_CROSS_FADE_MS = 200;
 
 export interface ContentCrossFadeProps {
   showFirst: boolean;

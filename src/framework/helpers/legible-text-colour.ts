@@ -1,7 +1,7 @@
 import { getContrastRatio } from '@mui/material/styles';
 
 /** WCAG AA for body text. */
-export const MIN_TEXT_CONTRAST = 4.5;
+const MIN_TEXT_CONTRAST = 4.5;
 
 /**
  * The colour to draw text in on `background`: `preferred` when it reads

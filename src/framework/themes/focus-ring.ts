@@ -1,7 +1,7 @@
 import type { Components, Theme } from '@mui/material/styles';
 
 /** Width of the keyboard focus ring; thick enough to see on a dark theme. */
-export const FOCUS_RING_WIDTH = 2;
+const FOCUS_RING_WIDTH = 2;
 
 /**
  * The ring drawn around whatever has keyboard focus: in the control's own

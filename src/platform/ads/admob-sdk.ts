@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
  * interstitials loaded ahead and shown full screen.
  */
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly state: 'notReady' | 'ready';
   readonly description: string;
   /** Milliseconds the adapter took to initialise. */

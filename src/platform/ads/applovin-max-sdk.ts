@@ -26,7 +26,7 @@ export interface MaxInterstitialListener {
   onAdHiddenCallback(ad: MaxAd): void;
 }
 
-export interface MaxAdViewListener {
+interface MaxAdViewListener {
   onAdLoadedCallback(ad: MaxAd): void;
   onAdLoadFailedCallback(adUnitId: string, error: MaxError): void;
   onAdClickedCallback(ad: MaxAd): void;
@@ -34,7 +34,7 @@ export interface MaxAdViewListener {
   onAdCollapsedCallback(ad: MaxAd): void;
 }
 
-export type MaxAdFormat = 'banner' | 'mrec';
+type MaxAdFormat = 'banner' | 'mrec';
 
 export interface MaxAdViewProps {
   readonly adUnitId: string;

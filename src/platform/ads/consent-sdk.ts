@@ -12,7 +12,7 @@ export const ConsentStatus = {
 
 export type ConsentStatus = (typeof ConsentStatus)[keyof typeof ConsentStatus];
 
-export const CONSENT_STATUSES: readonly ConsentStatus[] = Object.values(ConsentStatus);
+const CONSENT_STATUSES: readonly ConsentStatus[] = Object.values(ConsentStatus);
 
 export function isConsentStatus(value: unknown): value is ConsentStatus {
   return typeof value === 'string' && (CONSENT_STATUSES as readonly string[]).includes(value);

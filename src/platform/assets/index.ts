@@ -1,2 +1,2 @@
-export { AssetNotFoundError, InvalidAssetPathError, assetPathSegments, type AssetBundle } from './asset-bundle';
-export { FetchAssetBundle, appAssetBundle } from './fetch-asset-bundle';
+export { AssetNotFoundError, type AssetBundle } from './asset-bundle';
+export { appAssetBundle } from './fetch-asset-bundle';

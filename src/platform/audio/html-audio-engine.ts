@@ -5,9 +5,6 @@ import { ElementPlayback, type ElementPlaybackOptions } from './element-playback
 import { LoopMode, ProcessingState } from './playback-types';
 import { PlayerInterruptedException } from './player-exception';
 
-export type { AudioElement } from './audio-element';
-export type { FrameScheduler } from './position-ticker';
-
 export type HtmlAudioEngineOptions = ElementPlaybackOptions;
 
 /**

@@ -1,3 +1,3 @@
 export { BrowserAppDocument, type AppDocument, type TextDirection } from './app-document';
-export { FirstScreenProbe, FirstScreenSignal, afterNextPaint } from './first-paint';
+export { FirstScreenProbe, FirstScreenSignal } from './first-paint';
 export { SafeAreaTopInset, browserSafeAreaTopInset } from './safe-area-top-inset';

@@ -1,8 +1,1 @@
-export {
-  ObjectUrlTemporaryFiles,
-  appTemporaryFiles,
-  browserObjectUrls,
-  type ObjectUrls,
-  type TemporaryFile,
-  type TemporaryFiles,
-} from './temporary-files';
+export { ObjectUrlTemporaryFiles, appTemporaryFiles, browserObjectUrls, type TemporaryFiles } from './temporary-files';

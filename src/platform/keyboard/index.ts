@@ -1,2 +1,2 @@
-export { KEYS_TO_SCREEN_PROPS, keyPressOf, type KeyPress } from './key-press';
+export { KEYS_TO_SCREEN_PROPS, type KeyPress } from './key-press';
 export { useKeyPresses } from './use-key-presses';

@@ -1,19 +1,6 @@
-export {
-  AppRoute,
-  type RouteKind,
-  type RouteSettings,
-  type RouteSpec,
-  type PopGuard,
-  type NavigatorObserver,
-} from './app-route';
-export { AppNavigator, type AppNavigatorOptions, type RouteBuilder } from './app-navigator';
-export {
-  BrowserHistory,
-  MemoryHistory,
-  type HistoryPort,
-  type HistoryEntryState,
-  type HistoryMove,
-} from './history-port';
+export { AppRoute, type NavigatorObserver } from './app-route';
+export { AppNavigator, type RouteBuilder } from './app-navigator';
+export { BrowserHistory, MemoryHistory, type HistoryPort } from './history-port';
 export {
   NavigatorView,
   useNavigator,
@@ -23,7 +10,5 @@ export {
   useIsRouteCovered,
   usePopGuard,
 } from './navigator-view';
-export { RouteObserver, useRouteAware, type RouteAware } from './route-observer';
-export { useSurfaceRoute, type SurfaceRoute } from './use-surface-route';
-export { routeNameFromHash } from './route-name';
-export { MAX_OUTSIDE_DEPTH } from './app-navigator';
+export { RouteObserver } from './route-observer';
+export { useSurfaceRoute } from './use-surface-route';

@@ -1,3 +1,3 @@
 export { DeviceOrientation, PORTRAIT_ORIENTATIONS, ALL_ORIENTATIONS, type OrientationPort } from './orientation-port';
-export { ScreenOrientationLayer, lockTypeFor, type ScreenOrientationLike } from './screen-orientation-layer';
+export { ScreenOrientationLayer } from './screen-orientation-layer';
 export { orientationPortToken } from './orientation-token';

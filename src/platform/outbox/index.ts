@@ -1,4 +1,4 @@
-export { MemoryOutboxStore, type OutboxStore, type StoredMessage } from './outbox-store';
+export { MemoryOutboxStore, type OutboxStore } from './outbox-store';
 export { IndexedDbOutboxStore } from './indexed-db-outbox-store';
 export { browserConnectivity, type Connectivity } from './connectivity';
 export { fetchTextPoster, type TextPoster } from './text-poster';

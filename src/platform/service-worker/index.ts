@@ -1,2 +1,1 @@
-export { registerServiceWorker, type RegisterServiceWorkerOptions } from './register-service-worker';
-export { BrowserServiceWorkerHost, type ServiceWorkerHost } from './service-worker-host';
+export { registerServiceWorker } from './register-service-worker';

@@ -1,6 +1,6 @@
 export { Cubit } from './cubit';
 export { Bloc } from './bloc';
-export { Scope, Token, ScopeLookupError, lazy, eager, value, type ScopeEntry, type ScopeKey } from './scope';
+export { Scope, Token, lazy, eager, value, type ScopeEntry, type ScopeKey } from './scope';
 export { ScopeProvider, ProvideScope, useScope, useDependency, useOptionalScope } from './scope-react';
 export { useCubitState, useCubitSelector, useCubitListener } from './hooks';
-export { valueEquals, fieldsEqual, ValueObject, type ValueEquatable } from './value-equality';
+export { valueEquals, fieldsEqual, ValueObject } from './value-equality';

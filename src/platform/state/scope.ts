@@ -12,7 +12,7 @@ export class Token<T> {
   }
 }
 
-export type AbstractClass<T> = abstract new (...args: any[]) => T;
+type AbstractClass<T> = abstract new (...args: any[]) => T;
 export type ScopeKey<T> = Token<T> | AbstractClass<T>;
 
 export interface ScopeEntry<T> {

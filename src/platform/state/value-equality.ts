@@ -3,7 +3,7 @@
  * Objects of different classes are never equal; an object with its own
  * `equals` method decides for itself; functions compare by identity.
  */
-export interface ValueEquatable {
+interface ValueEquatable {
   equals(other: unknown): boolean;
 }
 

@@ -1,5 +1,4 @@
 export { UrlLauncher } from './url-launcher';
 // The browser's launcher itself is imported from its file: its code is fetched on first use.
-export { DeferredUrlLauncher } from './deferred-url-launcher';
 export { launchUrlExternally } from './launch-url-externally';
-export { browserUrlLauncher, useUrlLauncher } from './use-url-launcher';
+export { useUrlLauncher } from './use-url-launcher';

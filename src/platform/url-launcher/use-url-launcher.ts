@@ -5,7 +5,7 @@ import { UrlLauncher } from './url-launcher';
 let browserLauncher: UrlLauncher | undefined;
 
 /** The browser's launcher; its code is fetched when something is first launched. */
-export function browserUrlLauncher(): UrlLauncher {
+function browserUrlLauncher(): UrlLauncher {
   return (browserLauncher ??= new DeferredUrlLauncher(() =>
     import('./browser-url-launcher').then((module) => new module.BrowserUrlLauncher()),
   ));

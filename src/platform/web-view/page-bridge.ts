@@ -3,7 +3,7 @@ import { attachPullGesture, PULL_LIMITS, type PullLimits } from './pull-gesture'
 /** Marks the messages of the page bridge, among whatever else a page may post. */
 export const BRIDGE_CHANNEL = 'in-app-web-view-bridge';
 
-export interface PageBridgeConfig {
+interface PageBridgeConfig {
   readonly channel: string;
   /** Follow the pull-down gesture and tell the web view of it. */
   readonly pull: boolean;
@@ -33,7 +33,7 @@ interface NavigateEventLike extends Event {
  * Shipped into the page as its source text, so it refers to nothing
  * outside itself and its arguments.
  */
-export function pageBridge(config: PageBridgeConfig, pullGesture: typeof attachPullGesture): void {
+function pageBridge(config: PageBridgeConfig, pullGesture: typeof attachPullGesture): void {
   const post = (message: Record<string, unknown>) =>
     window.parent.postMessage({ ...message, channel: config.channel }, '*');
   const offer = (url: string, replace: boolean) => post({ type: 'navigate', url, replace });

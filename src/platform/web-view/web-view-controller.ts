@@ -19,7 +19,7 @@ export interface WebViewController {
 }
 
 /** A navigation the page itself starts (link, form, script). */
-export interface NavigationRequest {
+interface NavigationRequest {
   readonly url: string;
 }
 

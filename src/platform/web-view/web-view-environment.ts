@@ -14,7 +14,7 @@ export const webViewEnvironmentToken = new Token<WebViewEnvironment>('WebViewEnv
 
 let browserEnvironment: WebViewEnvironment | undefined;
 
-export function browserWebViewEnvironment(): WebViewEnvironment {
+function browserWebViewEnvironment(): WebViewEnvironment {
   return (browserEnvironment ??= {
     assets: appAssetBundle(),
     fetch: (input, init) => fetch(input, init),

@@ -10,8 +10,8 @@ import { useDependency } from '../../platform/state';
 import { launchUrlExternally, useUrlLauncher } from '../../platform/url-launcher';
 import type { AboutModel } from './about-model';
 
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
-export const TERMS_LABEL = 'Terms & Conditions';
+const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+const TERMS_LABEL = 'Terms & Conditions';
 
 function Gap({ height }: { height: number }) {
   return <Box aria-hidden sx={{ height, flexShrink: 0 }} />;

@@ -3,18 +3,7 @@ import type { AppBarAction } from '../../framework/activities/app-bar-action';
 import type { AudiosListContentSource } from '../../audio/repository/audios-list-content-source';
 
 /** The generator's ten presentation flags; nothing reads them. The ninth is on. */
-export const AUDIO_PLAYER_FLAGS: readonly boolean[] = [
-  false,
-  false,
-  false,
-  false,
-  false,
-  false,
-  false,
-  false,
-  true,
-  false,
-];
+const AUDIO_PLAYER_FLAGS: readonly boolean[] = [false, false, false, false, false, false, false, false, true, false];
 
 export interface AudioPlayerModelFields extends BaseActivityModelFields {
   contentSource: AudiosListContentSource;

@@ -6,8 +6,8 @@ export abstract class OnBoardingSoundboardState {
     return other instanceof OnBoardingSoundboardState && Object.getPrototypeOf(other) === Object.getPrototypeOf(this);
   }
 }
-export class OnBoardingSoundboardEnabledState extends OnBoardingSoundboardState {}
-export class OnBoardingSoundboardDisabledState extends OnBoardingSoundboardState {}
+class OnBoardingSoundboardEnabledState extends OnBoardingSoundboardState {}
+class OnBoardingSoundboardDisabledState extends OnBoardingSoundboardState {}
 
 /** An overlay of tutorial targets that can be finished early. */
 export interface TutorialOverlay {

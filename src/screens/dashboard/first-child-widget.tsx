@@ -6,7 +6,7 @@ const listIds = new WeakMap<readonly DashboardWidget[], number>();
 let nextListId = 1;
 
 /** A key that follows the identity of a tile list: the same list object, the same key. */
-export function tileListKey(tiles: readonly DashboardWidget[]): string {
+function tileListKey(tiles: readonly DashboardWidget[]): string {
   let id = listIds.get(tiles);
   if (id === undefined) {
     id = nextListId++;

@@ -31,15 +31,15 @@ const LanguageCurrencySelectionAppBarWidget = lazyFeature(
 );
 
 /** The page-storage key of the dashboard's scroll offset. */
-export const DASHBOARD_SCROLL_KEY = 'dashboard';
+const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 /** The header's expanded height while the search bar is closed; open, it moves to the model's app-bar height. */
-export const CLOSED_EXPANDED_HEIGHT = 56;
+const CLOSED_EXPANDED_HEIGHT = 56;
 /** 400 ms on the decelerating curve (1 - (1 - t)²). */
-export const EXPANDED_HEIGHT_TRANSITION = 'height 400ms cubic-bezier(0.333, 0.667, 0.667, 1)';
+const EXPANDED_HEIGHT_TRANSITION = 'height 400ms cubic-bezier(0.333, 0.667, 0.667, 1)';
 
 /** The dashboard's app-bar actions: the search action of a searchable one, its own, then the about action. */
-export function dashboardActions(model: DashboardModel, searchAction?: AppBarAction): AppBarAction[] {
+function dashboardActions(model: DashboardModel, searchAction?: AppBarAction): AppBarAction[] {
   return [...(searchAction ? [searchAction] : []), ...model.appBarActions, AboutButton];
 }
 
@@ -53,7 +53,7 @@ export interface DashboardSearch {
 }
 
 /** The search of a dashboard that offers none: the closed, empty region, and the grid for good. */
-export const NO_DASHBOARD_SEARCH: DashboardSearch = Object.freeze({
+const NO_DASHBOARD_SEARCH: DashboardSearch = Object.freeze({
   searchBar: <SearchBarRegion open={false} />,
   open: false,
   showsResults: false,

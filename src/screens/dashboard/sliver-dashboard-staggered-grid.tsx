@@ -8,7 +8,7 @@ import type { DashboardWidget, StaggeredTile } from '../../framework/widgets/das
 import { words } from '../../framework/words';
 
 /** Grid placement of one footprint in a grid of `columnCount` columns. */
-export function footprintStyle(tile: StaggeredTile, columnCount: number) {
+function footprintStyle(tile: StaggeredTile, columnCount: number) {
   const columns = Math.max(1, Math.min(tile.columns, columnCount));
   return {
     gridColumn: `span ${columns}`,

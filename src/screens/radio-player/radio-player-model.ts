@@ -2,9 +2,6 @@ import { BaseActivityModel, type BaseActivityModelFields } from '../../framework
 import type { AppBarAction } from '../../framework/activities/app-bar-action';
 import type { RadioStation } from '../../audio/models/radio-station';
 
-/** The name a configuration gives this screen kind. */
-export const RADIO_SCREEN_KIND = 'radio';
-
 export interface RadioPlayerModelFields extends BaseActivityModelFields {
   stations: readonly RadioStation[];
 }

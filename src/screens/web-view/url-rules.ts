@@ -1,5 +1,5 @@
 /** The app's own link scheme, in the two spellings that count (matched with case). */
-export const APP_SCHEMES = ['corvaneV3://', 'corvanev3://'] as const;
+const APP_SCHEMES = ['corvaneV3://', 'corvanev3://'] as const;
 
 /** Prefixes, compared lower-cased, of addresses that outside apps open as they are. */
 const OUTSIDE_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
@@ -19,7 +19,7 @@ const ALLOW: UrlRuleOutcome = Object.freeze({ kind: 'allow' });
  * browser reads it (leading and trailing controls and spaces dropped,
  * tabs and line breaks anywhere ignored, the scheme in any case).
  */
-export function isScriptAddress(url: string): boolean {
+function isScriptAddress(url: string): boolean {
   const isBlankOrControl = (char: string) => char.charCodeAt(0) <= 0x20;
   let start = 0;
   let end = url.length;

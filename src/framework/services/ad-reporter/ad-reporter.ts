@@ -15,7 +15,7 @@ import { reportServiceUrl } from './report-service-url';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /** Larger answers are refused unread; a real answer is a few dozen bytes. */
-export const MAX_ANSWER_BYTES = 64 * 1024;
+const MAX_ANSWER_BYTES = 64 * 1024;
 
 /**
  * A request to the service that has not ended by then is given up: a

@@ -15,9 +15,9 @@ export interface ReadPingAnswer {
 }
 
 /** The longest pacing interval an answer may set: one day. */
-export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
+const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
 
-export class PingAnswerError extends Error {
+class PingAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PingAnswerError';

@@ -15,10 +15,10 @@ import { NativeAdManager } from './native/native-ad-manager';
 import { RewardedManager } from './rewarded/rewarded-manager';
 
 /** Ads are set up from this Android API level on. */
-export const MIN_ADS_API_LEVEL = 20;
+const MIN_ADS_API_LEVEL = 20;
 
 /** Least time between two interstitials unless the ad-report service says otherwise. */
-export const DEFAULT_INTERSTITIAL_INTERVAL_MS = 240_000;
+const DEFAULT_INTERSTITIAL_INTERVAL_MS = 240_000;
 
 /**
  * Where the ads initialisation hands the ad reporter's settings and the

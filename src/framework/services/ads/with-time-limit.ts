@@ -1,6 +1,6 @@
 import type { Clock } from './clock';
 
-export class TimeLimitExceeded extends Error {
+class TimeLimitExceeded extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms} ms`);
     this.name = 'TimeLimitExceeded';

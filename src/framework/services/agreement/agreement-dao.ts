@@ -6,7 +6,7 @@ export interface AgreementDao {
   setAccepted(accepted: boolean): Promise<void>;
 }
 
-export const AGREEMENT_ACCEPTED_KEY = 'AGREEMENT_ACCEPTED';
+const AGREEMENT_ACCEPTED_KEY = 'AGREEMENT_ACCEPTED';
 
 /** Keeps the decision in the preference store. */
 export class AgreementDaoImpl implements AgreementDao {

@@ -3,7 +3,7 @@ import type { AppLanguage } from './app-language';
 
 export const APP_LANGUAGE_REPOSITORY_UNSUPPORTED = 'AppLanguageRepository is not supported';
 
-export class AppLanguageRepositoryUnsupportedError extends Error {
+class AppLanguageRepositoryUnsupportedError extends Error {
   constructor() {
     super(APP_LANGUAGE_REPOSITORY_UNSUPPORTED);
     this.name = 'AppLanguageRepositoryUnsupportedError';

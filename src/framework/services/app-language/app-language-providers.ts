@@ -5,8 +5,6 @@ import type * as AppLanguageHolders from './app-language-holders';
 import type { AsyncValueCubit } from './async-value';
 import type { SelectedAppLanguageNotifier } from './selected-app-language-notifier';
 
-export type { AppLanguageConfigCell } from './app-language-holders';
-
 export const appLanguageConfigProvider = new Token<AppLanguageHolders.AppLanguageConfigCell>(
   'appLanguageConfigProvider',
 );

@@ -2,7 +2,6 @@ import type { BrowserOptions } from '@sentry/browser';
 
 type TransportFactory = NonNullable<BrowserOptions['transport']>;
 export type CrashTransport = ReturnType<TransportFactory>;
-export type CrashTransportOptions = Parameters<TransportFactory>[0];
 export type Envelope = Parameters<CrashTransport['send']>[0];
 
 /** The item types an envelope carries ("event", "session", "client_report", ...). */

@@ -7,7 +7,7 @@ export const MAX_QUEUED_REPORTS = 100;
 
 /** The first retry after a failed send; each further failure doubles it, up to the longest. */
 export const FIRST_RETRY_MS = 5_000;
-export const LONGEST_RETRY_MS = 5 * 60_000;
+const LONGEST_RETRY_MS = 5 * 60_000;
 
 export interface QueuedCrashTransportServices {
   readonly url: string;

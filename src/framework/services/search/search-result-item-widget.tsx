@@ -5,7 +5,7 @@ import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../navigation/navigation-controller';
 import type { SearchResult } from './search-result';
 
-export const RESULT_TITLE_MAX = 70;
+const RESULT_TITLE_MAX = 70;
 
 /** A title longer than 70 characters becomes its first 69 and "...". */
 export function resultTitle(title: string): string {

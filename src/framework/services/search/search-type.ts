@@ -4,10 +4,6 @@ export enum SearchType {
   keywords = 'keywords',
 }
 
-export function searchTypeText(type: SearchType): string {
-  return `SearchType.${type}`;
-}
-
 /** Whether a screen offers search over the app's activities. */
 export function offersSearch(model: { readonly searchType: SearchType }): boolean {
   return model.searchType !== SearchType.none;

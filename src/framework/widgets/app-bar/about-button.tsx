@@ -7,7 +7,7 @@ import { words } from '../../words';
 export const ABOUT_ROUTE = '/about';
 
 /** The about action as an icon: opens the about screen directly, without the navigation listeners. */
-export function AboutIconButton() {
+function AboutIconButton() {
   const navigator = useNavigator();
   return (
     <IconButton color="inherit" aria-label={words.about} onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>

@@ -7,7 +7,7 @@ import { words } from '../../words';
 import { useMirroredInRightToLeft } from '../../helpers/mirrored-icon';
 
 /** Width of the leading slot of an app bar. */
-export const LEADING_WIDTH = 56;
+const LEADING_WIDTH = 56;
 
 /** Whether the route this view is drawn in has a page to go back to. */
 function useHasPageBelow(): boolean {

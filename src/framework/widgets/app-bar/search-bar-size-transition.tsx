@@ -1,7 +1,7 @@
 import Collapse from '@mui/material/Collapse';
 import type { ReactNode } from 'react';
 
-export const SEARCH_BAR_TRANSITION_MS = 400;
+const SEARCH_BAR_TRANSITION_MS = 400;
 
 /**
  * Slides its child in and out horizontally from the start edge, over

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { createContext, memo, useContext, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTopInset } from '../../helpers/use-top-inset';
 import {
   DEFAULT_APP_BAR_ELEVATION,
@@ -15,12 +15,6 @@ export interface FlexibleSpaceBarSettings {
   readonly maxExtent: number;
   readonly currentExtent: number;
   readonly toolbarOpacity: number;
-}
-
-const FlexibleSpaceBarSettingsContext = createContext<FlexibleSpaceBarSettings | null>(null);
-
-export function useFlexibleSpaceBarSettings(): FlexibleSpaceBarSettings | null {
-  return useContext(FlexibleSpaceBarSettingsContext);
 }
 
 /** The header's extents and toolbar opacity for a scroll offset. */
@@ -91,13 +85,11 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
         zIndex: 2,
       }}
     >
-      <FlexibleSpaceBarSettingsContext.Provider value={settings}>
-        <StandardAppBar
-          {...appBar}
-          elevation={sliverAppBarElevation(elevation, forceElevated, contentScrolledUnder)}
-          toolbarOpacity={settings.toolbarOpacity}
-        />
-      </FlexibleSpaceBarSettingsContext.Provider>
+      <StandardAppBar
+        {...appBar}
+        elevation={sliverAppBarElevation(elevation, forceElevated, contentScrolledUnder)}
+        toolbarOpacity={settings.toolbarOpacity}
+      />
       <Box
         sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}
       >

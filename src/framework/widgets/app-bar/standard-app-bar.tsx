@@ -16,7 +16,7 @@ import { AppBarLeading, useDefaultLeading } from './app-bar-leading';
 import { words } from '../../words';
 
 export const TOOLBAR_HEIGHT = 56;
-export const TITLE_SPACING = 16;
+const TITLE_SPACING = 16;
 /** The app bar's elevation when a screen gives none. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
 /** The top system inset (status bar) as the page sees it. */

@@ -5,8 +5,8 @@ import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import type { ListItemContent } from './tile-content';
 
-export const LEADING_SLOT_WIDTH = 40;
-export const LEADING_GAP = 12;
+const LEADING_SLOT_WIDTH = 40;
+const LEADING_GAP = 12;
 
 /**
  * A list-item tile: an ink-splash area that keeps clear of the side

@@ -6,7 +6,7 @@ import type { ListItemContent } from './tile-content';
 import type { EdgeInsets } from './tile-geometry';
 
 /** A tile that opens an activity; spans both columns and fits its content. */
-export abstract class ListItemDashboardWidget extends DashboardWidget implements ListItemContent {
+abstract class ListItemDashboardWidget extends DashboardWidget implements ListItemContent {
   readonly staggeredTile: StaggeredTile = { columns: 2 };
 
   constructor(

@@ -10,7 +10,7 @@ import { CustomClipPath, customClipPath, type Size } from './custom-clip-path';
 import { words } from '../../words';
 
 /** Where the anchor was when the panel opened, in page coordinates. */
-export interface AnchorRect {
+interface AnchorRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -37,7 +37,7 @@ interface PanelProps extends AnchoredPopUpContent {
  * The panel itself: a modal over the page whose surface is clipped to
  * the tab-and-panel shape around the anchor.
  */
-export function AnchoredPopUpPanel({ anchor, navigator, face, panel, label }: PanelProps) {
+function AnchoredPopUpPanel({ anchor, navigator, face, panel, label }: PanelProps) {
   const close = () => void navigator.pop();
   const covered = useIsRouteCovered();
   return (
@@ -146,7 +146,7 @@ function rectOf(element: Element): AnchorRect {
  * Opens the anchored pop-up panel for an anchor element, sharing the
  * anchor's dependency scope and theme. Resolves when the panel closes.
  */
-export function showDialogWithClipPath(
+function showDialogWithClipPath(
   anchor: Element,
   context: { navigator: AppNavigator; scope: Scope; theme: Theme },
   content: AnchoredPopUpContent,

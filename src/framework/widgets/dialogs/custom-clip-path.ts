@@ -94,7 +94,7 @@ export function customClipPath(shape: CustomClipPath, area: Size): ClipPathResul
 
 const num = (value: number) => String(Math.round(value * 1000) / 1000);
 
-export function toSvgPath(commands: readonly PathCommand[]): string {
+function toSvgPath(commands: readonly PathCommand[]): string {
   const parts = commands.map((command) => {
     switch (command.op) {
       case 'moveTo':

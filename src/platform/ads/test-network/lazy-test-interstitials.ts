@@ -1,7 +1,7 @@
 import { RetryingLoad } from '../../scheduling/retrying-load';
 import type * as Interstitials from './test-interstitials';
 
-export type TestInterstitialsModule = typeof Interstitials;
+type TestInterstitialsModule = typeof Interstitials;
 
 /** Fetches the interstitials' code; the stand-ins report a failed fetch as a failed load. */
 export type LoadTestInterstitials = () => Promise<TestInterstitialsModule>;

@@ -12,7 +12,7 @@ import { type ConsentStatus, isConsentStatus } from '../consent-sdk';
  * script does not name fills.
  */
 
-export const TEST_AD_KEYS = [
+const TEST_AD_KEYS = [
   'adMobBanner',
   'facebookBanner',
   'applovinBanner',
@@ -25,8 +25,8 @@ export const TEST_AD_KEYS = [
 ] as const;
 export type TestAdKey = (typeof TEST_AD_KEYS)[number];
 
-export const TEST_AD_OUTCOMES = ['fill', 'nofill', 'error', 'hang'] as const;
-export type TestAdOutcome = (typeof TEST_AD_OUTCOMES)[number];
+const TEST_AD_OUTCOMES = ['fill', 'nofill', 'error', 'hang'] as const;
+type TestAdOutcome = (typeof TEST_AD_OUTCOMES)[number];
 
 export interface TestAdBehaviour {
   readonly outcome: TestAdOutcome;

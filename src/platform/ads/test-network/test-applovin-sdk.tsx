@@ -7,7 +7,7 @@ import { NETWORK_NAME, NO_NETWORK } from './test-applovin-results';
 import { useTestFallbackBanners } from './lazy-test-fallback-banners';
 
 /** How often a self-refreshing banner loads a fresh ad. */
-export const TEST_BANNER_REFRESH_MS = 30_000;
+const TEST_BANNER_REFRESH_MS = 30_000;
 
 /** The view's code comes when it is first drawn; until then its frame holds the place. */
 function LazyTestMaxAdView(viewProps: { props: MaxAdViewProps; responder: TestAdResponder; refreshMs: number }) {

@@ -15,14 +15,14 @@ const HEAD_BYTES = 8 * 1024;
  * Larger files play through the element on its own, which streams them: the
  * source buffer keeps a whole track and the next one.
  */
-export const MAX_GAPLESS_TRACK_BYTES = 10 * 1024 * 1024;
+const MAX_GAPLESS_TRACK_BYTES = 10 * 1024 * 1024;
 /** Where the first track starts on the timeline (s): the trimmed encoder delay stays at positive times. */
 const FIRST_START = 1;
 
 export type TrackFetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
 /** The next track to join the timeline. */
-export interface UpcomingTrack {
+interface UpcomingTrack {
   readonly index: number;
   readonly url: string;
 }

@@ -3,7 +3,7 @@
  * intervals; the notification settings of a native shell are kept here
  * for a bridge that can apply them.
  */
-export interface AudioServiceConfigFields {
+interface AudioServiceConfigFields {
   readonly androidResumeOnClick: boolean;
   readonly androidNotificationChannelId: string;
   readonly androidNotificationChannelName: string;

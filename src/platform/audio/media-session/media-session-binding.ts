@@ -17,7 +17,7 @@ export function artworkFor(artUri: string | undefined): MediaImage[] {
   return ARTWORK_SIZES.map((size) => ({ src: artUri, sizes: `${size}x${size}`, ...(type && { type }) }));
 }
 
-export function metadataFor(item: MediaItem): MediaMetadataInit {
+function metadataFor(item: MediaItem): MediaMetadataInit {
   return { title: item.title, artist: item.artist ?? '', album: item.album ?? '', artwork: artworkFor(item.artUri) };
 }
 

@@ -55,7 +55,7 @@ export class MediaControl {
   static readonly skipToNext = new MediaControl('drawable/audio_service_skip_next', 'Next', MediaAction.skipToNext);
 }
 
-export interface PlaybackStateFields {
+interface PlaybackStateFields {
   readonly processingState: AudioProcessingState;
   readonly playing: boolean;
   readonly controls: readonly MediaControl[];

@@ -41,7 +41,7 @@ export class AdmobBanner extends BannerController {
  * Loads one AdMob banner when first shown and never again. After a load
  * failure it takes no room, from the next time it is drawn.
  */
-export function AdmobBannerWidget({
+function AdmobBannerWidget({
   adUnitId,
   sdk,
   log,

@@ -61,7 +61,7 @@ export function NativeAdWidget({
 }
 
 /** Shown over a native ad that failed to load. */
-export function NativeAdError() {
+function NativeAdError() {
   const { onSurface } = useTheme().app.colorScheme;
   return (
     <Box

@@ -10,9 +10,9 @@
  * is cut.
  */
 
-export const MAX_NAME_LENGTH = 40;
-export const MAX_VALUE_LENGTH = 100;
-export const MAX_PARAMETERS = 25;
+const MAX_NAME_LENGTH = 40;
+const MAX_VALUE_LENGTH = 100;
+const MAX_PARAMETERS = 25;
 
 /** Prefixes Analytics keeps for its own names (events and parameters). */
 const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];

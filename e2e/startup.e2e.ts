@@ -26,7 +26,7 @@ interface Fetched {
 
 /** Chunks of the screens and features the dashboard does not draw, the press effect and the crash reporter's SDK. */
 const NOT_FOR_THE_DASHBOARD =
-  /(firebase-app|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-fallback-banners|facebook-banner-view|applovin-banner-view|TouchRipple)-/;
+  /(firebase-app|firebase-services|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-fallback-banners|facebook-banner-view|applovin-banner-view|TouchRipple)-/;
 /**
  * Names that the minified code keeps, as string literals, of code the
  * dashboard's first paint does not run.
@@ -89,6 +89,10 @@ const UNUSED_CODE_NAMES = [
   'The ad is already showing.',
   // The buttons' press effect, fetched once the first screen is painted.
   'pulsateKeyframe',
+  // Firebase Analytics, its screen views, its preference and the watch of Google's tag: after the first paint.
+  'screen_view',
+  'FIREBASE_ANALYTICS_ENABLED',
+  'https://www.googletagmanager.com/gtag/js',
 ];
 
 let app: LaunchedApp | undefined;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppModel } from '../framework/models/app-model';
 import { logEvent } from '../framework/services/analytics/log-event';
@@ -12,7 +13,9 @@ import {
 import { CartNotifier } from '../framework/ecommerce/cart-notifier';
 import { cartProvider } from '../framework/ecommerce/cart-provider';
 import { ecommerceApiConfigProvider } from '../framework/ecommerce/ecommerce-api-config-provider';
+import type { FirebaseStart } from '../framework/services/firebase/start-firebase';
 import { RecordingFlurryAgent } from '../platform/analytics';
+import { ALL_DENIED } from '../platform/consent/consent-mode';
 import { debugPrint, setDebugPrint } from '../platform/diagnostics';
 import type { Preferences } from '../platform/preferences';
 import { Scope, type Token } from '../platform/state';
@@ -251,6 +254,33 @@ describe('mainStartup', () => {
       expect(scope.get(key)).toBe(scope.get(key));
     }
     expect(scope.get(cartProvider)).toBeInstanceOf(CartNotifier);
+  });
+
+  it.each([
+    ['the consent answers the ads set-up gives', true],
+    ['no consent answers when the ads set-up gives none', false],
+  ])('hands Firebase the web options, %s and the events logged before it starts', async (_case, withSource) => {
+    const consentModeSource = { consentMode$: new BehaviorSubject(ALL_DENIED) };
+    const starts: FirebaseStart[] = [];
+    const firebase = {
+      apiKey: 'AIzaSyD4kQ7mN2pX9rT5vW8yB1cF3hJ6lP0sU2e',
+      appId: '1:804215937361:web:5c1e9a7b3d2f4e6a8b0c1d',
+      projectId: 'calm-waves-4821937',
+      measurementId: 'G-7QK2M9XW4R',
+    };
+    const { deps } = setUp({
+      settings: { ...buildSettings, firebase },
+      initializeAds: async () => (withSource ? { consentModeSource } : undefined),
+      startFirebase: async (start) => void starts.push(start),
+    });
+    await mainStartup(deps);
+    expect(starts).toHaveLength(1);
+    expect(starts[0].options).toBe(firebase);
+    expect(starts[0].consentModeSource).toBe(withSource ? consentModeSource : undefined);
+    const handed: string[] = [];
+    starts[0].events?.attach((eventId, parameters) => handed.push(`${eventId} ${parameters.projectId}`));
+    logEvent('v3-navigation', { to: 'AboutModel' });
+    expect(handed).toEqual([`v3-app-launch ${buildSettings.projectId}`, 'v3-navigation undefined']);
   });
 
   it('starts Flurry with the iOS key on iOS', async () => {

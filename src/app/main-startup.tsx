@@ -8,6 +8,7 @@ import { logEvent, setEventLogger } from '../framework/services/analytics/log-ev
 import { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
 import { crashReporter, setCrashReporter } from '../framework/services/crash-reporting/crash-reporter';
 import { SentryCrashReporter } from '../framework/services/crash-reporting/sentry-crash-reporter';
+import { FirebaseEventRelay } from '../framework/services/firebase/firebase-event-relay';
 import { startFirebase, type FirebaseStart } from '../framework/services/firebase/start-firebase';
 import { NavigationController } from '../framework/services/navigation/navigation-controller';
 import { cartProviderEntry } from '../framework/ecommerce/cart-provider';
@@ -16,6 +17,7 @@ import { ecommerceApiConfigAbsent } from '../framework/ecommerce/ecommerce-api-c
 // and the agent's and the outbox store's code come after the first paint.
 import { DeferredFlurryAgent } from '../platform/analytics/deferred-flurry-agent';
 import type { FlurryAgent } from '../platform/analytics/flurry-agent';
+import type { ConsentModeSource } from '../platform/consent/consent-mode';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
 import { BrowserAppDocument, FirstScreenProbe, FirstScreenSignal } from '../platform/document';
 import { silenceDebugPrint } from '../platform/diagnostics';
@@ -44,7 +46,8 @@ export interface StartupDependencies {
   configuration: AppModelSources;
   settings: BuildSettings;
   crashReporting: CrashReportingClient;
-  initializeAds: (appModel: AppModel) => Promise<unknown>;
+  /** Resolves once the ads are set up, with the consent answers as consent mode when it has them. */
+  initializeAds: (appModel: AppModel) => Promise<{ readonly consentModeSource?: ConsentModeSource } | void>;
   startFirebase: (start: FirebaseStart) => Promise<void>;
   navigationController: NavigationController;
   flurry: FlurryAgent;
@@ -115,9 +118,12 @@ export function browserStartupDependencies(
  * root view and logged the launch; the app then lives in its root view.
  */
 export async function mainStartup(deps: StartupDependencies): Promise<void> {
-  setEventLogger(
-    (eventId, parameters) => void Promise.resolve(deps.flurry.logEvent(eventId, parameters)).catch(() => undefined),
-  );
+  // Every event goes to the local agent and, once it has started, to Firebase Analytics.
+  const firebaseEvents = new FirebaseEventRelay();
+  setEventLogger((eventId, parameters) => {
+    void Promise.resolve(deps.flurry.logEvent(eventId, parameters)).catch(() => undefined);
+    firebaseEvents.log(eventId, parameters);
+  });
 
   // Loading the preference store starts here and is not waited for.
   const appointmentRepository = new AppointmentRepository(deps.loadPreferences);
@@ -127,7 +133,7 @@ export async function mainStartup(deps: StartupDependencies): Promise<void> {
   const { crashReporting } = deps;
   crashReporting.init(sentryOptions(appModel, deps.settings.sentry.sampleRate));
   setCrashReporter(new SentryCrashReporter(crashReporting));
-  const running = runApp(appModel, appointmentRepository, deps);
+  const running = runApp(appModel, appointmentRepository, deps, firebaseEvents);
   setReporterIdentity(crashReporting.getGlobalScope(), { ...appModel, userId: appModel.sentryConfig.userId });
   await running;
 }
@@ -137,6 +143,7 @@ async function runApp(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
   deps: StartupDependencies,
+  firebaseEvents: FirebaseEventRelay,
 ): Promise<void> {
   // The app model and the crash reporter were set up in this task: the ads set-up starts in the next one, so
   // that neither task holds the page for long on a slow phone.
@@ -144,15 +151,22 @@ async function runApp(
   // Configured app-bar actions and a dashboard's search paint with the first screen: their code, if the app has
   // them, is fetched beside the ads set-up. Should that fetch fail, they are drawn once it succeeds.
   const screenCode = loadOptionalScreenCode(appModel.activityList).catch(() => undefined);
+  let consentModeSource: ConsentModeSource | undefined;
   try {
-    await deps.initializeAds(appModel);
+    consentModeSource = (await deps.initializeAds(appModel))?.consentModeSource;
   } catch (error) {
     // The ads set-up handles its own failures; should one escape, the app must still start.
     await crashReporter().captureException(error, { 'Exception in ads initialization: ': String(error) });
   }
   await screenCode;
 
-  void deps.startFirebase({ controller: deps.navigationController, preferences: deps.loadPreferences });
+  void deps.startFirebase({
+    controller: deps.navigationController,
+    preferences: deps.loadPreferences,
+    options: deps.settings.firebase,
+    consentModeSource,
+    events: firebaseEvents,
+  });
 
   const rootScope = new Scope(deps.rootEntries, undefined, [ecommerceApiConfigAbsent]);
   deps.render(

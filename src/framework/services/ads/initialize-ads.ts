@@ -1,3 +1,4 @@
+import type { ConsentModeSource } from '../../../platform/consent/consent-mode';
 import { deviceInfo } from '../../../platform/device';
 import { yieldToBrowser } from '../../../platform/scheduling';
 import type { AppModel } from '../../models/app-model';
@@ -56,9 +57,11 @@ function defaultServices(): AdsInitServices {
   };
 }
 
-/** Returned for tests and diagnostics; the app itself keeps nothing of it. */
+/** What the set-up hands on: start-up passes the consent answers on to analytics; the rest is for tests. */
 export interface AdsInitResult {
   readonly rewardedManager: RewardedManager;
+  /** The consent answers as Google's consent mode, when the consent step gives them. */
+  readonly consentModeSource?: ConsentModeSource;
 }
 
 /**

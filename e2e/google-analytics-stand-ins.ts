@@ -22,7 +22,7 @@ export const GOOGLE_TAG_ADDRESS = 'https://www.googletagmanager.com/gtag/js';
 const CONFIG_ADDRESS = /^https:\/\/firebase\.googleapis\.com\/v1alpha\/projects\/-\/apps\/([^/]+)\/webConfig/;
 const INSTALLATIONS_ADDRESS = /^https:\/\/firebaseinstallations\.googleapis\.com\/v1\/projects\/([^/]+)\/installations/;
 
-export type StandInAnswer = 'serve' | 'notFound' | 'hang' | 'abort';
+type StandInAnswer = 'serve' | 'notFound' | 'hang' | 'abort';
 
 export interface GoogleAnalyticsStandIns {
   /** The web app's options the config answers with (the app's build settings' `firebase`). */

@@ -4,7 +4,7 @@ export const GOOGLE_TAG_ADDRESS = 'https://www.googletagmanager.com/gtag/js';
 /** How long the tag may take, from the start of the watch, before it counts as not coming. */
 export const GOOGLE_TAG_TIMEOUT_MS = 30_000;
 
-export type GoogleTagFailure = 'error' | 'timeout';
+type GoogleTagFailure = 'error' | 'timeout';
 
 export interface GoogleTagEvents {
   /** The tag's script element has entered the page (its address). */

@@ -6,7 +6,7 @@ import type { NavigationListener } from '../navigation/navigation-listener';
 import type { FirebaseEventRelay } from './firebase-event-relay';
 
 /** The options of the app's Firebase web app, as the build settings give them. */
-export interface FirebaseWebOptions {
+interface FirebaseWebOptions {
   readonly apiKey: string;
   readonly appId: string;
   readonly projectId: string;
@@ -14,7 +14,7 @@ export interface FirebaseWebOptions {
 }
 
 /** The Firebase analytics listener of navigations, which also takes the app's own events. */
-export interface AnalyticsListener extends NavigationListener {
+interface AnalyticsListener extends NavigationListener {
   logAppEvent(eventId: string, parameters: Readonly<Record<string, string>>): void;
 }
 

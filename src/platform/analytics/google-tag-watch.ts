@@ -1,5 +1,5 @@
 /** Where Google's tag (gtag.js) is loaded from; Firebase Analytics inserts it with its query. */
-export const GOOGLE_TAG_ADDRESS = 'https://www.googletagmanager.com/gtag/js';
+const GOOGLE_TAG_ADDRESS = 'https://www.googletagmanager.com/gtag/js';
 
 /** How long the tag may take, from the start of the watch, before it counts as not coming. */
 export const GOOGLE_TAG_TIMEOUT_MS = 30_000;

@@ -1,9 +1,9 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { inject, onTestFinished } from 'vitest';
 import { REPO_ROOT } from '../scripts/app-stack.mjs';
-import { launchChromium, PHONE_VIEWPORT } from '../scripts/launch-chromium.mjs';
+import { launchBrowser, openFreshContext, PHONE_VIEWPORT } from '../scripts/launch-chromium.mjs';
 import type { TestAppName } from './app-facts';
 
 export { PHONE_VIEWPORT };
@@ -36,6 +36,12 @@ export interface LaunchOptions {
   initScript?: string;
   /** Requests of the app whose path matches are answered 500, from the first load on (a failing server). */
   failRequests?: RegExp;
+  /**
+   * Install Playwright's test clock before the app loads: the app's timers, dates and frames then follow
+   * `page.clock`, which runs as usual until the test moves it on (`app.page.clock.fastForward(20_000)`).
+   * Media play in real time all the same.
+   */
+  clock?: boolean;
 }
 
 export interface ConsoleEntry {
@@ -138,6 +144,7 @@ async function seedPreferences(context: BrowserContext, preferences: Record<stri
  * and what the page logged last, so a rare failure can be told apart.
  */
 function reportUnexpectedEnd(
+  browser: Browser,
   context: BrowserContext,
   page: Page,
   consoleEntries: ConsoleEntry[],
@@ -150,18 +157,40 @@ function reportUnexpectedEnd(
   };
   page.on('crash', () => report('the page crashed'));
   page.on('close', () => report('the page closed'));
-  context.on('close', () => report('the browser went away'));
+  context.on('close', () => report('the context was closed'));
+  // The browser outlives the test: its listener goes with the context.
+  const browserGone = () => report('the browser went away');
+  browser.on('disconnected', browserGone);
+  context.on('close', () => browser.off('disconnected', browserGone));
 }
 
-/** Opens the built app in a fresh Chromium profile. */
+/**
+ * The Chromium of this worker for a set of command-line flags, started at
+ * its first use and kept for the worker's later tests (each test gets a
+ * context of its own). A browser that went away is started again.
+ */
+const browsers = new Map<string, Promise<Browser>>();
+
+function workerBrowser(autoplay: boolean): Promise<Browser> {
+  const key = autoplay ? 'autoplay' : 'default';
+  const running = browsers.get(key);
+  if (running) return running;
+  const started = launchBrowser({ executablePath: inject('chromiumPath'), autoplay });
+  browsers.set(key, started);
+  started.then(
+    (browser) => browser.on('disconnected', () => browsers.get(key) === started && browsers.delete(key)),
+    () => browsers.get(key) === started && browsers.delete(key),
+  );
+  return started;
+}
+
+/**
+ * Opens the built app in a new context of the worker's Chromium: as empty as a fresh profile (no service
+ * worker, no cache, no storage).
+ */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
-  const launched = await launchChromium({
-    executablePath: inject('chromiumPath'),
-    viewport: options.viewport,
-    autoplay: options.autoplay,
-    locale: options.locale,
-  });
-  const { context, page } = launched;
+  const browser = await workerBrowser(options.autoplay ?? false);
+  const { context, page } = await openFreshContext(browser, { viewport: options.viewport, locale: options.locale });
   const consoleEntries: ConsoleEntry[] = [];
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
@@ -173,11 +202,18 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   let closing = false;
   const close = async () => {
     closing = true;
-    await launched.close();
+    await context.close();
   };
-  reportUnexpectedEnd(context, page, consoleEntries, () => closing);
+  reportUnexpectedEnd(browser, context, page, consoleEntries, () => closing);
+  // The browser stays for the next test: a context the test left open is closed when the test ends.
+  try {
+    onTestFinished(close);
+  } catch {
+    // Opened outside a test (a file's own hook): that file closes it.
+  }
   const appUrl = addressFor(options);
   try {
+    if (options.clock) await context.clock.install();
     if (options.preferences) await seedPreferences(context, options.preferences);
     if (options.initScript) await context.addInitScript(options.initScript);
     const failing = options.failRequests;

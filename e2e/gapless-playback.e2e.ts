@@ -6,9 +6,9 @@ import { mp3FrameLength } from '../src/platform/audio/live-stream/mp3-sniffer';
 import type { LaunchedApp } from './harness';
 import { TRACKS, audio, mediaSessionAction, openPlayer, player, pressPlay, waitForAudio } from './player-page';
 
-// Three 5 s tracks cut from one continuous tone, each encoded on its own with its encoder delay and padding.
+// Three 2 s tracks cut from one continuous tone, each encoded on its own with its encoder delay and padding.
 const PARTS = await Promise.all(
-  [1, 2, 3].map((n) => readFile(new URL(`../bench/fixtures/gapless/part${n}.mp3`, import.meta.url))),
+  [1, 2, 3].map((n) => readFile(new URL(`../bench/fixtures/gapless/short-part${n}.mp3`, import.meta.url))),
 );
 /** A 5.6-minute track with a cover picture in its tags. */
 const LONG_TRACK = await readFile(new URL('../bench/fixtures/long-with-cover.mp3', import.meta.url));
@@ -69,8 +69,8 @@ describe('track changes', () => {
     const { runs, soundMs } = await page.evaluate(silentRuns);
     // A quiet stretch of more than 3 ms between the first and the last sound is a gap.
     expect(runs.filter(([, length]) => length > 3)).toEqual([]);
-    // 15 s of tone: a track played twice or skipped would add or take 5 s.
-    expect(Math.abs(soundMs - 15_000)).toBeLessThan(500);
+    // 6 s of tone: a track played twice or skipped would add or take 2 s.
+    expect(Math.abs(soundMs - 6_000)).toBeLessThan(500);
     // One media timeline carried the three tracks.
     const log = await trackLog(page);
     expect(log.slice(0, 3).map(({ source }) => source.split('/').pop())).toEqual(TRACKS);

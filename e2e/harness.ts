@@ -257,6 +257,24 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   };
 }
 
+/**
+ * Moves the test clock of an app launched with `clock: true` on, `step` ms at a time, until `done` holds, for
+ * at most `limit` ms of that clock: a wait of the app's own (a deadline, a reconnection delay, a message's time on
+ * screen) is not spent in real time. Between steps the page gets a moment of real time to act on what the timers
+ * started (a request, a render).
+ */
+export async function fastForwardUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step, limit }: { step: number; limit: number },
+): Promise<void> {
+  for (let moved = 0; !(await done()); moved += step) {
+    if (moved >= limit) throw new Error(`harness: not there after ${limit} ms of the test clock`);
+    await page.clock.fastForward(step);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** One crash report as the local ingest kept it. */
 export interface CrashReport {
   project: string;

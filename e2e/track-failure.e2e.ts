@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LaunchedApp } from './harness';
+import { fastForwardUntil, type LaunchedApp } from './harness';
 import { TITLES, TRACKS, audio, mediaSessionAction, openPlayer, player, pressPlay, waitForAudio } from './player-page';
 
 const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
@@ -66,21 +66,11 @@ async function playlistRows(page: Page): Promise<string[]> {
   return (await rows.allTextContents()).map((text) => text.split(' - ')[0]);
 }
 
-/**
- * Moves the test clock on by `step` ms at a time (at most `steps` times)
- * until `done` holds: a wait of the app's own (a deadline, a message's time
- * on screen) is not spent in real time.
- */
-async function fastForwardUntil(page: Page, done: () => Promise<boolean>, step: number, steps: number) {
-  for (let taken = 0; taken < steps && !(await done()); taken += 1) await page.clock.fastForward(step);
-  expect(await done()).toBe(true);
-}
-
 /** The message bar covers the controls for its 4 s (longer while the pointer rests on it), as for a user. */
 async function messageBarGone(page: Page) {
   await page.mouse.move(1, 1);
   const gone = async () => (await page.getByRole('alert').count()) === 0;
-  await fastForwardUntil(page, gone, 1_000, 8);
+  await fastForwardUntil(page, gone, { step: 1_000, limit: 8_000 });
 }
 
 /** The screen, the notification and the element all say: paused on track 1. */
@@ -175,7 +165,7 @@ describe('a broken track reached when the track before it ends', () => {
         TRACKS[1],
       );
       const alerted = async () => (await page.getByRole('alert').count()) > 0;
-      await fastForwardUntil(page, alerted, 5_000, 6);
+      await fastForwardUntil(page, alerted, { step: 5_000, limit: 30_000 });
       await expectOneTrackErrorAndTrackGone(page);
     },
   );

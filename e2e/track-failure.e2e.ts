@@ -138,8 +138,11 @@ describe('a track that fails to play', () => {
     await player(page).getByRole('button', { name: 'Next', exact: true }).click();
     const alert = page.getByRole('alert');
     await alert.waitFor();
-    // Its entering transition has run.
-    await page.clock.runFor(400);
+    // Its entering transition (a growing fade, in real time) has run: the bar stands at its full size.
+    await page.waitForFunction(() => {
+      const style = getComputedStyle(document.querySelector('[role="alert"]')!);
+      return style.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
+    });
     const bar = (await alert.boundingBox())!;
     const strip = (await banner.boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(strip.y);

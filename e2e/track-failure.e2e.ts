@@ -164,7 +164,9 @@ describe('a broken track reached when the track before it ends', () => {
       await page.waitForFunction(
         (file) =>
           document.querySelector('[role="alert"]') !== null ||
-          document.querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]')?.dataset.source?.endsWith(file),
+          document
+            .querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]')
+            ?.dataset.source?.endsWith(file),
         TRACKS[1],
       );
       const alerted = async () => (await page.getByRole('alert').count()) > 0;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { join } from 'node:path';
 import { startVitest } from 'vitest/node';
-import RetryReporter from './retry-reporter';
+import RetryReporter from './retry-reporter.ts';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'retried-tests');
 

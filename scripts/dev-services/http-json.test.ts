@@ -67,7 +67,7 @@ describe('TEST_PORT_RANGE', () => {
     );
   });
 
-  it('leaves a port asked for by number as it is (the start command\'s --port)', async () => {
+  it("leaves a port asked for by number as it is (the start command's --port)", async () => {
     const first = await freePair();
     const env = { TEST_PORT_RANGE: `${first}-${first}` };
     await expect(listenOnLoopback(newServer(), first + 1, env)).resolves.toBe(first + 1);

@@ -275,7 +275,12 @@ describe('the back action closes what is open on the player first', () => {
   };
   const CLOSERS: Array<[string, (player: Player) => Promise<void>]> = [
     ['the back action', back],
-    ['Escape', () => userEvent.keyboard('{Escape}')],
+    [
+      'Escape',
+      async () => {
+        await userEvent.keyboard('{Escape}');
+      },
+    ],
   ];
 
   it.each(CLOSERS)(

@@ -1,9 +1,9 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { inject, onTestFinished } from 'vitest';
 import { REPO_ROOT } from '../scripts/app-stack.mjs';
-import { launchChromium, PHONE_VIEWPORT } from '../scripts/launch-chromium.mjs';
+import { launchBrowser, openFreshContext, PHONE_VIEWPORT } from '../scripts/launch-chromium.mjs';
 import type { TestAppName } from './app-facts';
 
 export { PHONE_VIEWPORT };
@@ -38,6 +38,12 @@ export interface LaunchOptions {
   failRequests?: RegExp;
   /** Runs before the app is first loaded, e.g. to route addresses outside the app to stand-ins. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /**
+   * Install Playwright's test clock before the app loads: the app's timers, dates and frames then follow
+   * `page.clock`, which runs as usual until the test moves it on (`app.page.clock.fastForward(20_000)`).
+   * Media play in real time all the same.
+   */
+  clock?: boolean;
 }
 
 interface ConsoleEntry {
@@ -140,6 +146,7 @@ async function seedPreferences(context: BrowserContext, preferences: Record<stri
  * and what the page logged last, so a rare failure can be told apart.
  */
 function reportUnexpectedEnd(
+  browser: Browser,
   context: BrowserContext,
   page: Page,
   consoleEntries: ConsoleEntry[],
@@ -152,18 +159,40 @@ function reportUnexpectedEnd(
   };
   page.on('crash', () => report('the page crashed'));
   page.on('close', () => report('the page closed'));
-  context.on('close', () => report('the browser went away'));
+  context.on('close', () => report('the context was closed'));
+  // The browser outlives the test: its listener goes with the context.
+  const browserGone = () => report('the browser went away');
+  browser.on('disconnected', browserGone);
+  context.on('close', () => browser.off('disconnected', browserGone));
 }
 
-/** Opens the built app in a fresh Chromium profile. */
+/**
+ * The Chromium of this worker for a set of command-line flags, started at
+ * its first use and kept for the worker's later tests (each test gets a
+ * context of its own). A browser that went away is started again.
+ */
+const browsers = new Map<string, Promise<Browser>>();
+
+function workerBrowser(autoplay: boolean): Promise<Browser> {
+  const key = autoplay ? 'autoplay' : 'default';
+  const running = browsers.get(key);
+  if (running) return running;
+  const started = launchBrowser({ executablePath: inject('chromiumPath'), autoplay });
+  browsers.set(key, started);
+  started.then(
+    (browser) => browser.on('disconnected', () => browsers.get(key) === started && browsers.delete(key)),
+    () => browsers.get(key) === started && browsers.delete(key),
+  );
+  return started;
+}
+
+/**
+ * Opens the built app in a new context of the worker's Chromium: as empty as a fresh profile (no service
+ * worker, no cache, no storage).
+ */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
-  const launched = await launchChromium({
-    executablePath: inject('chromiumPath'),
-    viewport: options.viewport,
-    autoplay: options.autoplay,
-    locale: options.locale,
-  });
-  const { context, page } = launched;
+  const browser = await workerBrowser(options.autoplay ?? false);
+  const { context, page } = await openFreshContext(browser, { viewport: options.viewport, locale: options.locale });
   const consoleEntries: ConsoleEntry[] = [];
   page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => consoleEntries.push({ type: 'pageerror', text: String(error) }));
@@ -175,11 +204,18 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   let closing = false;
   const close = async () => {
     closing = true;
-    await launched.close();
+    await context.close();
   };
-  reportUnexpectedEnd(context, page, consoleEntries, () => closing);
+  reportUnexpectedEnd(browser, context, page, consoleEntries, () => closing);
+  // The browser stays for the next test: a context the test left open is closed when the test ends.
+  try {
+    onTestFinished(close);
+  } catch {
+    // Opened outside a test (a file's own hook): that file closes it.
+  }
   const appUrl = addressFor(options);
   try {
+    if (options.clock) await context.clock.install();
     if (options.preferences) await seedPreferences(context, options.preferences);
     if (options.initScript) await context.addInitScript(options.initScript);
     const failing = options.failRequests;
@@ -222,6 +258,24 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     },
     close,
   };
+}
+
+/**
+ * Moves the test clock of an app launched with `clock: true` on, `step` ms at a time, until `done` holds, for
+ * at most `limit` ms of that clock: a wait of the app's own (a deadline, a reconnection delay, a message's time on
+ * screen) is not spent in real time. Between steps the page gets a moment of real time to act on what the timers
+ * started (a request, a render).
+ */
+export async function fastForwardUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step, limit }: { step: number; limit: number },
+): Promise<void> {
+  for (let moved = 0; !(await done()); moved += step) {
+    if (moved >= limit) throw new Error(`harness: not there after ${limit} ms of the test clock`);
+    await page.clock.fastForward(step);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** One crash report as the local ingest kept it. */

@@ -96,15 +96,12 @@ describe('addresses entered while the app runs', () => {
     await expectShown(target, ROUTES.webPage);
   });
 
-  it.each([
-    ['a trailing slash', `${ROUTES.audioPlayer}/`, ROUTES.audioPlayer, REGIONS[ROUTES.audioPlayer]],
-    ['a percent-encoded route', encodeURIComponent('/about'), '/about', 'About page'],
-    ['no leading slash', 'about', '/about', 'About page'],
-    ['malformed percent-encoding', '/bad%E0%A4%A', '/bad%E0%A4%A', 'Page not found'],
-  ])('a hash with %s ends with the screen and the hash agreeing', async (_case, typed, route, region) => {
+  // How the app reads the other spellings of a route (trailing slashes, blanks, no leading slash, percent-encoding)
+  // is in app-navigator.test.ts and history-port.test.ts; here, the browser's own hash as it hands it over.
+  it('a hash with malformed percent-encoding ends with the screen and the hash agreeing', async () => {
     const target = await open();
-    await setHash(target, typed);
-    await expectShown(target, route, region);
+    await setHash(target, '/bad%E0%A4%A');
+    await expectShown(target, '/bad%E0%A4%A', 'Page not found');
     await target.page.goBack();
     await expectShown(target, ROUTES.dashboard);
     expect(target.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
@@ -148,49 +145,21 @@ describe('a reload in the middle of a stack', () => {
   });
 });
 
+// Escape, and the playlist panel, close the same way: audio-player-activity-widget.test.tsx. Here, the browser's own
+// back action.
 describe('the back action closes what is open on the player first', () => {
-  async function openPlayer(): Promise<LaunchedApp> {
+  it('the speed menu: back closes it and stays on the player; the next back leaves', async () => {
     const target = await open(ROUTES.audioPlayer);
     await target.page.getByRole('main', { name: 'Audio player page' }).getByRole('heading', { name: '01.' }).waitFor();
-    return target;
-  }
-
-  it.each([
-    ['back', (target: LaunchedApp) => target.page.goBack()],
-    ['Escape', (target: LaunchedApp) => target.page.keyboard.press('Escape')],
-  ])('the speed menu: %s closes it and stays on the player; the next back leaves', async (how, close) => {
-    const target = await openPlayer();
     const speed = target.page.getByRole('button', { name: 'Change playback speed' });
     await speed.click();
     await target.page.getByRole('menu').waitFor();
-    await close(target);
+    await target.page.goBack();
     await target.page.getByRole('menu').waitFor({ state: 'detached' });
     await expectShown(target, ROUTES.audioPlayer);
-    await target.screenshot(`speed-menu-closed-by-${how}`);
+    await target.screenshot('speed-menu-closed-by-back');
     // The menu hands the focus back to the button that opened it.
     await expect.poll(() => speed.evaluate((button) => button === document.activeElement)).toBe(true);
-
-    await target.page.goBack();
-    await expectShown(target, ROUTES.dashboard);
-  });
-
-  it.each([
-    ['back', (target: LaunchedApp) => target.page.goBack()],
-    ['Escape', (target: LaunchedApp) => target.page.keyboard.press('Escape')],
-  ])('the playlist panel: %s closes it and stays on the player', async (_case, close) => {
-    const target = await openPlayer();
-    // Located by label: a closed (inert) panel is out of the accessibility tree.
-    const panel = target.page.locator('[aria-label="Playlist"]');
-    await target.page.getByRole('button', { name: 'Show playlist' }).click();
-    await expect.poll(() => panel.getAttribute('inert')).toBeNull();
-    await panel.getByRole('button').first().focus();
-
-    await close(target);
-    await expect.poll(() => panel.getAttribute('inert')).not.toBeNull();
-    await expectShown(target, ROUTES.audioPlayer);
-    await expect
-      .poll(() => target.page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
-      .toBe('Show playlist');
 
     await target.page.goBack();
     await expectShown(target, ROUTES.dashboard);

@@ -35,11 +35,12 @@ export interface PlayerPage {
  * Opens the player screen. `prepare` runs before the app's scripts of the
  * second load (routes, init scripts); the first load only installs the
  * service worker's copy, which `freshNetwork` removes so the routes apply.
+ * `clock` installs the test clock before the app loads (`page.clock`).
  */
 export async function openPlayer(
-  options: { prepare?: (app: LaunchedApp) => Promise<void>; freshNetwork?: boolean } = {},
+  options: { prepare?: (app: LaunchedApp) => Promise<void>; freshNetwork?: boolean; clock?: boolean } = {},
 ): Promise<PlayerPage> {
-  const app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL });
+  const app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL, clock: options.clock });
   const { page, context } = app;
   // The first load has opened the player before the reload: the app writes the dashboard's history entry and
   // then the player's, and a reload between the two (a loaded machine) would start on the dashboard.

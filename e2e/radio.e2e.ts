@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STREAM_TITLES } from '../scripts/dev-services/radio-stream.mjs';
 import { appFolderFacts } from './app-facts';
-import { launchApp, services, type LaunchedApp } from './harness';
+import { fastForwardUntil, launchApp, services, type LaunchedApp } from './harness';
 
 const { screen } = appFolderFacts('second');
 const RADIO = screen('radio') as unknown as { route: string; title: string; stations: { title: string }[] };
@@ -26,8 +26,14 @@ const status = (radio: ReturnType<LaunchedApp['page']['getByRole']>, text: strin
 
 const stationControl = (path: string, init: RequestInit) => fetch(new URL(path, services.url()), init);
 
+/** The radio screen; its waits (connection deadlines, reconnection delays) follow the test clock. */
 async function openRadio() {
-  app = await launchApp({ app: 'second', hash: RADIO.route, preferences: { AGREEMENT_ACCEPTED: true } });
+  app = await launchApp({
+    app: 'second',
+    hash: RADIO.route,
+    preferences: { AGREEMENT_ACCEPTED: true },
+    clock: true,
+  });
   const radio = app.page.getByRole('main', { name: 'Radio player page' });
   await radio.getByRole('heading', { name: STATION, exact: true }).waitFor();
   return radio;
@@ -71,7 +77,8 @@ describe('the radio screen', () => {
     await status(radio, 'Live').waitFor();
     await stationControl('/__inspect/radio/drop', { method: 'POST' });
     await radio.getByText('Connection lost, reconnecting…').waitFor();
-    await status(radio, 'Live').waitFor({ timeout: 15_000 });
+    const live = async () => (await status(radio, 'Live').count()) === 1;
+    await fastForwardUntil(app!.page, live, { step: 1_000, limit: 15_000 });
     expect(await services.records<RadioConnection>('radio')).toHaveLength(2);
     expect(await app!.page.getByRole('alert').count()).toBe(0);
   });
@@ -86,7 +93,8 @@ describe('the radio screen', () => {
     const lost = radio
       .getByRole('alert')
       .filter({ hasText: 'The connection to the radio station was lost. Try again later.' });
-    await lost.waitFor({ timeout: 30_000 });
+    // Four tries, 1 + 2 + 4 + 8 s apart.
+    await fastForwardUntil(app!.page, async () => (await lost.count()) === 1, { step: 1_000, limit: 30_000 });
     expect(await app!.page.getByRole('alert').count()).toBe(1);
     expect(app!.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
@@ -108,7 +116,9 @@ describe('the radio screen', () => {
     await stationControl('/__inspect/radio/mode', { method: 'PUT', body: mode });
     const radio = await openRadio();
     await radio.getByRole('button', { name: 'Play' }).click();
-    await radio.getByRole('alert').filter({ hasText: message }).waitFor({ timeout: 20_000 });
+    const said = radio.getByRole('alert').filter({ hasText: message });
+    // Three tries 1 and 2 s apart, each given 8 s to answer.
+    await fastForwardUntil(app!.page, async () => (await said.count()) === 1, { step: 1_000, limit: 30_000 });
     expect(await app!.page.getByRole('alert').count()).toBe(1);
     await radio.getByRole('button', { name: 'Play' }).waitFor();
     expect(app!.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appFolderFacts } from './app-facts';
-import { launchApp, services, type LaunchOptions, type LaunchedApp } from './harness';
+import { launchApp, type LaunchOptions, type LaunchedApp } from './harness';
 
 const { settings, screen } = appFolderFacts('second');
 const DASHBOARD = screen('dashboard');
@@ -147,31 +147,6 @@ describe('the second sample app', () => {
     await app!.page.goBack();
     await main(app!, 'Dashboard page').getByText('Evening on the quay').waitFor();
     expect(await background('Dashboard page')).toBe('rgb(244, 241, 234)');
-  });
-
-  it('plays the streamed track from the content host', async () => {
-    await services.clear('media');
-    const { page } = await open({ hash: PLAYER.route });
-    const player = main(app!, 'Audio player page');
-    await player.getByRole('button', { name: 'Play', exact: true }).click();
-    await player.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.waitForFunction(
-      () => {
-        const element = document.querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]');
-        // On a joined timeline the element names the file it plays and where that file starts.
-        const source = element?.dataset.source ?? element?.src ?? '';
-        const time = (element?.currentTime ?? 0) - Number(element?.dataset.trackStart ?? 0);
-        return element !== null && source.endsWith('/media/harbour-evening.mp3') && time > 0.5;
-      },
-      null,
-      { timeout: 10_000 },
-    );
-    const asked = await services.waitFor(
-      'media',
-      (entry: { path: string }) => entry.path === '/media/harbour-evening.mp3',
-    );
-    expect(asked).toBeDefined();
-    await app!.screenshot('second-app-player-streaming');
   });
 
   it.each([

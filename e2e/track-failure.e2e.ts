@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LaunchedApp } from './harness';
-import { TITLES, TRACKS, audio, openPlayer, player, pressPlay, waitForAudio } from './player-page';
+import { fastForwardUntil, type LaunchedApp } from './harness';
+import { TITLES, TRACKS, audio, mediaSessionAction, openPlayer, player, pressPlay, waitForAudio } from './player-page';
 
 const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
 
@@ -28,11 +28,13 @@ const SHORT_TRACKS = await Promise.all(
 
 /**
  * Opens the player with `broken` tracks failing as `failure` does, outside
- * the offline copy; with `short`, the other tracks are 5 s long.
+ * the offline copy; with `short`, the other tracks are 5 s long. The app's
+ * timers run on the test clock, which the test moves on past its waits.
  */
 async function openWithBrokenTracks(broken: number[], failure: (route: Route) => Promise<void>, short = false) {
   const opened = await openPlayer({
     freshNetwork: true,
+    clock: true,
     prepare: async (launched) => {
       for (const [track, body] of SHORT_TRACKS.entries())
         if (short && !broken.includes(track))
@@ -67,7 +69,8 @@ async function playlistRows(page: Page): Promise<string[]> {
 /** The message bar covers the controls for its 4 s (longer while the pointer rests on it), as for a user. */
 async function messageBarGone(page: Page) {
   await page.mouse.move(1, 1);
-  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 8_000 });
+  const gone = async () => (await page.getByRole('alert').count()) === 0;
+  await fastForwardUntil(page, gone, { step: 1_000, limit: 8_000 });
 }
 
 /** The screen, the notification and the element all say: paused on track 1. */
@@ -135,7 +138,11 @@ describe('a track that fails to play', () => {
     await player(page).getByRole('button', { name: 'Next', exact: true }).click();
     const alert = page.getByRole('alert');
     await alert.waitFor();
-    await page.waitForTimeout(400);
+    // Its entering transition (a growing fade, in real time) has run: the bar stands at its full size.
+    await page.waitForFunction(() => {
+      const style = getComputedStyle(document.querySelector('[role="alert"]')!);
+      return style.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
+    });
     const bar = (await alert.boundingBox())!;
     const strip = (await banner.boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(strip.y);
@@ -149,7 +156,22 @@ describe('a broken track reached when the track before it ends', () => {
     async (_name, failure) => {
       const page = await openWithBrokenTracks([1], failure, true);
       await pressPlay(page);
-      await expectOneTrackErrorAndTrackGone(page, 40_000);
+      // Track 1 plays its last second.
+      const { duration } = (await audio(page))!;
+      await mediaSessionAction(page, 'seekto', { seekTime: duration - 1 });
+      // The engine has failed track 2 already, or waits on it: a server that never answers is given 20 s of the
+      // test clock.
+      await page.waitForFunction(
+        (file) =>
+          document.querySelector('[role="alert"]') !== null ||
+          document
+            .querySelector<HTMLAudioElement>('audio[data-role="playback-engine"]')
+            ?.dataset.source?.endsWith(file),
+        TRACKS[1],
+      );
+      const alerted = async () => (await page.getByRole('alert').count()) > 0;
+      await fastForwardUntil(page, alerted, { step: 5_000, limit: 30_000 });
+      await expectOneTrackErrorAndTrackGone(page);
     },
   );
 });

@@ -129,14 +129,6 @@ describe('web page screen', () => {
     expect(await app.hash()).toBe(DASHBOARD_ROUTE);
   });
 
-  it('opens a new page screen with the error page for an app link to a page that does not exist', async () => {
-    app = await openWebPage();
-    const { page } = app;
-    await topWebView(page).locator('#link-guide-missing').click();
-    await expect.poll(() => page.locator(`iframe[title="${PAGE_TITLE}"]`).count()).toBe(2);
-    await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
-  });
-
   it('loads a plain web address in place; when it cannot be reached the error page shows, and the app bar back skips it', async () => {
     app = await openWebPage();
     const { page } = app;
@@ -151,11 +143,10 @@ describe('web page screen', () => {
     expect(await app.hash()).toBe(WEB_ROUTE);
   });
 
-  it.each([
-    ['#link-mail', 'mailto:hello@calmwaves.example?subject=Calm%20Waves'],
-    ['#link-tel', 'tel:+15550100'],
-    ['#link-sms', 'sms:+15550100'],
-  ])('hands %s to the system and stays on the page', async (link, handedOver) => {
+  // Phone and message links, store links the browser cannot open, and app links to an unknown id or a missing page
+  // take the same ways: url-rules.test.ts, web-view-activity-widget.test.tsx, app-link-handler.test.ts and
+  // browser-url-launcher.test.ts. A mail link stands for them in Chromium's own frame.
+  it('hands a mail link to the system and stays on the page', async () => {
     app = await openWebPage();
     const { page } = app;
     // Watch the app's document from outside: what it hands over, and that it is still the same document after.
@@ -166,11 +157,11 @@ describe('web page screen', () => {
         seen.push((event as Event & { destination: { url: string } }).destination.url);
       });
     });
-    await topWebView(page).locator(link).click();
+    await topWebView(page).locator('#link-mail').click();
     // Its scheme lower-cased, as the browser passes it on.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver))
-      .toEqual([handedOver]);
+      .toEqual(['mailto:hello@calmwaves.example?subject=Calm%20Waves']);
     expect(await app.hash()).toBe(WEB_ROUTE);
     await expect(topWebView(page).getByRole('heading', { name: 'Listening Guide' }).isVisible()).resolves.toBe(true);
     expect(app.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
@@ -188,29 +179,6 @@ describe('web page screen', () => {
     await outside.waitForLoadState();
     expect(outside.url()).toBe('https://calmwaves.example/share#Intent;scheme=https;end');
     expect(await outside.evaluate(() => window.opener)).toBeNull();
-    expect(await app.hash()).toBe(WEB_ROUTE);
-  });
-
-  it('logs "Could not launch " for a store link the browser cannot open, and stays', async () => {
-    app = await openWebPage();
-    const { page } = app;
-    await topWebView(page).locator('#link-market').click();
-    await expect
-      .poll(() => app!.console.map((entry) => entry.text))
-      .toContain('Could not launch market://details?id=com.corvane.calmwaves');
-    expect(await app.hash()).toBe(WEB_ROUTE);
-    await expect(topWebView(page).getByRole('heading', { name: 'Listening Guide' }).isVisible()).resolves.toBe(true);
-  });
-
-  it('does nothing for an app link to an unknown id', async () => {
-    app = await openWebPage();
-    const { page } = app;
-    const before = await navigationEvents(page);
-    await topWebView(page).locator('#link-unknown').click();
-    // The guide's next link still works, so the first click has been handled by then.
-    await topWebView(page).locator('#link-guide-page').click();
-    await expect.poll(() => page.locator(`iframe[title="${PAGE_TITLE}"]`).count()).toBe(2);
-    expect(await navigationEvents(page)).toEqual(before);
     expect(await app.hash()).toBe(WEB_ROUTE);
   });
 

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const PHONE_VIEWPORT: Readonly<{ width: number; height: number }>;
 
@@ -8,3 +8,10 @@ export function launchChromium(options: {
   autoplay?: boolean;
   locale?: string;
 }): Promise<{ context: BrowserContext; page: Page; close(): Promise<void> }>;
+
+export function launchBrowser(options: { executablePath: string; autoplay?: boolean }): Promise<Browser>;
+
+export function openFreshContext(
+  browser: Browser,
+  options?: { viewport?: { width: number; height: number }; locale?: string },
+): Promise<{ context: BrowserContext; page: Page }>;

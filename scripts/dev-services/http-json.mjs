@@ -58,8 +58,7 @@ export function closeServer(server) {
   });
 }
 
-/** Listens on 127.0.0.1; port 0 picks a free port. Resolves with the port taken. */
-export function listenOnLoopback(server, port) {
+function listenOnce(server, port) {
   return new Promise((resolve, reject) => {
     const onError = (error) => reject(error);
     server.once('error', onError);
@@ -68,4 +67,35 @@ export function listenOnLoopback(server, port) {
       resolve(server.address().port);
     });
   });
+}
+
+/** The ports of a range written "FIRST-LAST" (both taken), e.g. "20000-20999". */
+export function parsePortRange(text) {
+  const match = /^\s*(\d+)\s*-\s*(\d+)\s*$/.exec(text);
+  const first = Number(match?.[1]);
+  const last = Number(match?.[2]);
+  if (!match || first < 1 || last > 65535 || first > last)
+    throw new Error(`TEST_PORT_RANGE reads "${text}": write the first and the last port, e.g. 20000-20999`);
+  return { first, last };
+}
+
+/**
+ * Listens on 127.0.0.1; port 0 picks a free port, from the range that
+ * TEST_PORT_RANGE names when it is set (so that runs sharing a machine can
+ * keep apart), else any. Resolves with the port taken.
+ */
+export async function listenOnLoopback(server, port, env = process.env) {
+  if (port !== 0 || !env.TEST_PORT_RANGE) return listenOnce(server, port);
+  const { first, last } = parsePortRange(env.TEST_PORT_RANGE);
+  const size = last - first + 1;
+  // From a random place, so that two runs in one range seldom try the same ports.
+  const start = Math.floor(Math.random() * size);
+  for (let tried = 0; tried < size; tried += 1) {
+    try {
+      return await listenOnce(server, first + ((start + tried) % size));
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`No free port on 127.0.0.1 in TEST_PORT_RANGE ${first}-${last}`);
 }

@@ -35,9 +35,12 @@ describe('BrowserHistory', () => {
     stop();
   });
 
-  it('reads a hash that is not valid percent-encoding as it stands', () => {
-    window.history.replaceState(null, '', '#/bad%E0%A4%A');
-    expect(new BrowserHistory(window).currentHash()).toBe('/bad%E0%A4%A');
+  it.each([
+    ['percent-encoded', '#%2Fabout', '/about'],
+    ['not valid percent-encoding, as it stands', '#/bad%E0%A4%A', '/bad%E0%A4%A'],
+  ])('reads a hash that is %s', (_case, hash, read) => {
+    window.history.replaceState(null, '', hash);
+    expect(new BrowserHistory(window).currentHash()).toBe(read);
   });
 });
 

@@ -146,6 +146,8 @@ describe('AudioPlayerActivityWidget', () => {
   it('the speed menu lists eight speeds; "2x" makes the button read 2.0x', async () => {
     const { engine } = renderPlayer();
     await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    // The entries take a tap once the player is active (its first track loaded).
+    await screen.findByRole('button', { name: 'Pause' });
     await userEvent.click(button('Change playback speed, 1.0x'));
     const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual([
@@ -262,4 +264,61 @@ describe('AudioPlayerActivityWidget', () => {
     expect(engines).toHaveLength(1);
     expect(engine().loadAttempts).toEqual([0]);
   });
+});
+
+describe('the back action closes what is open on the player first', () => {
+  type Player = ReturnType<typeof renderPlayer>;
+  const names = (player: Player) => player.navigator.stack.map((route) => route.settings.name);
+  const back = async (player: Player) => {
+    await act(async () => player.history.back());
+    await act(async () => undefined);
+  };
+  const CLOSERS: Array<[string, (player: Player) => Promise<void>]> = [
+    ['the back action', back],
+    [
+      'Escape',
+      async () => {
+        await userEvent.keyboard('{Escape}');
+      },
+    ],
+  ];
+
+  it.each(CLOSERS)(
+    'the speed menu: %s closes it, hands the focus back to its button and stays; the next back leaves',
+    async (_how, close) => {
+      const player = renderPlayer();
+      const speed = await screen.findByRole('button', { name: /^Change playback speed/ });
+      await userEvent.click(speed);
+      await screen.findByRole('menu');
+      expect(player.history.position).toBe(2);
+
+      await close(player);
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      expect(names(player)).toEqual(['/home_1_bbbbbbbbbb', ROUTE]);
+      expect(player.history.currentHash()).toBe(ROUTE);
+      await waitFor(() => expect(document.activeElement).toBe(speed));
+
+      await back(player);
+      expect(names(player)).toEqual(['/home_1_bbbbbbbbbb']);
+    },
+  );
+
+  it.each(CLOSERS)(
+    'the playlist panel: %s closes it from inside, hands the focus to its button and stays; the next back leaves',
+    async (_how, close) => {
+      const player = renderPlayer();
+      await userEvent.click(await screen.findByRole('button', { name: 'Show playlist' }));
+      const panel = screen.getByRole('region', { name: 'Playlist' });
+      within(panel).getAllByRole('button')[0].focus();
+      expect(player.history.position).toBe(2);
+
+      await close(player);
+      await waitFor(() => expect(panel).toHaveAttribute('inert'));
+      expect(names(player)).toEqual(['/home_1_bbbbbbbbbb', ROUTE]);
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Show playlist' }));
+
+      await back(player);
+      expect(names(player)).toEqual(['/home_1_bbbbbbbbbb']);
+    },
+  );
 });

@@ -73,7 +73,7 @@ const UNUSED_CODE_NAMES = [
   'MoreVert',
   // The app-language holders, which only the language views read.
   'AppLanguageRepository is not supported',
-  'Listeners of SelectedAppLanguageNotifier failed',
+  'Listeners of SelectedAppLanguageCubit failed',
   // The search field of a searchable dashboard, which the first app's does not offer.
   'SearchBarPanel',
   // The ad reporter (its ping and event paths, the ping answer's reader, the service address, its HTTP

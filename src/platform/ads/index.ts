@@ -4,13 +4,13 @@ export * from './consent-sdk';
 export * from './facebook-audience-network-sdk';
 export { installAdSdks, platformAdSdks, type AdSdks } from './ad-sdks';
 export {
-  MethodChannel,
-  MissingPluginException,
-  NotImplementedMethod,
-  PlatformChannels,
-  platformChannels,
-  type MethodCallHandler,
-} from './platform-channel';
+  BridgeClient,
+  MissingBridgeError,
+  UnknownBridgeMethod,
+  NativeBridge,
+  nativeBridge,
+  type BridgeHandler,
+} from './native-bridge';
 // The HTTP client (./http-client) and HMAC-SHA1 (./hmac-sha1) are imported from their files: only the ad
 // reporter uses them, and its code comes after the first paint. Re-exported here, they would ride along
 // with everything that start-up imports from this file.

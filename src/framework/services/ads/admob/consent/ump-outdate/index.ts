@@ -1,3 +1,3 @@
 export type { UmpOutdatePlatform } from './ump-outdate-platform';
-export { MethodChannelUmpOutdate } from './method-channel-ump-outdate';
+export { BridgeUmpOutdate } from './bridge-ump-outdate';
 export { UmpOutdate } from './ump-outdate';

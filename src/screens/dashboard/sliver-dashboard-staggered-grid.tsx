@@ -35,9 +35,7 @@ export function SliverDashboardStaggeredGrid({
   const currentStaggeredTiles = currentlyDisplayedWidgets.map((tile) => tile.staggeredTile);
 
   const onAdCardError = useCallback((event: AdCardErrorEvent) => {
-    setDisplayed((shown) =>
-      shown.includes(event.card) ? shown.filter((tile) => tile !== event.card) : shown,
-    );
+    setDisplayed((shown) => (shown.includes(event.card) ? shown.filter((tile) => tile !== event.card) : shown));
     return true;
   }, []);
 

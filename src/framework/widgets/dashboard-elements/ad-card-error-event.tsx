@@ -17,13 +17,7 @@ const DispatchContext = createContext<Dispatch>(() => undefined);
  * Hears the events of the cards below it. An event the handler leaves
  * unhandled bubbles on to the next listener above.
  */
-export function AdCardErrorListener({
-  onError,
-  children,
-}: {
-  onError: AdCardErrorHandler;
-  children?: ReactNode;
-}) {
+export function AdCardErrorListener({ onError, children }: { onError: AdCardErrorHandler; children?: ReactNode }) {
   const parent = useContext(DispatchContext);
   const dispatch = useCallback<Dispatch>(
     (event) => {

@@ -5,7 +5,7 @@ import { BANNER_SIZE, type InterstitialAd } from '../admob-sdk';
 import { BannerAdResult, InterstitialAdResult, NativeAdResult, NativeAdType } from '../facebook-audience-network-sdk';
 import { BridgeClient, NativeBridge } from '../native-bridge';
 import { CONSENT_MAX_AGE_MS, ConsentRecordStore, TC_STRING_KEY } from './consent-record-store';
-import { loadTestCreatives } from './lazy-test-creatives';
+import { loadTestConsentForm, loadTestCreatives } from './lazy-test-creatives';
 import { loadTestFallbackBanners } from './lazy-test-fallback-banners';
 import { loadTestInterstitials } from './lazy-test-interstitials';
 import { createTestAdNetwork } from './test-ad-network';
@@ -48,7 +48,9 @@ const nativeProps = {
 };
 
 // The creatives', interstitials' and fallback banners' code is fetched at the first ad; here it is at hand from the start.
-beforeAll(() => Promise.all([loadTestCreatives(), loadTestInterstitials(), loadTestFallbackBanners()]));
+beforeAll(() =>
+  Promise.all([loadTestCreatives(), loadTestConsentForm(), loadTestInterstitials(), loadTestFallbackBanners()]),
+);
 beforeEach(() => {
   vi.useFakeTimers();
   window.localStorage.clear();

@@ -130,7 +130,8 @@ describe('interstitials', () => {
       await goBack(page);
       const interstitial = page.getByRole('dialog', { name: /interstitial$/ });
       await interstitial.waitFor();
-      await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ state: 'attached' });
+      // The app beneath the ad is hidden from assistive technology while the ad is up.
+      await page.getByRole('main', { name: 'Dashboard page', includeHidden: true }).waitFor({ state: 'attached' });
       await app.screenshot('ads-interstitial-on-back');
       await expect.poll(async () => (await impressionsCounted(page)).length).toBe(2);
       await expect.poll(async () => (await adReportCalls()).filter((call) => call.kind === 'event').length).toBe(2);

@@ -26,7 +26,7 @@ interface Fetched {
 
 /** Chunks of the screens and features the dashboard does not draw, the press effect and the crash reporter's SDK. */
 const NOT_FOR_THE_DASHBOARD =
-  /(firebase-app|firebase-services|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-fallback-banners|facebook-banner-view|applovin-banner-view|TouchRipple)-/;
+  /(firebase-app|firebase-services|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-full-screen-creatives|Modal|test-fallback-banners|facebook-banner-view|applovin-banner-view|TouchRipple)-/;
 /**
  * Names that the minified code keeps, as string literals, of code the
  * dashboard's first paint does not run.
@@ -38,7 +38,8 @@ const UNUSED_CODE_NAMES = [
   'BrowserApiErrors',
   'BrowserSession',
   'Breadcrumbs',
-  // Dormant MUI parts.
+  // Dormant MUI parts. The modal also draws the test ad network's full-screen creatives, fetched with them.
+  'MuiModal',
   'MuiDrawer',
   'MuiDialog',
   'MuiMenu',
@@ -73,7 +74,7 @@ const UNUSED_CODE_NAMES = [
   'MoreVert',
   // The app-language holders, which only the language views read.
   'AppLanguageRepository is not supported',
-  'Listeners of SelectedAppLanguageNotifier failed',
+  'Listeners of SelectedAppLanguageCubit failed',
   // The search field of a searchable dashboard, which the first app's does not offer.
   'SearchBarPanel',
   // The ad reporter (its ping and event paths, the ping answer's reader, the service address, its HTTP

@@ -10,7 +10,7 @@ import {
   loadAppLanguageHolders,
   selectedAppLanguageProvider,
 } from '../framework/services/app-language/app-language-providers';
-import { CartNotifier } from '../framework/ecommerce/cart-notifier';
+import { CartCubit } from '../framework/ecommerce/cart-cubit';
 import { cartProvider } from '../framework/ecommerce/cart-provider';
 import { ecommerceApiConfigProvider } from '../framework/ecommerce/ecommerce-api-config-provider';
 import type { FirebaseStart } from '../framework/services/firebase/start-firebase';
@@ -253,7 +253,7 @@ describe('mainStartup', () => {
       expect(scope.has(key)).toBe(true);
       expect(scope.get(key)).toBe(scope.get(key));
     }
-    expect(scope.get(cartProvider)).toBeInstanceOf(CartNotifier);
+    expect(scope.get(cartProvider)).toBeInstanceOf(CartCubit);
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { DeferredFlurryAgent } from '../platform/analytics/deferred-flurry-agent
 import type { FlurryAgent } from '../platform/analytics/flurry-agent';
 import type { ConsentModeSource } from '../platform/consent/consent-mode';
 import { deviceInfo, type DevicePlatform } from '../platform/device';
-import { BrowserAppDocument, FirstScreenProbe, FirstScreenSignal } from '../platform/document';
+import { FirstScreenProbe, FirstScreenSignal } from '../platform/document';
 import { silenceDebugPrint } from '../platform/diagnostics';
 import { appLifecycle } from '../platform/lifecycle';
 import { browserConnectivity } from '../platform/outbox/connectivity';
@@ -63,8 +63,6 @@ export function browserStartupDependencies(
   rootElement: HTMLElement,
 ): StartupDependencies & { firstScreenPainted: Promise<void> } {
   const firstScreen = new FirstScreenSignal();
-  // For the whole run, from before the consent form that start-up may show.
-  new BrowserAppDocument(rootElement.ownerDocument).guardModalFocus();
   // The SDK itself is fetched once the first screen is painted (or at the first error, if sooner).
   const crashReporting = browserCrashReporting(firstScreen.painted);
   // The buttons' press effect, which no press needs before the first screen is on it.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AssetNotFoundError, type AssetBundle } from '../../platform/assets';
-import { getAlbumCoverIsolate } from './album-cover-isolate';
+import { readAlbumCover } from './album-cover-reader';
 import { CoverImageRepository } from './cover-image-repository';
 
 const FIXTURES = join(__dirname, 'fixtures');
@@ -26,7 +26,7 @@ class FixtureAssets implements AssetBundle {
   }
 }
 
-const inProcess = { parse: (bytes: ArrayBuffer) => getAlbumCoverIsolate(new Uint8Array(bytes)) };
+const inProcess = { parse: (bytes: ArrayBuffer) => readAlbumCover(new Uint8Array(bytes)) };
 
 describe('CoverImageRepository', () => {
   it('loads the asset named by the id without its "asset:///" prefix', async () => {

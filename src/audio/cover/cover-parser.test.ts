@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { getAlbumCoverIsolate } from './album-cover-isolate';
+import { readAlbumCover } from './album-cover-reader';
 import { WorkerCoverParser, type CoverWorker } from './cover-parser';
 import type { CoverRequest, CoverResponse } from './cover-worker-protocol';
 
@@ -21,7 +21,7 @@ class InProcessWorker implements CoverWorker {
 
   postMessage(message: CoverRequest, transfer: Transferable[]): void {
     this.transfers.push(transfer);
-    void getAlbumCoverIsolate(new Uint8Array(message.bytes)).then((picture) => {
+    void readAlbumCover(new Uint8Array(message.bytes)).then((picture) => {
       const response: CoverResponse = picture
         ? { id: message.id, picture: picture.buffer as ArrayBuffer }
         : { id: message.id };

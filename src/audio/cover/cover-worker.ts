@@ -1,4 +1,4 @@
-import { getAlbumCoverIsolate } from './album-cover-isolate';
+import { readAlbumCover } from './album-cover-reader';
 import type { CoverRequest, CoverResponse } from './cover-worker-protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -7,7 +7,7 @@ scope.onmessage = async (event: MessageEvent<CoverRequest>) => {
   const { id, bytes } = event.data;
   let picture: Uint8Array | undefined;
   try {
-    picture = await getAlbumCoverIsolate(new Uint8Array(bytes));
+    picture = await readAlbumCover(new Uint8Array(bytes));
   } catch {
     picture = undefined;
   }

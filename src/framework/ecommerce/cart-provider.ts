@@ -1,8 +1,8 @@
 import { Token, lazy, type ScopeEntry } from '../../platform/state';
-import { CartNotifier } from './cart-notifier';
+import { CartCubit } from './cart-cubit';
 
 /** The app's shopping cart holder. */
-export const cartProvider = new Token<CartNotifier>('cartProvider');
+export const cartProvider = new Token<CartCubit>('cartProvider');
 
 /** Created on first read. */
-export const cartProviderEntry: ScopeEntry<CartNotifier> = lazy(cartProvider, () => new CartNotifier());
+export const cartProviderEntry: ScopeEntry<CartCubit> = lazy(cartProvider, () => new CartCubit());

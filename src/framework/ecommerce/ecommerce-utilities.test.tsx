@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Scope, ScopeProvider, value } from '../../platform/state';
-import { CartState } from './cart-notifier';
+import { CartState } from './cart-cubit';
 import { cartProvider, cartProviderEntry } from './cart-provider';
 import { EcommerceApiConfig } from './ecommerce-api-config';
 import {

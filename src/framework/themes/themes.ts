@@ -183,7 +183,7 @@ function muiTheme(scheme: ColorScheme, extras: AppThemeExtras): Theme {
     (Object.keys(TEXT_STYLE_VARIANTS) as TextStyleName[]).map((name) => {
       // Colours come from the surrounding view (text on background or on a bar), as in the design language.
       const { color: _color, ...style } = extras.textTheme[name];
-      // The toolkit never changes the case of a label.
+      // A label keeps the case it was configured with (MUI would upper-case a button's).
       return [TEXT_STYLE_VARIANTS[name], { ...style, textTransform: 'none' }];
     }),
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 /**
  * The AdMob (mobile ads) SDK as the app uses it: initialisation with the
- * mediation adapters' statuses, banner ads drawn in a platform view, and
+ * mediation adapters' statuses, banner ads drawn in a view of their own, and
  * interstitials loaded ahead and shown full screen.
  */
 
@@ -54,8 +54,8 @@ export interface BannerAd {
   /** Known once the ad has loaded. */
   readonly responseInfo: ResponseInfo | null;
   load(): Promise<void>;
-  /** The platform view that draws the loaded ad. */
-  platformView(): ReactNode;
+  /** The view that draws the loaded ad. */
+  view(): ReactNode;
   dispose(): Promise<void>;
   /** Names the ad in diagnostics. */
   toString(): string;

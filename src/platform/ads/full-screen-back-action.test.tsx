@@ -5,7 +5,7 @@ import type { AdSdks } from './ad-sdks';
 import type { InterstitialAd } from './admob-sdk';
 import { InterstitialAdResult } from './facebook-audience-network-sdk';
 import { FULL_SCREEN_CONTENT_ROUTE, navigatorBackAction, type FullScreenBackAction } from './full-screen-back-action';
-import { PlatformChannels } from './platform-channel';
+import { NativeBridge } from './native-bridge';
 import { OverlayHost } from './test-network/overlay-host';
 import { loadTestCreatives } from './test-network/lazy-test-creatives';
 import { loadTestInterstitials } from './test-network/lazy-test-interstitials';
@@ -104,7 +104,7 @@ describe('test interstitials and the back action', () => {
     const script = 'adMobInterstitial:fill:0,facebookInterstitial:fill:0,applovinInterstitial:fill:0';
     return createTestAdNetwork({
       script: new TestAdScript(parseTestAdScript(script).behaviours, 'NOT_REQUIRED', true),
-      channels: new PlatformChannels(),
+      bridge: new NativeBridge(),
       overlays: new OverlayHost(document, () => action),
     });
   }

@@ -1,6 +1,7 @@
 /**
- * The toolkit-level debug print. Start-up silences it for the whole run;
- * plain printing and the developer log are not affected by that.
+ * The debug print: chatty diagnostics, written with `console.debug` unless
+ * replaced. Start-up silences it for the whole run; plain printing and the
+ * developer log are not affected by that.
  */
 export type DebugPrintFunction = (message: string) => void;
 

@@ -1,5 +1,3 @@
-import { guardModalFocus } from './modal-focus-guard';
-
 export type TextDirection = 'ltr' | 'rtl';
 
 /** The page-level settings of the app's window: its title and language. */
@@ -21,10 +19,5 @@ export class BrowserAppDocument implements AppDocument {
     const root = this.doc.documentElement;
     root.lang = languageTag;
     root.dir = direction;
-  }
-
-  /** Keeps the focus inside open modal surfaces and gives it back when they close; returns the uninstallation. */
-  guardModalFocus(): () => void {
-    return guardModalFocus(this.doc);
   }
 }

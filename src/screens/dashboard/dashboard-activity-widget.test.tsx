@@ -154,7 +154,7 @@ describe('DashboardActivityWidget', () => {
     expect(events).toEqual([]);
   });
 
-  it('removes the card when its ad fails; the list tiles move up and a second notification changes nothing', () => {
+  it('removes the card when its ad fails; the list tiles move up and a second failure changes nothing', () => {
     const { page, tiles } = openDashboard();
     const guideTile = within(page()).getByRole('button', { name: 'Listening Guide' });
     fireEvent.click(within(page()).getByRole('button', { name: 'Fail ad' }));

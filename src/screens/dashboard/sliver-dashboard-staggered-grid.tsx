@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import {
-  AdCardErrorNotificationListener,
-  type AdCardErrorNotification,
-} from '../../framework/widgets/dashboard-elements/ad-card-error-notification';
+  AdCardErrorListener,
+  type AdCardErrorEvent,
+} from '../../framework/widgets/dashboard-elements/ad-card-error-event';
 import type { DashboardWidget, StaggeredTile } from '../../framework/widgets/dashboard-elements/dashboard-widget';
 import { words } from '../../framework/words';
 
@@ -34,15 +34,13 @@ export function SliverDashboardStaggeredGrid({
   const [currentlyDisplayedWidgets, setDisplayed] = useState<readonly DashboardWidget[]>(() => [...tiles]);
   const currentStaggeredTiles = currentlyDisplayedWidgets.map((tile) => tile.staggeredTile);
 
-  const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
-    setDisplayed((shown) =>
-      shown.includes(notification.card) ? shown.filter((tile) => tile !== notification.card) : shown,
-    );
+  const onAdCardError = useCallback((event: AdCardErrorEvent) => {
+    setDisplayed((shown) => (shown.includes(event.card) ? shown.filter((tile) => tile !== event.card) : shown));
     return true;
   }, []);
 
   return (
-    <AdCardErrorNotificationListener onNotification={onAdCardError}>
+    <AdCardErrorListener onError={onAdCardError}>
       <Box
         role="list"
         aria-label={words.dashboardTiles}
@@ -64,6 +62,6 @@ export function SliverDashboardStaggeredGrid({
           </Box>
         ))}
       </Box>
-    </AdCardErrorNotificationListener>
+    </AdCardErrorListener>
   );
 }

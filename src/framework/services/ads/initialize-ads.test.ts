@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AdMobSdk } from '../../../platform/ads';
+import { MissingBridgeError, type AdMobSdk } from '../../../platform/ads';
 import type { AppModel } from '../../models/app-model';
 import { AdReporterModel } from '../ad-reporter/ad-reporter-model';
 import type { NavigationListener } from '../navigation/navigation-listener';
@@ -278,9 +278,7 @@ describe('initializeAds', () => {
   });
 
   it('reports a failure to the crash reporter with its hint, completes, and leaves the later units unused', async () => {
-    const failure = new Error(
-      'MissingPluginException(No implementation found for method deleteTCString on channel ump_outdate)',
-    );
+    const failure = new MissingBridgeError('deleteTCString', 'ump_outdate');
     const s = services();
     s.googleConsent.requestConsent.mockRejectedValue(failure);
     await expect(initializeAds(appModel(shippedUnits()), s.late, s.services)).resolves.toBeDefined();

@@ -3,7 +3,7 @@ import { ecommerceApiConfigProvider } from '../../ecommerce/ecommerce-api-config
 import type { AppLanguage } from './app-language';
 import { AppLanguageConfig } from './app-language-config';
 import { AsyncValueCubit } from './async-value';
-import { SelectedAppLanguageNotifier } from './selected-app-language-notifier';
+import { SelectedAppLanguageCubit } from './selected-app-language-cubit';
 
 /** A changeable cell holding the app-language settings. */
 export class AppLanguageConfigCell extends Cubit<AppLanguageConfig> {
@@ -34,6 +34,6 @@ export function createStoredChoice(cell: AppLanguageConfigCell): AsyncValueCubit
 }
 
 /** The choice, which takes the stored one once it has loaded. */
-export function createSelectedLanguage(stored: AsyncValueCubit<AppLanguage | null>): SelectedAppLanguageNotifier {
-  return new SelectedAppLanguageNotifier(stored);
+export function createSelectedLanguage(stored: AsyncValueCubit<AppLanguage | null>): SelectedAppLanguageCubit {
+  return new SelectedAppLanguageCubit(stored);
 }

@@ -3,7 +3,7 @@ import { Token, lazy, type ScopeEntry } from '../../../platform/state';
 import type { AppLanguage } from './app-language';
 import type * as AppLanguageHolders from './app-language-holders';
 import type { AsyncValueCubit } from './async-value';
-import type { SelectedAppLanguageNotifier } from './selected-app-language-notifier';
+import type { SelectedAppLanguageCubit } from './selected-app-language-cubit';
 
 export const appLanguageConfigProvider = new Token<AppLanguageHolders.AppLanguageConfigCell>(
   'appLanguageConfigProvider',
@@ -16,7 +16,7 @@ export const availableLanguageProvider = new Token<AsyncValueCubit<readonly AppL
 export const loadSelectedLanguageProvider = new Token<AsyncValueCubit<AppLanguage | null>>(
   'loadSelectedLanguageProvider',
 );
-export const selectedAppLanguageProvider = new Token<SelectedAppLanguageNotifier>('selectedAppLanguageProvider');
+export const selectedAppLanguageProvider = new Token<SelectedAppLanguageCubit>('selectedAppLanguageProvider');
 
 /**
  * The holders' code. Only the language views read the entries, and they

@@ -13,7 +13,7 @@ import {
 } from './app-language-providers';
 import type { AppLanguageRepository } from './app-language-repository';
 import { AsyncValueCubit } from './async-value';
-import { SelectedAppLanguageNotifier } from './selected-app-language-notifier';
+import { SelectedAppLanguageCubit } from './selected-app-language-cubit';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const english = new AppLanguage('en', 'English');
@@ -95,7 +95,7 @@ describe('AsyncValueCubit', () => {
   });
 });
 
-describe('SelectedAppLanguageNotifier', () => {
+describe('SelectedAppLanguageCubit', () => {
   function repository(stored: AppLanguage | null): AppLanguageRepository {
     return {
       loadAvailableLanguages: async () => [english, german],
@@ -106,26 +106,26 @@ describe('SelectedAppLanguageNotifier', () => {
 
   it('takes the stored choice once it has loaded', async () => {
     const config = new AppLanguageConfig(repository(german));
-    const notifier = new SelectedAppLanguageNotifier(new AsyncValueCubit(() => config.loadSelectedLanguage()));
-    expect(notifier.state).toBeNull();
+    const selected = new SelectedAppLanguageCubit(new AsyncValueCubit(() => config.loadSelectedLanguage()));
+    expect(selected.state).toBeNull();
     await settle();
-    expect(notifier.state).toEqual(german);
+    expect(selected.state).toEqual(german);
   });
 
   it('tells every listener, then reports the failures of several together', async () => {
     const reports: Array<{ error: unknown; hint: Readonly<Record<string, string>> }> = [];
     setCrashReporter({ captureException: async (error, hint) => void reports.push({ error, hint }) });
-    const notifier = new SelectedAppLanguageNotifier(new AsyncValueCubit<AppLanguage | null>(async () => null));
+    const selected = new SelectedAppLanguageCubit(new AsyncValueCubit<AppLanguage | null>(async () => null));
     const heard: string[] = [];
-    notifier.addListener(() => {
+    selected.addListener(() => {
       throw new Error('first listener');
     });
-    notifier.addListener((language) => heard.push(language?.code ?? 'none'));
-    notifier.addListener(() => {
+    selected.addListener((language) => heard.push(language?.code ?? 'none'));
+    selected.addListener(() => {
       throw new Error('third listener');
     });
-    notifier.select(english);
-    expect(notifier.state).toEqual(english);
+    selected.select(english);
+    expect(selected.state).toEqual(english);
     expect(heard).toEqual(['en']);
     expect(reports).toHaveLength(1);
     expect((reports[0].error as AggregateError).errors.map((error: Error) => error.message)).toEqual([
@@ -136,11 +136,11 @@ describe('SelectedAppLanguageNotifier', () => {
   });
 
   it('tells nobody when the choice does not change', () => {
-    const notifier = new SelectedAppLanguageNotifier(new AsyncValueCubit<AppLanguage | null>(async () => null));
+    const selected = new SelectedAppLanguageCubit(new AsyncValueCubit<AppLanguage | null>(async () => null));
     const heard: unknown[] = [];
-    notifier.addListener((language) => heard.push(language));
-    notifier.select(english);
-    notifier.select(new AppLanguage('en', 'English'));
+    selected.addListener((language) => heard.push(language));
+    selected.select(english);
+    selected.select(new AppLanguage('en', 'English'));
     expect(heard).toEqual([english]);
   });
 });

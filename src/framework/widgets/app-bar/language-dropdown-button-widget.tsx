@@ -20,8 +20,8 @@ import { words } from '../../words';
 export function LanguageDropdownButtonWidget() {
   const available = useDependency(availableLanguageProvider);
   const languages = useAsyncValue(available);
-  const notifier = useDependency(selectedAppLanguageProvider);
-  const selected = useCubitState(notifier);
+  const selectedLanguage = useDependency(selectedAppLanguageProvider);
+  const selected = useCubitState(selectedLanguage);
   const formId = useId();
 
   if (languages.kind === 'loading') {
@@ -47,7 +47,7 @@ export function LanguageDropdownButtonWidget() {
         fullWidth
         value={selected?.code ?? ''}
         onChange={(event) =>
-          notifier.select(languages.value.find((language) => language.code === event.target.value) ?? null)
+          selectedLanguage.select(languages.value.find((language) => language.code === event.target.value) ?? null)
         }
         slotProps={{ htmlInput: { 'aria-label': words.language } }}
       >

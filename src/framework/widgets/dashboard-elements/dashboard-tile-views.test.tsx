@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { dashboardModel, webModel } from '../../../app/testing/screen-test-support';
-import { AdCardErrorNotificationListener, type AdCardErrorNotification } from './ad-card-error-notification';
+import { AdCardErrorListener, type AdCardErrorEvent } from './ad-card-error-event';
 import { IconListItem } from './list-item-dashboard-widget';
 import { edgeInsets } from './tile-geometry';
 import { NativeAdCard } from './native-ad-card';
@@ -94,30 +94,30 @@ describe('NativeAdCardView', () => {
     ).toBe(css);
   });
 
-  it('sends one notification carrying the card up to the nearest listener that handles it', () => {
+  it('sends one event carrying the card up to the nearest listener that handles it', () => {
     const shown = card();
-    const outer: AdCardErrorNotification[] = [];
-    const inner: AdCardErrorNotification[] = [];
+    const outer: AdCardErrorEvent[] = [];
+    const inner: AdCardErrorEvent[] = [];
     renderTile(
-      <AdCardErrorNotificationListener
-        onNotification={(notification) => {
-          outer.push(notification);
+      <AdCardErrorListener
+        onError={(event) => {
+          outer.push(event);
           return true;
         }}
       >
-        <AdCardErrorNotificationListener
-          onNotification={(notification) => {
-            inner.push(notification);
+        <AdCardErrorListener
+          onError={(event) => {
+            inner.push(event);
             return false;
           }}
         >
           {shown.render()}
-        </AdCardErrorNotificationListener>
-      </AdCardErrorNotificationListener>,
+        </AdCardErrorListener>
+      </AdCardErrorListener>,
     );
     act(() => slot.onError!());
-    expect(inner.map((notification) => notification.card)).toEqual([shown]);
-    expect(outer.map((notification) => notification.card)).toEqual([shown]);
+    expect(inner.map((event) => event.card)).toEqual([shown]);
+    expect(outer.map((event) => event.card)).toEqual([shown]);
   });
 });
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { useCallback } from 'react';
 import { NativeAdSlot } from '../../services/ads/native/native-ad-slot';
-import { AdCardErrorNotification, useDispatchAdCardError } from './ad-card-error-notification';
+import { AdCardErrorEvent, useDispatchAdCardError } from './ad-card-error-event';
 import type { NativeAdCardContent } from './tile-content';
 import { words } from '../../words';
 
@@ -27,7 +27,7 @@ export function cardBackground(card: Pick<NativeAdCardContent, 'backgroundImage'
  */
 export function NativeAdCardView({ card }: { card: NativeAdCardContent }) {
   const dispatch = useDispatchAdCardError();
-  const onError = useCallback(() => dispatch(new AdCardErrorNotification(card)), [dispatch, card]);
+  const onError = useCallback(() => dispatch(new AdCardErrorEvent(card)), [dispatch, card]);
   const { margin, shape } = card;
   return (
     <Box

@@ -1,4 +1,4 @@
-import { NotImplementedMethod, type PlatformChannels } from '../platform-channel';
+import { UnknownBridgeMethod, type NativeBridge } from '../native-bridge';
 
 /** Where the consent SDK keeps the stored consent string (the TC string of the consent framework). */
 export const TC_STRING_KEY = 'IABTCF_TCString';
@@ -34,10 +34,10 @@ export class ConsentRecordStore {
   }
 }
 
-/** Serves the "ump_outdate" channel: "deleteTCString" removes an outdated consent string. */
-export function serveUmpOutdateChannel(channels: PlatformChannels, store: ConsentRecordStore): void {
-  channels.setMethodCallHandler('ump_outdate', async (method) => {
+/** Serves "ump_outdate" on the bridge: "deleteTCString" removes an outdated consent string. */
+export function serveUmpOutdateBridge(bridge: NativeBridge, store: ConsentRecordStore): void {
+  bridge.serve('ump_outdate', async (method) => {
     if (method === 'deleteTCString') return store.deleteIfOutdated();
-    throw new NotImplementedMethod(method);
+    throw new UnknownBridgeMethod(method);
   });
 }

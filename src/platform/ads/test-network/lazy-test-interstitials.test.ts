@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AdSdks } from '../ad-sdks';
 import { InterstitialAdResult } from '../facebook-audience-network-sdk';
-import { PlatformChannels } from '../platform-channel';
+import { NativeBridge } from '../native-bridge';
 import { ConsentRecordStore } from './consent-record-store';
 import { loadTestInterstitials, type LoadTestInterstitials } from './lazy-test-interstitials';
 import { createTestAdNetwork } from './test-ad-network';
@@ -22,7 +22,7 @@ function network(load: LoadTestInterstitials): AdSdks {
   const script = 'adMobInterstitial:fill:0,facebookInterstitial:fill:0,applovinInterstitial:fill:0';
   return createTestAdNetwork({
     script: new TestAdScript(parseTestAdScript(script).behaviours, 'NOT_REQUIRED', false),
-    channels: new PlatformChannels(),
+    bridge: new NativeBridge(),
     consentStore: new ConsentRecordStore(null),
     loadInterstitials: load,
   });

@@ -4,8 +4,9 @@ import { boundFullScreenBackAction, type FullScreenBackAction } from '../full-sc
 
 /**
  * Draws full-screen content over the whole app, the way an ad SDK puts
- * its own window above the app's: each overlay gets its own element at
- * the end of the document body, above everything drawn before it.
+ * its own window above the app's: each overlay gets a React root of its
+ * own at the end of the document body, and the modal it draws goes above
+ * everything drawn before it.
  */
 export class OverlayHost {
   constructor(
@@ -14,12 +15,11 @@ export class OverlayHost {
   ) {}
 
   /**
-   * Shows `render(close)`; `close` (also returned) removes it and gives
-   * focus back. With `onBack`, the system back action calls it while the
-   * overlay is up, instead of acting on the app beneath.
+   * Shows `render(close)`; `close` (also returned) removes it (the modal
+   * it draws gives the focus back). With `onBack`, the system back action
+   * calls it while the overlay is up, instead of acting on the app beneath.
    */
   show(render: (close: () => void) => ReactNode, onBack?: () => void): () => void {
-    const previousFocus = this.doc.activeElement as HTMLElement | null;
     const container = this.doc.createElement('div');
     container.dataset.testAdOverlay = '';
     this.doc.body.appendChild(container);
@@ -32,7 +32,6 @@ export class OverlayHost {
       releaseBack();
       root.unmount();
       container.remove();
-      previousFocus?.focus?.();
     };
     root.render(render(close));
     if (onBack) releaseBack = this.backAction()?.take(onBack) ?? releaseBack;

@@ -1,7 +1,8 @@
 import type { OverlayHost } from './overlay-host';
 import { ShownOnce } from './shown-once';
-import { TestInterstitialCreative } from './lazy-test-creatives';
-import type { TestNetworkName } from './test-creatives';
+import type { TestNetworkName } from './test-creative-parts';
+// Drawn at once when shown: this code comes with the interstitials'.
+import { TestInterstitialCreative } from './test-full-screen-creatives';
 
 /**
  * Shows the network's full-screen test interstitial. Its close button and

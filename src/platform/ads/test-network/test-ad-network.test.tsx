@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { AdSdks } from '../ad-sdks';
 import { BANNER_SIZE, type InterstitialAd } from '../admob-sdk';
 import { BannerAdResult, InterstitialAdResult, NativeAdResult, NativeAdType } from '../facebook-audience-network-sdk';
-import { MethodChannel, PlatformChannels } from '../platform-channel';
+import { BridgeClient, NativeBridge } from '../native-bridge';
 import { CONSENT_MAX_AGE_MS, ConsentRecordStore, TC_STRING_KEY } from './consent-record-store';
-import { loadTestCreatives } from './lazy-test-creatives';
+import { loadTestConsentForm, loadTestCreatives } from './lazy-test-creatives';
 import { loadTestFallbackBanners } from './lazy-test-fallback-banners';
 import { loadTestInterstitials } from './lazy-test-interstitials';
 import { createTestAdNetwork } from './test-ad-network';
@@ -15,7 +15,7 @@ function network(
   script = '',
   consent: { status?: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED'; formAvailable?: boolean } = {},
 ) {
-  const channels = new PlatformChannels();
+  const bridge = new NativeBridge();
   const store = new ConsentRecordStore(window.localStorage);
   const sdks: AdSdks = createTestAdNetwork({
     script: new TestAdScript(
@@ -23,10 +23,10 @@ function network(
       consent.status ?? 'NOT_REQUIRED',
       consent.formAvailable ?? true,
     ),
-    channels,
+    bridge,
     consentStore: store,
   });
-  return { sdks, channels, store };
+  return { sdks, bridge, store };
 }
 
 const nativeProps = {
@@ -48,7 +48,9 @@ const nativeProps = {
 };
 
 // The creatives', interstitials' and fallback banners' code is fetched at the first ad; here it is at hand from the start.
-beforeAll(() => Promise.all([loadTestCreatives(), loadTestInterstitials(), loadTestFallbackBanners()]));
+beforeAll(() =>
+  Promise.all([loadTestCreatives(), loadTestConsentForm(), loadTestInterstitials(), loadTestFallbackBanners()]),
+);
 beforeEach(() => {
   vi.useFakeTimers();
   window.localStorage.clear();
@@ -137,8 +139,8 @@ describe('test ad network: AdMob', () => {
     void act(() => vi.advanceTimersByTime(20));
     expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
     expect(banner.responseInfo?.mediationAdapterClassName).toBeTruthy();
-    const { rerender } = render(<>{banner.platformView()}</>);
-    rerender(<>{banner.platformView()}</>);
+    const { rerender } = render(<>{banner.view()}</>);
+    rerender(<>{banner.view()}</>);
     const creative = screen.getByRole('img', { name: 'Test ad: AdMob banner' });
     expect([creative.style.width, creative.style.height]).toEqual(['320px', '50px']);
     expect(listener.onAdImpression).toHaveBeenCalledTimes(1);
@@ -148,7 +150,7 @@ describe('test ad network: AdMob', () => {
     const gates: Array<() => void> = [];
     const sdks = createTestAdNetwork({
       script: new TestAdScript(parseTestAdScript('adMobBanner:fill:20').behaviours, 'NOT_REQUIRED', true),
-      channels: new PlatformChannels(),
+      bridge: new NativeBridge(),
       whenCreativeReady: (then) => {
         gates.push(then);
         return () => gates.splice(gates.indexOf(then), 1);
@@ -296,7 +298,7 @@ describe('test ad network: AppLovin MAX', () => {
   });
 });
 
-describe('test consent SDK and the consent-outdated channel', () => {
+describe('test consent SDK and the consent-outdated bridge', () => {
   it('shows its form, and after the answer reports consent obtained and stores the consent string', async () => {
     const { sdks, store } = network('', { status: 'REQUIRED' });
     const onSuccess = vi.fn();
@@ -326,19 +328,19 @@ describe('test consent SDK and the consent-outdated channel', () => {
   });
 
   it('"deleteTCString" deletes only an outdated or undated consent string', async () => {
-    const { channels } = network();
-    const channel = new MethodChannel('ump_outdate', channels);
-    expect(await channel.invokeMethod('deleteTCString')).toBe(false);
+    const { bridge } = network();
+    const client = new BridgeClient('ump_outdate', bridge);
+    expect(await client.call('deleteTCString')).toBe(false);
 
     new ConsentRecordStore(window.localStorage).save('fresh');
-    expect(await channel.invokeMethod('deleteTCString')).toBe(false);
+    expect(await client.call('deleteTCString')).toBe(false);
     expect(window.localStorage.getItem(TC_STRING_KEY)).toBe('fresh');
 
     new ConsentRecordStore(window.localStorage, () => Date.now() - CONSENT_MAX_AGE_MS - 1).save('old');
-    expect(await channel.invokeMethod('deleteTCString')).toBe(true);
+    expect(await client.call('deleteTCString')).toBe(true);
     expect(window.localStorage.getItem(TC_STRING_KEY)).toBeNull();
 
     window.localStorage.setItem(TC_STRING_KEY, 'undated');
-    expect(await channel.invokeMethod('deleteTCString')).toBe(true);
+    expect(await client.call('deleteTCString')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { AdSdks } from '../ad-sdks';
-import { platformChannels, type PlatformChannels } from '../platform-channel';
-import { ConsentRecordStore, serveUmpOutdateChannel } from './consent-record-store';
+import { nativeBridge, type NativeBridge } from '../native-bridge';
+import { ConsentRecordStore, serveUmpOutdateBridge } from './consent-record-store';
 import { OverlayHost } from './overlay-host';
 import { whenTestCreativesReady } from './lazy-test-creatives';
 import { loadTestInterstitials, type LoadTestInterstitials } from './lazy-test-interstitials';
@@ -15,7 +15,7 @@ export interface TestAdNetworkOptions {
   readonly script: TestAdScript;
   readonly overlays?: OverlayHost;
   readonly timers?: Timers;
-  readonly channels?: PlatformChannels;
+  readonly bridge?: NativeBridge;
   readonly consentStore?: ConsentRecordStore;
   readonly bannerRefreshMs?: number;
   /** By default the creatives' code, fetched at the first ad. */
@@ -35,7 +35,7 @@ function localStorageOrNull(): Storage | null {
 
 /**
  * The app's own ad network: every SDK answers from the script with
- * labelled test creatives, and the consent-outdated channel is served
+ * labelled test creatives, and the consent-outdated bridge is served
  * from the consent SDK's store.
  */
 export function createTestAdNetwork(options: TestAdNetworkOptions): AdSdks {
@@ -47,7 +47,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): AdSdks {
   const overlays = options.overlays ?? new OverlayHost();
   const store = options.consentStore ?? new ConsentRecordStore(localStorageOrNull());
   const loadInterstitials = options.loadInterstitials ?? loadTestInterstitials;
-  serveUmpOutdateChannel(options.channels ?? platformChannels, store);
+  serveUmpOutdateBridge(options.bridge ?? nativeBridge, store);
   return {
     adMob: new TestAdMobSdk(responder, overlays, loadInterstitials),
     facebook: new TestFacebookSdk(responder, overlays, loadInterstitials),

@@ -62,7 +62,7 @@ class TestBannerAd implements BannerAd {
     this.listener.onAdImpression?.(this);
   };
 
-  platformView() {
+  view() {
     return (
       <ShownOnce onShown={this.reportImpression}>
         <TestBannerCreative network="AdMob" width={this.size.width} height={this.size.height} />

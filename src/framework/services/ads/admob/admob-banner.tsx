@@ -104,7 +104,7 @@ function AdmobBannerWidget({
         justifyContent: 'center',
       }}
     >
-      {loaded.current && bannerAd ? bannerAd.platformView() : null}
+      {loaded.current && bannerAd ? bannerAd.view() : null}
     </Box>
   );
 }

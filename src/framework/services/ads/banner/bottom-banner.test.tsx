@@ -32,7 +32,7 @@ function fakeAdMob() {
         size,
         responseInfo: { responseId: 'r', mediationAdapterClassName: 'TestAdapter' },
         load: async () => void (entry.loads += 1),
-        platformView: () => <div role="img" aria-label="AdMob creative" />,
+        view: () => <div role="img" aria-label="AdMob creative" />,
         dispose: async () => void (entry.disposed = true),
         toString: () => 'BannerAd',
       };

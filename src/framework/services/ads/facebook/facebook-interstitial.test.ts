@@ -83,7 +83,9 @@ describe('FacebookInterstitial', () => {
   });
 
   it('swallows a platform error of the load request and loads again after the hold', async () => {
-    const { unit, listeners, clock } = setUp({ load: async () => Promise.reject(new Error('PlatformException')) });
+    const { unit, listeners, clock } = setUp({
+      load: async () => Promise.reject(new Error('refused by the native SDK')),
+    });
     expect(() => unit.isLoaded).not.toThrow();
     await vi.waitFor(() => expect(unit.loading).toBe(false));
     clock.advance(FACEBOOK_ERROR_HOLD_MS - 1);
@@ -96,7 +98,7 @@ describe('FacebookInterstitial', () => {
 
   it.each([
     { case: 'the SDK shows nothing', show: async () => false },
-    { case: 'showing throws', show: async () => Promise.reject(new Error('PlatformException')) },
+    { case: 'showing throws', show: async () => Promise.reject(new Error('refused by the native SDK')) },
   ])('resumes the held navigation at once when $case', async ({ show }) => {
     const { unit, listeners, listener } = setUp({ show });
     requestLoad(unit);

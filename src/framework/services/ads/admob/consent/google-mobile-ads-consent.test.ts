@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ConsentForm, ConsentSdk, ConsentStatus } from '../../../../../platform/ads';
+import { MissingBridgeError, type ConsentForm, type ConsentSdk, type ConsentStatus } from '../../../../../platform/ads';
 import { GdprConsent } from './gdpr-consent';
 import { GoogleMobileAdsConsent } from './google-mobile-ads-consent';
 
@@ -98,11 +98,11 @@ describe('GoogleMobileAdsConsent', () => {
     expect(fake.form.show).not.toHaveBeenCalled();
   });
 
-  it('fails when the consent-outdated channel fails, before asking for consent information', async () => {
+  it('fails when the consent-outdated bridge fails, before asking for consent information', async () => {
     const fake = fakeConsent({ status: 'REQUIRED' });
     const { step, umpOutdate } = consentStep(fake);
-    umpOutdate.deleteTCString.mockRejectedValue(new Error('MissingPluginException'));
-    await expect(step.requestConsent()).rejects.toThrow('MissingPluginException');
+    umpOutdate.deleteTCString.mockRejectedValue(new MissingBridgeError('deleteTCString', 'ump_outdate'));
+    await expect(step.requestConsent()).rejects.toBeInstanceOf(MissingBridgeError);
     expect(fake.calls).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 /**
- * The consent-outdated plugin: before consent is asked for again, its
- * platform side deletes the stored consent string (TC string) when it
+ * The consent-outdated step: before consent is asked for again, the
+ * native side deletes the stored consent string (TC string) when it
  * counts as outdated there.
  */
 export interface UmpOutdatePlatform {

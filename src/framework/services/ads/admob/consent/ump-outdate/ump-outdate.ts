@@ -1,12 +1,12 @@
-import { MethodChannelUmpOutdate } from './method-channel-ump-outdate';
+import { BridgeUmpOutdate } from './bridge-ump-outdate';
 import type { UmpOutdatePlatform } from './ump-outdate-platform';
 
 let current: UmpOutdatePlatform | null = null;
 
-/** The plugin's instance: the method-channel one unless a platform registered its own. */
+/** The instance in use: the one over the native bridge unless a platform registered its own. */
 export const UmpOutdate = {
   get instance(): UmpOutdatePlatform {
-    return (current ??= new MethodChannelUmpOutdate());
+    return (current ??= new BridgeUmpOutdate());
   },
   set instance(next: UmpOutdatePlatform) {
     current = next;

@@ -15,7 +15,7 @@ export class CartState extends ValueObject {
  * The shopping cart. An app without a shop keeps no cart, so its first
  * load yields an empty list.
  */
-export class CartNotifier extends Cubit<CartState> {
+export class CartCubit extends Cubit<CartState> {
   readonly loaded: Promise<readonly EcommerceCartItemModel[]>;
 
   constructor() {

@@ -21,7 +21,7 @@ export function firstId3v2TagLength(bytes: Uint8Array): number | undefined {
  * Only that tag is handed to the reader, so a later tag never supplies the
  * picture and the audio frames are not scanned. Any failure gives none.
  */
-export async function getAlbumCoverIsolate(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+export async function readAlbumCover(bytes: Uint8Array): Promise<Uint8Array | undefined> {
   try {
     const length = firstId3v2TagLength(bytes);
     if (length === undefined) return undefined;

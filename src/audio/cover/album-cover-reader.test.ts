@@ -1,24 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { firstId3v2TagLength, getAlbumCoverIsolate } from './album-cover-isolate';
+import { firstId3v2TagLength, readAlbumCover } from './album-cover-reader';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 const JPEG = [0xff, 0xd8, 0xff];
 
-describe('getAlbumCoverIsolate with real MP3 files', () => {
+describe('readAlbumCover with real MP3 files', () => {
   it.each([
     { file: 'with-picture.mp3', starts: PNG },
     { file: 'two-tags.mp3', starts: PNG },
   ])("$file gives the first tag's picture", async ({ file, starts }) => {
-    const picture = await getAlbumCoverIsolate(fixture(file));
+    const picture = await readAlbumCover(fixture(file));
     expect(picture).toBeInstanceOf(Uint8Array);
     expect([...picture!.subarray(0, starts.length)]).toEqual(starts);
   });
 
   it('gives exactly the picture bytes stored in the tag', async () => {
     const bytes = fixture('with-picture.mp3');
-    const picture = (await getAlbumCoverIsolate(bytes))!;
+    const picture = (await readAlbumCover(bytes))!;
     const at = Buffer.from(bytes).indexOf(Buffer.from(PNG));
     expect(Buffer.from(bytes.subarray(at, at + picture.length)).equals(Buffer.from(picture))).toBe(true);
     expect(picture.buffer).not.toBe(bytes.buffer);
@@ -32,18 +32,18 @@ describe('getAlbumCoverIsolate with real MP3 files', () => {
     'corrupted-tag.mp3',
     'garbage-tag.mp3',
   ])('%s gives none', async (file) => {
-    await expect(getAlbumCoverIsolate(fixture(file))).resolves.toBeUndefined();
+    await expect(readAlbumCover(fixture(file))).resolves.toBeUndefined();
   });
 
   it('gives none for no bytes or a lone header', async () => {
-    await expect(getAlbumCoverIsolate(new Uint8Array())).resolves.toBeUndefined();
-    await expect(getAlbumCoverIsolate(fixture('with-picture.mp3').subarray(0, 10))).resolves.toBeUndefined();
+    await expect(readAlbumCover(new Uint8Array())).resolves.toBeUndefined();
+    await expect(readAlbumCover(fixture('with-picture.mp3').subarray(0, 10))).resolves.toBeUndefined();
   });
 
   it('reads a picture that is not a PNG as well', async () => {
     const bytes = fixture('two-tags.mp3');
     const second = bytes.subarray(firstId3v2TagLength(bytes));
-    const picture = await getAlbumCoverIsolate(second);
+    const picture = await readAlbumCover(second);
     expect([...picture!.subarray(0, 3)]).toEqual(JPEG);
   });
 });

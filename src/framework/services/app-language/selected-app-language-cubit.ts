@@ -12,7 +12,7 @@ export type AppLanguageListener = (language: AppLanguage | null) => void;
  * failures are gathered and reported together afterwards, so one failing
  * listener neither stops the others nor breaks the change.
  */
-export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
+export class SelectedAppLanguageCubit extends Cubit<AppLanguage | null> {
   private readonly listeners = new Set<AppLanguageListener>();
   private readonly loading: Subscription;
 
@@ -42,7 +42,7 @@ export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
     }
     if (failures.length > 0) {
       void crashReporter().captureException(
-        new AggregateError(failures, 'Listeners of SelectedAppLanguageNotifier failed'),
+        new AggregateError(failures, 'Listeners of SelectedAppLanguageCubit failed'),
         {
           exception: `${failures.length} listener(s) failed on a language change`,
         },

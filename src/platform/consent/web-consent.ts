@@ -1,0 +1,205 @@
+import { BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, type Observable } from 'rxjs';
+import {
+  ConsentStatus,
+  type ConsentForm,
+  type ConsentRequestParameters,
+  type ConsentSdk,
+  type FormError,
+} from '../ads/consent-sdk';
+import { NotImplementedMethod, type PlatformChannels } from '../ads/platform-channel';
+import { developerLog } from '../diagnostics/developer-log';
+import { Cubit } from '../state/cubit';
+import { loadCmpScript } from './cmp-script';
+import { ALL_DENIED, type ConsentModeSource, type ConsentModeState } from './consent-mode';
+import type { PrivacyOptions } from './privacy-options';
+import type { TcfSession, TcfSessionEvents } from './tcf-session';
+
+/**
+ * How long the consent step waits for the consent platform's first answer,
+ * from its start (before the first paint). The platform's script comes after
+ * the first paint, and Google's message after Google's publisher tag: on a
+ * slow phone network (Lighthouse's mobile profile) the page paints in about
+ * 1.5 s and the tag with the message arrives about 2 s later, so 8 s leaves
+ * twice that. Meanwhile no ad waits on the step longer than this.
+ */
+export const FIRST_ANSWER_BOUND_MS = 8_000;
+/** How long a shown consent form is waited for before its dismissal is reported (the user may be away). */
+export const USER_CHOICE_BOUND_MS = 5 * 60_000;
+
+/** Error codes of the consent SDK's failures on the web. */
+export const NO_CONSENT_PLATFORM = 1;
+export const NO_USER_CHOICE = 2;
+
+export interface WebConsentOptions {
+  /** Fetches the code that talks to the consent platform (after the first paint). */
+  readonly loadSession: (events: TcfSessionEvents) => Promise<TcfSession>;
+  readonly loadScript?: (url: string) => Promise<void>;
+  readonly log?: (line: string) => void;
+}
+
+class Flag extends Cubit<boolean> {
+  set(next: boolean): void {
+    this.emit(next);
+  }
+}
+
+function describeMode(mode: ConsentModeState): string {
+  return Object.entries(mode)
+    .map(([name, choice]) => `${name} ${choice}`)
+    .join(', ');
+}
+
+/**
+ * Consent on the web, with Google's ads: the publisher's IAB TCF consent
+ * platform, whose stub the page carries from its first bytes. This part is
+ * there from the start: the consent SDK the consent step talks to, the
+ * consent-outdated channel's side, the consent status, the consent-mode
+ * values and the privacy options. The code that talks to the platform, and
+ * the platform's script, are fetched once the first screen is painted
+ * (`start`).
+ */
+export class WebConsent implements ConsentModeSource {
+  /** Null until the consent step has an answer (UNKNOWN when none came in time), then each change. */
+  readonly status$ = new BehaviorSubject<ConsentStatus | null>(null);
+  private readonly mode = new BehaviorSubject<ConsentModeState>(ALL_DENIED);
+  readonly consentMode$: Observable<ConsentModeState> = this.mode.pipe(
+    distinctUntilChanged((a, b) => describeMode(a) === describeMode(b)),
+  );
+  private readonly offered = new Flag(false);
+  readonly privacyOptions: PrivacyOptions = {
+    offered: this.offered,
+    open: () => this.session?.showMessageAgain(),
+  };
+  readonly sdk: ConsentSdk;
+
+  private session: TcfSession | null = null;
+  private checkOutdated = false;
+  private started = false;
+  private firstAnswerBound: ReturnType<typeof setTimeout> | undefined;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly options: WebConsentOptions) {
+    this.log = options.log ?? developerLog;
+    this.sdk = this.consentSdk();
+  }
+
+  /** The first status of the consent step: the consent platform's, or UNKNOWN once none came in time. */
+  answered(): Promise<ConsentStatus> {
+    return firstValueFrom(this.status$.pipe(filter((status): status is ConsentStatus => status !== null)));
+  }
+
+  /**
+   * The consent-outdated channel's "deleteTCString". The stored string is the
+   * consent platform's, which it reads when its script loads after the first
+   * paint, so the channel answers at once (null: not known yet) and the
+   * check runs on the platform's first answer, before the consent step reads
+   * that answer.
+   */
+  async deleteTCString(): Promise<boolean | null> {
+    this.checkOutdated = true;
+    this.session?.checkOutdatedTcString();
+    return null;
+  }
+
+  /** Serves the consent-outdated channel ("ump_outdate") from here. */
+  serveUmpOutdateChannel(channels: PlatformChannels): void {
+    channels.setMethodCallHandler('ump_outdate', async (method) => {
+      if (method === 'deleteTCString') return this.deleteTCString();
+      throw new NotImplementedMethod(method);
+    });
+  }
+
+  /** Fetches the code that follows the consent platform and, when the publisher names one, the platform's script. */
+  start(cmpScriptUrl?: string): void {
+    if (this.started) return;
+    this.started = true;
+    if (cmpScriptUrl) {
+      (this.options.loadScript ?? loadCmpScript)(cmpScriptUrl).catch((error: unknown) =>
+        this.giveUp(error instanceof Error ? error.message : String(error)),
+      );
+    }
+    this.options
+      .loadSession(this.sessionEvents())
+      .then((session) => {
+        this.session = session;
+        if (this.checkOutdated) session.checkOutdatedTcString();
+        session.start();
+      })
+      .catch((error: unknown) => this.giveUp(`the consent code could not be fetched (${String(error)})`));
+  }
+
+  private sessionEvents(): TcfSessionEvents {
+    return {
+      status: (status, note) => this.publishStatus(status, note),
+      consentMode: (mode) => {
+        if (describeMode(mode) !== describeMode(this.mode.value)) this.log(`Consent mode: ${describeMode(mode)}`);
+        this.mode.next(mode);
+      },
+      privacyOptionsOffered: (offered) => this.offered.set(offered),
+    };
+  }
+
+  private publishStatus(status: ConsentStatus, note?: string): void {
+    if (status === this.status$.value && !note) return;
+    clearTimeout(this.firstAnswerBound);
+    this.log(`Consent status: ${status}${note ? ` (${note})` : ''}`);
+    this.status$.next(status);
+  }
+
+  /** Once, and only while no answer has come: the consent step then goes on with UNKNOWN. */
+  private giveUp(reason: string): void {
+    if (this.status$.value !== null) return;
+    this.publishStatus(ConsentStatus.UNKNOWN, reason);
+  }
+
+  private consentSdk(): ConsentSdk {
+    return {
+      requestConsentInfoUpdate: (
+        _parameters: ConsentRequestParameters,
+        onSuccess: () => void,
+        onFailure: (error: FormError) => void,
+      ) => {
+        if (this.status$.value === null && this.firstAnswerBound === undefined) {
+          this.firstAnswerBound = setTimeout(
+            () => this.giveUp(`no consent platform answered within ${FIRST_ANSWER_BOUND_MS / 1000} s`),
+            FIRST_ANSWER_BOUND_MS,
+          );
+        }
+        void this.answered().then((status) =>
+          status === ConsentStatus.UNKNOWN
+            ? onFailure({ errorCode: NO_CONSENT_PLATFORM, message: 'No consent platform answered' })
+            : onSuccess(),
+        );
+      },
+      isConsentFormAvailable: async () => this.platformAnswered(),
+      loadConsentForm: (onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void) => {
+        if (this.platformAnswered()) onLoaded({ show: (onDismissed) => this.showForm(onDismissed) });
+        else onFailure({ errorCode: NO_CONSENT_PLATFORM, message: 'No consent platform answered' });
+      },
+      getConsentStatus: async () => this.status$.value ?? ConsentStatus.UNKNOWN,
+    };
+  }
+
+  private platformAnswered(): boolean {
+    return this.session !== null && this.status$.value !== null && this.status$.value !== ConsentStatus.UNKNOWN;
+  }
+
+  /** The form is the consent platform's own, which shows itself: showing it is waiting for the user's choice. */
+  private showForm(onDismissed: (error: FormError | null) => void): void {
+    if (this.status$.value !== ConsentStatus.REQUIRED || !this.session) {
+      onDismissed(null);
+      return;
+    }
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<FormError>((resolve) => {
+      bound = setTimeout(
+        () => resolve({ errorCode: NO_USER_CHOICE, message: 'The user made no choice in time' }),
+        USER_CHOICE_BOUND_MS,
+      );
+    });
+    void Promise.race([this.session.whenUserActs().then(() => null), timedOut]).then((error) => {
+      clearTimeout(bound);
+      onDismissed(error);
+    });
+  }
+}

@@ -23,7 +23,7 @@ const { ads } = buildSettings;
  */
 export const adSdks = configValue(() => {
   const network = createScriptedTestAdNetwork(ads.testNetwork);
-  const consent = webConsent();
+  const consent = __ADS_PROVIDER__ === 'google' ? webConsent() : null;
   if (!consent) return installAdSdks(network);
   consent.serveUmpOutdateChannel(platformChannels);
   return installAdSdks({ ...network, consent: consent.sdk });

@@ -68,8 +68,9 @@ export function browserStartupDependencies(
   const crashReporting = browserCrashReporting(firstScreen.painted);
   // The buttons' press effect, which no press needs before the first screen is on it.
   void firstScreen.painted.then(loadTouchRipple).catch(() => undefined);
-  // With Google's ads: the consent platform's script and the code that follows its answers.
-  const consent = webConsent();
+  // With Google's ads: the consent platform's script and the code that follows its answers. (The constant
+  // lets the bundler drop all of it from a build of the test network.)
+  const consent = __ADS_PROVIDER__ === 'google' ? webConsent() : null;
   void firstScreen.painted.then(() => consent?.start(buildSettings.cmp?.scriptUrl));
   return {
     firstScreenPainted: firstScreen.painted,

@@ -3,7 +3,7 @@ import { browserGoogleConsentMessage } from './google-consent-message';
 
 type Entry = (() => void) | Record<string, () => void>;
 interface Page {
-  googlefc?: { callbackQueue?: unknown; showRevocationMessage?: () => void };
+  googlefc?: { callbackQueue?: Entry[] | { push(entry: Entry): unknown }; showRevocationMessage?: () => void };
 }
 
 const run = (entry: Entry) => (typeof entry === 'function' ? entry() : entry.CONSENT_DATA_READY?.());

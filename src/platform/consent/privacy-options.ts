@@ -13,4 +13,4 @@ export interface PrivacyOptions {
 }
 
 /** Where the root scope keeps the privacy options; absent, none are offered. */
-export const privacyOptionsKey = new Token<PrivacyOptions>('PrivacyOptions');
+export const privacyOptionsKey = /* @__PURE__ */ new Token<PrivacyOptions>('PrivacyOptions');

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ALL_DENIED } from './consent-mode';
+import type { ConsentStatus } from '../ads/consent-sdk';
 import { readTcString } from './tc-string';
 import type { TcData } from './tcf-api';
 import { ALL_GRANTED } from './tcf-consent-mode';
-import { TcfSession, type TcfSessionEvents } from './tcf-session';
+import { NO_USER_CHOICE, TcfSession, USER_CHOICE_BOUND_MS, type TcfSessionEvents } from './tcf-session';
 import { testTcString } from './testing/test-tc-strings';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -14,6 +14,7 @@ function session({ checkOutdated = false, readTc = readTcString } = {}) {
   let messageReady: (canShowAgain: boolean) => void = () => undefined;
   const told: string[] = [];
   const modes: unknown[] = [];
+  const logged: string[] = [];
   const events: TcfSessionEvents = {
     status: (status, note) => told.push(note ? `${status} (${note})` : status),
     consentMode: (mode) => modes.push(mode),
@@ -30,6 +31,7 @@ function session({ checkOutdated = false, readTc = readTcString } = {}) {
     googleMessage: { whenReady: (onReady: (can: boolean) => void) => (messageReady = onReady), showAgain: vi.fn() },
     readTcString: vi.fn(readTc),
     now: () => Date.now(),
+    log: (line: string) => logged.push(line),
   };
   const tcf = new TcfSession(events, parts);
   if (checkOutdated) tcf.checkOutdatedTcString();
@@ -41,7 +43,7 @@ function session({ checkOutdated = false, readTc = readTcString } = {}) {
     answer(tcData);
     await vi.waitFor(() => expect(statuses()).toBe(before + 1));
   };
-  return { tcf, told, modes, parts, platformSays, messageReady: (can: boolean) => messageReady(can) };
+  return { tcf, told, modes, logged, parts, platformSays, messageReady: (can: boolean) => messageReady(can) };
 }
 
 const stored = (tcString: string, extra: Partial<TcData> = {}): TcData => ({
@@ -66,6 +68,47 @@ describe('TcfSession', () => {
     expect(acted).toHaveBeenCalledTimes(1);
   });
 
+  it('tells each change of the consent-mode values once, and logs it', async () => {
+    const { modes, logged, platformSays } = session();
+    await platformSays({ gdprApplies: true, eventStatus: 'tcloaded', tcString: '' });
+    await platformSays(stored(testTcString({ purposes: [1, 3, 4, 7] })));
+    await platformSays(stored(testTcString({ purposes: [1, 3, 4, 7] }), { eventStatus: 'useractioncomplete' }));
+    // All denied is where the values start: the first answer changes nothing.
+    expect(modes).toEqual([ALL_GRANTED]);
+    expect(logged).toEqual([
+      'Consent mode: ad_storage granted, analytics_storage granted, ad_user_data granted, ad_personalization granted',
+    ]);
+  });
+
+  it("shows the platform's form by waiting for the user's choice, and only while one is required", async () => {
+    vi.useFakeTimers();
+    try {
+      const { tcf, platformSays } = session();
+      let status: ConsentStatus = 'REQUIRED';
+      const form = tcf.consentForm(() => status);
+      const dismissed = vi.fn();
+      form.show(dismissed);
+      await vi.advanceTimersByTimeAsync(USER_CHOICE_BOUND_MS / 2);
+      expect(dismissed).not.toHaveBeenCalled();
+      const acting = platformSays(stored(testTcString({ purposes: [1] }), { eventStatus: 'useractioncomplete' }));
+      await vi.advanceTimersByTimeAsync(100);
+      await acting;
+      expect(dismissed).toHaveBeenCalledWith(null);
+
+      const away = vi.fn();
+      form.show(away);
+      await vi.advanceTimersByTimeAsync(USER_CHOICE_BOUND_MS);
+      expect(away).toHaveBeenCalledWith(expect.objectContaining({ errorCode: NO_USER_CHOICE }));
+
+      status = 'OBTAINED';
+      const notNeeded = vi.fn();
+      form.show(notNeeded);
+      expect(notNeeded).toHaveBeenCalledWith(null);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { case: 'last updated 400 days ago', tc: { updated: new Date(Date.now() - 400.5 * DAY) }, reason: /400 days ago/ },
     {
@@ -80,11 +123,12 @@ describe('TcfSession', () => {
     expect(parts.storage.deleteTcString).toHaveBeenCalledTimes(1);
     expect(told).toEqual([expect.stringMatching(/^REQUIRED \(the stored TC string was deleted: /)]);
     expect(told[0]).toMatch(reason);
-    expect(modes).toEqual([ALL_DENIED]);
+    // Consent mode stays all denied, where it starts.
+    expect(modes).toEqual([]);
     // The platform, which read the string before it was deleted, hands it out again: it still grants nothing.
     await platformSays(stored(outdated, { eventStatus: 'useractioncomplete' }));
     expect(told.at(-1)).toBe('REQUIRED');
-    expect(modes.at(-1)).toEqual(ALL_DENIED);
+    expect(modes).toEqual([]);
   });
 
   it('keeps a recent string, and checks only the first answer of the run', async () => {

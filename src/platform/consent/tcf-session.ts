@@ -1,4 +1,5 @@
-import { ConsentStatus } from '../ads/consent-sdk';
+import { ConsentStatus, type ConsentForm, type FormError } from '../ads/consent-sdk';
+import { developerLog } from '../diagnostics/developer-log';
 import { browserCmpStorage, type CmpStorage } from './cmp-storage';
 import { ALL_DENIED, type ConsentModeState } from './consent-mode';
 import { browserGoogleConsentMessage, type GoogleConsentMessage } from './google-consent-message';
@@ -11,6 +12,7 @@ import { consentStatusOf } from './tcf-consent-status';
 export interface TcfSessionEvents {
   /** The status an answer means; `note` says why when the app itself decided it. */
   status(status: ConsentStatus, note?: string): void;
+  /** Each change of the consent-mode values (all denied before the first). */
   consentMode(state: ConsentModeState): void;
   /** Whether the consent platform offers to show its message again, for this user. */
   privacyOptionsOffered(offered: boolean): void;
@@ -22,6 +24,18 @@ export interface TcfSessionParts {
   readonly googleMessage: GoogleConsentMessage;
   readonly readTcString: (tcString: string) => Promise<TcStringFacts | null>;
   readonly now: () => number;
+  readonly log: (line: string) => void;
+}
+
+/** How long a shown consent form is waited for before its dismissal is reported (the user may be away). */
+export const USER_CHOICE_BOUND_MS = 5 * 60_000;
+/** The consent SDK's error code when the user made no choice in time. */
+export const NO_USER_CHOICE = 2;
+
+function describeMode(mode: ConsentModeState): string {
+  return Object.entries(mode)
+    .map(([name, choice]) => `${name} ${choice}`)
+    .join(', ');
 }
 
 /**
@@ -42,6 +56,7 @@ export class TcfSession {
   private answers: Promise<void> = Promise.resolve();
   private userActed: Array<() => void> = [];
   private stopListening: (() => void) | null = null;
+  private mode = describeMode(ALL_DENIED);
 
   constructor(
     private readonly events: TcfSessionEvents,
@@ -74,6 +89,32 @@ export class TcfSession {
     return new Promise((resolve) => this.userActed.push(resolve));
   }
 
+  /**
+   * The consent platform's own form, which shows itself: showing it is
+   * waiting for the user's choice, while the status (`status()`) asks for one.
+   */
+  consentForm(status: () => ConsentStatus | null): ConsentForm {
+    return {
+      show: (onDismissed) => {
+        if (status() !== ConsentStatus.REQUIRED) {
+          onDismissed(null);
+          return;
+        }
+        let bound: ReturnType<typeof setTimeout> | undefined;
+        const timedOut = new Promise<FormError>((resolve) => {
+          bound = setTimeout(
+            () => resolve({ errorCode: NO_USER_CHOICE, message: 'The user made no choice in time' }),
+            USER_CHOICE_BOUND_MS,
+          );
+        });
+        void Promise.race([this.whenUserActs().then(() => null), timedOut]).then((error) => {
+          clearTimeout(bound);
+          onDismissed(error);
+        });
+      },
+    };
+  }
+
   /** Shows the consent platform's message again, where the platform offers it. */
   showMessageAgain(): void {
     if (this.messageCanShowAgain) this.parts.googleMessage.showAgain();
@@ -96,14 +137,14 @@ export class TcfSession {
         this.deletedTcString = tcData.tcString;
         this.parts.storage.deleteTcString();
         this.showMessageAgain();
-        this.events.consentMode(ALL_DENIED);
+        this.publishMode(ALL_DENIED);
         this.events.status(ConsentStatus.REQUIRED, `the stored TC string was deleted: ${reason}`);
         return;
       }
     }
 
     const mode = consentModeOf(tcData);
-    if (mode) this.events.consentMode(mode);
+    if (mode) this.publishMode(mode);
     this.events.status(status);
     if (tcData?.eventStatus === 'useractioncomplete') {
       const waiting = this.userActed;
@@ -124,6 +165,15 @@ export class TcfSession {
     return facts ? outdatedBecause(facts, cmpPolicyVersion, this.parts.now()) : 'it cannot be read';
   }
 
+  /** Each change of the consent-mode values, and only a change. */
+  private publishMode(mode: ConsentModeState): void {
+    const described = describeMode(mode);
+    if (described === this.mode) return;
+    this.mode = described;
+    this.parts.log(`Consent mode: ${described}`);
+    this.events.consentMode(mode);
+  }
+
   private publishOffered(): void {
     const offered = this.messageCanShowAgain && this.gdprApplies === true;
     if (offered === this.offered) return;
@@ -140,5 +190,6 @@ export function createTcfSession(events: TcfSessionEvents): TcfSession {
     googleMessage: browserGoogleConsentMessage(),
     readTcString,
     now: Date.now,
+    log: developerLog,
   });
 }

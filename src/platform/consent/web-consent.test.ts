@@ -5,23 +5,24 @@ import type { ConsentForm, FormError } from '../ads/consent-sdk';
 import { ALL_DENIED } from './consent-mode';
 import { ALL_GRANTED } from './tcf-consent-mode';
 import type { TcfSession, TcfSessionEvents } from './tcf-session';
-import { FIRST_ANSWER_BOUND_MS, USER_CHOICE_BOUND_MS, WebConsent } from './web-consent';
+import { FIRST_ANSWER_BOUND_MS, WebConsent } from './web-consent';
 
 /** A session the test speaks for: `events` is what the real one would tell. */
 function fakeSession() {
   let events!: TcfSessionEvents;
-  let userActs: () => void = () => undefined;
+  const form: ConsentForm = { show: vi.fn() };
   const session = {
+    form,
+    consentForm: vi.fn((_status: () => string | null) => form),
     checkOutdatedTcString: vi.fn(),
     start: vi.fn(),
     showMessageAgain: vi.fn(),
-    whenUserActs: () => new Promise<void>((resolve) => (userActs = resolve)),
   };
   const loadSession = vi.fn(async (given: TcfSessionEvents) => {
     events = given;
     return session as unknown as TcfSession;
   });
-  return { session, loadSession, events: () => events, userActs: () => userActs() };
+  return { session, loadSession, events: () => events };
 }
 
 function setUp({ script = () => new Promise<void>(() => undefined) } = {}) {
@@ -86,55 +87,32 @@ describe('WebConsent', () => {
     // No time-out after an answer.
     await vi.advanceTimersByTimeAsync(FIRST_ANSWER_BOUND_MS);
     expect(update.failure).not.toHaveBeenCalled();
-    expect(logged).toEqual([
-      'Consent mode: ad_storage granted, analytics_storage granted, ad_user_data granted, ad_personalization granted',
-      'Consent status: OBTAINED',
-    ]);
+    expect(logged).toEqual(['Consent status: OBTAINED']);
   });
 
-  it('publishes all denied until the platform says otherwise, and each change once', async () => {
+  it('publishes all denied until the platform says otherwise, then what the session tells', async () => {
     const { consent, fake } = setUp();
     const modes: unknown[] = [];
     consent.consentMode$.subscribe((mode) => modes.push(mode));
     consent.start();
     await vi.advanceTimersByTimeAsync(0);
-    fake.events().consentMode(ALL_DENIED);
     fake.events().consentMode(ALL_GRANTED);
-    fake.events().consentMode({ ...ALL_GRANTED });
     expect(modes).toEqual([ALL_DENIED, ALL_GRANTED]);
   });
 
-  it("shows the form by waiting for the user to act in the platform's message, and only while it is required", async () => {
+  it("loads the consent platform's own form once the platform has answered", async () => {
     const { consent, fake, requestUpdate } = setUp();
+    const failure = vi.fn();
+    consent.sdk.loadConsentForm(() => undefined, failure);
+    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ errorCode: 1 }));
     requestUpdate();
     consent.start();
     await vi.advanceTimersByTimeAsync(0);
     fake.events().status('REQUIRED');
     const form = await new Promise<ConsentForm>((resolve, reject) => consent.sdk.loadConsentForm(resolve, reject));
-    const dismissed = vi.fn();
-    form.show(dismissed);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(dismissed).not.toHaveBeenCalled();
-    fake.userActs();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(dismissed).toHaveBeenCalledWith(null);
-
-    const unanswered = vi.fn();
-    form.show(unanswered);
-    await vi.advanceTimersByTimeAsync(USER_CHOICE_BOUND_MS);
-    expect(unanswered).toHaveBeenCalledWith(expect.objectContaining({ errorCode: 2 }));
-
-    fake.events().status('OBTAINED');
-    const notNeeded = vi.fn();
-    form.show(notNeeded);
-    expect(notNeeded).toHaveBeenCalledWith(null);
-  });
-
-  it('has no form to load before a platform has answered', () => {
-    const { consent } = setUp();
-    const failure = vi.fn();
-    consent.sdk.loadConsentForm(() => undefined, failure);
-    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ errorCode: 1 }));
+    expect(form).toBe(fake.session.form);
+    // The form reads the status as it is when it is shown.
+    expect(fake.session.consentForm.mock.calls[0][0]()).toBe('REQUIRED');
   });
 
   it('serves "deleteTCString" by asking the session to check the first answer, before or after it is fetched', async () => {

@@ -1,11 +1,5 @@
-import { BehaviorSubject, distinctUntilChanged, filter, firstValueFrom, type Observable } from 'rxjs';
-import {
-  ConsentStatus,
-  type ConsentForm,
-  type ConsentRequestParameters,
-  type ConsentSdk,
-  type FormError,
-} from '../ads/consent-sdk';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { ConsentStatus, type ConsentSdk, type FormError } from '../ads/consent-sdk';
 import { NotImplementedMethod, type PlatformChannels } from '../ads/platform-channel';
 import { developerLog } from '../diagnostics/developer-log';
 import { Cubit } from '../state/cubit';
@@ -20,18 +14,16 @@ import type { TcfSession, TcfSessionEvents } from './tcf-session';
  * the first paint, and Google's message after Google's publisher tag: on a
  * slow phone network (Lighthouse's mobile profile) the page paints in about
  * 1.5 s and the tag with the message arrives about 2 s later, so 8 s leaves
- * twice that. Meanwhile no ad waits on the step longer than this.
+ * twice that. No ad waits on the consent step longer than this.
  */
 export const FIRST_ANSWER_BOUND_MS = 8_000;
-/** How long a shown consent form is waited for before its dismissal is reported (the user may be away). */
-export const USER_CHOICE_BOUND_MS = 5 * 60_000;
 
-/** Error codes of the consent SDK's failures on the web. */
+/** The consent SDK's error code when no consent platform answered. */
 export const NO_CONSENT_PLATFORM = 1;
-export const NO_USER_CHOICE = 2;
+const NO_PLATFORM_ERROR: FormError = { errorCode: NO_CONSENT_PLATFORM, message: 'No consent platform answered' };
 
 export interface WebConsentOptions {
-  /** Fetches the code that talks to the consent platform (after the first paint). */
+  /** Fetches the code that follows the consent platform (after the first paint) and starts it. */
   readonly loadSession: (events: TcfSessionEvents) => Promise<TcfSession>;
   readonly loadScript?: (url: string) => Promise<void>;
   readonly log?: (line: string) => void;
@@ -43,34 +35,45 @@ class Flag extends Cubit<boolean> {
   }
 }
 
-function describeMode(mode: ConsentModeState): string {
-  return Object.entries(mode)
-    .map(([name, choice]) => `${name} ${choice}`)
-    .join(', ');
-}
-
 /**
  * Consent on the web, with Google's ads: the publisher's IAB TCF consent
  * platform, whose stub the page carries from its first bytes. This part is
- * there from the start: the consent SDK the consent step talks to, the
- * consent-outdated channel's side, the consent status, the consent-mode
- * values and the privacy options. The code that talks to the platform, and
- * the platform's script, are fetched once the first screen is painted
- * (`start`).
+ * there from the start, and small: the consent SDK the consent step talks
+ * to, the consent-outdated channel's side, the consent status, the
+ * consent-mode values and the privacy options. The code that talks to the
+ * platform (`TcfSession`), and the platform's script, are fetched once the
+ * first screen is painted (`start`).
  */
-export class WebConsent implements ConsentModeSource {
+export class WebConsent implements ConsentModeSource, TcfSessionEvents {
   /** Null until the consent step has an answer (UNKNOWN when none came in time), then each change. */
   readonly status$ = new BehaviorSubject<ConsentStatus | null>(null);
-  private readonly mode = new BehaviorSubject<ConsentModeState>(ALL_DENIED);
-  readonly consentMode$: Observable<ConsentModeState> = this.mode.pipe(
-    distinctUntilChanged((a, b) => describeMode(a) === describeMode(b)),
-  );
+  /** All denied until the consent platform's answers say otherwise; then each change. */
+  readonly consentMode$ = new BehaviorSubject<ConsentModeState>(ALL_DENIED);
   private readonly offered = new Flag(false);
   readonly privacyOptions: PrivacyOptions = {
     offered: this.offered,
     open: () => this.session?.showMessageAgain(),
   };
-  readonly sdk: ConsentSdk;
+  readonly sdk: ConsentSdk = {
+    requestConsentInfoUpdate: (_parameters, onSuccess, onFailure) => {
+      if (this.status$.value === null) {
+        this.firstAnswerBound ??= setTimeout(
+          () => this.giveUp(`no consent platform answered within ${FIRST_ANSWER_BOUND_MS / 1000} s`),
+          FIRST_ANSWER_BOUND_MS,
+        );
+      }
+      void this.answered().then((status) =>
+        status === ConsentStatus.UNKNOWN ? onFailure(NO_PLATFORM_ERROR) : onSuccess(),
+      );
+    },
+    isConsentFormAvailable: async () => this.platformAnswered(),
+    // The form is the consent platform's own: the session waits for the user's choice in it.
+    loadConsentForm: (onLoaded, onFailure) => {
+      if (this.session && this.platformAnswered()) onLoaded(this.session.consentForm(() => this.status$.value));
+      else onFailure(NO_PLATFORM_ERROR);
+    },
+    getConsentStatus: async () => this.status$.value ?? ConsentStatus.UNKNOWN,
+  };
 
   private session: TcfSession | null = null;
   private checkOutdated = false;
@@ -80,7 +83,6 @@ export class WebConsent implements ConsentModeSource {
 
   constructor(private readonly options: WebConsentOptions) {
     this.log = options.log ?? developerLog;
-    this.sdk = this.consentSdk();
   }
 
   /** The first status of the consent step: the consent platform's, or UNKNOWN once none came in time. */
@@ -91,9 +93,8 @@ export class WebConsent implements ConsentModeSource {
   /**
    * The consent-outdated channel's "deleteTCString". The stored string is the
    * consent platform's, which it reads when its script loads after the first
-   * paint, so the channel answers at once (null: not known yet) and the
-   * check runs on the platform's first answer, before the consent step reads
-   * that answer.
+   * paint: the channel answers at once (null: not known yet), and the check
+   * runs on the platform's first answer, before the consent step reads it.
    */
   async deleteTCString(): Promise<boolean | null> {
     this.checkOutdated = true;
@@ -119,7 +120,7 @@ export class WebConsent implements ConsentModeSource {
       );
     }
     this.options
-      .loadSession(this.sessionEvents())
+      .loadSession(this)
       .then((session) => {
         this.session = session;
         if (this.checkOutdated) session.checkOutdatedTcString();
@@ -128,78 +129,29 @@ export class WebConsent implements ConsentModeSource {
       .catch((error: unknown) => this.giveUp(`the consent code could not be fetched (${String(error)})`));
   }
 
-  private sessionEvents(): TcfSessionEvents {
-    return {
-      status: (status, note) => this.publishStatus(status, note),
-      consentMode: (mode) => {
-        if (describeMode(mode) !== describeMode(this.mode.value)) this.log(`Consent mode: ${describeMode(mode)}`);
-        this.mode.next(mode);
-      },
-      privacyOptionsOffered: (offered) => this.offered.set(offered),
-    };
-  }
+  // What the session tells, as the consent platform answers.
 
-  private publishStatus(status: ConsentStatus, note?: string): void {
+  status(status: ConsentStatus, note?: string): void {
     if (status === this.status$.value && !note) return;
     clearTimeout(this.firstAnswerBound);
     this.log(`Consent status: ${status}${note ? ` (${note})` : ''}`);
     this.status$.next(status);
   }
 
-  /** Once, and only while no answer has come: the consent step then goes on with UNKNOWN. */
-  private giveUp(reason: string): void {
-    if (this.status$.value !== null) return;
-    this.publishStatus(ConsentStatus.UNKNOWN, reason);
+  consentMode(mode: ConsentModeState): void {
+    this.consentMode$.next(mode);
   }
 
-  private consentSdk(): ConsentSdk {
-    return {
-      requestConsentInfoUpdate: (
-        _parameters: ConsentRequestParameters,
-        onSuccess: () => void,
-        onFailure: (error: FormError) => void,
-      ) => {
-        if (this.status$.value === null && this.firstAnswerBound === undefined) {
-          this.firstAnswerBound = setTimeout(
-            () => this.giveUp(`no consent platform answered within ${FIRST_ANSWER_BOUND_MS / 1000} s`),
-            FIRST_ANSWER_BOUND_MS,
-          );
-        }
-        void this.answered().then((status) =>
-          status === ConsentStatus.UNKNOWN
-            ? onFailure({ errorCode: NO_CONSENT_PLATFORM, message: 'No consent platform answered' })
-            : onSuccess(),
-        );
-      },
-      isConsentFormAvailable: async () => this.platformAnswered(),
-      loadConsentForm: (onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void) => {
-        if (this.platformAnswered()) onLoaded({ show: (onDismissed) => this.showForm(onDismissed) });
-        else onFailure({ errorCode: NO_CONSENT_PLATFORM, message: 'No consent platform answered' });
-      },
-      getConsentStatus: async () => this.status$.value ?? ConsentStatus.UNKNOWN,
-    };
+  privacyOptionsOffered(offered: boolean): void {
+    this.offered.set(offered);
+  }
+
+  /** Once, and only while no answer has come: the consent step then goes on with UNKNOWN. */
+  private giveUp(reason: string): void {
+    if (this.status$.value === null) this.status(ConsentStatus.UNKNOWN, reason);
   }
 
   private platformAnswered(): boolean {
     return this.session !== null && this.status$.value !== null && this.status$.value !== ConsentStatus.UNKNOWN;
-  }
-
-  /** The form is the consent platform's own, which shows itself: showing it is waiting for the user's choice. */
-  private showForm(onDismissed: (error: FormError | null) => void): void {
-    if (this.status$.value !== ConsentStatus.REQUIRED || !this.session) {
-      onDismissed(null);
-      return;
-    }
-    let bound: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<FormError>((resolve) => {
-      bound = setTimeout(
-        () => resolve({ errorCode: NO_USER_CHOICE, message: 'The user made no choice in time' }),
-        USER_CHOICE_BOUND_MS,
-      );
-    });
-    void Promise.race([this.session.whenUserActs().then(() => null), timedOut]).then((error) => {
-      clearTimeout(bound);
-      onDismissed(error);
-    });
   }
 }

@@ -36,6 +36,8 @@ export interface LaunchOptions {
   initScript?: string;
   /** Requests of the app whose path matches are answered 500, from the first load on (a failing server). */
   failRequests?: RegExp;
+  /** Runs before the app is first loaded, e.g. to route a third party's address to a stand-in. */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface ConsoleEntry {
@@ -187,6 +189,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
         (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'failed on purpose' }),
       );
     }
+    await options.beforeLoad?.(context);
     await page.goto(appUrl);
     if (options.offline) {
       await waitForServiceWorker(page);

@@ -8,6 +8,8 @@ import { routeCmpScript, type CmpScriptAnswer } from './stand-ins/cmp-stand-in';
 const google = appFolderFacts('calm-waves-google');
 const CMP_SCRIPT: string = google.settings.cmp.scriptUrl;
 const DAY = 24 * 60 * 60 * 1000;
+/** The chunk of @iabtechlabtcf/core (named after its lib/mjs/index.js). */
+const TC_STRING_DECODER = /\/assets\/mjs-[^/]*\.js$/;
 const ALL_GRANTED =
   'Consent mode: ad_storage granted, analytics_storage granted, ad_user_data granted, ad_personalization granted';
 
@@ -110,6 +112,8 @@ describe('consent with Google ads, over the TCF consent platform', () => {
     const late = fetched.entries.filter((entry) => entry.name === CMP_SCRIPT || /\/tcf-session-/.test(entry.name));
     expect(late).toHaveLength(2);
     for (const entry of late) expect(entry.at, entry.name).toBeGreaterThan(fetched.dashboardAt);
+    // With no stored string to check, the TC string decoder is never fetched.
+    expect(fetched.entries.filter((entry) => TC_STRING_DECODER.test(entry.name))).toEqual([]);
     expect(uncaught(app)).toEqual([]);
   });
 
@@ -178,6 +182,17 @@ describe('an outdated TC string (the consent-outdated channel)', () => {
       cookie: document.cookie,
       local: localStorage.getItem('euconsent-v2'),
     }));
+    // The string was read with the IAB's decoder, fetched for it once the dashboard was there.
+    const decoderFetched = await app.page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(entry.name))
+          .map((entry) => entry.startTime - (window as unknown as { __dashboardAt: number }).__dashboardAt),
+      TC_STRING_DECODER.source,
+    );
+    expect(decoderFetched).toHaveLength(1);
+    expect(decoderFetched[0]).toBeGreaterThan(0);
     expect(stored.cookie).not.toContain('euconsent-v2');
     expect(stored.local).toBeNull();
     // Its purposes granted nothing.

@@ -11,10 +11,11 @@ import type { TcfSession, TcfSessionEvents } from './tcf-session';
 /**
  * How long the consent step waits for the consent platform's first answer,
  * from its start (before the first paint). The platform's script comes after
- * the first paint, and Google's message after Google's publisher tag: on a
- * slow phone network (Lighthouse's mobile profile) the page paints in about
- * 1.5 s and the tag with the message arrives about 2 s later, so 8 s leaves
- * twice that. No ad waits on the consent step longer than this.
+ * the first paint, and Google's message after Google's publisher tag. On
+ * Lighthouse's slow mobile profile (1.6 Mbit/s, 150 ms round trips) the page
+ * paints in about 1.5 s (measured), and the tag and the message's script,
+ * some 150 KB from two new hosts, take an estimated 2 s more: 8 s is twice
+ * that. No ad waits on the consent step longer than this.
  */
 export const FIRST_ANSWER_BOUND_MS = 8_000;
 

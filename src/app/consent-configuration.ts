@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { ALL_DENIED, type ConsentModeSource } from '../platform/consent/consent-mode';
 import { WebConsent } from '../platform/consent/web-consent';
 import { configValue } from './config-value';

@@ -23,4 +23,6 @@ export const webConsent = configValue((): WebConsent | null =>
  * network. Analytics subscribes to `consentMode$`, which gives the current
  * values at once and then each change.
  */
-export const consentModeSource = configValue((): ConsentModeSource => webConsent() ?? { consentMode$: of(ALL_DENIED) });
+export const consentModeSource = configValue(
+  (): ConsentModeSource => webConsent() ?? { consentMode$: new BehaviorSubject(ALL_DENIED) },
+);

@@ -20,7 +20,9 @@ export interface GoogleConsentMessage {
   showAgain(): void;
 }
 
-export function browserGoogleConsentMessage(page: { googlefc?: GoogleFc } = window as never): GoogleConsentMessage {
+export function browserGoogleConsentMessage(
+  page: { googlefc?: GoogleFc } = window as { googlefc?: GoogleFc },
+): GoogleConsentMessage {
   const queue = () => {
     // Google's own pattern for a page that queues calls before the message's script has loaded.
     const googlefc = (page.googlefc ??= {});

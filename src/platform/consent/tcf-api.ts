@@ -34,8 +34,13 @@ export interface TcfApi {
 type TcfCallback = (tcData: TcData | boolean | null, success: boolean) => void;
 type TcfFunction = (command: string, version: number, callback: TcfCallback, parameter?: unknown) => void;
 
+/** A page that may carry the TCF's function. */
+export interface TcfPage {
+  readonly __tcfapi?: unknown;
+}
+
 /** The `__tcfapi` of `page`, looked up at every call: the consent platform replaces the stub's when it loads. */
-export function browserTcfApi(page: { __tcfapi?: unknown } = window as never): TcfApi {
+export function browserTcfApi(page: TcfPage = window as TcfPage): TcfApi {
   const call = (command: string, callback: TcfCallback, parameter?: unknown): boolean => {
     const tcfapi = page.__tcfapi;
     if (typeof tcfapi !== 'function') return false;

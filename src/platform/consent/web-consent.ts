@@ -19,9 +19,8 @@ import type { TcfSession, TcfSessionEvents } from './tcf-session';
  */
 export const FIRST_ANSWER_BOUND_MS = 8_000;
 
-/** The consent SDK's error code when no consent platform answered. */
-export const NO_CONSENT_PLATFORM = 1;
-const NO_PLATFORM_ERROR: FormError = { errorCode: NO_CONSENT_PLATFORM, message: 'No consent platform answered' };
+/** The consent SDK's failure when no consent platform answered. */
+const NO_PLATFORM_ERROR: FormError = { errorCode: 1, message: 'No consent platform answered' };
 
 export interface WebConsentOptions {
   /** Fetches the code that follows the consent platform (after the first paint) and starts it. */

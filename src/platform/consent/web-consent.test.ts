@@ -57,6 +57,13 @@ describe('WebConsent', () => {
     expect(logged).toEqual(['Consent status: UNKNOWN (no consent platform answered within 8 s)']);
   });
 
+  it('ends as UNKNOWN without a platform also when no consent step asks, counting from the start', async () => {
+    const { consent } = setUp();
+    consent.start();
+    await vi.advanceTimersByTimeAsync(FIRST_ANSWER_BOUND_MS);
+    await expect(consent.answered()).resolves.toBe('UNKNOWN');
+  });
+
   it("ends it at once when the platform's script cannot be fetched, and logs that once", async () => {
     const { consent, logged, update, requestUpdate } = setUp({
       script: () =>

@@ -56,12 +56,7 @@ export class WebConsent implements ConsentModeSource, TcfSessionEvents {
   };
   readonly sdk: ConsentSdk = {
     requestConsentInfoUpdate: (_parameters, onSuccess, onFailure) => {
-      if (this.status$.value === null) {
-        this.firstAnswerBound ??= setTimeout(
-          () => this.giveUp(`no consent platform answered within ${FIRST_ANSWER_BOUND_MS / 1000} s`),
-          FIRST_ANSWER_BOUND_MS,
-        );
-      }
+      this.boundFirstAnswer();
       void this.answered().then((status) =>
         status === ConsentStatus.UNKNOWN ? onFailure(NO_PLATFORM_ERROR) : onSuccess(),
       );
@@ -114,6 +109,8 @@ export class WebConsent implements ConsentModeSource, TcfSessionEvents {
   start(cmpScriptUrl?: string): void {
     if (this.started) return;
     this.started = true;
+    // Also for an app whose ads ask for no consent step: its status still ends as UNKNOWN without a platform.
+    this.boundFirstAnswer();
     if (cmpScriptUrl) {
       (this.options.loadScript ?? loadCmpScript)(cmpScriptUrl).catch((error: unknown) =>
         this.giveUp(error instanceof Error ? error.message : String(error)),
@@ -144,6 +141,15 @@ export class WebConsent implements ConsentModeSource, TcfSessionEvents {
 
   privacyOptionsOffered(offered: boolean): void {
     this.offered.set(offered);
+  }
+
+  /** From the consent step's start (or this part's, if sooner), the first answer is waited for this long. */
+  private boundFirstAnswer(): void {
+    if (this.status$.value !== null) return;
+    this.firstAnswerBound ??= setTimeout(
+      () => this.giveUp(`no consent platform answered within ${FIRST_ANSWER_BOUND_MS / 1000} s`),
+      FIRST_ANSWER_BOUND_MS,
+    );
   }
 
   /** Once, and only while no answer has come: the consent step then goes on with UNKNOWN. */

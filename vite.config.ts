@@ -12,6 +12,7 @@ import { findPictureVariants, pictureVariantsPlugin, variantsSrcset } from './sc
 import { plainMuiThemePlugin } from './scripts/plain-mui-theme-plugin.ts';
 import { startUpChunks } from './scripts/start-up-chunks-plugin.ts';
 import { STYLE_ENGINE_ALIAS } from './scripts/style-engine-alias.ts';
+import { tcfStubPlugin } from './scripts/tcf-stub-plugin.ts';
 
 // The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
 const settings = loadBuildSettings();
@@ -46,6 +47,8 @@ export default defineConfig({
         .filter((variants) => variants.length > 0)
         .map((variants) => ({ srcset: variantsSrcset(variants), type: variants[0].type })),
     }),
+    // With Google's ads, `__tcfapi` queues calls from the page's first bytes until the consent platform loads.
+    tcfStubPlugin({ enabled: settings.ads.provider === 'google' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -75,7 +75,7 @@ export interface LaunchedApp {
 }
 
 /** The address of a built app, ending in "/". */
-function appBaseUrl(app: TestAppName = 'calm-waves'): string {
+export function appBaseUrl(app: TestAppName = 'calm-waves'): string {
   return inject('appUrls')[app];
 }
 

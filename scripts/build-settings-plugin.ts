@@ -32,6 +32,10 @@ export function buildSettingsPlugin(): Plugin {
   let settings: BuildSettings;
   return {
     name: 'build-settings',
+    // Which ads the app shows, as a constant the bundler folds: code of the other provider leaves the build.
+    config() {
+      return { define: { __ADS_PROVIDER__: JSON.stringify(loadBuildSettings().ads.provider) } };
+    },
     buildStart() {
       settings = loadBuildSettings();
       this.addWatchFile(buildSettingsPath());

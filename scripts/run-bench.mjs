@@ -1,7 +1,9 @@
 // npm run bench [name...]: builds the app once, starts the local services
 // and the app server like the browser-test harness, then runs each
 // bench/*.bench.mjs (or those whose name contains one of the arguments)
-// and prints what they measured. Benchmarks assert nothing.
+// and prints what they measured. Benchmarks assert nothing. BENCH_APP names
+// another app to build (an app folder, or folder@variant such as
+// apps/calm-waves@google for its app.settings.google.json).
 //
 // A benchmark file default-exports `async function (bench)` where `bench` is
 //   { appUrl, servicesUrl, outDir, chromiumPath,
@@ -51,7 +53,7 @@ if (files.length === 0) {
 
 const chromiumPath = findChromium();
 console.log('Building the app and starting the local servers...');
-const stack = await startAppStack({ settings: 'services' });
+const stack = await startAppStack({ settings: 'services', app: process.env.BENCH_APP || undefined });
 let failed = false;
 try {
   for (const file of files) {

@@ -8,9 +8,13 @@ import { FacebookInterstitial } from '../framework/services/ads/facebook/faceboo
 import { FacebookNative } from '../framework/services/ads/facebook/facebook-native';
 import type { AdsInit } from '../framework/services/ads/ads-init';
 import { createInterstitialController } from '../framework/services/ads/interstitial/create-interstitial-controller';
+import { firstValueFrom } from 'rxjs';
 import { platformAdSdks } from '../platform/ads';
+import { TestConsentSdk } from '../platform/ads/test-network/test-consent-sdk';
+import { ALL_DENIED } from '../platform/consent/consent-mode';
 import { adReporterModel, adSdks, bannerAds, interstitialAds, nativeAds, rewardAds } from './ads-configuration';
 import { buildSettings } from './build-settings';
+import { consentModeSource, webConsent } from './consent-configuration';
 
 const { ads, adReporter } = buildSettings;
 
@@ -66,6 +70,13 @@ describe('ads configuration', () => {
       [false, false],
       [false, true],
     ]);
+  });
+
+  it("keeps the test network's consent SDK, with consent mode all denied, when the ads are the test network's", async () => {
+    expect(buildSettings.ads.provider).toBe('test');
+    expect(webConsent()).toBeNull();
+    expect(adSdks().consent).toBeInstanceOf(TestConsentSdk);
+    await expect(firstValueFrom(consentModeSource().consentMode$)).resolves.toEqual(ALL_DENIED);
   });
 
   it('installs its ad SDKs as the platform ones, and reads the reporter settings', () => {

@@ -9,17 +9,25 @@ import { AppLovinBanner } from '../framework/services/ads/applovin/applovin-bann
 import { FacebookBanner } from '../framework/services/ads/facebook/facebook-banner';
 import { FacebookNative } from '../framework/services/ads/facebook/facebook-native';
 import { InterstitialUnit } from '../framework/services/ads/interstitial/interstitial-unit';
-import { createScriptedTestAdNetwork, installAdSdks } from '../platform/ads';
+import { createScriptedTestAdNetwork, installAdSdks, nativeBridge } from '../platform/ads';
 import { buildSettings } from './build-settings';
 import { configValue } from './config-value';
+import { webConsent } from './consent-configuration';
 
 const { ads } = buildSettings;
 
 /**
  * The ad SDKs the units talk to. In the browser that is the app's own test
- * ad network, scripted by the build settings and the page's query.
+ * ad network, scripted by the build settings and the page's query; with
+ * Google's ads, consent is the publisher's TCF consent platform.
  */
-export const adSdks = configValue(() => installAdSdks(createScriptedTestAdNetwork(ads.testNetwork)));
+export const adSdks = configValue(() => {
+  const network = createScriptedTestAdNetwork(ads.testNetwork);
+  const consent = __ADS_PROVIDER__ === 'google' ? webConsent() : null;
+  if (!consent) return installAdSdks(network);
+  consent.serveUmpOutdateBridge(nativeBridge);
+  return installAdSdks({ ...network, consent: consent.sdk });
+});
 
 // The ad units, in priority order.
 export const bannerAds = configValue((): readonly BannerController[] => [

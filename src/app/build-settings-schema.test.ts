@@ -25,7 +25,7 @@ describe('validateBuildSettings', () => {
     },
   );
 
-  it('reads a missing provider as the test network, and checks the Google ad unit paths and Firebase options', () => {
+  it('reads a missing provider as the test network, and checks the Google ad unit paths, the Firebase options and the consent script', () => {
     expect(validateBuildSettings(withField('ads.provider', undefined)).ads.provider).toBe('test');
     expect(() => validateBuildSettings(withField('ads.provider', 'admob'))).toThrow(/ads\.provider.*test, google/s);
     expect(() => validateBuildSettings(withField('ads.google', { bannerUnitPath: 'calm/banner' }))).toThrow(
@@ -34,6 +34,9 @@ describe('validateBuildSettings', () => {
     expect(() =>
       validateBuildSettings(withField('firebase', { apiKey: 'AIzaSyD4kQ7mN2pX9rT5vW8yB1cF3hJ6lP0sU2e' })),
     ).toThrow(/firebase\.appId/);
+    expect(() => validateBuildSettings(withField('cmp', { scriptUrl: 'http://cmp.example/cmp.js' }))).toThrow(
+      /cmp\.scriptUrl: expected an https address of the consent platform's script/,
+    );
   });
 
   it.each([

@@ -92,6 +92,16 @@ export const BuildSettingsSchema = section({
       measurementId: text(/^G-[A-Z0-9]{4,20}$/, 'a Google Analytics measurement id "G-<letters and digits>"'),
     }),
   ),
+  /**
+   * The publisher's consent platform (an IAB TCF v2 CMP), with ads.provider "google": the address of its
+   * script, which the app loads once the first screen is painted. Absent when the consent message is
+   * Google's own (Ad Manager or AdSense Privacy & messaging), which Google's publisher tag brings itself.
+   */
+  cmp: v.optional(
+    section({
+      scriptUrl: v.pipe(httpsAddress(), v.description("an https address of the consent platform's script")),
+    }),
+  ),
   /** The address the configuration's "{contentBaseUrl}" stands for: where streamed tracks are served. */
   contentBaseUrl: v.optional(serviceAddress()),
   about: section({

@@ -25,12 +25,14 @@ import { appLifecycle } from '../platform/lifecycle';
 import { browserConnectivity } from '../platform/outbox/connectivity';
 import { loadPreferences, type PreferencesLoader } from '../platform/preferences';
 import { yieldToBrowser } from '../platform/scheduling/yield-to-browser';
-import { Scope, ScopeProvider, type ScopeEntry } from '../platform/state';
+import { Scope, ScopeProvider, value, type ScopeEntry } from '../platform/state';
 import { loadTouchRipple } from '../platform/styles/deferred-touch-ripple';
 import { browserPlatformEntry } from './app-platform';
 import type { BuildSettings } from './build-settings-schema';
+import { privacyOptionsKey } from '../platform/consent/privacy-options';
 import { browserCrashReporting } from './browser-crash-reporting';
 import { buildSettings } from './build-settings';
+import { consentModeSource, webConsent } from './consent-configuration';
 import * as configuration from './configuration';
 import { createAppModel, type AppModelSources } from './create-app-model';
 import type { CrashReportingClient } from './crash-reporting-client';
@@ -67,6 +69,10 @@ export function browserStartupDependencies(
   const crashReporting = browserCrashReporting(firstScreen.painted);
   // The buttons' press effect, which no press needs before the first screen is on it.
   void firstScreen.painted.then(loadTouchRipple).catch(() => undefined);
+  // With Google's ads: the consent platform's script and the code that follows its answers. (The constant
+  // lets the bundler drop all of it from a build of the test network.)
+  const consent = __ADS_PROVIDER__ === 'google' ? webConsent() : null;
+  void firstScreen.painted.then(() => consent?.start(buildSettings.cmp?.scriptUrl));
   return {
     firstScreenPainted: firstScreen.painted,
     loadPreferences,
@@ -74,8 +80,9 @@ export function browserStartupDependencies(
     settings: buildSettings,
     crashReporting,
     // The interstitials' and the ad reporter's code is fetched once the first screen is painted.
-    initializeAds: (appModel) =>
-      initializeAds(
+    // Analytics follows the consent platform's answers (with Google's ads; all denied otherwise).
+    initializeAds: async (appModel) => ({
+      ...(await initializeAds(
         appModel,
         new DeferredInterstitialsAndReporter({
           load: () =>
@@ -86,7 +93,9 @@ export function browserStartupDependencies(
           connectivity: browserConnectivity,
           lifecycle: appLifecycle,
         }),
-      ),
+      )),
+      consentModeSource: consentModeSource(),
+    }),
     startFirebase: (start) => startFirebase({ ...start, notBefore: firstScreen.painted }),
     navigationController: NavigationController.instance,
     // Flurry starts after the root view is shown: its code is fetched once the first screen is painted.
@@ -101,6 +110,7 @@ export function browserStartupDependencies(
       browserPlatformEntry((breadcrumb) => crashReporting.addBreadcrumb(breadcrumb)),
       ...appLanguageScopeEntries,
       cartProviderEntry,
+      ...(consent ? [value(privacyOptionsKey, consent.privacyOptions)] : []),
     ],
     // The root's first commit replaces the launch screen that index.html paints inside it.
     // A transition: the first screen's render yields to the browser between slices instead of one long task.

@@ -42,6 +42,7 @@ export const words = {
   pageCouldNotLoad: 'This page could not be loaded. Check your connection and try again.',
   appCouldNotStart: 'The app could not start. Check the connection and try again.',
   termsOfUse: 'Terms of use',
+  privacyOptions: 'Privacy options',
   termsRequired: 'The app can only be used once the terms are accepted.',
   acceptTermsToContinue: 'Please accept the terms of use to continue.',
   accept: 'Accept',

@@ -3,7 +3,7 @@ export * from './applovin-max-sdk';
 export * from './consent-sdk';
 export * from './facebook-audience-network-sdk';
 export { installAdSdks, platformAdSdks } from './ad-sdks';
-export { BridgeClient, MissingBridgeError, NativeBridge } from './native-bridge';
+export { BridgeClient, MissingBridgeError, NativeBridge, nativeBridge } from './native-bridge';
 // The HTTP client (./http-client) and HMAC-SHA1 (./hmac-sha1) are imported from their files: only the ad
 // reporter uses them, and its code comes after the first paint. Re-exported here, they would ride along
 // with everything that start-up imports from this file.

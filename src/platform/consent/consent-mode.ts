@@ -5,7 +5,7 @@ import type { Observable } from 'rxjs';
  * tags (ads and analytics) to store and use. Every value starts "denied" and
  * becomes "granted" only through the user's choice.
  */
-type ConsentChoice = 'granted' | 'denied';
+export type ConsentChoice = 'granted' | 'denied';
 
 export interface ConsentModeState {
   readonly ad_storage: ConsentChoice;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   aboutModel,
   dashboardActivity,
@@ -12,7 +12,8 @@ import { globalCardTheme, globalColorScheme } from '../../app/configuration';
 import { buildGlobalTheme } from '../../framework/themes/themes';
 import { setEventLogger } from '../../framework/services/analytics/log-event';
 import { setDeveloperLogSink } from '../../platform/diagnostics';
-import { value } from '../../platform/state';
+import { privacyOptionsKey, type PrivacyOptions } from '../../platform/consent/privacy-options';
+import { Cubit, value } from '../../platform/state';
 import { UrlLauncher } from '../../platform/url-launcher';
 import { RecordingUrlLauncher } from '../../platform/url-launcher/testing/recording-url-launcher';
 import { webViewEnvironmentToken, type WebViewEnvironment } from '../../platform/web-view';
@@ -44,13 +45,17 @@ afterEach(() => {
   setDeveloperLogSink(() => undefined);
 });
 
-function setUp(opens = true, model = aboutModel()) {
+function setUp(opens = true, model = aboutModel(), privacyOptions?: PrivacyOptions) {
   const launcher = new RecordingUrlLauncher(() => opens);
   const appModel = testAppModel([dashboardActivity(dashboardModel()), new AboutActivity(model)]);
   const app = renderApp({
     appModel,
     push: ['/about'],
-    entries: [value(UrlLauncher, launcher), value(webViewEnvironmentToken, unreachable)],
+    entries: [
+      value(UrlLauncher, launcher),
+      value(webViewEnvironmentToken, unreachable),
+      ...(privacyOptions ? [value(privacyOptionsKey, privacyOptions)] : []),
+    ],
   });
   return { ...app, launcher };
 }
@@ -76,6 +81,32 @@ describe('AboutActivityWidget', () => {
       'Terms & Conditions',
     ]);
     expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
+  });
+
+  it("offers the privacy options while the consent platform does, below the terms and in the terms' style", async () => {
+    class Offered extends Cubit<boolean> {
+      set(next: boolean) {
+        this.emit(next);
+      }
+    }
+    const offered = new Offered(false);
+    const open = vi.fn();
+    setUp(true, aboutModel(), { offered, open });
+    const area = await screen.findByTestId('about-scroll-area');
+    const terms = within(area).getByRole('button', { name: 'Terms & Conditions' });
+    expect(within(area).queryByRole('button', { name: 'Privacy options' })).toBeNull();
+
+    act(() => offered.set(true));
+    const entry = within(area).getByRole('button', { name: 'Privacy options' });
+    expect(terms.compareDocumentPosition(entry) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const style = (element: HTMLElement) =>
+      pick(getComputedStyle(element), { fontSize: '', textDecoration: '', paddingTop: '', paddingLeft: '' });
+    expect(style(entry)).toEqual(style(terms));
+    await userEvent.click(entry);
+    expect(open).toHaveBeenCalledTimes(1);
+
+    act(() => offered.set(false));
+    expect(within(area).queryByRole('button', { name: 'Privacy options' })).toBeNull();
   });
 
   it('draws each row in its text style, colour and padding, with the fixed gaps between them', async () => {

@@ -6,7 +6,9 @@ import { withOpacity, type TextStyleName } from '../../framework/themes/themes';
 import { InternalWebView } from './internal-web-view/internal-web-view';
 import { developerLog } from '../../platform/diagnostics';
 import { useNavigator } from '../../platform/navigation';
-import { useDependency } from '../../platform/state';
+import { privacyOptionsKey, type PrivacyOptions } from '../../platform/consent/privacy-options';
+import { useCubitState, useDependency, useScope } from '../../platform/state';
+import { words } from '../../framework/words';
 import { launchUrlExternally, useUrlLauncher } from '../../platform/url-launcher';
 import type { AboutModel } from './about-model';
 
@@ -34,9 +36,39 @@ function Line({ style, children, sx }: { style: CSSProperties; children: ReactNo
   );
 }
 
+/** A text link of the about screen: underlined, in the medium title style, its padding part of the target. */
+function LinkButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onClick}
+      sx={{
+        ...textStyle(theme, 'titleMedium'),
+        textDecoration: 'underline',
+        background: 'none',
+        border: 0,
+        px: '8px',
+        py: '15px',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The way back to the consent platform's message, while the platform offers one. */
+function PrivacyOptionsLink({ options }: { options: PrivacyOptions }) {
+  const offered = useCubitState(options.offered);
+  return offered ? <LinkButton onClick={() => options.open()}>{words.privacyOptions}</LinkButton> : null;
+}
+
 /**
  * The about screen's content, top to bottom: the version line, the app's
- * name and description, the developer's page button and the terms link.
+ * name and description, the developer's page button, the terms link and,
+ * where the consent platform offers them, the privacy options.
  * It is at least as tall as the visible area; the free height goes one
  * part above the button and four parts above the link.
  */
@@ -45,6 +77,8 @@ export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useDependency(AppModel);
   const launcher = useUrlLauncher();
   const navigator = useNavigator();
+  const scope = useScope();
+  const privacyOptions = scope.has(privacyOptionsKey) ? scope.get(privacyOptionsKey) : null;
   const { secondary, onBackground } = theme.app.colorScheme;
 
   const openDeveloperPage = () => {
@@ -103,22 +137,8 @@ export function TopArea({ model }: { model: AboutModel }) {
       <FlexibleGap weight={3} />
       <FlexibleGap weight={1} />
       <Gap height={8} />
-      <Box
-        component="button"
-        type="button"
-        onClick={openTerms}
-        sx={{
-          ...textStyle(theme, 'titleMedium'),
-          textDecoration: 'underline',
-          background: 'none',
-          border: 0,
-          px: '8px',
-          py: '15px',
-          cursor: 'pointer',
-        }}
-      >
-        {TERMS_LABEL}
-      </Box>
+      <LinkButton onClick={openTerms}>{TERMS_LABEL}</LinkButton>
+      {privacyOptions && <PrivacyOptionsLink options={privacyOptions} />}
       <Gap height={10} />
       <Gap height={10} />
     </Box>

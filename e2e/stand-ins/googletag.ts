@@ -106,7 +106,7 @@ export function installGoogletagStandIn(win: Window, options: StandInOptions = {
       return pubads;
     },
     setTargeting(key: string, value: string | string[]) {
-      calls.push(`pubads.setTargeting(${key})`);
+      calls.push(`pubads.setTargeting(${key}=${String(value)})`);
       return pubads;
     },
     getSlots: () => entries.filter((entry) => !entry.record.destroyed).map((entry) => entry.slot),

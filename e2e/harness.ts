@@ -36,6 +36,8 @@ export interface LaunchOptions {
   initScript?: string;
   /** Requests of the app whose path matches are answered 500, from the first load on (a failing server). */
   failRequests?: RegExp;
+  /** Run on the fresh browser before the app is opened, e.g. to route a third party's address to a stand-in. */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface ConsoleEntry {
@@ -180,6 +182,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   try {
     if (options.preferences) await seedPreferences(context, options.preferences);
     if (options.initScript) await context.addInitScript(options.initScript);
+    await options.beforeLoad?.(context);
     const failing = options.failRequests;
     if (failing) {
       await context.route(

@@ -239,7 +239,7 @@ export function installGoogletagStandIn(win: Window, options: StandInOptions = {
         typeof target === 'string'
           ? entries.find((item) => item.record.elementId === target && !item.record.destroyed)
           : entries.find((item) => item.slot === target);
-      calls.push(`display(${entry ? entry.record.path : String(target)})`);
+      calls.push(`display(${entry ? entry.record.path : typeof target === 'string' ? target : 'an unknown slot'})`);
       if (!entry || entry.record.displayed) return;
       entry.record.displayed = true;
       entry.record.elementOnPage = entry.record.elementId ? doc.getElementById(entry.record.elementId) !== null : true;
@@ -270,7 +270,8 @@ export function installGoogletagStandIn(win: Window, options: StandInOptions = {
 
   const interstitialEntry = () =>
     entries.find(
-      (entry) => entry.record.outOfPage === 'INTERSTITIAL' && !entry.record.destroyed && entry.record.rendered === 'filled',
+      (entry) =>
+        entry.record.outOfPage === 'INTERSTITIAL' && !entry.record.destroyed && entry.record.rendered === 'filled',
     );
 
   return {

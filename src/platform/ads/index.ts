@@ -13,18 +13,6 @@ export {
 } from './platform-channel';
 // The HTTP client (./http-client) and HMAC-SHA1 (./hmac-sha1) are imported from their files: only the ad
 // reporter uses them, and its code comes after the first paint. Re-exported here, they would ride along
-// with everything that start-up imports from this file.
-export {
-  createTestAdNetwork,
-  createScriptedTestAdNetwork,
-  type TestAdNetworkOptions,
-} from './test-network/test-ad-network';
-export {
-  TestAdScript,
-  parseTestAdScript,
-  TEST_AD_KEYS,
-  type TestNetworkSettings,
-  type TestAdKey,
-  type TestAdOutcome,
-} from './test-network/test-ad-script';
+// with everything that start-up imports from this file. So are the ad networks (./test-network,
+// ./google): a build takes in only the one its settings choose.
 export { bindFullScreenBackAction, type FullScreenBackAction } from './full-screen-back-action';

@@ -6,7 +6,6 @@ import type { AdSdks } from '../ad-sdks';
 import type { ConsentSdk } from '../consent-sdk';
 import { platformChannels, type MethodCallHandler, type PlatformChannels } from '../platform-channel';
 import { ConsentStepWatch } from './consent-step-watch';
-import { browserGoogletagHost } from './googletag-host';
 import { GptAdMobSdk } from './gpt-admob-sdk';
 import type { GptPage } from './gpt-page';
 import { NoWebAppLovinSdk, NoWebFacebookSdk } from './no-web-sdks';
@@ -33,7 +32,6 @@ export function createGoogleAdSdks(options: GoogleAdSdksOptions): AdSdks {
       .then(
         ({ GptPage }) =>
           new GptPage({
-            host: browserGoogletagHost(),
             consentStatus: () => consent.statusAfterConsentStep(),
             developerLog,
             onOnline: (listener) => browserConnectivity.onOnline(listener),

@@ -85,7 +85,13 @@ afterEach(() => {
 
 describe('Google Publisher Tag: the page', () => {
   it.each([
-    { consent: 'UNKNOWN', url: GPT_SCRIPT.limitedAds, anonymous: false, privacy: [{ limitedAds: true }], limited: true },
+    {
+      consent: 'UNKNOWN',
+      url: GPT_SCRIPT.limitedAds,
+      anonymous: false,
+      privacy: [{ limitedAds: true }],
+      limited: true,
+    },
     { consent: 'OBTAINED', url: GPT_SCRIPT.standard, anonymous: true, privacy: [], limited: false },
     { consent: 'NOT_REQUIRED', url: GPT_SCRIPT.standard, anonymous: true, privacy: [], limited: false },
     { consent: 'REQUIRED', url: GPT_SCRIPT.standard, anonymous: true, privacy: [], limited: false },
@@ -119,22 +125,25 @@ describe('Google Publisher Tag: the page', () => {
     { script: 'fails', reason: `${GPT_SCRIPT.limitedAds} could not be fetched` },
     { script: 'hangs', reason: `${GPT_SCRIPT.limitedAds}: no answer within 10 s` },
     { script: 'never starts', reason: `${GPT_SCRIPT.limitedAds} did not start within 10 s` },
-  ] as const)('when the script $script, every slot fails at once and one line is logged', async ({ script, reason }) => {
-    vi.useFakeTimers();
-    const { sdk, logged } = page({ script });
-    const banners = [drawBanner(sdk), drawBanner(sdk)];
-    await settle();
-    for (const banner of banners) {
-      expect(banner.heard).toEqual(['failed']);
-      expect(banner.errors[0].message).toBe(`Google Publisher Tag is not available (${reason}).`);
-    }
-    expect(logged).toEqual([`Google Publisher Tag not loaded (${reason}): its ad slots stay empty`]);
+  ] as const)(
+    'when the script $script, every slot fails at once and one line is logged',
+    async ({ script, reason }) => {
+      vi.useFakeTimers();
+      const { sdk, logged } = page({ script });
+      const banners = [drawBanner(sdk), drawBanner(sdk)];
+      await settle();
+      for (const banner of banners) {
+        expect(banner.heard).toEqual(['failed']);
+        expect(banner.errors[0].message).toBe(`Google Publisher Tag is not available (${reason}).`);
+      }
+      expect(logged).toEqual([`Google Publisher Tag not loaded (${reason}): its ad slots stay empty`]);
 
-    const later = drawBanner(sdk);
-    await settle();
-    expect(later.heard).toEqual(['failed']);
-    expect(logged).toHaveLength(1);
-  });
+      const later = drawBanner(sdk);
+      await settle();
+      expect(later.heard).toEqual(['failed']);
+      expect(logged).toHaveLength(1);
+    },
+  );
 
   it('fetches the script again once the network is back', async () => {
     vi.useFakeTimers();
@@ -238,7 +247,11 @@ describe('Google Publisher Tag: native ads', () => {
       </>,
     );
     await settle();
-    expect(standIn().record().slots[0]).toMatchObject({ path: '/1234/app/native', sizes: ['fluid'], elementOnPage: true });
+    expect(standIn().record().slots[0]).toMatchObject({
+      path: '/1234/app/native',
+      sizes: ['fluid'],
+      elementOnPage: true,
+    });
     expect(heard).toEqual(expected);
   });
 });
@@ -262,7 +275,7 @@ describe('Google Publisher Tag: the web interstitial', () => {
         onAdFailedToLoad: (error) => heard.push(`failed: ${error.message}`),
       },
     });
-    return { heard, ad: () => loadedAd as InterstitialAd | null };
+    return { heard, ad: (): InterstitialAd | null => loadedAd };
   }
 
   it('defines the interstitial slot with the app triggers; loaded once GPT holds an ad, counted when it appears', async () => {
@@ -288,7 +301,11 @@ describe('Google Publisher Tag: the web interstitial', () => {
   });
 
   it.each([
-    { case: 'the page does not support web interstitials', standIn: { interstitials: false }, failure: /does not support/ },
+    {
+      case: 'the page does not support web interstitials',
+      standIn: { interstitials: false },
+      failure: /does not support/,
+    },
     { case: 'Ad Manager has no ad for it', standIn: { defaultFill: 'empty' }, failure: /^No fill/ },
   ] as const)('fails to load when $case', async ({ standIn: options, failure }) => {
     vi.useFakeTimers();

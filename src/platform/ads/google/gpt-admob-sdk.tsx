@@ -90,12 +90,7 @@ class GptBannerAd implements BannerAd {
 
   platformView() {
     return (
-      <SlotElement
-        id={this.elementId}
-        width={this.size.width}
-        height={this.size.height}
-        onMounted={this.markMounted}
-      />
+      <SlotElement id={this.elementId} width={this.size.width} height={this.size.height} onMounted={this.markMounted} />
     );
   }
 
@@ -169,7 +164,12 @@ export class GptAdMobSdk implements AdMobSdk {
     };
   }
 
-  createBannerAd(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd {
+  createBannerAd(options: {
+    adUnitId: string;
+    size: AdSize;
+    request: AdRequest;
+    listener: BannerAdListener;
+  }): BannerAd {
     return new GptBannerAd(options.adUnitId, options.size, options.listener, this.page);
   }
 

@@ -1,6 +1,6 @@
 import type { InterstitialAd, InterstitialAdLoadCallback, LoadAdError, ResponseInfo } from '../admob-sdk';
 import type { ConsentStatus } from '../consent-sdk';
-import { GPT_SCRIPT, type Googletag, type GoogletagHost } from './googletag-host';
+import { GPT_SCRIPT, browserGoogletagHost, type Googletag, type GoogletagHost } from './googletag-host';
 
 /** How long the page waits for the script to arrive and start, and for the consent step's answer. */
 export const GPT_TIME_LIMIT_MS = 10_000;
@@ -49,7 +49,8 @@ export interface SlotRequest {
 }
 
 export interface GptPageOptions {
-  readonly host: GoogletagHost;
+  /** By default the browser page's. */
+  readonly host?: GoogletagHost;
   /** The consent status once the consent step has its answer. */
   readonly consentStatus: () => Promise<ConsentStatus>;
   readonly developerLog: (line: string) => void;
@@ -94,8 +95,10 @@ type SlotEvents = Pick<SlotCallbacks, 'onViewable'> & { rendered(event: googleta
 export class GptPage {
   private started: Promise<Googletag> | null = null;
   private readonly slots = new Map<googletag.Slot, SlotEvents>();
+  private readonly host: GoogletagHost;
 
   constructor(private readonly options: GptPageOptions) {
+    this.host = options.host ?? browserGoogletagHost();
     options.onOnline?.(() => {
       void this.started?.catch(() => (this.started = null));
     });
@@ -112,7 +115,8 @@ export class GptPage {
   }
 
   private async start(): Promise<Googletag> {
-    const { host, developerLog } = this.options;
+    const { host } = this;
+    const { developerLog } = this.options;
     const status = await withTimeLimit(this.options.consentStatus(), GPT_TIME_LIMIT_MS, 'no consent answer').catch(
       () => {
         developerLog('Consent step unanswered: Google ads are asked for as limited ads');
@@ -222,7 +226,7 @@ export class GptPage {
 
   private destroy(slot: googletag.Slot): void {
     if (!this.slots.delete(slot)) return;
-    this.options.host.queue((tag) => tag.destroySlots([slot]));
+    this.host.queue((tag) => tag.destroySlots([slot]));
   }
 }
 

@@ -1,5 +1,11 @@
 import { useEffect, useRef } from 'react';
-import type { AppLovinMaxSdk, MaxAdViewProps, MaxConfiguration, MaxError, MaxInterstitialListener } from '../applovin-max-sdk';
+import type {
+  AppLovinMaxSdk,
+  MaxAdViewProps,
+  MaxConfiguration,
+  MaxError,
+  MaxInterstitialListener,
+} from '../applovin-max-sdk';
 import {
   BannerAdResult,
   InterstitialAdResult,

@@ -102,9 +102,7 @@ function TestAdMobNative({ props, responder }: { props: NativeAdViewProps; respo
   );
   return (
     <div style={{ width: '100%', height: props.height }}>
-      {loaded && (
-        <TestNativeCreative network="AdMob" colours={props.style} />
-      )}
+      {loaded && <TestNativeCreative network="AdMob" colours={props.style} />}
     </div>
   );
 }

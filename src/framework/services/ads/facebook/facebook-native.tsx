@@ -19,6 +19,10 @@ export class FacebookNative extends NativeAdController {
     return true;
   }
 
+  override get servesHere(): boolean {
+    return this.sdk.noSdkReason === undefined;
+  }
+
   getWidget(onError: () => void, onLoaded: (controller: NativeAdController) => void) {
     return <FacebookNativeAdView controller={this} sdk={this.sdk} onError={onError} onLoaded={onLoaded} />;
   }

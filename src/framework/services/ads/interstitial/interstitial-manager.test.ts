@@ -305,11 +305,13 @@ describe('InterstitialManager', () => {
     it.each([
       {
         case: 'a screen change towards a screen that does not allow it',
-        act: async ({ manager }: SelfShownSetUp) => manager.interceptNavigation(screen(['applovinInterstitial']), () => undefined),
+        act: async ({ manager }: SelfShownSetUp) =>
+          manager.interceptNavigation(screen(['applovinInterstitial']), () => undefined),
       },
       {
         case: 'a screen change towards a screen without interstitials',
-        act: async ({ manager }: SelfShownSetUp) => manager.interceptNavigation(screen(['adMobInterstitial'], false), () => undefined),
+        act: async ({ manager }: SelfShownSetUp) =>
+          manager.interceptNavigation(screen(['adMobInterstitial'], false), () => undefined),
       },
       {
         case: 'a screen change while the ad reporter forbids interstitials',
@@ -354,4 +356,3 @@ describe('InterstitialManager', () => {
     });
   });
 });
-

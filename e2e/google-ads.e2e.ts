@@ -242,10 +242,12 @@ describe('a Google Publisher Tag that cannot be had', () => {
     'when gpt.js is $answer: the app stays usable, strips framed and empty, one log line, no crash report',
     async ({ answer, reason }) => {
       await services.clearCrashReports();
-      const { app, page } = await openGoogleApp(answer, answer === 'no answer');
-      if (answer === 'no answer') await page.clock.fastForward('00:11');
+      const { app, page, requested } = await openGoogleApp(answer);
+      await expect.poll(() => requested().length).toBe(1);
       const failures = () => app.console.filter((entry) => GPT_NOT_LOADED.test(entry.text));
-      await expect.poll(() => failures().length).toBe(1);
+      // A script that never answers is given up after 10 seconds (real ones: the crash reporter's own
+      // timers must run as they do in the field).
+      await expect.poll(() => failures().length, { timeout: 20_000 }).toBe(1);
       expect(GPT_NOT_LOADED.exec(failures()[0].text)![1]).toMatch(reason);
 
       // Every screen still works; its strip is framed and empty; nothing waits on an interstitial.
@@ -255,8 +257,8 @@ describe('a Google Publisher Tag that cannot be had', () => {
       const player = page.getByRole('main', { name: 'Audio player page' });
       await player.waitFor();
       expect(await player.getByRole('region', { name: 'Advertisement' }).count()).toBe(1);
-      await page.getByRole('button', { name: 'Play' }).click();
-      await page.getByRole('button', { name: 'Pause' }).waitFor();
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
       await page.goBack();
       await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
       expect(failures()).toHaveLength(1);

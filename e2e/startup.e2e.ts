@@ -112,7 +112,9 @@ async function startDashboard(
   app = await launchApp({
     app: name,
     initScript: OBSERVE_STARTUP,
-    beforeLoad: async (context) => void (await routeGoogletag(context, { standIn: {} })),
+    beforeLoad: async (context) => {
+      await routeGoogletag(context, { standIn: {} });
+    },
   });
   await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
   await app.waitForServiceWorker();

@@ -152,6 +152,30 @@ describe('Google ads on the web', () => {
   });
 });
 
+describe('networks without an SDK for web pages', () => {
+  it('fail at once, saying so: a screen listing only them opens at once, its strip framed and empty', async () => {
+    const { app, page, gpt } = await openGoogleApp();
+    await app.waitForInterstitials();
+    const slotsBefore = (await recordWhen(page, (r) => r.slots.length >= 2)).slots.length;
+
+    await page.getByText(WEB_PAGE_TITLE, { exact: true }).first().click();
+    const webPage = page.getByRole('main', { name: 'Web view page' });
+    await webPage.waitFor();
+    const heardOfFacebook = () =>
+      app.console.some(
+        (entry) =>
+          entry.text.startsWith('Facebook Interstitial Ad: InterstitialAdResult.ERROR') &&
+          entry.text.includes('Audience Network has no SDK for web pages'),
+      );
+    await expect.poll(heardOfFacebook).toBe(true);
+    expect(await webPage.getByRole('region', { name: 'Advertisement' }).count()).toBe(1);
+    expect(await webPage.getByRole('region', { name: 'Advertisement' }).getByRole('img').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // GPT was asked for nothing on their behalf.
+    expect((await gpt.record())!.slots).toHaveLength(slotsBefore);
+  });
+});
+
 describe("GPT's web interstitial", () => {
   const adReportEvents = async () =>
     (await services.records<{ kind: string; query: Record<string, string> }>('ad-report')).filter(

@@ -13,8 +13,8 @@ export class AdmobInterstitial extends InsterstitialController {
 
   ad: InterstitialAd | null = null;
   lastFailureTime = 0;
-  /** Counts the loads; an answer to a load withdrawn since is dropped. */
-  private loadNumber = 0;
+  /** Counts the withdrawals: an answer to a load withdrawn since is dropped. */
+  private withdrawals = 0;
 
   constructor(
     readonly adUnitId: string,
@@ -37,17 +37,17 @@ export class AdmobInterstitial extends InsterstitialController {
     if (this.env.clock.now() < this.lastFailureTime + ADMOB_FAILURE_HOLD_MS) return;
     this.loading = true;
     this.loaded = false;
-    const load = ++this.loadNumber;
+    const round = this.withdrawals;
     void this.sdk.loadInterstitialAd({
       adUnitId: this.adUnitId,
       request: {},
       adLoadCallback: {
         onAdLoaded: (ad) => {
-          if (load === this.loadNumber) this.onLoaded(ad);
+          if (round === this.withdrawals) this.onLoaded(ad);
           else void ad.dispose();
         },
         onAdFailedToLoad: () => {
-          if (load !== this.loadNumber) return;
+          if (round !== this.withdrawals) return;
           this.lastFailureTime = this.env.clock.now();
           this.loaded = false;
           this.loading = false;
@@ -58,7 +58,7 @@ export class AdmobInterstitial extends InsterstitialController {
 
   override withdraw(): void {
     if (!this.showsItself) return;
-    this.loadNumber += 1;
+    this.withdrawals += 1;
     if (this.ad) this.discard(this.ad);
     this.loaded = false;
     this.loading = false;

@@ -256,15 +256,15 @@ describe('ad-report service', () => {
 });
 
 describe('native ads', () => {
-  it('show a test native ad in the dashboard card', async () => {
+  it('show a test native ad of one of the networks the dashboard lists in its card', async () => {
     const { app, page } = await openDashboard();
     const card = page.getByRole('region', { name: 'Native ad' });
-    await card.getByRole('article', { name: 'Test ad: Audience Network native ad' }).waitFor();
+    await card.getByRole('article', { name: /^Test ad: (AdMob|Audience Network) native ad$/ }).waitFor();
     await app.screenshot('ads-dashboard');
   });
 
   it('remove the card when the native network fails, and the list tiles move up', async () => {
-    const { page } = await openDashboard({ query: { testAds: 'facebookNative:error' } });
+    const { page } = await openDashboard({ query: { testAds: 'facebookNative:error,adMobNative:error' } });
     await page.getByRole('region', { name: 'Native ad' }).waitFor({ state: 'detached' });
 
     const tiles = page.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem');

@@ -233,7 +233,7 @@ describe('dashboard', () => {
   });
 
   it('removes the native card when its ad fails; the list tiles move up', async () => {
-    const { dashboard } = await openDashboard({ testAds: 'facebookNative:error:0' });
+    const { dashboard } = await openDashboard({ testAds: 'facebookNative:error:0,adMobNative:error:0' });
     const tiles = dashboard.getByRole('list', { name: 'Dashboard tiles' }).getByRole('listitem');
     await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(2);
     const first = await box(tiles.nth(0));

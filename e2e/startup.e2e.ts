@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { TestAppName } from './app-facts';
 import { appAddress, launchApp, type LaunchedApp } from './harness';
+import { routeGoogletag } from './stand-ins/route-googletag';
 
 // Notes, in page time, when the dashboard's tiles enter the document and
 // when the offline worker is registered.
@@ -20,13 +22,14 @@ const OBSERVE_STARTUP = `(() => {
 })();`;
 
 interface Fetched {
+  url: string;
   path: string;
   startTime: number;
 }
 
 /** Chunks of the screens and features the dashboard does not draw, the press effect and the crash reporter's SDK. */
 const NOT_FOR_THE_DASHBOARD =
-  /(firebase-app|firebase-services|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-full-screen-creatives|Modal|test-fallback-banners|facebook-banner-view|applovin-banner-view|TouchRipple)-/;
+  /(firebase-app|firebase-services|sentry-client|activity-widget|search-bar-panel|search-results-page|searchable-dashboard-body|overflow-menu|app-bar-handler-factories|browser-url-launcher|scaffold-drawer|agreement-dialog|rate-app-dialog|language-currency-selection|app-language-holders|test-interstitials|test-fallback-banners|facebook-banner-view|applovin-banner-view|gpt-page|TouchRipple)-/;
 /**
  * Names that the minified code keeps, as string literals, of code the
  * dashboard's first paint does not run.
@@ -94,6 +97,12 @@ const UNUSED_CODE_NAMES = [
   'screen_view',
   'FIREBASE_ANALYTICS_ENABLED',
   'https://www.googletagmanager.com/gtag/js',
+  // Google Publisher Tag's page (its addresses, the events it hears, its log line), fetched with the first ad.
+  'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
+  'https://pagead2.googlesyndication.com/tag/js/gpt.js',
+  'slotRenderEnded',
+  'impressionViewable',
+  'Consent step unanswered: Google ads are asked for as limited ads',
 ];
 
 let app: LaunchedApp | undefined;
@@ -102,15 +111,23 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function startDashboard(): Promise<{ app: LaunchedApp; dashboardAt: number; fetched: Fetched[] }> {
-  app = await launchApp({ initScript: OBSERVE_STARTUP });
+async function startDashboard(
+  name: TestAppName = 'calm-waves',
+): Promise<{ app: LaunchedApp; dashboardAt: number; fetched: Fetched[] }> {
+  app = await launchApp({
+    app: name,
+    initScript: OBSERVE_STARTUP,
+    beforeLoad: async (context) => {
+      await routeGoogletag(context, { standIn: {} });
+    },
+  });
   await app.page.getByRole('list', { name: 'Dashboard tiles' }).waitFor();
   await app.waitForServiceWorker();
   const { dashboardAt, fetched } = await app.page.evaluate(() => ({
     dashboardAt: (window as unknown as { __startup: { dashboard: number } }).__startup.dashboard,
     fetched: performance
       .getEntriesByType('resource')
-      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
+      .map((entry) => ({ url: entry.name, path: new URL(entry.name).pathname, startTime: entry.startTime })),
   }));
   return { app, dashboardAt, fetched };
 }
@@ -137,6 +154,27 @@ describe('start-up', () => {
     expect(pictures.map((path) => path.split('/').pop())).toEqual(['file_1728705829910-200.webp']);
     // Firebase still starts, once the dashboard is there.
     expect(fetched.some((entry) => entry.path.includes('/firebase-app-') && entry.startTime > dashboardAt)).toBe(true);
+  });
+
+  it("with Google's ads, fetches GPT's code and script only after the dashboard, and nothing of them before", async () => {
+    const { dashboardAt, fetched } = await startDashboard('calm-waves-google');
+    const scriptsBefore = fetched
+      .filter((entry) => entry.startTime < dashboardAt && entry.path.endsWith('.js'))
+      .map((entry) => entry.path);
+    expect(scriptsBefore.filter((path) => NOT_FOR_THE_DASHBOARD.test(path))).toEqual([]);
+    for (const path of scriptsBefore) {
+      const code = await (await fetch(appAddress(path.slice(1), 'calm-waves-google'))).text();
+      expect(
+        UNUSED_CODE_NAMES.filter((name) => new RegExp(`[\`'"]${name}[\`'"]`).test(code)),
+        path,
+      ).toEqual([]);
+      // Nothing of the test ad network rides along.
+      expect(code, path).not.toContain('Test ad script');
+    }
+    const gpt = fetched.filter((entry) => entry.url.endsWith('/tag/js/gpt.js'));
+    expect(gpt).toHaveLength(1);
+    expect(gpt[0].startTime).toBeGreaterThan(dashboardAt);
+    expect(fetched.some((entry) => entry.path.includes('/gpt-page-') && entry.startTime > dashboardAt)).toBe(true);
   });
 
   it('registers the offline worker only after the dashboard is drawn, and the worker then controls the page', async () => {

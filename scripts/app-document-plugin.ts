@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { BUILD_ONLY_SECTIONS, type AppDocument } from '../src/app/document/app-document-schema.ts';
-import { appFolder, loadAppDocument } from './app-folder.ts';
+import { adsProviderWarnings, appFolder, loadAppDocument } from './app-folder.ts';
 import { loadBuildSettings } from './build-settings-plugin.ts';
 
 const MODULE_ID = 'virtual:app-document';
@@ -41,7 +41,7 @@ export function appDocumentPlugin(): Plugin {
     },
     buildStart() {
       document = undefined;
-      load();
+      for (const warning of adsProviderWarnings(load(), loadBuildSettings())) this.warn(warning);
       this.addWatchFile(folder.documentFile);
     },
     resolveId(id) {

@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appFolder, loadAppDocument } from './app-folder.ts';
+import { adsProviderWarnings, appFolder, loadAppDocument } from './app-folder.ts';
 import { loadBuildSettings } from './build-settings-plugin.ts';
 
 const FIRST_APP = resolve(process.cwd(), 'apps/calm-waves');
@@ -70,6 +70,11 @@ describe('loadAppDocument (run when the build starts)', () => {
       'an ad network id that does not exist',
       (d) => (d.screens[2].ads.bannerNetworks = ['adMob']),
       '  screens[2].ads.bannerNetworks[0]: expected one of adMobBanner, facebookBanner, applovinBanner',
+    ],
+    [
+      "Start.io's native network, which the app does not build",
+      (d) => (d.screens[2].ads.nativeNetworks = ['facebookNative', 'startioNative']),
+      '  screens[2].ads.nativeNetworks[1]: expected one of adMobNative, facebookNative ("startioNative" is not built: the app has no Start.io SDK, neither on the web nor in its test network)',
     ],
     [
       'a track file the assets folder lacks',
@@ -161,5 +166,40 @@ describe('loadAppDocument (run when the build starts)', () => {
   it('reads a document saved with a byte-order mark', () => {
     const folder = folderWith(() => undefined, '\uFEFF' + JSON.stringify(DOCUMENT));
     expect(loadAppDocument(folder, SETTINGS).initialRoute).toBe(DOCUMENT.initialRoute);
+  });
+});
+
+describe('adsProviderWarnings (printed when the build starts)', () => {
+  const document = loadAppDocument(appFolder(process.cwd(), 'apps/calm-waves'), SETTINGS);
+  const google = (paths: Record<string, string> = {}) => ({
+    ...SETTINGS,
+    ads: { ...SETTINGS.ads, provider: 'google' as const, google: paths },
+  });
+  const ALL_PATHS = {
+    bannerUnitPath: '/1234/app/banner',
+    interstitialUnitPath: '/1234/app/interstitial',
+    nativeUnitPath: '/1234/app/native',
+  };
+
+  it('says nothing for the test network', () => {
+    expect(adsProviderWarnings(document, SETTINGS)).toEqual([]);
+  });
+
+  it("with Google's ads, names once each listed network that has no web SDK, with the screens listing it", () => {
+    expect(adsProviderWarnings(document, google(ALL_PATHS))).toEqual([
+      'facebookBanner (listed by "Listening Guide"): Audience Network has no SDK for web pages; with Google\'s ads its loads fail at once',
+      'applovinBanner (listed by "Listening Guide"): AppLovin MAX has no SDK for web pages; with Google\'s ads its loads fail at once',
+      'facebookInterstitial (listed by "Listening Guide"): Audience Network has no SDK for web pages; with Google\'s ads its loads fail at once',
+      'applovinInterstitial (listed by "Listening Guide"): AppLovin MAX has no SDK for web pages; with Google\'s ads its loads fail at once',
+      'facebookNative (listed by "Dashboard"): Audience Network has no SDK for web pages; with Google\'s ads its loads fail at once',
+    ]);
+  });
+
+  it('names each listed AdMob kind whose Ad Manager unit path is missing', () => {
+    const lines = adsProviderWarnings(document, google({ interstitialUnitPath: '/1234/app/interstitial' }));
+    expect(lines.filter((line) => line.startsWith('adMob'))).toEqual([
+      'adMobBanner (listed by "Audio player (play)", "Dashboard"): ads.google.bannerUnitPath is not set, so it never fills',
+      'adMobNative (listed by "Dashboard"): ads.google.nativeUnitPath is not set, so it never fills',
+    ]);
   });
 });

@@ -76,3 +76,52 @@ export function loadAppDocument(folder: AppFolder, settings: BuildSettings): App
   if (problems.length > 0) throw new AppDocumentError(`Invalid ${origin}:\n${problems.join('\n')}`);
   return document;
 }
+
+/** The networks that have no SDK for web pages, by network id: their loads fail at once with Google's ads. */
+const NO_WEB_SDK: Readonly<Record<string, string>> = {
+  facebookBanner: 'Audience Network',
+  facebookInterstitial: 'Audience Network',
+  facebookNative: 'Audience Network',
+  applovinBanner: 'AppLovin MAX',
+  applovinInterstitial: 'AppLovin MAX',
+};
+
+/** The AdMob kinds and the Ad Manager unit path each takes with Google's ads. */
+const GOOGLE_UNIT_PATHS = {
+  adMobBanner: 'bannerUnitPath',
+  adMobInterstitial: 'interstitialUnitPath',
+  adMobNative: 'nativeUnitPath',
+} as const;
+
+/**
+ * What the build warns of with Google's ads (`ads.provider` "google"), one line per network the
+ * configuration lists: a network without an SDK for web pages, whose loads fail at once (a banner
+ * strip or a native card never draws it; an interstitial moves on to the next network), and an
+ * AdMob kind whose Ad Manager unit path is not set, which never fills.
+ */
+export function adsProviderWarnings(document: AppDocument, settings: BuildSettings): string[] {
+  if (settings.ads.provider !== 'google') return [];
+  const listedBy = new Map<string, string[]>();
+  for (const screen of document.screens) {
+    const { bannerNetworks, interstitialNetworks, nativeNetworks = [] } = screen.ads;
+    for (const network of new Set([...bannerNetworks, ...interstitialNetworks, ...nativeNetworks])) {
+      listedBy.set(network, [...(listedBy.get(network) ?? []), `"${screen.title}"`]);
+    }
+  }
+  const warnings: string[] = [];
+  for (const [network, screens] of listedBy) {
+    const where = `listed by ${screens.join(', ')}`;
+    const sdkless = NO_WEB_SDK[network];
+    if (sdkless) {
+      warnings.push(
+        `${network} (${where}): ${sdkless} has no SDK for web pages; with Google's ads its loads fail at once`,
+      );
+      continue;
+    }
+    const pathKey = GOOGLE_UNIT_PATHS[network as keyof typeof GOOGLE_UNIT_PATHS];
+    if (pathKey && !settings.ads.google?.[pathKey]) {
+      warnings.push(`${network} (${where}): ads.google.${pathKey} is not set, so it never fills`);
+    }
+  }
+  return warnings;
+}

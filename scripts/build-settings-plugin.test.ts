@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadBuildSettings } from './build-settings-plugin.ts';
+import { AD_PROVIDER_MODULES, buildSettingsPlugin, loadBuildSettings } from './build-settings-plugin.ts';
 
 const DEFAULTS = JSON.parse(readFileSync(resolve(process.cwd(), 'apps/calm-waves/app.settings.json'), 'utf8'));
 
@@ -42,5 +42,24 @@ describe('loadBuildSettings (run when the build starts)', () => {
     expect(() => loadBuildSettings('/nonexistent/app.settings.json')).toThrow(
       /Cannot read build settings \/nonexistent/,
     );
+  });
+});
+
+describe('the ads provider module', () => {
+  it.each([
+    { provider: 'test', file: AD_PROVIDER_MODULES.test },
+    { provider: 'google', file: AD_PROVIDER_MODULES.google },
+  ])("is the $provider provider's for settings naming it", ({ provider, file }) => {
+    const path = settingsFile(JSON.stringify({ ...DEFAULTS, ads: { ...DEFAULTS.ads, provider } }));
+    const previous = process.env.BUILD_SETTINGS;
+    process.env.BUILD_SETTINGS = path;
+    try {
+      const plugin = buildSettingsPlugin();
+      const resolveId = plugin.resolveId as (id: string) => string | null;
+      expect(resolveId('virtual:ad-provider')).toBe(resolve(process.cwd(), file));
+    } finally {
+      if (previous === undefined) delete process.env.BUILD_SETTINGS;
+      else process.env.BUILD_SETTINGS = previous;
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { validateBuildSettings, type BuildSettings } from '../src/app/build-settings-schema.ts';
 import { appFolder } from './app-folder.ts';
@@ -7,6 +8,13 @@ import { parseSettingsText } from './settings-file-text.mjs';
 
 const MODULE_ID = 'virtual:build-settings';
 const RESOLVED_ID = '\0' + MODULE_ID;
+const AD_PROVIDER_ID = 'virtual:ad-provider';
+
+/** The module of each ads provider; the build takes in only the chosen one. */
+export const AD_PROVIDER_MODULES: Readonly<Record<BuildSettings['ads']['provider'], string>> = {
+  test: 'src/app/ad-providers/test-provider.ts',
+  google: 'src/app/ad-providers/google-provider.ts',
+};
 
 /** The settings file: the app folder's, unless BUILD_SETTINGS names another one (tests use their own). */
 function buildSettingsPath(root = process.cwd()): string {
@@ -27,7 +35,10 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Validates the settings when the build starts and serves them as a module. */
+/**
+ * Validates the settings when the build starts and serves them as a module; "virtual:ad-provider"
+ * is the module of the ads provider they name.
+ */
 export function buildSettingsPlugin(): Plugin {
   let settings: BuildSettings;
   return {
@@ -41,6 +52,10 @@ export function buildSettingsPlugin(): Plugin {
       this.addWatchFile(buildSettingsPath());
     },
     resolveId(id) {
+      if (id === AD_PROVIDER_ID) {
+        settings ??= loadBuildSettings();
+        return resolve(dirname(fileURLToPath(import.meta.url)), '..', AD_PROVIDER_MODULES[settings.ads.provider]);
+      }
       return id === MODULE_ID ? RESOLVED_ID : null;
     },
     transformIndexHtml(html) {

@@ -1,4 +1,4 @@
-// npm run bench [name...]: builds the app once, starts the local services
+// npm run bench [name...]: builds the app once (BENCH_APP names another, e.g. apps/calm-waves@google), starts the local services
 // and the app server like the browser-test harness, then runs each
 // bench/*.bench.mjs (or those whose name contains one of the arguments)
 // and prints what they measured. Benchmarks assert nothing. BENCH_APP names

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdmobBanner } from '../framework/services/ads/admob/admob-banner';
+import { AdmobNative } from '../framework/services/ads/admob/admob-native';
 import { AdmobInterstitial } from '../framework/services/ads/admob/admob-interstitial';
 import { AppLovinBanner } from '../framework/services/ads/applovin/applovin-banner';
 import { AppLovinInterstitial } from '../framework/services/ads/applovin/applovin-interstitial';
@@ -42,9 +43,11 @@ describe('ads configuration', () => {
       sdkKey: ads.applovinSdkKey,
     });
 
-    expect(nativeAds()).toHaveLength(1);
-    expect(nativeAds()[0]).toBeInstanceOf(FacebookNative);
-    expect((nativeAds()[0] as FacebookNative).placementId).toBe(ads.facebookNativePlacementId);
+    const [facebookNative, admobNative] = nativeAds();
+    expect(facebookNative).toBeInstanceOf(FacebookNative);
+    expect((facebookNative as FacebookNative).placementId).toBe(ads.facebookNativePlacementId);
+    expect(admobNative).toBeInstanceOf(AdmobNative);
+    expect((admobNative as AdmobNative).adUnitId).toBe(ads.adMobNativeId);
     expect(rewardAds()).toEqual([]);
     expect(bannerAds().map((unit) => unit.networkId)).toEqual(['adMobBanner', 'facebookBanner', 'applovinBanner']);
     expect(interstitialAds().map((unit) => unit.networkId)).toEqual([

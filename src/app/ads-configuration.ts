@@ -1,5 +1,6 @@
 import { AdReporterModel } from '../framework/services/ad-reporter/ad-reporter-model';
 import { AdmobBanner } from '../framework/services/ads/admob/admob-banner';
+import { AdmobNative } from '../framework/services/ads/admob/admob-native';
 import type {
   BannerController,
   NativeAdController,
@@ -9,42 +10,40 @@ import { AppLovinBanner } from '../framework/services/ads/applovin/applovin-bann
 import { FacebookBanner } from '../framework/services/ads/facebook/facebook-banner';
 import { FacebookNative } from '../framework/services/ads/facebook/facebook-native';
 import { InterstitialUnit } from '../framework/services/ads/interstitial/interstitial-unit';
-import { createScriptedTestAdNetwork, installAdSdks, nativeBridge } from '../platform/ads';
+import { installAdSdks } from '../platform/ads/ad-sdks';
+import { adProvider } from './ad-providers';
 import { buildSettings } from './build-settings';
 import { configValue } from './config-value';
-import { webConsent } from './consent-configuration';
 
 const { ads } = buildSettings;
 
 /**
- * The ad SDKs the units talk to. In the browser that is the app's own test
- * ad network, scripted by the build settings and the page's query; with
- * Google's ads, consent is the publisher's TCF consent platform.
+ * The ad SDKs the units talk to, of the provider the build settings name:
+ * the app's own test ad network (scripted by the build settings and the
+ * page's query), or Google's ads on the web.
  */
-export const adSdks = configValue(() => {
-  const network = createScriptedTestAdNetwork(ads.testNetwork);
-  const consent = __ADS_PROVIDER__ === 'google' ? webConsent() : null;
-  if (!consent) return installAdSdks(network);
-  consent.serveUmpOutdateBridge(nativeBridge);
-  return installAdSdks({ ...network, consent: consent.sdk });
-});
+export const adSdks = configValue(() => installAdSdks(adProvider.createAdSdks(ads)));
+
+/** The AdMob kinds' units: AdMob ad unit ids, or Ad Manager ad unit paths with Google's ads. */
+const adMobUnits = configValue(() => adProvider.adMobUnits(ads));
 
 // The ad units, in priority order.
 export const bannerAds = configValue((): readonly BannerController[] => [
-  new AdmobBanner(ads.adMobBannerId, adSdks().adMob),
+  new AdmobBanner(adMobUnits().banner, adSdks().adMob),
   new FacebookBanner(ads.facebookBannerPlacementId, adSdks().facebook),
   new AppLovinBanner(ads.applovinBannerId, ads.applovinSdkKey, adSdks().appLovin),
 ]);
 
 // Their controllers come with the interstitial code, after the first paint.
 export const interstitialAds = configValue((): readonly InterstitialUnit[] => [
-  InterstitialUnit.admob(ads.adMobInterstitialId, adSdks().adMob),
+  InterstitialUnit.admob(adMobUnits().interstitial, adSdks().adMob),
   InterstitialUnit.facebook(ads.facebookInterstitialPlacementId, adSdks().facebook),
   InterstitialUnit.appLovin(ads.applovinInterstitialId, ads.applovinSdkKey, adSdks().appLovin),
 ]);
 
 export const nativeAds = configValue((): readonly NativeAdController[] => [
   new FacebookNative(ads.facebookNativePlacementId, adSdks().facebook),
+  new AdmobNative(adMobUnits().native, adSdks().adMob),
 ]);
 
 export const rewardAds = configValue((): readonly RewardedController[] => []);

@@ -55,6 +55,8 @@ export const BuildSettingsSchema = section({
     adMobAppId: text(/^ca-app-pub-\d{16}~\d{10}$/, 'an AdMob app id "ca-app-pub-<16 digits>~<10 digits>"'),
     adMobBannerId: text(/^ca-app-pub-\d{16}\/\d{10}$/, AD_UNIT_ID),
     adMobInterstitialId: text(/^ca-app-pub-\d{16}\/\d{10}$/, AD_UNIT_ID),
+    /** The AdMob native ad unit, for screens that list "adMobNative" (the test network fills without one). */
+    adMobNativeId: v.optional(text(/^ca-app-pub-\d{16}\/\d{10}$/, AD_UNIT_ID)),
     facebookBannerPlacementId: text(/^\d{16}_\d{16}$/, PLACEMENT_ID),
     facebookInterstitialPlacementId: text(/^\d{16}_\d{16}$/, PLACEMENT_ID),
     facebookNativePlacementId: text(/^\d{16}_\d{16}$/, PLACEMENT_ID),

@@ -162,7 +162,6 @@ describe('the generated configuration', () => {
     expect(named.dashboardModel1728706220451088().nativeAdActivitySettings?.networks).toEqual([
       'adMobNative',
       'facebookNative',
-      'startioNative',
     ]);
   });
 

@@ -9,12 +9,16 @@ import { configValue } from './config-value';
  * consent SDK keeps its own answers; this code then leaves the build.
  */
 export const webConsent = configValue((): WebConsent | null =>
-  __ADS_PROVIDER__ === 'google'
-    ? new WebConsent({
-        loadSession: (events) =>
-          import('../platform/consent/tcf-session').then((module) => module.createTcfSession(events)),
-      })
-    : null,
+  __ADS_PROVIDER__ === 'google' ? consentPlatform() : null,
+);
+
+/** The TCF consent platform's side in the app, whatever the build; Google's ad provider runs its consent step on it. */
+export const consentPlatform = configValue(
+  () =>
+    new WebConsent({
+      loadSession: (events) =>
+        import('../platform/consent/tcf-session').then((module) => module.createTcfSession(events)),
+    }),
 );
 
 /**

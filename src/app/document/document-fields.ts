@@ -72,7 +72,16 @@ export const edgeInsets = () =>
 
 const AD_BANNER_NETWORKS = ['adMobBanner', 'facebookBanner', 'applovinBanner'] as const;
 const AD_INTERSTITIAL_NETWORKS = ['adMobInterstitial', 'facebookInterstitial', 'applovinInterstitial'] as const;
-const AD_NATIVE_NETWORKS = ['adMobNative', 'facebookNative', 'startioNative'] as const;
+const AD_NATIVE_NETWORKS = ['adMobNative', 'facebookNative'] as const;
+
+/** A native network; Start.io's ("startioNative") is refused with a word of why, since documents may name it. */
+const nativeNetwork = () =>
+  v.pipe(
+    v.picklist(AD_NATIVE_NETWORKS),
+    v.description(
+      `one of ${AD_NATIVE_NETWORKS.join(', ')} ("startioNative" is not built: the app has no Start.io SDK, neither on the web nor in its test network)`,
+    ),
+  );
 
 /** A screen's ad settings. */
 export const screenAds = () =>
@@ -81,7 +90,7 @@ export const screenAds = () =>
     interstitial: flag(),
     bannerNetworks: v.array(oneOf(AD_BANNER_NETWORKS)),
     interstitialNetworks: v.array(oneOf(AD_INTERSTITIAL_NETWORKS)),
-    nativeNetworks: v.optional(v.array(oneOf(AD_NATIVE_NETWORKS))),
+    nativeNetworks: v.optional(v.array(nativeNetwork())),
   });
 
 export const screenSearch = () =>

@@ -54,6 +54,11 @@ export interface BannerAd {
   /** Known once the ad has loaded. */
   readonly responseInfo: ResponseInfo | null;
   load(): Promise<void>;
+  /**
+   * True when the ad is fetched and drawn inside its platform view (a slot of a web page): the view
+   * must be on the page from the start of the load, and it shows nothing until the ad has loaded.
+   */
+  readonly drawsInItsView: boolean;
   /** The view that draws the loaded ad. */
   view(): ReactNode;
   dispose(): Promise<void>;
@@ -83,7 +88,35 @@ export interface InterstitialAdLoadCallback {
   onAdFailedToLoad(error: LoadAdError): void;
 }
 
+/** The colours of a native ad drawn from the app's template (CSS colours). */
+export interface NativeAdStyle {
+  readonly backgroundColor: string;
+  readonly titleColor: string;
+  readonly descriptionColor: string;
+  readonly buttonColor: string;
+  readonly buttonTitleColor: string;
+  readonly buttonBorderColor: string;
+}
+
+interface NativeAdListener {
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+}
+
+export interface NativeAdViewProps {
+  readonly adUnitId: string;
+  /** Logical pixels; the view is as wide as its place. */
+  readonly height: number;
+  readonly style: NativeAdStyle;
+  readonly listener: NativeAdListener;
+}
+
 export interface AdMobSdk {
+  /**
+   * True where the SDK, not the app, decides when a loaded interstitial appears (a web page's
+   * interstitial): `show()` cannot bring it up, and `onAdImpression` tells when it did appear.
+   */
+  readonly interstitialsShowThemselves: boolean;
   initialize(): Promise<InitializationStatus>;
   createBannerAd(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd;
   loadInterstitialAd(options: {
@@ -91,4 +124,6 @@ export interface AdMobSdk {
     request: AdRequest;
     adLoadCallback: InterstitialAdLoadCallback;
   }): Promise<void>;
+  /** A view that loads and draws one native ad, reporting its load or its failure once. */
+  nativeAdView(props: NativeAdViewProps): ReactNode;
 }

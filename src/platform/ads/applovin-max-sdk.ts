@@ -49,6 +49,8 @@ export interface MaxAdViewProps {
 export type MaxConfiguration = Readonly<Record<string, unknown>>;
 
 export interface AppLovinMaxSdk {
+  /** Set where the network has no SDK on this platform: why. Every load then fails at once. */
+  readonly noSdkReason?: string;
   /** Null when the SDK has no configuration to report. */
   initialize(sdkKey: string): Promise<MaxConfiguration | null>;
   adView(props: MaxAdViewProps): ReactNode;

@@ -76,6 +76,8 @@ export interface FacebookNativeAdProps {
 }
 
 export interface FacebookAudienceNetworkSdk {
+  /** Set where the network has no SDK on this platform: why. Every load then fails at once. */
+  readonly noSdkReason?: string;
   bannerAdView(props: FacebookBannerAdProps): ReactNode;
   nativeAdView(props: FacebookNativeAdProps): ReactNode;
   /** Starts loading one interstitial; results arrive at the listener. True when the request was accepted. */

@@ -23,6 +23,11 @@ export abstract class BannerController implements AdsInit {
   /** Set once by the ads initialisation, before any banner view is built. */
   listener: BannerListener | null = null;
 
+  /** False where the network has no SDK on this platform: its banner could only fail, so it is never drawn. */
+  get servesHere(): boolean {
+    return true;
+  }
+
   /** A new view for this network's banner. */
   abstract getBannerView(): ReactNode;
 
@@ -36,6 +41,11 @@ export abstract class NativeAdController implements AdsInit {
   abstract readonly isAdmob: boolean;
   abstract readonly isAppLovin: boolean;
   abstract initialize(): Promise<boolean>;
+
+  /** False where the network has no SDK on this platform: its ad could only fail, so it is never drawn. */
+  get servesHere(): boolean {
+    return true;
+  }
 
   /** A view that loads and shows one native ad, reporting its failure or its load. */
   abstract getWidget(onError: () => void, onLoaded: (controller: NativeAdController) => void): ReactNode;

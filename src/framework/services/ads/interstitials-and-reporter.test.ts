@@ -17,6 +17,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function fakeSdks() {
   const loads = { admob: 0, facebook: 0, applovin: 0 };
   const adMob: AdMobSdk = {
+    interstitialsShowThemselves: false,
+    nativeAdView: () => null,
     initialize: async () => ({ adapterStatuses: new Map() }),
     createBannerAd: () => {
       throw new Error('not used');

@@ -6,7 +6,7 @@ import { type ConsentStatus, isConsentStatus } from '../consent-sdk';
  * "facebookNative:error,adMobInterstitial:fill:0". Keys are the network ids
  * of the configuration ("adMobBanner", "facebookBanner", "applovinBanner",
  * "adMobInterstitial", "facebookInterstitial", "applovinInterstitial",
- * "facebookNative") and the SDK initialisations "adMobSdk" and
+ * "adMobNative", "facebookNative") and the SDK initialisations "adMobSdk" and
  * "applovinSdk". Outcomes: fill (the ad loads), nofill (the network has no
  * ad), error (the request fails), hang (no answer ever). A network the
  * script does not name fills.
@@ -19,6 +19,7 @@ const TEST_AD_KEYS = [
   'adMobInterstitial',
   'facebookInterstitial',
   'applovinInterstitial',
+  'adMobNative',
   'facebookNative',
   'adMobSdk',
   'applovinSdk',

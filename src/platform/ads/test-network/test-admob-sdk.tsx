@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import type {
   AdMobSdk,
   AdRequest,
@@ -7,13 +8,14 @@ import type {
   InitializationStatus,
   InterstitialAdLoadCallback,
   LoadAdError,
+  NativeAdViewProps,
   ResponseInfo,
 } from '../admob-sdk';
 import type { OverlayHost } from './overlay-host';
 import type { LoadTestInterstitials } from './lazy-test-interstitials';
 import type { FailedOutcome, TestAdResponder } from './test-ad-responder';
 import { ShownOnce } from './shown-once';
-import { TestBannerCreative } from './lazy-test-creatives';
+import { TestBannerCreative, TestNativeCreative } from './lazy-test-creatives';
 
 const ADAPTER_CLASS = 'com.corvane.testnetwork.TestNetworkMediationAdapter';
 
@@ -31,6 +33,7 @@ function testResponse(): ResponseInfo {
 
 class TestBannerAd implements BannerAd {
   responseInfo: ResponseInfo | null = null;
+  readonly drawsInItsView = false;
   private cancelLoad: (() => void) | null = null;
   private disposed = false;
   private impressionReported = false;
@@ -80,8 +83,34 @@ class TestBannerAd implements BannerAd {
   }
 }
 
+/** An AdMob native ad of the test network: loads once when drawn, in the given colours. */
+function TestAdMobNative({ props, responder }: { props: NativeAdViewProps; responder: TestAdResponder }) {
+  const [loaded, setLoaded] = useState(false);
+  const listener = useRef(props.listener);
+  listener.current = props.listener;
+  useEffect(
+    () =>
+      responder.answerDrawn(
+        'adMobNative',
+        () => {
+          setLoaded(true);
+          listener.current.onAdLoaded();
+        },
+        (outcome) => listener.current.onAdFailedToLoad(LOAD_ERRORS[outcome]),
+      ),
+    [responder],
+  );
+  return (
+    <div style={{ width: '100%', height: props.height }}>
+      {loaded && <TestNativeCreative network="AdMob" colours={props.style} />}
+    </div>
+  );
+}
+
 /** AdMob answered by the test ad network. */
 export class TestAdMobSdk implements AdMobSdk {
+  readonly interstitialsShowThemselves = false;
+
   constructor(
     private readonly responder: TestAdResponder,
     private readonly overlays: OverlayHost,
@@ -107,6 +136,10 @@ export class TestAdMobSdk implements AdMobSdk {
     listener: BannerAdListener;
   }): BannerAd {
     return new TestBannerAd(options.adUnitId, options.size, options.listener, this.responder);
+  }
+
+  nativeAdView(props: NativeAdViewProps) {
+    return <TestAdMobNative props={props} responder={this.responder} />;
   }
 
   async loadInterstitialAd(options: {

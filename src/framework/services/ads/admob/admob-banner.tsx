@@ -39,7 +39,9 @@ export class AdmobBanner extends BannerController {
 
 /**
  * Loads one AdMob banner when first shown and never again. After a load
- * failure it takes no room, from the next time it is drawn.
+ * failure it takes no room, from the next time it is drawn. An ad that
+ * loads inside its own view (a web page's ad slot) has that view drawn
+ * from the start.
  */
 function AdmobBannerWidget({
   adUnitId,
@@ -104,7 +106,7 @@ function AdmobBannerWidget({
         justifyContent: 'center',
       }}
     >
-      {loaded.current && bannerAd ? bannerAd.view() : null}
+      {bannerAd && (loaded.current || bannerAd.drawsInItsView) ? bannerAd.view() : null}
     </Box>
   );
 }

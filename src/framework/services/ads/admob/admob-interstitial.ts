@@ -10,10 +10,11 @@ export class AdmobInterstitial extends InsterstitialController {
   readonly reporterNetworkName = 'admob';
   readonly isAdmob = true;
   readonly isAppLovin = false;
-  protected readonly loadsWhenAttached = true;
 
   ad: InterstitialAd | null = null;
   lastFailureTime = 0;
+  /** Counts the withdrawals: an answer to a load withdrawn since is dropped. */
+  private withdrawals = 0;
 
   constructor(
     readonly adUnitId: string,
@@ -23,22 +24,44 @@ export class AdmobInterstitial extends InsterstitialController {
     super(env);
   }
 
+  override get showsItself(): boolean {
+    return this.sdk.interstitialsShowThemselves;
+  }
+
+  // An ad the SDK shows by itself waits for the manager's first chance to show one.
+  protected get loadsWhenAttached(): boolean {
+    return !this.showsItself;
+  }
+
   load(): void {
     if (this.env.clock.now() < this.lastFailureTime + ADMOB_FAILURE_HOLD_MS) return;
     this.loading = true;
     this.loaded = false;
+    const round = this.withdrawals;
     void this.sdk.loadInterstitialAd({
       adUnitId: this.adUnitId,
       request: {},
       adLoadCallback: {
-        onAdLoaded: (ad) => this.onLoaded(ad),
+        onAdLoaded: (ad) => {
+          if (round === this.withdrawals) this.onLoaded(ad);
+          else void ad.dispose();
+        },
         onAdFailedToLoad: () => {
+          if (round !== this.withdrawals) return;
           this.lastFailureTime = this.env.clock.now();
           this.loaded = false;
           this.loading = false;
         },
       },
     });
+  }
+
+  override withdraw(): void {
+    if (!this.showsItself) return;
+    this.withdrawals += 1;
+    if (this.ad) this.discard(this.ad);
+    this.loaded = false;
+    this.loading = false;
   }
 
   private onLoaded(ad: InterstitialAd): void {
@@ -51,6 +74,11 @@ export class AdmobInterstitial extends InsterstitialController {
         this.env.log.developerLog(
           `Admob interstitial imp ${shown.toString()} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`,
         );
+        if (!this.showsItself) return;
+        // Used up: the next one is loaded when the manager may show an ad again.
+        this.loaded = false;
+        this.discard(shown);
+        this.listener?.interstitialAppeared(this);
       },
       onAdDismissedFullScreenContent: (shown) => {
         this.resumeNavigation();

@@ -27,6 +27,10 @@ export class AppLovinBanner extends BannerController {
     return this.initializer.initialize();
   }
 
+  override get servesHere(): boolean {
+    return this.sdk.noSdkReason === undefined;
+  }
+
   getBannerView() {
     return <AppLovinBannerView adUnitId={this.adUnitId} sdk={this.sdk} onImpression={() => this.logImpression()} />;
   }

@@ -25,7 +25,7 @@ function setUp(ready: () => Promise<boolean | null> = async () => true) {
     showInterstitial: vi.fn(),
   };
   const unit = new AppLovinInterstitial(UNIT, 'k'.repeat(86), sdk, recording.env);
-  const listener = { resumeNavigation: vi.fn() };
+  const listener = { resumeNavigation: vi.fn(), interstitialAppeared: vi.fn() };
   unit.attach(listener);
   return { ...recording, sdk, unit, listener, callbacks: () => sdkListener! };
 }

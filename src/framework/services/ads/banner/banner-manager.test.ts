@@ -6,8 +6,14 @@ import { BannerManager } from './banner-manager';
 class NamedBanner extends BannerController {
   readonly isAdmob = false;
   readonly isAppLovin = false;
-  constructor(readonly networkId: string) {
+  constructor(
+    readonly networkId: string,
+    private readonly served = true,
+  ) {
     super();
+  }
+  override get servesHere() {
+    return this.served;
   }
   async initialize() {
     return true;
@@ -59,6 +65,14 @@ describe('BannerManager', () => {
     const banners = manager();
     for (let i = 0; i < 200 && seen.size < 2; i += 1) seen.add(banners.getBanner(model));
     expect(seen).toEqual(new Set(['view of adMobBanner', 'view of applovinBanner']));
+  });
+
+  it('never draws a network this platform has no SDK for', () => {
+    const banners = new BannerManager(sequence(0.1, 0.9, 0.5), () => undefined);
+    banners.controllers.push(new NamedBanner('adMobBanner'), new NamedBanner('facebookBanner', false));
+    const both = screenModel({ bannerNetworks: ['adMobBanner', 'facebookBanner'] });
+    for (let i = 0; i < 6; i += 1) expect(banners.getBanner(both)).toBe('view of adMobBanner');
+    expect(banners.getBanner(screenModel({ bannerNetworks: ['facebookBanner'] }))).toBeNull();
   });
 
   it('never takes a navigation over', async () => {

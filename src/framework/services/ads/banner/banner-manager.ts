@@ -8,7 +8,8 @@ import { shuffled } from '../shuffled';
 /**
  * Picks the banner of a screen: one network drawn at random among those
  * the screen allows, each time the strip is drawn. No waterfall: a banner
- * that fails is not replaced by another network's.
+ * that fails is not replaced by another network's. A network without an
+ * SDK on this platform is never drawn.
  */
 export class BannerManager implements NavigationListener, BannerListener {
   private static singleton: BannerManager | undefined;
@@ -28,7 +29,9 @@ export class BannerManager implements NavigationListener, BannerListener {
   /** A new banner view for the screen, or null when it shows none. */
   getBanner(model: BaseActivityModel): ReactNode | null {
     if (this.controllers.length === 0 || model.bannerEnabled !== true) return null;
-    const allowed = this.controllers.filter((controller) => model.bannerNetworks.includes(controller.networkId));
+    const allowed = this.controllers.filter(
+      (controller) => controller.servesHere && model.bannerNetworks.includes(controller.networkId),
+    );
     if (allowed.length === 0) return null;
     return shuffled(allowed, this.random)[0].getBannerView();
   }

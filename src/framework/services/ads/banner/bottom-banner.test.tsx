@@ -31,6 +31,7 @@ function fakeAdMob() {
         adUnitId,
         size,
         responseInfo: { responseId: 'r', mediationAdapterClassName: 'TestAdapter' },
+        drawsInItsView: false,
         load: async () => void (entry.loads += 1),
         view: () => <div role="img" aria-label="AdMob creative" />,
         dispose: async () => void (entry.disposed = true),

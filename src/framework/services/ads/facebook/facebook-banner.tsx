@@ -24,6 +24,10 @@ export class FacebookBanner extends BannerController {
     return true;
   }
 
+  override get servesHere(): boolean {
+    return this.sdk.noSdkReason === undefined;
+  }
+
   getBannerView() {
     return (
       <FacebookBannerView

@@ -28,7 +28,7 @@ function setUp({
     showInterstitialAd: vi.fn(show),
   };
   const unit = new FacebookInterstitial('1837465920183746_2938475610293847', sdk, recording.env);
-  const listener = { resumeNavigation: vi.fn() };
+  const listener = { resumeNavigation: vi.fn(), interstitialAppeared: vi.fn() };
   unit.attach(listener);
   return { ...recording, sdk, listeners, unit, listener };
 }

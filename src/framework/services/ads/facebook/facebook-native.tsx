@@ -1,7 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import { NativeAdResult, NativeAdType, type FacebookAudienceNetworkSdk } from '../../../../platform/ads';
 import { NativeAdController } from '../ad-controllers';
-import { legibleTextColour } from '../../../helpers/legible-text-colour';
+import { NATIVE_AD_HEIGHT, useNativeAdStyle } from '../native/use-native-ad-style';
 
 export class FacebookNative extends NativeAdController {
   readonly networkId = 'facebookNative';
@@ -18,6 +17,10 @@ export class FacebookNative extends NativeAdController {
   /** The Facebook SDK starts by itself. */
   async initialize(): Promise<boolean> {
     return true;
+  }
+
+  override get servesHere(): boolean {
+    return this.sdk.noSdkReason === undefined;
   }
 
   getWidget(onError: () => void, onLoaded: (controller: NativeAdController) => void) {
@@ -37,21 +40,13 @@ function FacebookNativeAdView({
   onError: () => void;
   onLoaded: (controller: NativeAdController) => void;
 }) {
-  const { colorScheme, cardTheme } = useTheme().app;
-  const background = cardTheme?.color ?? colorScheme.surface;
-  const text = legibleTextColour(colorScheme.onSurface, background);
   return sdk.nativeAdView({
     placementId: controller.placementId,
     adType: NativeAdType.NATIVE_AD,
     bannerAdSize: { height: 50 },
     width: Number.POSITIVE_INFINITY,
-    height: 250,
-    backgroundColor: background,
-    titleColor: text,
-    descriptionColor: text,
-    buttonColor: colorScheme.secondary,
-    buttonTitleColor: legibleTextColour(colorScheme.onSecondary, colorScheme.secondary),
-    buttonBorderColor: colorScheme.onSecondary,
+    height: NATIVE_AD_HEIGHT,
+    ...useNativeAdStyle(),
     isMediaCover: false,
     keepAlive: false,
     keepExpandedWhileLoading: true,

@@ -3,6 +3,8 @@ import type { InterstitialEnvironment } from './interstitial-environment';
 /** Through it a controller hands back the navigation held while its ad was up. */
 export interface InterstitialListener {
   resumeNavigation(): void;
+  /** An ad that its SDK shows by itself (`showsItself`) has just appeared. */
+  interstitialAppeared(controller: InsterstitialController): void;
 }
 
 export type ReporterNetworkName = 'admob' | 'facebook' | 'applovin';
@@ -28,11 +30,27 @@ export abstract class InsterstitialController {
   loaded = false;
   loading = false;
 
+  /**
+   * True when the network's SDK, not the app, decides when a loaded ad appears (a web page's
+   * interstitial): such an ad is never shown on request and holds no navigation. Loading it lets
+   * the SDK show it at a moment of its choosing, so the manager loads it only while an ad may be shown.
+   */
+  get showsItself(): boolean {
+    return false;
+  }
+
   /** Whether an ad is ready to show; reading it starts a load when the controller is idle. */
   get isLoaded(): boolean {
-    if (!this.loading && !this.loaded) this.load();
+    this.loadWhenIdle();
     return this.loaded;
   }
+
+  loadWhenIdle(): void {
+    if (!this.loading && !this.loaded) this.load();
+  }
+
+  /** Drops a loaded ad, or one on its way, of a network that shows its ads by itself; others keep theirs. */
+  withdraw(): void {}
 
   abstract load(): void;
   /** Shows the loaded ad; when it cannot, the held navigation is resumed at once. */

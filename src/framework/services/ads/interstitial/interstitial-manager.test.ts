@@ -40,9 +40,67 @@ class FakeInterstitial extends InsterstitialController {
   }
 }
 
+/** An interstitial whose SDK shows it by itself: loaded at the manager's word, it appears when the test says. */
+class SelfShownInterstitial extends InsterstitialController {
+  readonly isAdmob = true;
+  readonly isAppLovin = false;
+  readonly reporterNetworkName: ReporterNetworkName = 'admob';
+  protected readonly loadsWhenAttached = false;
+  loads = 0;
+  withdrawals = 0;
+  shows = 0;
+
+  constructor(readonly networkId = 'adMobInterstitial') {
+    super(defaultInterstitialEnvironment);
+  }
+
+  override get showsItself() {
+    return true;
+  }
+
+  load() {
+    this.loads += 1;
+    this.loading = true;
+  }
+
+  fill() {
+    this.loading = false;
+    this.loaded = true;
+  }
+
+  appear() {
+    this.loaded = false;
+    this.listener?.interstitialAppeared(this);
+  }
+
+  override withdraw() {
+    if (this.loaded || this.loading) this.withdrawals += 1;
+    this.loaded = false;
+    this.loading = false;
+  }
+
+  show() {
+    this.shows += 1;
+  }
+}
+
 function screen(networks: readonly string[], interstitialEnabled = true) {
   return screenModel({ interstitialEnabled, interstitialNetworks: networks });
 }
+
+/** A manager with an interstitial its SDK shows by itself and one the app shows, and a reporter permission to switch. */
+function selfShownSetUp() {
+  const clock = new ManualClock();
+  const permission = { forbidden: false, forbidsInterstitials: () => permission.forbidden };
+  const manager = new InterstitialManager(clock, () => permission);
+  const unit = new SelfShownInterstitial();
+  const other = new FakeInterstitial('applovinInterstitial');
+  manager.controllers.push(unit, other);
+  manager.minInterval = 240_000;
+  manager.start();
+  return { clock, permission, manager, unit, other, model: screen(['adMobInterstitial']) };
+}
+type SelfShownSetUp = ReturnType<typeof selfShownSetUp>;
 
 function setUp(
   networkIds = ['adMobInterstitial', 'applovinInterstitial'],
@@ -210,6 +268,91 @@ describe('InterstitialManager', () => {
       lastShownTime: 0,
       lastShown: null,
       pendingNavigation: null,
+    });
+  });
+
+  describe('with an interstitial its SDK shows by itself', () => {
+    it('loads it at a screen change that allows it, never holds the navigation for it, never shows it', async () => {
+      const { manager, unit, model } = selfShownSetUp();
+      expect(unit.loads).toBe(0);
+      const proceed = vi.fn();
+      expect(await manager.interceptNavigation(model, proceed)).toBe(false);
+      expect(unit.loads).toBe(1);
+
+      unit.fill();
+      expect(await manager.interceptNavigation(model, proceed)).toBe(false);
+      expect([unit.shows, unit.loads, manager.lastShownTime]).toEqual([0, 1, 0]);
+      expect(manager.pendingNavigation).toBeNull();
+    });
+
+    it('runs the interval from when the ad appeared: nothing is loaded again before it is over', async () => {
+      const { clock, manager, unit, model } = selfShownSetUp();
+      await manager.interceptNavigation(model, () => undefined);
+      unit.fill();
+      clock.advance(100_000);
+      unit.appear();
+      expect(manager.lastShownTime).toBe(clock.now());
+      expect(manager.lastShown).toBe(unit);
+
+      clock.advance(239_999);
+      await manager.interceptNavigation(model, () => undefined);
+      expect(unit.loads).toBe(1);
+      clock.advance(1);
+      await manager.interceptNavigation(model, () => undefined);
+      expect(unit.loads).toBe(2);
+    });
+
+    it.each([
+      {
+        case: 'a screen change towards a screen that does not allow it',
+        act: async ({ manager }: SelfShownSetUp) =>
+          manager.interceptNavigation(screen(['applovinInterstitial']), () => undefined),
+      },
+      {
+        case: 'a screen change towards a screen without interstitials',
+        act: async ({ manager }: SelfShownSetUp) =>
+          manager.interceptNavigation(screen(['adMobInterstitial'], false), () => undefined),
+      },
+      {
+        case: 'a screen change while the ad reporter forbids interstitials',
+        act: async ({ manager, model, permission }: SelfShownSetUp) => {
+          permission.forbidden = true;
+          return manager.interceptNavigation(model, () => undefined);
+        },
+      },
+      {
+        case: 'the report service lengthening the interval past now',
+        act: async ({ manager }: SelfShownSetUp) => manager.applyRemoteInterval(900_000),
+      },
+      {
+        case: 'another network showing its ad',
+        act: async ({ manager, other }: SelfShownSetUp) => {
+          other.ready = true;
+          return manager.interceptNavigation(screen(['adMobInterstitial', 'applovinInterstitial']), () => undefined);
+        },
+      },
+    ])('withdraws the loaded ad at $case', async ({ act }) => {
+      const setup = selfShownSetUp();
+      const { clock, manager, unit, model } = setup;
+      // It appeared once, and the next one was loaded after the interval.
+      await manager.interceptNavigation(model, () => undefined);
+      unit.fill();
+      unit.appear();
+      clock.advance(240_000);
+      await manager.interceptNavigation(model, () => undefined);
+      unit.fill();
+
+      await act(setup);
+      expect(unit.withdrawals).toBe(1);
+      expect(unit.loaded).toBe(false);
+    });
+
+    it('keeps the loaded ad through a screen change that allows it while an ad may be shown', async () => {
+      const { manager, unit, model } = selfShownSetUp();
+      await manager.interceptNavigation(model, () => undefined);
+      unit.fill();
+      await manager.interceptNavigation(model, () => undefined);
+      expect([unit.withdrawals, unit.loaded, unit.loads]).toEqual([0, true, 1]);
     });
   });
 });

@@ -2,10 +2,17 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NativeAdResult, type FacebookAudienceNetworkSdk, type FacebookNativeAdProps } from '../../../../platform/ads';
+import {
+  NativeAdResult,
+  type AdMobSdk,
+  type FacebookAudienceNetworkSdk,
+  type FacebookNativeAdProps,
+  type NativeAdViewProps,
+} from '../../../../platform/ads';
 import { globalTheme } from '../../../../app/configuration';
 import { NativeAdActivitySettings } from '../../../models/native-ad-activity-settings';
 import { NativeAdController } from '../ad-controllers';
+import { AdmobNative } from '../admob/admob-native';
 import { FacebookNative } from '../facebook/facebook-native';
 import { screenModel } from '../test-screen-model';
 import { NativeAdManager } from './native-ad-manager';
@@ -25,6 +32,18 @@ function fakeFacebook() {
   return { sdk, views, report };
 }
 
+/** An AdMob SDK whose native views the test reads. */
+function fakeAdMob() {
+  const views: NativeAdViewProps[] = [];
+  const sdk = {
+    nativeAdView: (props) => {
+      views.push(props);
+      return <div data-testid="admob-native-view" />;
+    },
+  } as Pick<AdMobSdk, 'nativeAdView'> as AdMobSdk;
+  return { sdk, views };
+}
+
 const dashboard = (networks?: readonly string[]) =>
   screenModel({ nativeAdActivitySettings: networks ? new NativeAdActivitySettings(networks) : undefined });
 
@@ -40,7 +59,7 @@ describe('NativeAdManager', () => {
   it.each([
     {
       case: 'the dashboard settings list it among networks without a unit',
-      networks: ['adMobNative', 'facebookNative', 'startioNative'],
+      networks: ['adMobNative', 'facebookNative'],
       ad: true,
     },
     { case: 'only networks without a unit are listed', networks: ['adMobNative'], ad: false },
@@ -86,6 +105,49 @@ describe('NativeAdManager', () => {
       expandAnimationDuration: 0,
     });
     expect(views[0].labelColor).toBeUndefined();
+  });
+
+  it('draws only the networks this platform has an SDK for', () => {
+    const onTheWeb = new NativeAdManager();
+    const noFacebook = { ...fakeFacebook().sdk, noSdkReason: 'no web SDK' } as FacebookAudienceNetworkSdk;
+    onTheWeb.controllers.push(new FacebookNative('p', noFacebook), new AdmobNative('/1/native', fakeAdMob().sdk));
+    for (let i = 0; i < 10; i += 1) {
+      render(withTheme(onTheWeb.getNativeAdView(dashboard(['adMobNative', 'facebookNative']), () => undefined)));
+      expect(screen.getByTestId('admob-native-view')).toBeInTheDocument();
+      expect(screen.queryByTestId('native-ad-view')).toBeNull();
+      document.body.replaceChildren();
+    }
+    expect(onTheWeb.getNativeAdView(dashboard(['facebookNative']), () => undefined)).toBeNull();
+  });
+
+  it('asks the AdMob view for an ad 250 high in the theme colours, and hears its load and its failure', () => {
+    const { sdk, views } = fakeAdMob();
+    const heard: unknown[] = [];
+    const unit = new AdmobNative('/1234/app/native', sdk);
+    render(
+      withTheme(
+        unit.getWidget(
+          () => heard.push('error'),
+          (controller) => heard.push(controller),
+        ),
+      ),
+    );
+    const { colorScheme, cardTheme } = globalTheme().app;
+    expect(views[0]).toMatchObject({
+      adUnitId: '/1234/app/native',
+      height: 250,
+      style: {
+        backgroundColor: cardTheme.color,
+        titleColor: '#000000',
+        descriptionColor: '#000000',
+        buttonColor: colorScheme.secondary,
+        buttonTitleColor: colorScheme.onSecondary,
+        buttonBorderColor: colorScheme.onSecondary,
+      },
+    });
+    views[0].listener.onAdLoaded();
+    views[0].listener.onAdFailedToLoad({ code: 3, domain: 'test', message: 'No fill.' });
+    expect(heard).toEqual([unit, 'error']);
   });
 
   it('uses the surface colour as background when the theme has no card colour', () => {

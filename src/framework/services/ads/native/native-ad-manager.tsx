@@ -4,7 +4,7 @@ import type { NativeAdController } from '../ad-controllers';
 import { shuffled } from '../shuffled';
 import { NativeAdWidget } from './native-ad-widget';
 
-/** Picks the native ad of a dashboard card among the networks the dashboard allows. */
+/** Picks the native ad of a dashboard card among the networks the dashboard allows and this platform serves. */
 export class NativeAdManager {
   private static singleton: NativeAdManager | undefined;
 
@@ -21,7 +21,9 @@ export class NativeAdManager {
   getNativeAdView(model: BaseActivityModel, onError: () => void): ReactElement | null {
     const settings = model.nativeAdActivitySettings;
     if (!settings || this.controllers.length === 0) return null;
-    const allowed = this.controllers.filter((controller) => settings.networks.includes(controller.networkId));
+    const allowed = this.controllers.filter(
+      (controller) => controller.servesHere && settings.networks.includes(controller.networkId),
+    );
     if (allowed.length === 0) return null;
     const chosen = shuffled(allowed, this.random)[0];
     return <NativeAdWidget builder={(error, loaded) => chosen.getWidget(error, loaded)} onError={onError} />;

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeReport } from './axe';
 import { launchApp, type LaunchedApp } from './harness';
-import { firstApp } from './app-facts';
+import { firstApp, NO_INTERSTITIAL } from './app-facts';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
 const PRIVACY_URL = settings.about.privacyPolicyUrl as string;
 const WEB_PAGE_TITLE = settings.webPageTitle as string;
-const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {

@@ -53,3 +53,8 @@ export const firstApp = {
     nativeAdCard: nativeAdCard!,
   },
 };
+
+/** A query that makes every interstitial network answer "no fill": no interstitial covers a screen. */
+export const NO_INTERSTITIAL = {
+  testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill',
+};

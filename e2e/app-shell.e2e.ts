@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appAddress, launchApp, type LaunchedApp } from './harness';
-import { firstApp } from './app-facts';
+import { firstApp, NO_INTERSTITIAL } from './app-facts';
 
 const settings = firstApp;
 const DASHBOARD_ROUTE = settings.routes.dashboard as string;
@@ -22,7 +22,8 @@ describe('app shell', () => {
     ['/about', 'About page'],
     [settings.routes.audioPlayer as string, 'Audio player page'],
   ])('opens %s from the hash on top of the dashboard; back returns to the dashboard', async (route, region) => {
-    app = await launchApp({ hash: route });
+    // No interstitial over the screen returned to: this is about the routes.
+    app = await launchApp({ hash: route, query: NO_INTERSTITIAL });
     await app.page.getByRole('main', { name: region }).waitFor();
     expect(await app.hash()).toBe(route);
 

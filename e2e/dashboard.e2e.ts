@@ -1,13 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, PHONE_VIEWPORT, type LaunchedApp } from './harness';
-import { firstApp } from './app-facts';
+import { firstApp, NO_INTERSTITIAL } from './app-facts';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
 const WEB_PAGE_TITLE = settings.webPageTitle as string;
 /** No interstitial takes a tile's navigation over. */
-const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 
 /** Counts the page's reads of `offsetHeight`, each of which makes the browser lay the page out at once. */
 const COUNT_LAYOUT_READS = `(() => {

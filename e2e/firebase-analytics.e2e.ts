@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appFolderFacts } from './app-facts';
+import { appFolderFacts, NO_INTERSTITIAL } from './app-facts';
 import {
   GOOGLE_TAG_ADDRESS,
   routeGoogleAnalytics,
@@ -10,13 +10,13 @@ import {
   type TagCommand,
 } from './google-analytics-stand-ins';
 import { launchApp, services, type LaunchedApp } from './harness';
+import { routeGoogletag } from './stand-ins/route-googletag';
 
 const google = appFolderFacts('calm-waves-google');
 const WEB_OPTIONS = google.settings.firebase as Record<string, string>;
 const MEASUREMENT_ID = WEB_OPTIONS.measurementId;
 const player = google.screen('audioPlayer');
 const webPage = google.screen('webPage');
-const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 const ALL_DENIED = {
   ad_storage: 'denied',
   analytics_storage: 'denied',
@@ -55,6 +55,8 @@ async function openGoogleApp({ clock = false, ...answers }: Answers = {}) {
       // A clock the test can move on; until then it runs as the real one.
       if (clock) await context.clock.install();
       requests = await routeGoogleAnalytics(context, { webOptions: WEB_OPTIONS, ...answers });
+      // Google's ads fill at once and are seen at once, so that their impressions are counted.
+      await routeGoogletag(context, { standIn: { defaultFill: 'fill', autoViewable: true } });
     },
   });
   await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
@@ -94,7 +96,7 @@ const tagLines = (target: LaunchedApp) =>
 describe('Firebase Analytics with the web app options', () => {
   it('queues a screen view of each navigation and every event of the vocabulary, consent mode denied from the first command', async () => {
     const { app, page, requests } = await openGoogleApp();
-    await page.getByRole('img', { name: 'Test ad: AdMob banner' }).waitFor();
+    await waitForEvent(page, 'v3_imp_banner_ad');
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: player.title }).click();
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     const commands = await waitForEvent(page, 'screen_view');
@@ -114,7 +116,7 @@ describe('Firebase Analytics with the web app options', () => {
       { builderVersion: '2.79.2', packageName: google.settings.appId, projectId: google.settings.projectId, ...sent },
     ]);
     expect(events).toContainEqual(['v3_imp_banner_ad', { name: 'adMobBanner', ...sent }]);
-    expect(events).toContainEqual(['v3_imp_native_ad', { name: 'facebookNative', ...sent }]);
+    expect(events).toContainEqual(['v3_imp_native_ad', { name: 'adMobNative', ...sent }]);
     // The navigation, then its screen view.
     const navigation = events.findIndex(([name]) => name === 'v3_navigation');
     expect(events.slice(navigation, navigation + 2)).toEqual([

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, PHONE_VIEWPORT, type LaunchOptions, type LaunchedApp } from './harness';
-import { firstApp } from './app-facts';
+import { firstApp, NO_INTERSTITIAL } from './app-facts';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
-const NO_INTERSTITIAL = { testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill' };
 /** More presses than any screen has tab stops, so the walk wraps round. */
 const TAB_PRESSES = 40;
 

@@ -3,7 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { BUILD_ONLY_SECTIONS, type AppDocument } from '../src/app/document/app-document-schema.ts';
 import { appFolder, loadAppDocument } from './app-folder.ts';
-import { loadBuildSettings } from './build-settings-plugin.ts';
+import { buildSettingsPath } from './build-settings-plugin.ts';
 
 const MODULE_ID = 'virtual:app-document';
 const RESOLVED_ID = '\0' + MODULE_ID;
@@ -33,7 +33,7 @@ export function appDocumentPlugin(): Plugin {
   const folder = appFolder();
   let document: AppDocument | undefined;
   let publicDir = '';
-  const load = () => (document ??= loadAppDocument(folder, loadBuildSettings()));
+  const load = () => (document ??= loadAppDocument(folder, buildSettingsPath()));
   return {
     name: 'app-document',
     configResolved(config) {

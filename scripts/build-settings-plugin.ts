@@ -9,7 +9,7 @@ const MODULE_ID = 'virtual:build-settings';
 const RESOLVED_ID = '\0' + MODULE_ID;
 
 /** The settings file: the app folder's, unless BUILD_SETTINGS names another one (tests use their own). */
-function buildSettingsPath(root = process.cwd()): string {
+export function buildSettingsPath(root = process.cwd()): string {
   return resolve(root, process.env.BUILD_SETTINGS ?? appFolder(root).settingsFile);
 }
 

@@ -29,7 +29,10 @@ const TILE_KINDS = {
   }),
 };
 
-export const TileSchema = v.variant('kind', Object.values(TILE_KINDS));
+export const TileSchema = v.pipe(
+  v.variant('kind', Object.values(TILE_KINDS)),
+  v.description(`a tile: an object whose "kind" is one of ${Object.keys(TILE_KINDS).join(', ')}`),
+);
 
 export type TileDocument = v.InferOutput<typeof TileSchema>;
 export type TileKind = TileDocument['kind'];

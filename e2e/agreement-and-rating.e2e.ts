@@ -66,7 +66,20 @@ describe('the agreement step', () => {
     expect(await storedPreference(app!, 'AGREEMENT_ACCEPTED')).toBe('true');
   });
 
-  it('does not let the app be used when the last chance is declined too', async () => {
+  it('"Leave" in the last chance goes back to the page the app was opened from', async () => {
+    const { page, context, appUrl } = await open();
+    await context.route('https://before.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>before the app</title><p>a page before the app</p>' }),
+    );
+    await page.goto('https://before.example/');
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await page.getByRole('button', { name: 'Leave' }).click();
+    await page.waitForURL('https://before.example/');
+    expect(await page.title()).toBe('before the app');
+  });
+
+  it('"Leave" from the first page of its tab closes it, or else keeps the app out of use without asking again', async () => {
     const { page } = await open();
     await page.getByRole('button', { name: 'Decline' }).click();
     const closed = page.waitForEvent('close', { timeout: 10_000 }).then(
@@ -74,10 +87,19 @@ describe('the agreement step', () => {
       () => false,
     );
     await page.getByRole('button', { name: 'Leave' }).click();
-    // A browser tab cannot close itself: it goes back, and the terms are asked again.
-    const askedAgain = page.getByRole('dialog', { name: filled(agreement.title) }).getByText(filled(agreement.text));
-    const outcome = await Promise.race([closed, askedAgain.waitFor().then(() => false)]);
-    if (!outcome) expect(await storedPreference(app!, 'AGREEMENT_ACCEPTED')).toBeNull();
+    const notice = page.getByRole('alertdialog', { name: /You left the app without accepting its terms/ });
+    if (await Promise.race([closed, notice.waitFor().then(() => false)])) return;
+    await app!.screenshot('agreement-left');
+    expect(await page.getByRole('dialog', { name: filled(agreement.title) }).count()).toBe(0);
+    await expect(
+      page.getByRole('main', { name: 'Dashboard page' }).getByText(PLAYER_TILE).click({ timeout: 1_000 }),
+    ).rejects.toThrow();
+    expect(await storedPreference(app!, 'AGREEMENT_ACCEPTED')).toBeNull();
+    await notice.getByRole('button', { name: 'Show the terms again' }).click();
+    await page
+      .getByRole('dialog', { name: filled(agreement.title) })
+      .getByText(filled(agreement.text))
+      .waitFor();
   });
 });
 

@@ -79,27 +79,21 @@ describe('the agreement step', () => {
     expect(await page.title()).toBe('before the app');
   });
 
-  it('"Leave" from the first page of its tab closes it, or else keeps the app out of use without asking again', async () => {
-    const { page } = await open();
+  it('"Leave" in a fresh tab takes the app away without asking again, and nothing is accepted', async () => {
+    const { page, appUrl } = await open();
     await page.getByRole('button', { name: 'Decline' }).click();
     const closed = page.waitForEvent('close', { timeout: 10_000 }).then(
       () => true,
       () => false,
     );
     await page.getByRole('button', { name: 'Leave' }).click();
-    const notice = page.getByRole('alertdialog', { name: /You left the app without accepting its terms/ });
-    if (await Promise.race([closed, notice.waitFor().then(() => false)])) return;
-    await app!.screenshot('agreement-left');
-    expect(await page.getByRole('dialog', { name: filled(agreement.title) }).count()).toBe(0);
-    await expect(
-      page.getByRole('main', { name: 'Dashboard page' }).getByText(PLAYER_TILE).click({ timeout: 1_000 }),
-    ).rejects.toThrow();
-    expect(await storedPreference(app!, 'AGREEMENT_ACCEPTED')).toBeNull();
-    await notice.getByRole('button', { name: 'Show the terms again' }).click();
-    await page
-      .getByRole('dialog', { name: filled(agreement.title) })
-      .getByText(filled(agreement.text))
-      .waitFor();
+    // The window closes, or the tab goes back to the page it showed before the app (here its blank page).
+    const wentBack = page.waitForURL((url) => !url.href.startsWith(appUrl), { timeout: 10_000 }).then(() => false);
+    if (await Promise.race([closed, wentBack])) return;
+    // Opened again, the app asks again: leaving stored no answer.
+    const again = await app!.context.newPage();
+    await again.goto(appUrl);
+    await again.getByRole('dialog', { name: filled(agreement.title) }).waitFor();
   });
 });
 

@@ -192,6 +192,20 @@ describe('loadAppDocument (run when the build starts)', () => {
       '  line 2, column 15: expected "]" to close the list, found the end of the file',
       '{\n  "screens": [',
     ],
+    [
+      'a link tile to a plain http address',
+      (d) =>
+        d.screens[2].tiles.push({
+          kind: 'link',
+          id: 'link_1728705866_aefda88a71',
+          url: 'http://harbour.example/',
+          title: 'Our website',
+          icon: { family: 'solid', codePoint: 'f0ac' },
+          titleStyle: d.screens[2].tiles[1].titleStyle,
+          padding: d.screens[2].tiles[1].padding,
+        }),
+      '  screens[2].tiles[3].url: expected an https address, found "http://harbour.example/"',
+    ],
   ])('stops the build for %s, naming the field', (_case, change, line, raw) => {
     expect(problemsOf(change, raw)).toEqual([line]);
   });

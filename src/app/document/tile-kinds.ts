@@ -1,6 +1,16 @@
 import * as v from 'valibot';
-import { numberFrom } from '../schema/schema-fields.ts';
-import { assetPath, colour, edgeInsets, elementId, screenReference, shownText, textStyle } from './document-fields.ts';
+import { httpsAddress, numberFrom } from '../schema/schema-fields.ts';
+import {
+  assetPath,
+  colour,
+  edgeInsets,
+  elementId,
+  iconGlyph,
+  nonEmptyText,
+  screenReference,
+  shownText,
+  textStyle,
+} from './document-fields.ts';
 
 /**
  * The kinds of dashboard tile, in the order a dashboard lists them.
@@ -14,6 +24,16 @@ const TILE_KINDS = {
     route: screenReference(),
     /** Omitted: the title of the screen it opens. */
     title: v.optional(shownText('the tile title')),
+    titleStyle: textStyle(),
+    padding: edgeInsets(),
+  }),
+  /** A row that opens a web address outside the app, with its icon and title. */
+  link: v.strictObject({
+    kind: v.literal('link'),
+    id: elementId(),
+    url: httpsAddress(),
+    title: nonEmptyText('a non-empty tile title (also its accessible name)'),
+    icon: iconGlyph(),
     titleStyle: textStyle(),
     padding: edgeInsets(),
   }),

@@ -14,8 +14,8 @@ import { startUpChunks } from './scripts/start-up-chunks-plugin.ts';
 import { STYLE_ENGINE_ALIAS } from './scripts/style-engine-alias.ts';
 
 // The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
-// Every problem of the folder is reported at once, before the bundler starts; "-- --strict" (or STRICT_BUILD=1)
-// makes its warnings problems too.
+// Every problem of the folder is reported at once, before the bundler starts; with "-- --strict" (npm run
+// build:strict) or STRICT_BUILD=1 its warnings are problems too.
 const folder = appFolder();
 const { document, settings } = checkedAppFolderOrExit(folder, {
   settingsFile: buildSettingsPath(),

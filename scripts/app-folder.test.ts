@@ -254,6 +254,35 @@ describe('loadAppDocument (run when the build starts)', () => {
     );
   });
 
+  describe('colours that are hard to read', () => {
+    const orange = (d: any) => {
+      d.theme.colorScheme.onPrimary = '#FFFFFF';
+      d.theme.colorScheme.primaryContainer = '#FF9800';
+      d.screens[2].tiles[2].titleStyle.color = '#0B141B';
+      d.screens[0].theme = { colors: { background: '#FFFFFF' } };
+    };
+    const lines = [
+      '  theme.colorScheme: the selected playlist row (onPrimary on primaryContainer): #FFFFFF on #FF9800 has a contrast of 2.16:1, below the 4.5:1 WCAG AA asks for; change one of the two colours',
+      '  screens[0].theme.colors: screen titles and text, playlist rows not selected, the drawer and the dialogs (onBackground on background): #FFFFFF on #FFFFFF has a contrast of 1.00:1, below the 4.5:1 WCAG AA asks for; change one of the two colours',
+      '  screens[2].tiles[2].titleStyle.color: the tile title on the dashboard background: #0B141B on #0B141B has a contrast of 1.00:1, below the 3:1 WCAG AA asks for; change one of the two colours',
+      '  theme.card.color: the native card’s text (onSurface) on the card colour; the card draws black or white instead: #FFFFFF on #B5DAEA has a contrast of 1.48:1, below the 4.5:1 WCAG AA asks for; change one of the two colours',
+    ];
+
+    it('are warnings naming both colours and where they meet; the build goes on', () => {
+      const folder = folderWith(orange);
+      expect(checkAppFolder(folder, { settingsFile: SETTINGS }).warnings).toBe(
+        [`Warnings for app configuration ${folder.documentFile}:`, ...lines].join('\n'),
+      );
+    });
+
+    it('stop a strict build', () => {
+      const folder = folderWith(orange);
+      expect(() => checkAppFolder(folder, { settingsFile: SETTINGS, strict: true })).toThrow(
+        [`Invalid app configuration ${folder.documentFile}:`, ...lines].join('\n'),
+      );
+    });
+  });
+
   it('stops the build when APP names no folder', () => {
     expect(() => appFolder(process.cwd(), 'apps/no-such-app')).toThrow(
       `There is no app folder ${resolve(process.cwd(), 'apps/no-such-app')} (APP=apps/no-such-app)`,

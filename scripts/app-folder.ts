@@ -146,7 +146,7 @@ export interface CheckedAppFolder {
  * is a heading ("Invalid app configuration <file>:") and its lines. Other
  * checks add their own lines to the same report.
  */
-export class FolderReport {
+class FolderReport {
   private readonly problems = new Map<string, string[]>();
   private readonly warnings = new Map<string, string[]>();
 

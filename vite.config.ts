@@ -2,9 +2,9 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
-import { appFolder, loadAppDocument } from './scripts/app-folder.ts';
+import { appFolder, checkedAppFolderOrExit } from './scripts/app-folder.ts';
 import { appManifest } from './scripts/app-manifest.ts';
-import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
+import { buildSettingsPath, buildSettingsPlugin } from './scripts/build-settings-plugin.ts';
 import { deferredTouchRipplePlugin } from './scripts/deferred-touch-ripple-plugin.ts';
 import { eagerCommonJsFactoriesPlugin } from './scripts/eager-commonjs-factories-plugin.ts';
 import { launchScreenPlugin } from './scripts/launch-screen-plugin.ts';
@@ -15,9 +15,13 @@ import { STYLE_ENGINE_ALIAS } from './scripts/style-engine-alias.ts';
 import { tcfStubPlugin } from './scripts/tcf-stub-plugin.ts';
 
 // The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
-const settings = loadBuildSettings();
+// Every problem of the folder is reported at once, before the bundler starts; with "-- --strict" (npm run
+// build:strict) or STRICT_BUILD=1 its warnings are problems too.
 const folder = appFolder();
-const document = loadAppDocument(folder, settings);
+const { document, settings } = checkedAppFolderOrExit(folder, {
+  settingsFile: buildSettingsPath(),
+  strict: process.argv.includes('--strict') || process.env.STRICT_BUILD === '1',
+});
 /** The web app manifest; the launch screen in index.html shows the same values. */
 const manifest = appManifest(document, settings);
 const startUp = startUpChunks();

@@ -66,18 +66,34 @@ describe('the agreement step', () => {
     expect(await storedPreference(app!, 'AGREEMENT_ACCEPTED')).toBe('true');
   });
 
-  it('does not let the app be used when the last chance is declined too', async () => {
-    const { page } = await open();
+  it('"Leave" in the last chance goes back to the page the app was opened from', async () => {
+    const { page, context, appUrl } = await open();
+    await context.route('https://before.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>before the app</title><p>a page before the app</p>' }),
+    );
+    await page.goto('https://before.example/');
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await page.getByRole('button', { name: 'Leave' }).click();
+    await page.waitForURL('https://before.example/');
+    expect(await page.title()).toBe('before the app');
+  });
+
+  it('"Leave" in a fresh tab takes the app away without asking again, and nothing is accepted', async () => {
+    const { page, appUrl } = await open();
     await page.getByRole('button', { name: 'Decline' }).click();
     const closed = page.waitForEvent('close', { timeout: 10_000 }).then(
       () => true,
       () => false,
     );
     await page.getByRole('button', { name: 'Leave' }).click();
-    // A browser tab cannot close itself: it goes back, and the terms are asked again.
-    const askedAgain = page.getByRole('dialog', { name: filled(agreement.title) }).getByText(filled(agreement.text));
-    const outcome = await Promise.race([closed, askedAgain.waitFor().then(() => false)]);
-    if (!outcome) expect(await storedPreference(app!, 'AGREEMENT_ACCEPTED')).toBeNull();
+    // The window closes, or the tab goes back to the page it showed before the app (here its blank page).
+    const wentBack = page.waitForURL((url) => !url.href.startsWith(appUrl), { timeout: 10_000 }).then(() => false);
+    if (await Promise.race([closed, wentBack])) return;
+    // Opened again, the app asks again: leaving stored no answer.
+    const again = await app!.context.newPage();
+    await again.goto(appUrl);
+    await again.getByRole('dialog', { name: filled(agreement.title) }).waitFor();
   });
 });
 

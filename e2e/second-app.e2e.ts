@@ -79,13 +79,13 @@ describe('the second sample app', () => {
     for (const name of ['Search', 'Open the player', 'Harbour notes']) {
       await dashboard.getByRole('button', { name, exact: true }).waitFor();
     }
-    expect(await dashboard.getByRole('button', { name: 'About this app', exact: true }).count()).toBe(0);
+    expect(await dashboard.getByRole('button', { name: 'Listen to the harbour radio', exact: true }).count()).toBe(0);
     await dashboard.getByRole('button', { name: 'Show menu', exact: true }).click();
     const menu = page.getByRole('menu');
     await menu.getByRole('menuitem').first().waitFor();
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
       'Visit the harbour website',
-      'About this app',
+      'Listen to the harbour radio',
       'About',
     ]);
   });
@@ -103,10 +103,10 @@ describe('the second sample app', () => {
     const { page } = await open();
     await page.evaluate(() => localStorage.removeItem('flurry-agent.events'));
     await main(app!, 'Dashboard page').getByRole('button', { name: 'Show menu', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'About this app', exact: true }).click();
-    await main(app!, 'About page').waitFor();
-    expect(await app!.hash()).toBe('/about');
-    expect(await navigations(page)).toEqual([{ to: 'AboutModel' }]);
+    await page.getByRole('menuitem', { name: 'Listen to the harbour radio', exact: true }).click();
+    await main(app!, 'Radio player page').waitFor();
+    expect(await app!.hash()).toBe('/radio_1734511500_5d2e8f1a7c');
+    expect(await navigations(page)).toEqual([{ to: 'RadioPlayerModel' }]);
   });
 
   it('the web-address action opens the address outside the app, which stays where it was', async () => {

@@ -11,13 +11,20 @@ afterEach(() => {
 });
 
 describe('building an app folder', () => {
-  it('stops before writing anything when the configuration document is malformed', async () => {
+  it('reports every problem of the document in one run, and nothing else, before writing anything', async () => {
     directory = mkdtempSync(join(tmpdir(), 'app-build-'));
     const folder = join(directory, 'app');
     cpSync(resolve(process.cwd(), 'apps/calm-waves'), folder, { recursive: true });
     const document = JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8'));
+    const tracks = 'downloaded_assets/audioplayer_1728705288_77c5a660a2';
+    document.version.code = 0;
     document.screens[2].tiles[1].route = '/custompage_1728705757_0000000000';
-    writeFileSync(join(folder, 'app.json'), JSON.stringify(document));
+    document.screens[1].tracks[1].path = tracks;
+    document.screens[1].tracks.push({ source: 'url', url: 'http://media.example/a.mp3', title: 'A', artist: 'B' });
+    document.screens[2].appBarActions = [
+      { handler: 'openScreen', label: 'About', icon: { family: 'solid', codePoint: 'f05a' }, route: '/about' },
+    ];
+    writeFileSync(join(folder, 'app.json'), JSON.stringify(document, null, 2));
     const outDir = join(directory, 'dist');
 
     const failure = await buildApp({ app: folder, outDir, privateOutDir: true }).then(
@@ -25,8 +32,20 @@ describe('building an app folder', () => {
       (error: Error) => error,
     );
 
-    expect(failure?.message).toContain(`Invalid app configuration ${join(folder, 'app.json')}:`);
-    expect(failure?.message).toContain('screens[2].tiles[1].route: no screen has the route');
+    const routes =
+      '/custompage_1728705757_2f6f69a15e, /audioplayer_1728705288_77c5a660a2, /dashboard_1728704114_a58c9adfd0, /about';
+    expect(failure?.message).toBe(
+      [
+        `The build of ${folder} failed (exit code 1).`,
+        `Invalid app configuration ${join(folder, 'app.json')}:`,
+        '  version.code: expected a whole version code from 1 to 2100000000, found 0',
+        `  screens[2].tiles[1].route: no screen has the route "/custompage_1728705757_0000000000" (the screens' routes: ${routes})`,
+        '  screens[2].appBarActions[0].route: "/about" is opened by the About button every screen\'s app bar has already; remove this action',
+        `  screens[1].tracks[1].path: "${tracks}" is a folder of ${join(folder, 'public')}; expected an audio file (.mp3, .m4a, .aac, .ogg, .oga, .opus, .wav or .flac)`,
+        '  screens[1].tracks[3].url: expected an https address, or plain http towards 127.0.0.1 ("{contentBaseUrl}" allowed), found "http://media.example/a.mp3"',
+        '',
+      ].join('\n'),
+    );
     expect(existsSync(join(outDir, 'index.html'))).toBe(false);
   }, 60_000);
 

@@ -2,8 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { BUILD_ONLY_SECTIONS, type AppDocument } from '../src/app/document/app-document-schema.ts';
-import { adsProviderWarnings, appFolder, loadAppDocument } from './app-folder.ts';
-import { loadBuildSettings } from './build-settings-plugin.ts';
+import { appFolder, loadAppDocument } from './app-folder.ts';
+import { buildSettingsPath } from './build-settings-plugin.ts';
 
 const MODULE_ID = 'virtual:app-document';
 const RESOLVED_ID = '\0' + MODULE_ID;
@@ -33,7 +33,7 @@ export function appDocumentPlugin(): Plugin {
   const folder = appFolder();
   let document: AppDocument | undefined;
   let publicDir = '';
-  const load = () => (document ??= loadAppDocument(folder, loadBuildSettings()));
+  const load = () => (document ??= loadAppDocument(folder, buildSettingsPath()));
   return {
     name: 'app-document',
     configResolved(config) {
@@ -41,7 +41,6 @@ export function appDocumentPlugin(): Plugin {
     },
     buildStart() {
       document = undefined;
-      for (const warning of adsProviderWarnings(load(), loadBuildSettings())) this.warn(warning);
       this.addWatchFile(folder.documentFile);
     },
     resolveId(id) {

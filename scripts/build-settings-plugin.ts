@@ -17,7 +17,7 @@ export const AD_PROVIDER_MODULES: Readonly<Record<BuildSettings['ads']['provider
 };
 
 /** The settings file: the app folder's, unless BUILD_SETTINGS names another one (tests use their own). */
-function buildSettingsPath(root = process.cwd()): string {
+export function buildSettingsPath(root = process.cwd()): string {
   return resolve(root, process.env.BUILD_SETTINGS ?? appFolder(root).settingsFile);
 }
 

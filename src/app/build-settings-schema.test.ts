@@ -89,7 +89,7 @@ describe('validateBuildSettings', () => {
 
   it('names a missing section by its path and the form it expects', () => {
     expect(() => validateBuildSettings(withField('adReporter', undefined))).toThrow(
-      /^ {2}adReporter: expected an object with the keys baseUrl, appId, signingKey, enabled$/m,
+      /^ {2}adReporter: expected an object with the keys baseUrl, appId, signingKey, enabled; the key is missing$/m,
     );
   });
 

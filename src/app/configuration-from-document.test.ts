@@ -59,7 +59,7 @@ describe('the configuration made from the second app', () => {
   it('fills build settings into every text, app-bar labels and addresses included', () => {
     const written = structuredClone(document);
     const actions = written.screens[0].appBarActions;
-    actions[3] = { ...actions[3], label: 'About {appTitle}' };
+    actions[3] = { ...actions[3], label: 'Radio of {appTitle}' };
     actions[2] = {
       ...actions[2],
       handler: 'openUrl',
@@ -71,7 +71,7 @@ describe('the configuration made from the second app', () => {
     const props = (index: number) =>
       (filled.appBarActions[index].iconButton as ReactElement<{ action: { label: string; url?: string } }>).props
         .action;
-    expect(props(3).label).toBe('About Harbour Sounds');
+    expect(props(3).label).toBe('Radio of Harbour Sounds');
     expect(props(2).url).toBe('https://harboursounds.example/com.corvane.harboursounds');
   });
 

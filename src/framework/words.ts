@@ -48,6 +48,8 @@ export const words = {
   accept: 'Accept',
   decline: 'Decline',
   leave: 'Leave',
+  leftWithoutAccepting: 'You left the app without accepting its terms. You can close this page.',
+  showTermsAgain: 'Show the terms again',
   readFullTerms: 'Read the full terms',
   rateThisApp: 'Rate this app',
   rateAppText: (appTitle: string) =>

@@ -1,52 +1,108 @@
+import { isRecord } from '../schema/schema-errors.ts';
 import { fieldsWithRole } from '../schema/schema-fields-walk.ts';
-import { AppDocumentSchema, type AppDocument } from './app-document-schema.ts';
+import { AppDocumentSchema } from './app-document-schema.ts';
 import { TEXT_TEMPLATE_NAMES, templateNames } from './text-templates.ts';
+
+/** The screen kinds whose screens draw no dashboard tile of their own: a tile opening one would never appear. */
+const KINDS_WITHOUT_TILES: ReadonlySet<string> = new Set(['about']);
+/** The kinds whose screens a dashboard tile may open. */
+const TILE_TARGET_KINDS = 'dashboard, webPage, audioPlayer, radio';
+/** The route of the about screen, which every other screen's app bar opens with its own About button. */
+const ABOUT_ROUTE = '/about';
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /**
  * The checks a schema of single fields cannot make: every route that a
  * field of any kind names as a `screenReference()` (tiles, drawer entries,
- * actions, the first route) belongs to a screen, routes and ids
- * are unique, and every "{name}" in a text is one the app knows. Each
- * problem is one line naming the field's path.
+ * actions, the first route) belongs to a screen, routes and ids are unique,
+ * a tile opens a screen that draws it, an action does not repeat a button
+ * the app bar has anyway, and every "{name}" in a text is one the app knows.
+ * Each problem is one line naming the field's path.
+ *
+ * It reads the document as it was written, so that it still reports what it
+ * can when some fields are malformed; those fields' own lines come from the
+ * schema.
  */
-export function referenceProblems(document: AppDocument): string[] {
+export function referenceProblems(document: unknown): string[] {
   const problems: string[] = [];
   const routes = new Map<string, number>();
+  const kinds = new Map<string, string>();
   const ids = new Map<string, string>();
   const add = (path: string, message: string) => problems.push(`  ${path}: ${message}`);
+  const screens = listOf(isRecord(document) ? document.screens : undefined);
 
-  document.screens.forEach((screen, index) => {
-    const earlier = routes.get(screen.route);
-    if (earlier !== undefined)
-      add(`screens[${index}].route`, `"${screen.route}" is already the route of screens[${earlier}]`);
-    else routes.set(screen.route, index);
-    const earlierId = ids.get(screen.id);
-    if (earlierId !== undefined) add(`screens[${index}].id`, `"${screen.id}" is already the id of ${earlierId}`);
-    else ids.set(screen.id, `screens[${index}]`);
+  screens.forEach((screen, index) => {
+    if (!isRecord(screen)) return;
+    const route = textOf(screen.route);
+    if (route !== undefined) {
+      const earlier = routes.get(route);
+      if (earlier !== undefined)
+        add(
+          `screens[${index}].route`,
+          `"${route}" is already the route of screens[${earlier}]; every screen needs a route of its own`,
+        );
+      else {
+        routes.set(route, index);
+        kinds.set(route, String(screen.kind));
+      }
+    }
+    const id = textOf(screen.id);
+    if (id === undefined) return;
+    const earlierId = ids.get(id);
+    if (earlierId !== undefined) add(`screens[${index}].id`, `"${id}" is already the id of ${earlierId}`);
+    else ids.set(id, `screens[${index}]`);
   });
 
   const known = [...routes.keys()].join(', ');
-  const mustExist = (path: string, route: string) => {
+  for (const [path, route] of fieldsWithRole(AppDocumentSchema, document, 'screenReference')) {
     if (!routes.has(route)) add(path, `no screen has the route "${route}" (the screens' routes: ${known})`);
-  };
+  }
 
-  for (const [path, route] of fieldsWithRole(AppDocumentSchema, document, 'screenReference')) mustExist(path, route);
   const tileIds = new Map<string, string>();
-  document.screens.forEach((screen, screenIndex) => {
+  screens.forEach((screen, screenIndex) => {
+    if (!isRecord(screen)) return;
+    listOf(screen.appBarActions).forEach((action, index) => {
+      if (!isRecord(action) || action.handler !== 'openScreen') return;
+      const path = `screens[${screenIndex}].appBarActions[${index}].route`;
+      if (action.route === ABOUT_ROUTE && screen.route !== ABOUT_ROUTE)
+        add(
+          path,
+          `"${ABOUT_ROUTE}" is opened by the About button every screen's app bar has already; remove this action`,
+        );
+      else if (action.route === screen.route)
+        add(path, `"${String(action.route)}" is the route of this screen itself; an action opens another screen`);
+    });
     if (screen.kind !== 'dashboard') return;
     const opened = new Map<string, number>();
-    screen.tiles.forEach((tile, index) => {
+    listOf(screen.tiles).forEach((tile, index) => {
+      if (!isRecord(tile)) return;
       const path = `screens[${screenIndex}].tiles[${index}]`;
-      if (tile.kind === 'listItem') {
-        // A screen keeps one tile per dashboard.
-        const first = opened.get(tile.route);
+      const route = textOf(tile.route);
+      if (tile.kind === 'listItem' && route !== undefined) {
+        const kind = kinds.get(route);
+        if (kind !== undefined && KINDS_WITHOUT_TILES.has(kind)) {
+          add(
+            `${path}.route`,
+            `"${route}" is the ${kind} screen, which draws no dashboard tile; a tile opens a screen of kind ${TILE_TARGET_KINDS} (the about screen is opened by every app bar's About button)`,
+          );
+          return;
+        }
+        // The screen a tile opens holds it, under the dashboard's route: one tile per screen and dashboard.
+        const first = opened.get(route);
         if (first !== undefined)
-          add(`${path}.route`, `this dashboard already has a tile for "${tile.route}" (tiles[${first}])`);
-        else opened.set(tile.route, index);
-      } else {
-        const first = tileIds.get(tile.id);
-        if (first !== undefined) add(`${path}.id`, `"${tile.id}" is already the id of ${first}`);
-        else tileIds.set(tile.id, path);
+          add(
+            `${path}.route`,
+            `this dashboard already has a tile for "${route}" (tiles[${first}]); each tile of a dashboard opens a screen of its own, so make another screen for this tile or remove it`,
+          );
+        else opened.set(route, index);
+      }
+      const id = textOf(tile.id);
+      if (id !== undefined) {
+        const first = tileIds.get(id);
+        if (first !== undefined) add(`${path}.id`, `"${id}" is already the id of ${first}`);
+        else tileIds.set(id, path);
       }
     });
   });

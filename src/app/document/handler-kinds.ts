@@ -20,7 +20,12 @@ const APP_BAR_HANDLER_KINDS = {
   openUrl: v.strictObject({ handler: v.literal('openUrl'), ...common, url: httpsAddress() }),
 };
 
-export const AppBarActionSchema = v.variant('handler', Object.values(APP_BAR_HANDLER_KINDS));
+export const AppBarActionSchema = v.pipe(
+  v.variant('handler', Object.values(APP_BAR_HANDLER_KINDS)),
+  v.description(
+    `an app-bar action: an object whose "handler" is one of ${Object.keys(APP_BAR_HANDLER_KINDS).join(', ')}`,
+  ),
+);
 
 export type AppBarActionDocument = v.InferOutput<typeof AppBarActionSchema>;
 export type AppBarHandlerKind = AppBarActionDocument['handler'];

@@ -41,20 +41,23 @@ const common = {
   ads: screenAds(),
 };
 
-const track = v.variant('source', [
-  v.strictObject({
-    source: v.literal('asset'),
-    path: assetPath(),
-    title: shownText('the track title'),
-    artist: shownText('the artist'),
-  }),
-  v.strictObject({
-    source: v.literal('url'),
-    url: streamAddress(),
-    title: shownText('the track title'),
-    artist: shownText('the artist'),
-  }),
-]);
+const track = v.pipe(
+  v.variant('source', [
+    v.strictObject({
+      source: v.literal('asset'),
+      path: assetPath(),
+      title: shownText('the track title'),
+      artist: shownText('the artist'),
+    }),
+    v.strictObject({
+      source: v.literal('url'),
+      url: streamAddress(),
+      title: shownText('the track title'),
+      artist: shownText('the artist'),
+    }),
+  ]),
+  v.description('a track: an object whose "source" is "asset" (a file of the app) or "url" (a streamed address)'),
+);
 
 const station = v.strictObject({
   title: shownText('the station name'),
@@ -99,7 +102,10 @@ const SCREEN_KINDS = {
   }),
 };
 
-export const ScreenSchema = v.variant('kind', Object.values(SCREEN_KINDS));
+export const ScreenSchema = v.pipe(
+  v.variant('kind', Object.values(SCREEN_KINDS)),
+  v.description(`a screen: an object whose "kind" is one of ${Object.keys(SCREEN_KINDS).join(', ')}`),
+);
 
 export type ScreenDocument = v.InferOutput<typeof ScreenSchema>;
 export type ScreenKind = ScreenDocument['kind'];

@@ -1,6 +1,16 @@
 import * as v from 'valibot';
-import { numberFrom } from '../schema/schema-fields.ts';
-import { assetPath, colour, edgeInsets, elementId, screenReference, shownText, textStyle } from './document-fields.ts';
+import { httpsAddress, numberFrom } from '../schema/schema-fields.ts';
+import {
+  assetPath,
+  colour,
+  edgeInsets,
+  elementId,
+  iconGlyph,
+  nonEmptyText,
+  screenReference,
+  shownText,
+  textStyle,
+} from './document-fields.ts';
 
 /**
  * The kinds of dashboard tile, in the order a dashboard lists them.
@@ -17,6 +27,16 @@ const TILE_KINDS = {
     titleStyle: textStyle(),
     padding: edgeInsets(),
   }),
+  /** A row that opens a web address outside the app, with its icon and title. */
+  link: v.strictObject({
+    kind: v.literal('link'),
+    id: elementId(),
+    url: httpsAddress(),
+    title: nonEmptyText('a non-empty tile title (also its accessible name)'),
+    icon: iconGlyph(),
+    titleStyle: textStyle(),
+    padding: edgeInsets(),
+  }),
   /** A square card that shows a native ad over a picture. */
   nativeAdCard: v.strictObject({
     kind: v.literal('nativeAdCard'),
@@ -29,7 +49,10 @@ const TILE_KINDS = {
   }),
 };
 
-export const TileSchema = v.variant('kind', Object.values(TILE_KINDS));
+export const TileSchema = v.pipe(
+  v.variant('kind', Object.values(TILE_KINDS)),
+  v.description(`a tile: an object whose "kind" is one of ${Object.keys(TILE_KINDS).join(', ')}`),
+);
 
 export type TileDocument = v.InferOutput<typeof TileSchema>;
 export type TileKind = TileDocument['kind'];

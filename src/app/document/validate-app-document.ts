@@ -5,17 +5,37 @@ import { referenceProblems } from './document-references.ts';
 
 export class AppDocumentError extends Error {}
 
+/** The field path a problem line names ("  screens[1].route: ..." → "screens[1].route"). */
+export const problemPath = (line: string): string => line.trim().split(': ')[0];
+
+/** True when `path` is `other` or lies inside it (`screens[1].tracks[0]` inside `screens[1]`). */
+export const isWithin = (path: string, other: string): boolean =>
+  path === other || path.startsWith(other + '.') || path.startsWith(other + '[') || other === '(top level)';
+
 /**
- * Checks an app's configuration document: first every field's form, then
- * the references between its parts. Throws one error naming each problem.
+ * Every problem of a configuration document, one line each: the fields'
+ * forms, then the references between its parts. The references are checked
+ * even when some fields are malformed, leaving out what those fields' own
+ * lines already say. The document comes back only when it has none.
  */
-export function validateAppDocument(source: unknown, origin = 'app configuration'): AppDocument {
+export function appDocumentProblems(source: unknown): { document?: AppDocument; problems: string[] } {
   const result = v.safeParse(AppDocumentSchema, source);
-  const problems = result.success
-    ? referenceProblems(result.output)
-    : describeIssues(AppDocumentSchema, source, result.issues);
-  if (problems.length > 0 || !result.success) {
-    throw new AppDocumentError(`Invalid ${origin}:\n${problems.join('\n')}`);
-  }
-  return result.output;
+  const fieldProblems = result.success ? [] : describeIssues(AppDocumentSchema, source, result.issues);
+  const malformed = fieldProblems.map(problemPath);
+  // With a screen's route or kind unreadable, a route no screen has may well be that screen's.
+  const screensUnreadable = malformed.some((path) => /^screens(\[\d+\](\.route|\.kind)?)?$/.test(path));
+  const references = referenceProblems(source).filter(
+    (line) =>
+      !malformed.some((path) => isWithin(problemPath(line), path)) &&
+      !(screensUnreadable && line.includes(': no screen has the route')),
+  );
+  const problems = [...fieldProblems, ...references];
+  return result.success && problems.length === 0 ? { document: result.output, problems } : { problems };
+}
+
+/** Checks an app's configuration document; throws one error naming each problem. */
+export function validateAppDocument(source: unknown, origin = 'app configuration'): AppDocument {
+  const { document, problems } = appDocumentProblems(source);
+  if (!document) throw new AppDocumentError(`Invalid ${origin}:\n${problems.join('\n')}`);
+  return document;
 }

@@ -1,5 +1,7 @@
 import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
 import type { DashboardWidget } from '../../framework/widgets/dashboard-elements/dashboard-widget';
+import { IconGlyph } from '../../framework/models/icon-glyph';
+import { LinkTile } from '../../framework/widgets/dashboard-elements/link-tile';
 import { IconListItem } from '../../framework/widgets/dashboard-elements/list-item-dashboard-widget';
 import { NativeAdCard } from '../../framework/widgets/dashboard-elements/native-ad-card';
 import type { DashboardModel } from '../../screens/dashboard/dashboard-model';
@@ -36,6 +38,17 @@ export const TILE_FACTORIES: { readonly [K in TileKind]: TileFactory<K> } = {
       new IconListItem(
         holderModel,
         tile.title ?? holderModel.title,
+        { ...tile.titleStyle, fontStyle: 'normal' },
+        { ...tile.padding },
+      ),
+  },
+  link: {
+    holder: (tile, dashboardRoute) => [dashboardRoute, tile.id],
+    create: (tile) =>
+      new LinkTile(
+        tile.url,
+        tile.title,
+        new IconGlyph(tile.icon.family, parseInt(tile.icon.codePoint, 16)),
         { ...tile.titleStyle, fontStyle: 'normal' },
         { ...tile.padding },
       ),

@@ -68,10 +68,45 @@ function describe(node: SchemaNode | undefined, value: unknown): string | undefi
   return resolved ? v.getDescription(resolved as v.GenericSchema) : undefined;
 }
 
+const MISSING = '; the key is missing';
+
+/** The value found, as a publisher would recognise it in the file. */
+function found(value: unknown): string {
+  if (value === undefined) return '';
+  if (Array.isArray(value)) return value.length === 0 ? ', found an empty list' : `, found a list of ${value.length}`;
+  if (isRecord(value)) return ', found an object';
+  const written = JSON.stringify(value);
+  return `, found ${written.length > 60 ? written.slice(0, 57) + '..."' : written}`;
+}
+
+/** The value at `path` of `input`, or undefined where the path leads nowhere. */
+function valueAt(input: unknown, path: readonly PathItem[]): unknown {
+  let value = input;
+  for (const { key } of path) {
+    if (!isRecord(value) && !Array.isArray(value)) return undefined;
+    value = (value as Record<string, unknown>)[key as string];
+  }
+  return value;
+}
+
 /**
- * One line per malformed field: its path and the form it expects. An
- * unknown key says so and lists the keys known there; an unknown kind lists
- * the kinds there are.
+ * The issue's path cut at a list written where an object belongs: valibot
+ * reads a list's missing keys one by one, and one line says it better.
+ */
+function listInPlaceOfObject(root: v.GenericSchema, input: unknown, path: readonly PathItem[]): readonly PathItem[] {
+  for (let length = 0; length < path.length; length++) {
+    const prefix = path.slice(0, length);
+    if (!Array.isArray(valueAt(input, prefix))) continue;
+    const schema = length === 0 ? (root as SchemaNode) : schemasAt(root, input, prefix).field;
+    if (resolve(schema, valueAt(input, prefix))?.entries) return prefix;
+  }
+  return path;
+}
+
+/**
+ * One line per malformed field: its path, the form it expects and the value
+ * found there. An unknown key says so and lists the keys known there; an
+ * unknown kind lists the kinds there are; a missing key says it is missing.
  */
 export function describeIssues(
   root: v.GenericSchema,
@@ -80,20 +115,30 @@ export function describeIssues(
 ): string[] {
   const lines = new Map<string, string>();
   for (const issue of issues) {
-    const path = issue.path ?? [];
+    const path = listInPlaceOfObject(root, input, issue.path ?? []);
     const name = fieldPath(path);
-    if (lines.has(name)) continue;
+    // A field inside one already reported (a whole section missing or of the wrong type) adds nothing.
+    if (
+      [...lines.keys()].some(
+        (earlier) => earlier === name || name.startsWith(earlier + '.') || name.startsWith(earlier + '['),
+      )
+    )
+      continue;
     const { field, parent } = schemasAt(root, input, path);
     const lastKey = path.at(-1)?.key;
+    const value = valueAt(input, path);
+    const missing =
+      path.length > 0 &&
+      isRecord(valueAt(input, path.slice(0, -1))) &&
+      !(String(lastKey) in (valueAt(input, path.slice(0, -1)) as object));
     if (issue.type === 'strict_object' && issue.expected === 'never' && parent?.entries) {
       lines.set(name, `  ${name}: unknown key (known keys here: ${Object.keys(parent.entries).join(', ')})`);
     } else if (parent?.type === 'variant' && parent.key === lastKey && parent.options) {
       const kinds = parent.options.map((option) => String(option.entries?.[parent.key!]?.literal));
-      lines.set(name, `  ${name}: expected one of ${kinds.join(', ')}`);
+      lines.set(name, `  ${name}: expected one of ${kinds.join(', ')}${missing ? MISSING : found(value)}`);
     } else {
-      const value = path.at(-1) ? (path.at(-1) as { value?: unknown }).value : input;
       const expected = describe(field, value) ?? issue.expected ?? 'another value';
-      lines.set(name, `  ${name}: expected ${expected}`);
+      lines.set(name, `  ${name}: expected ${expected}${missing ? MISSING : found(value)}`);
     }
   }
   return [...lines.values()];

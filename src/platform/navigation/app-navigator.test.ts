@@ -250,6 +250,18 @@ describe('AppNavigator', () => {
     expect(history.exited).toBe(true);
   });
 
+  it('leaves only once its own move back has arrived (a dialog just closed)', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    await settle();
+    navigator.pop();
+    navigator.closeApp();
+    expect(history.exited).toBe(false);
+    await settle();
+    expect(history.exited).toBe(true);
+    expect(history.position).toBe(0);
+  });
+
   it('stops following the history once disposed', async () => {
     const { history, navigator } = setUp();
     void navigator.pushNamed(PAGE);

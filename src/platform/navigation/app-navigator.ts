@@ -54,6 +54,8 @@ export class AppNavigator {
    */
   private readonly copiedEntries = new Map<number, number>();
   private stopListening: (() => void) | null = null;
+  /** Set when the app is to be left once our moves have arrived. */
+  private exitOnLanding = false;
 
   constructor(private readonly options: AppNavigatorOptions) {
     this.observers = options.observers ?? [];
@@ -177,9 +179,14 @@ export class AppNavigator {
     this.moveHistoryBack(steps);
   }
 
-  /** Leaves the app, as the back action on the first screen does. */
+  /**
+   * Leaves the app, as the back action on the first screen does. A move of
+   * ours still under way (a dialog just closed) arrives first: a second
+   * move made meanwhile could be dropped, and would start from the wrong entry.
+   */
   closeApp(): void {
-    this.options.history.exit();
+    if (this.ownMoves > 0) this.exitOnLanding = true;
+    else this.options.history.exit();
   }
 
   private moveHistoryBack(steps: number): void {
@@ -305,6 +312,10 @@ export class AppNavigator {
       writes.unshift({ op: 'replace', state: this.entryFor(shown), hash: this.hashFor(shown) });
     }
     writes.forEach((write) => this.apply(write));
+    if (this.exitOnLanding) {
+      this.exitOnLanding = false;
+      this.options.history.exit();
+    }
   }
 
   /**

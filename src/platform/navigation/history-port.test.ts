@@ -89,4 +89,21 @@ describe('BrowserHistory with the Navigation API', () => {
     const { win } = windowWithNavigation();
     expect(new BrowserHistory(win).go(-3)).toBe(0);
   });
+
+  it.each([
+    ['after a page of its own tab', 5, { navigatorIndex: 2 }, [-3]],
+    ['as the first page of its tab', 3, { navigatorIndex: 2 }, []],
+    ['from an entry it did not write', 2, null, [-1]],
+  ])('leaves over exactly its own entries when it is opened %s', (_case, length, state, moves) => {
+    const asked: number[] = [];
+    let closed = false;
+    const win = {
+      location: { hash: '', pathname: '/', search: '' },
+      history: { length, state, go: (delta: number) => asked.push(delta) },
+      close: () => (closed = true),
+    } as unknown as Window;
+    new BrowserHistory(win).exit();
+    expect(closed).toBe(true);
+    expect(asked).toEqual(moves);
+  });
 });

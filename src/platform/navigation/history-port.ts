@@ -119,10 +119,11 @@ export class BrowserHistory implements HistoryPort {
   }
 
   exit(): void {
-    // An installed app window may close itself; a tab goes back past the app.
+    // An installed app's window (or one a script opened) closes; a tab the browser keeps open goes back
+    // over the app's own entries, from its first route's (navigator index 0) to this one, to the page before.
     this.win.close();
-    const depth = this.win.history.length;
-    if (depth > 1) this.win.history.go(-(depth - 1));
+    const appEntries = (this.currentState()?.navigatorIndex ?? 0) + 1;
+    if (this.win.history.length > appEntries) this.win.history.go(-appEntries);
   }
 }
 

@@ -6,6 +6,7 @@ import {
   AgreementDisabledState,
   AgreementExitDialogState,
   AgreementInitialState,
+  AgreementLeftState,
   type AgreementState,
 } from './agreement-state';
 
@@ -47,10 +48,16 @@ export class AgreementCubit extends Cubit<AgreementState> {
   }
 
   /**
-   * The app was asked to close after a refusal. Where it cannot close (a
-   * browser tab), it is still not to be used: the terms are asked again.
+   * The user left after a refusal: the app was asked to close. Where it
+   * stays open (a tab that is the first of its window), it is still not to
+   * be used, and the terms wait until the user asks for them.
    */
   leftWithoutAccepting(): void {
+    this.emit(new AgreementLeftState());
+  }
+
+  /** The user came back to the terms after leaving. */
+  askAgain(): void {
     this.emit(new AgreementDialogState());
   }
 

@@ -5,6 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useUrlLauncher } from '../../../platform/url-launcher';
 import { AgreementConfig } from '../../models/agreement-config';
@@ -73,5 +75,30 @@ export function AgreementDialog({
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/**
+ * What stays of the app after the user left without accepting, where the
+ * page could not close: a notice over the screens (which take no input)
+ * and a way back to the terms.
+ */
+export function AgreementLeftNotice({ onShowTerms }: { onShowTerms: () => void }) {
+  const accent = { color: useTheme<Partial<Theme>>().app?.colorScheme.primary };
+  return (
+    <Paper
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="agreement-left-text"
+      square
+      sx={{ position: 'fixed', inset: 0, zIndex: 'modal', display: 'grid', placeContent: 'center', gap: 2, p: 3 }}
+    >
+      <Typography id="agreement-left-text" sx={{ maxWidth: '40ch', textAlign: 'center' }}>
+        {words.leftWithoutAccepting}
+      </Typography>
+      <Button sx={accent} onClick={onShowTerms} autoFocus>
+        {words.showTermsAgain}
+      </Button>
+    </Paper>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
@@ -138,7 +138,8 @@ describe('AgreementScope', () => {
   });
 
   it('asks once more when the dialog is closed without an answer, and then leaves the app', async () => {
-    const cubit = new AgreementCubit(new MemoryAgreementDao(false), terms);
+    const dao = new MemoryAgreementDao(false);
+    const cubit = new AgreementCubit(dao, terms);
     const { history } = setUp(cubit);
     await settle();
     history.back();
@@ -147,10 +148,13 @@ describe('AgreementScope', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
     await settle();
     expect(history.exited).toBe(true);
-    // Where the app cannot close, it stays behind the terms.
-    expect(screen.getByRole('dialog', { name: 'Listening terms' })).toHaveAccessibleDescription(
-      'Streams are for personal listening only.',
-    );
+    // Where the page stays open, the terms are not put back: the app stays out of use behind a notice.
+    expect(screen.queryByRole('dialog', { name: 'Listening terms' })).toBeNull();
+    const notice = await screen.findByRole('alertdialog', { name: /You left the app without accepting its terms/ });
+    expect(dao.accepted).toBe(false);
+    await userEvent.click(within(notice).getByRole('button', { name: 'Show the terms again' }));
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Listening terms' })).toBeVisible();
   });
 
   it('shows the configured text and opens the full terms outside the app', async () => {

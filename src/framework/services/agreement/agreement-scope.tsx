@@ -17,11 +17,13 @@ import {
   AgreementDialogState,
   AgreementExitDialogState,
   AgreementInitialState,
+  AgreementLeftState,
   type AgreementState,
 } from './agreement-state';
 
 /** The dialog's code loads only when the gate asks for it. */
 const AgreementDialog = lazyFeature(() => import('./agreement-dialog'), 'AgreementDialog');
+const AgreementLeftNotice = lazyFeature(() => import('./agreement-dialog'), 'AgreementLeftNotice');
 
 /** The gate's holder, created when the scope is first built and checked at once. */
 export function agreementCubitEntry(
@@ -60,7 +62,9 @@ export function AgreementScope({
 
 function AgreementListener({ navigator, children }: { navigator: AppNavigator; children?: ReactNode }) {
   const cubit = useDependency(AgreementCubit);
-  const undecided = useCubitState(cubit) instanceof AgreementInitialState && cubit.config.enabled;
+  const state = useCubitState(cubit);
+  const undecided = state instanceof AgreementInitialState && cubit.config.enabled;
+  const left = state instanceof AgreementLeftState;
   const show = (state: AgreementState) => {
     const lastChance = state instanceof AgreementExitDialogState;
     if (!lastChance && !(state instanceof AgreementDialogState)) return;
@@ -97,10 +101,14 @@ function AgreementListener({ navigator, children }: { navigator: AppNavigator; c
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!cubit.config.enabled) return <>{children}</>;
-  // The dialog is drawn inside the navigator, so only the wait before it makes the screens inert.
+  // The dialog is drawn inside the navigator, so only the wait before it, and the time after leaving
+  // (where the page stays open), make the screens inert.
   return (
-    <div inert={undecided || undefined} aria-busy={undecided || undefined} style={{ display: 'contents' }}>
-      {children}
-    </div>
+    <>
+      <div inert={undecided || left || undefined} aria-busy={undecided || undefined} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {left && <AgreementLeftNotice onShowTerms={() => cubit.askAgain()} />}
+    </>
   );
 }

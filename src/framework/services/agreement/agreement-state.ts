@@ -14,3 +14,6 @@ export class AgreementDialogState extends AgreementState {}
 
 /** The last chance: closing this dialog without a result ends the app. */
 export class AgreementExitDialogState extends AgreementState {}
+
+/** The user left without accepting: nothing is asked, and the app stays out of use until they come back to the terms. */
+export class AgreementLeftState extends AgreementState {}

@@ -4,7 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, MemoryHistory, NavigatorView } from '../../../platform/navigation';
 import { dashboardModel, webModel } from '../../../app/testing/screen-test-support';
 import { AdCardErrorListener, type AdCardErrorEvent } from './ad-card-error-event';
+import { ProvideScope, value } from '../../../platform/state';
+import { UrlLauncher } from '../../../platform/url-launcher';
+import { RecordingUrlLauncher } from '../../../platform/url-launcher/testing/recording-url-launcher';
+import { IconGlyph } from '../../models/icon-glyph';
 import { IconListItem } from './list-item-dashboard-widget';
+import { LinkTile } from './link-tile';
 import { edgeInsets } from './tile-geometry';
 import { NativeAdCard } from './native-ad-card';
 import { cardBackground } from './native-ad-card-view';
@@ -46,6 +51,26 @@ describe('IconListItemView', () => {
     expect(leading).toHaveStyle({ minWidth: '40px' });
     expect(leading).toBeEmptyDOMElement();
     expect(gap).toHaveStyle({ width: '12px' });
+  });
+});
+
+describe('LinkTile', () => {
+  it('draws its icon in the leading slot and opens its address outside the app, the dashboard staying', async () => {
+    const launcher = new RecordingUrlLauncher();
+    const tile = new LinkTile(
+      'https://harboursounds.example/shop',
+      'Our shop',
+      new IconGlyph('solid', 0xf07a),
+      style,
+      edgeInsets({ top: 10, bottom: 10 }),
+    );
+    const navigator = renderTile(<ProvideScope entries={[value(UrlLauncher, launcher)]}>{tile.render()}</ProvideScope>);
+    const button = screen.getByRole('button', { name: 'Our shop' });
+    const [leading] = [...(button.firstElementChild as HTMLElement).children] as HTMLElement[];
+    expect(leading).not.toBeEmptyDOMElement();
+    await act(async () => fireEvent.click(button));
+    expect(launcher.launched).toEqual(['https://harboursounds.example/shop']);
+    expect(navigator.stack).toHaveLength(1);
   });
 });
 

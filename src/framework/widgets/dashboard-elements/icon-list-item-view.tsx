@@ -1,6 +1,7 @@
 import '@fontsource/lato/700.css';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import type { ListItemContent } from './tile-content';
@@ -15,11 +16,29 @@ const LEADING_GAP = 12;
  */
 export function IconListItemView({ tile }: { tile: ListItemContent }) {
   const navigator = useNavigator();
-  const { padding } = tile;
+  return (
+    <ListRow
+      row={tile}
+      onClick={() => void NavigationController.instance.navigateToActivity(tile.activityModel, navigator)}
+    />
+  );
+}
+
+/** The layout every list row of a dashboard shares; `leading` goes into the leading slot. */
+export function ListRow({
+  row,
+  leading,
+  onClick,
+}: {
+  row: Pick<ListItemContent, 'title' | 'titleStyle' | 'padding'>;
+  leading?: ReactNode;
+  onClick: () => void;
+}) {
+  const { padding } = row;
   return (
     <ButtonBase
       focusRipple
-      onClick={() => void NavigationController.instance.navigateToActivity(tile.activityModel, navigator)}
+      onClick={onClick}
       sx={{ display: 'block', width: '100%', textAlign: 'start', font: 'inherit' }}
     >
       <Box
@@ -34,7 +53,19 @@ export function IconListItemView({ tile }: { tile: ListItemContent }) {
           alignItems: 'center',
         }}
       >
-        <Box data-slot="leading" sx={{ minWidth: LEADING_SLOT_WIDTH, flex: '0 0 auto', alignSelf: 'stretch' }} />
+        <Box
+          data-slot="leading"
+          sx={{
+            minWidth: LEADING_SLOT_WIDTH,
+            flex: '0 0 auto',
+            alignSelf: 'stretch',
+            display: 'grid',
+            placeItems: 'center',
+            color: row.titleStyle.color,
+          }}
+        >
+          {leading}
+        </Box>
         <Box sx={{ width: LEADING_GAP, flex: '0 0 auto' }} />
         <Box
           sx={{
@@ -46,8 +77,8 @@ export function IconListItemView({ tile }: { tile: ListItemContent }) {
             alignItems: 'flex-start',
           }}
         >
-          <Box component="span" sx={{ lineHeight: 'normal', overflowWrap: 'anywhere', ...tile.titleStyle }}>
-            {tile.title}
+          <Box component="span" sx={{ lineHeight: 'normal', overflowWrap: 'anywhere', ...row.titleStyle }}>
+            {row.title}
           </Box>
           <Box sx={{ height: 2 }} />
         </Box>

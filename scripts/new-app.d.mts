@@ -1,0 +1,1 @@
+export function newAppFolder(target: string): void;

@@ -30,6 +30,8 @@ function formatNumber(value) {
 
 function formatFigure(value, unit = '') {
   const suffix = unit ? ` ${unit}` : '';
+  // Byte budgets are tenths of a KiB apart.
+  if (!Array.isArray(value) && unit.startsWith('KiB')) return `${value.toFixed(1)}${suffix}`;
   if (!Array.isArray(value)) return `${formatNumber(value)}${suffix}`;
   const sorted = [...value].sort((a, b) => a - b);
   return (

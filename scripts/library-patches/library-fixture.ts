@@ -1,15 +1,18 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { build, createServer, type Plugin, type Rolldown } from 'vite';
+import { build, createLogger, createServer, type Plugin, type Rolldown } from 'vite';
 
 // Test help for the patches: a project folder of a few files (an entry and made-up library packages
 // under node_modules), started as the unit run starts Vite, or built as the app is.
 
 export interface LibraryFixture {
   readonly root: string;
-  /** Starts a Vite server on the folder as the unit run does (the patches' start guards run), and closes it. */
-  start(plugins: Plugin[]): Promise<void>;
+  /**
+   * Starts a Vite server on the folder as the unit run does (the patches' start guards run), or as a
+   * development server that bundles packages ahead of time; closes it and returns its warnings.
+   */
+  start(plugins: Plugin[], options?: { bundleAhead?: boolean }): Promise<string[]>;
   /** Builds the folder's main.js with `plugins`; returns its chunks. */
   build(plugins: Plugin[]): Promise<Rolldown.OutputChunk[]>;
   remove(): void;
@@ -22,22 +25,28 @@ export function libraryFixture(files: Record<string, string>): LibraryFixture {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   }
-  const common = { root, configFile: false as const, logLevel: 'silent' as const };
+  const common = { root, configFile: false as const };
   return {
     root,
-    async start(plugins) {
+    async start(plugins, { bundleAhead = false } = {}) {
+      const warnings: string[] = [];
+      const logger = createLogger('warn');
       const server = await createServer({
         ...common,
         plugins,
+        logLevel: 'warn',
+        customLogger: { ...logger, warn: (message) => warnings.push(message) },
         server: { middlewareMode: true, ws: false },
-        // As in the unit run: packages are not pre-bundled.
-        optimizeDeps: { noDiscovery: true, include: [] },
+        // The unit run bundles no package ahead of time.
+        optimizeDeps: bundleAhead ? {} : { noDiscovery: true, include: [] },
       });
       await server.close();
+      return warnings;
     },
     async build(plugins) {
       const output = await build({
         ...common,
+        logLevel: 'silent',
         plugins,
         // Written, as the app's build is: some guards look at what was written.
         build: { outDir: join(root, 'dist'), minify: false, rolldownOptions: { input: join(root, 'main.js') } },

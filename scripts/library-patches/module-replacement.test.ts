@@ -65,6 +65,14 @@ describe('a library module replaced', () => {
     );
   });
 
+  it('leaves alone a development server that bundles the library ahead of time, and says so', async () => {
+    fixture = libraryFixture(LIBRARY);
+    const warnings = await fixture.start([patch()], { bundleAhead: true });
+    expect(warnings).toEqual([
+      expect.stringContaining('Library patch "made-up-patch" does not apply to lib, bundled ahead'),
+    ]);
+  });
+
   it('fails at the end of a build that never met the import, which the library still makes', async () => {
     fixture = libraryFixture({ ...LIBRARY, 'main.js': "console.log('no library');\n" });
     await expect(fixture.build([patch()])).rejects.toThrow(

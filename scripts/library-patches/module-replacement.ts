@@ -97,16 +97,24 @@ const virtualId = (patch: string, source: string) => `\0library-patch:${patch}:$
 export function moduleReplacementPlugin(patch: string, replacements: readonly ModuleReplacement[]): Plugin {
   const replaced = new Set<ModuleReplacement>();
   let building = false;
+  let cacheDir = '';
   return {
     name: `library-patch:${patch}`,
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build';
+      cacheDir = config.cacheDir;
     },
     async buildStart() {
       replaced.clear();
       for (const replacement of replacements) {
         const entry = await this.resolve(replacement.reachedFrom, undefined, { skipSelf: true });
+        // A development server bundles packages ahead of time without the app's plugins: nothing to look into,
+        // and nothing patched (the build and the unit run bundle no package ahead).
+        if (entry && cacheDir && entry.id.startsWith(cacheDir)) {
+          this.warn(`Library patch "${patch}" does not apply to ${replacement.reachedFrom}, bundled ahead of time`);
+          continue;
+        }
         const pkg = entry && packageOfFile(entry.id);
         const where = pkg ? `${pkg.name} ${pkg.version}` : replacement.reachedFrom;
         const found = entry !== null && reachesImport(entry.id, replacement.source, replacement.importer);

@@ -1,17 +1,14 @@
-import { defaultClientConditions, defineConfig } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin } from './scripts/app-document-plugin.ts';
 import { appFolder, checkedAppFolderOrExit } from './scripts/app-folder.ts';
 import { appManifest } from './scripts/app-manifest.ts';
 import { buildSettingsPath, buildSettingsPlugin } from './scripts/build-settings-plugin.ts';
-import { deferredTouchRipplePlugin } from './scripts/deferred-touch-ripple-plugin.ts';
-import { eagerCommonJsFactoriesPlugin } from './scripts/eager-commonjs-factories-plugin.ts';
 import { launchScreenPlugin } from './scripts/launch-screen-plugin.ts';
+import { libraryPatches, PACKAGE_CONDITIONS } from './scripts/library-patches/index.ts';
 import { findPictureVariants, pictureVariantsPlugin, variantsSrcset } from './scripts/picture-variants.ts';
-import { plainMuiThemePlugin } from './scripts/plain-mui-theme-plugin.ts';
 import { startUpChunks } from './scripts/start-up-chunks-plugin.ts';
-import { STYLE_ENGINE_ALIAS } from './scripts/style-engine-alias.ts';
 import { tcfStubPlugin } from './scripts/tcf-stub-plugin.ts';
 
 // The app built is the folder APP names (default apps/calm-waves): its document, settings and assets.
@@ -35,12 +32,11 @@ const cardPictures = document.screens.flatMap((screen) =>
 export default defineConfig({
   plugins: [
     react(),
-    plainMuiThemePlugin(),
-    deferredTouchRipplePlugin(),
+    // Every replacement or rewrite of a library's module: scripts/library-patches/README.md.
+    ...libraryPatches({ isStartUpChunk: startUp.isStageChunk }),
     buildSettingsPlugin(),
     appDocumentPlugin(),
     startUp.plugin,
-    eagerCommonJsFactoriesPlugin(),
     pictureVariantsPlugin(folder.assetsDir, cardPictures),
     launchScreenPlugin(manifest, {
       publicDir: folder.assetsDir,
@@ -68,12 +64,7 @@ export default defineConfig({
       },
     }),
   ],
-  // Packages' ES2015 builds where they have one (rxjs): native classes, no down-levelling helpers.
-  resolve: {
-    conditions: ['es2015', ...defaultClientConditions],
-    // Styles are inserted while the elements render, not in the commit.
-    alias: STYLE_ENGINE_ALIAS,
-  },
+  resolve: { conditions: PACKAGE_CONDITIONS },
   worker: { format: 'es' },
   // The crash reporter's debug logging and tracing code are never used: leave them out of the bundle.
   define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },

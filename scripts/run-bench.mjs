@@ -10,7 +10,10 @@
 //     launch({ viewport?, autoplay? }) -> { page, context, close() },   fresh Chromium profile
 //     serveFile(name, sourcePath) -> address,  puts a file beside the built app
 //     report(label, value, unit?) }            value: a number or a list of samples
+// With BENCH_SAMPLES=<file>, every figure is also appended to that file as a line of JSON
+// ({ bench, label, unit, value }), so that runs of several builds can be pooled and compared.
 
+import { appendFileSync } from 'node:fs';
 import { copyFile, mkdir, readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -32,6 +35,8 @@ function formatNumber(value) {
 
 function formatFigure(value, unit = '') {
   const suffix = unit ? ` ${unit}` : '';
+  // Byte budgets are tenths of a KiB apart.
+  if (!Array.isArray(value) && unit.startsWith('KiB')) return `${value.toFixed(1)}${suffix}`;
   if (!Array.isArray(value)) return `${formatNumber(value)}${suffix}`;
   const sorted = [...value].sort((a, b) => a - b);
   return (
@@ -70,7 +75,12 @@ try {
         await copyFile(sourcePath, join(stack.outDir, SERVED_FIXTURES, fileName));
         return new URL(`${SERVED_FIXTURES}/${fileName}`, stack.appUrl).href;
       },
-      report: (label, value, unit) => console.log(`  ${label.padEnd(52)} ${formatFigure(value, unit)}`),
+      report: (label, value, unit) => {
+        console.log(`  ${label.padEnd(52)} ${formatFigure(value, unit)}`);
+        if (process.env.BENCH_SAMPLES) {
+          appendFileSync(process.env.BENCH_SAMPLES, `${JSON.stringify({ bench: name, label, unit, value })}\n`);
+        }
+      },
     };
     try {
       const module = await import(pathToFileURL(join(BENCH_DIR, file)).href);

@@ -1,8 +1,6 @@
 import type { OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-/** V8's explicit compile hint for a whole file: compile every function eagerly, in the background. */
-const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
 /** The stage of the app's own code (the others are named after their package). */
 const APP_STAGE = 'app';
 
@@ -124,6 +122,8 @@ function stageName(root: string, pkg: string | undefined, several: boolean): str
  */
 export function startUpChunks(): {
   plugin: Plugin;
+  /** Whether a chunk (by its name) is one of the start-up stages' (known once the build has its modules). */
+  isStageChunk: (chunkName: string) => boolean;
   groups: Array<{
     debugName: string;
     name: (id: string) => string | null;
@@ -157,28 +157,6 @@ export function startUpChunks(): {
         if (stage.root) stageRoots.add(stage.root);
         for (const id of stage.modules) stageIndexOf.set(id, position);
       });
-    },
-    generateBundle: {
-      // After the other plugins have written their own lines at the top of the chunks.
-      order: 'post',
-      handler(_options, bundle) {
-        // Every function of the start-up stages is compiled while the chunk streams in, off the main thread:
-        // V8 would otherwise compile each on the main thread at its first call, in the stage's task or in the
-        // first render's commit. The packages' chunks also hold code start-up never calls (hydration, say), but
-        // with their CommonJS factories already compiled in the background (eager-commonjs-factories-plugin),
-        // hinting them too measured faster to the first screen at CPU x4, with shorter tasks.
-        // The hint must be the file's first line; its source map moves down by one.
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !stageNames.includes(chunk.name)) continue;
-          chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const parsed = JSON.parse(map.source) as { mappings: string };
-            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
-          }
-        }
-      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -221,5 +199,5 @@ export function startUpChunks(): {
     test: (id: string) => stageIndexOf.get(id) === position,
     priority: MAX_STAGES - position,
   }));
-  return { plugin, groups };
+  return { plugin, groups, isStageChunk: (chunkName) => stageNames.includes(chunkName) };
 }

@@ -10,7 +10,7 @@ import {
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { RetryingLoad } from '../scheduling/retrying-load';
 
-// Stands in for the press effect that MUI's ButtonBase draws (see scripts/deferred-touch-ripple-plugin.ts).
+// Stands in for the press effect that MUI's ButtonBase draws (scripts/library-patches/deferred-touch-ripple.ts).
 // Every tile and button of the first screen is a ButtonBase, but none is pressed before that screen is
 // painted: the effect's code comes after the first paint instead of with the screen.
 

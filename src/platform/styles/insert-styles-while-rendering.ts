@@ -1,8 +1,8 @@
 import { useInsertionEffect } from 'react';
 
-// Stands in for the style engine's `@emotion/use-insertion-effect-with-fallbacks` (see
-// scripts/style-engine-alias.ts): the small package through which every styled element
-// chooses when its style rules reach the page.
+// Stands in for the style engine's `@emotion/use-insertion-effect-with-fallbacks`
+// (scripts/library-patches/insert-styles-while-rendering.ts): the small package through which
+// every styled element chooses when its style rules reach the page.
 
 /**
  * A styled element's rules are compiled and inserted while it renders, as the style engine

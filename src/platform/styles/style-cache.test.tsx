@@ -24,7 +24,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 /** Draws an element styled with `style` through `cache`. */
 function drawStyled(cache: EmotionCache, style: Record<string, string>): void {
-  const Styled = styled.div(style);
+  const Styled = styled('div', { shouldForwardProp: () => false })(style);
   render(createElement(CacheProvider, { value: cache }, createElement(Styled)));
 }
 

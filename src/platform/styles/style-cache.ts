@@ -10,7 +10,9 @@ const constructedSheets = new WeakMap<EmotionCache, { sheet: CSSStyleSheet; doc:
  * is shown: inserted into a sheet of the page, each one would have the
  * browser restyle the page at its next frame, between the slices. Where the
  * browser cannot construct style sheets, the engine's own sheet in the page
- * takes the rules.
+ * takes the rules. It relies on the engine inserting every rule through
+ * `cache.sheet.insert`, one of its internals (scripts/library-patches/README.md;
+ * style-cache.test.tsx fails when that changes).
  */
 export function createStyleCache(options: Options, doc: Document | undefined = globalThis.document): EmotionCache {
   const cache = createCache(options);

@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import isPropValid, { UNFILTERED_STYLED_TAG } from './styled-tag-props';
+import emotionPropFilter from '@emotion/is-prop-valid';
+import isPropValid from './styled-tag-props';
 
 describe('the props of a styled tag without a filter', () => {
-  it('keeps `as` for picking the element, and refuses every other prop with the rule to follow', () => {
-    expect(isPropValid('as')).toBe(false);
-    for (const prop of ['className', 'children', 'ownerState', 'onClick']) {
-      expect(() => isPropValid(prop)).toThrow(`${UNFILTERED_STYLED_TAG} It was asked about "${prop}".`);
-    }
+  it.each([
+    ['as', false],
+    ['theme', false],
+    ['sx', false],
+    ['ownerState', false],
+    ['className', true],
+    ['children', true],
+    ['onClick', true],
+    ['aria-label', true],
+    ['data-index', true],
+    ['href', true],
+    ['tabIndex', true],
+  ])('%s is passed on: %s', (prop, passed) => {
+    expect(isPropValid(prop)).toBe(passed);
+  });
+
+  it("stands in for emotion's list of attributes in the unit run too", () => {
+    expect(emotionPropFilter).toBe(isPropValid);
   });
 });

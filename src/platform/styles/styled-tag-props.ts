@@ -1,19 +1,19 @@
-// Stands in for the style engine's `@emotion/is-prop-valid` (see scripts/style-engine-alias.ts). With that
-// package's list of every HTML and SVG attribute (2 KiB gz of the first screen's code), emotion filters the
-// props of a styled HTML or SVG tag that names no filter of its own. No part of the app is such a tag: every
-// MUI component names a filter for each of its parts, and the app styles through MUI's components.
+// Stands in for the style engine's `@emotion/is-prop-valid` (scripts/library-patches/styled-tag-props.ts). With
+// that package's list of every HTML and SVG attribute (1.9 KiB gz of the first screen's code), emotion filters
+// the props of a styled HTML or SVG tag that names no filter of its own. No part of the app is such a tag:
+// every MUI part names a filter, and the lint rule `library-patches/styled-tag-needs-filter` refuses a styled
+// tag of the app's that does not.
 
-export const UNFILTERED_STYLED_TAG =
-  "A styled HTML or SVG tag names the props it passes on to its element in this app (styled's " +
-  "`shouldForwardProp` option, as every MUI part does): the style engine's list of HTML attributes is left out " +
-  'of the build.';
+/** Props that style an element and are never its attributes: MUI's own filter leaves out the same. */
+const STYLING_PROPS = new Set(['as', 'theme', 'sx', 'ownerState']);
 
 /**
- * Emotion asks whether `as` is passed on when a tag is styled: it is not,
- * `as` picks the element. Asked about a prop of a styled tag that names no
- * filter, it refuses with the rule above instead of guessing.
+ * Whether a styled tag without a filter passes `prop` on to its element: every prop but the styling ones,
+ * as MUI's filter does for its parts. Such a tag can only come from a library now (or from a styled
+ * component drawn `as` an HTML tag); it renders as it would with emotion's list for every attribute of
+ * its element, and a prop of its own reaches the element, where React's development build names it.
+ * Emotion asks about `as` when a tag is styled: it is not passed on, it picks the element.
  */
 export default function isPropValid(prop: string): boolean {
-  if (prop === 'as') return false;
-  throw new Error(`${UNFILTERED_STYLED_TAG} It was asked about "${prop}".`);
+  return !STYLING_PROPS.has(prop);
 }

@@ -1,5 +1,6 @@
 import MagicString from 'magic-string';
 import { parseAst, type Plugin } from 'vite';
+import { patchFailure } from './module-replacement.ts';
 
 /** The bundler's wrapper of a CommonJS module: `__commonJSMin((exports, module) => { ...module body... })`. */
 const COMMONJS_WRAPPER = '__commonJSMin';
@@ -68,23 +69,26 @@ export function parenthesiseCommonJsFactories(
 }
 
 /** Writes the bundle's CommonJS factories as parenthesised functions (see `parenthesiseCommonJsFactories`). */
-export function eagerCommonJsFactoriesPlugin(): Plugin {
+export function eagerCommonJsFactories(): Plugin {
   const missed: string[] = [];
   return {
-    name: 'eager-commonjs-factories',
+    name: 'library-patch:eager-commonjs-factories',
     apply: 'build',
     buildStart() {
       missed.length = 0;
     },
     renderChunk(code, chunk) {
       const rewritten = parenthesiseCommonJsFactories(code);
-      if (!rewritten && chunk.moduleIds.some((id) => EXPECTED_IN.test(id))) missed.push(chunk.fileName);
+      if (!rewritten && chunk.moduleIds.some((id) => EXPECTED_IN.test(id))) missed.push(chunk.name);
       return rewritten && { code: rewritten.code, map: rewritten.map };
     },
     generateBundle() {
       if (missed.length > 0) {
         this.error(
-          `No CommonJS factory (${COMMONJS_WRAPPER}) found in ${missed.join(', ')}: the bundler now wraps CommonJS modules differently, and this plugin needs to follow it`,
+          patchFailure(
+            'eager-commonjs-factories',
+            `no CommonJS factory (${COMMONJS_WRAPPER}) found in the chunk ${missed.join(', ')}, which holds React DOM: the bundler now wraps CommonJS modules differently`,
+          ),
         );
       }
     },

@@ -1,11 +1,25 @@
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { describe, expect, it } from 'vitest';
-import { eagerCommonJsFactoriesPlugin, parenthesiseCommonJsFactories } from './eager-commonjs-factories-plugin.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { eagerCommonJsFactories, parenthesiseCommonJsFactories } from './eager-commonjs-factories.ts';
+import { libraryFixture, type LibraryFixture } from './library-fixture.ts';
 
 const chunk = (...factories: string[]) =>
   `import { t as __commonJSMin } from "./runtime.js";\n${factories
     .map((factory, index) => `var require_${index} = /* @__PURE__ */ __commonJSMin(${factory});`)
     .join('\n')}\nexport default require_0();\n`;
+
+/** An app whose start-up imports a CommonJS React DOM of one module, `body`. */
+const reactDom = (body: string) => ({
+  'main.js': "import dom from 'react-dom';\nconsole.log(dom.render);\n",
+  'node_modules/react-dom/package.json': JSON.stringify({ name: 'react-dom', version: '9.9.9', main: 'index.js' }),
+  'node_modules/react-dom/index.js': body,
+});
+
+let fixture: LibraryFixture | undefined;
+afterEach(() => {
+  fixture?.remove();
+  fixture = undefined;
+});
 
 describe('CommonJS factories written as parenthesised functions', () => {
   it.each([
@@ -51,20 +65,17 @@ describe('CommonJS factories written as parenthesised functions', () => {
     expect(originalLine.slice(original.column!)).toMatch(/^"marker"/);
   });
 
-  it("fails the build when React DOM's chunk has no factory to rewrite", () => {
-    const plugin = eagerCommonJsFactoriesPlugin();
-    const errors: string[] = [];
-    const context = { error: (message: string) => errors.push(message) };
-    const call = (name: 'buildStart' | 'renderChunk' | 'generateBundle', ...args: unknown[]) =>
-      (plugin[name] as unknown as (this: unknown, ...rest: unknown[]) => unknown).call(context, ...args);
-    call('buildStart');
-    call('renderChunk', 'var require_x = __cjs((exports) => {});', {
-      fileName: 'react-dom.js',
-      moduleIds: ['/app/node_modules/react-dom/cjs/react-dom-client.production.js'],
-    });
-    call('renderChunk', 'export const a = 1;', { fileName: 'app.js', moduleIds: ['/app/src/main.tsx'] });
-    call('generateBundle');
-    expect(errors).toEqual([expect.stringContaining('react-dom.js')]);
-    expect(errors[0]).not.toContain('app.js');
+  it('rewrites the factory that the bundler writes today', async () => {
+    fixture = libraryFixture(reactDom("exports.render = function render() {\n  return 'rendered';\n};\n"));
+    const code = (await fixture.build([eagerCommonJsFactories()])).map((output) => output.code).join('\n');
+    expect(code).toMatch(/__commonJSMin\(\(function\(exports\) \{\s+exports\.render = function render/);
+  });
+
+  it("fails the build, naming the patch, when React DOM's chunk has no factory it could rewrite", async () => {
+    // A factory that reads the surrounding `arguments` stays an arrow, as one of a wrapper the plugin does not know would.
+    fixture = libraryFixture(reactDom('exports.render = arguments.length;\n'));
+    await expect(fixture.build([eagerCommonJsFactories()])).rejects.toThrow(
+      /Library patch \\?"eager-commonjs-factories\\?" .*: no CommonJS factory \(__commonJSMin\) found in the chunk main, which holds React DOM/,
+    );
   });
 });

@@ -14,9 +14,9 @@ const MAX_METADATA = 255 * 16;
 export function streamTitleOf(metadata: string): string | undefined {
   const match = STREAM_TITLE.exec(metadata);
   if (!match) return undefined;
-  // Control characters from a broken encoder are not shown.
+  // Control characters (line breaks among them) would join words: they become spaces.
   // eslint-disable-next-line no-control-regex
-  return match[1].replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return match[1].replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/ {2,}/g, ' ').trim();
 }
 
 /**
@@ -29,7 +29,9 @@ export class IcyDemuxer {
   private untilMetadata: number;
   private metadata: Uint8Array | undefined;
   private metadataFilled = 0;
-  private readonly decoder = new TextDecoder('utf-8');
+  /** UTF-8 when the bytes are valid UTF-8; many stations still send ISO-8859-1. */
+  private readonly utf8 = new TextDecoder('utf-8', { fatal: true });
+  private readonly latin1 = new TextDecoder('iso-8859-1');
 
   constructor(private readonly metaInterval: number) {
     this.untilMetadata = metaInterval;
@@ -66,7 +68,13 @@ export class IcyDemuxer {
   }
 
   private finishMetadata(titles: string[]): void {
-    const text = this.decoder.decode(this.metadata);
+    const bytes = this.metadata;
+    let text: string;
+    try {
+      text = this.utf8.decode(bytes);
+    } catch {
+      text = this.latin1.decode(bytes);
+    }
     this.metadata = undefined;
     const title = streamTitleOf(text);
     if (title !== undefined) titles.push(title);

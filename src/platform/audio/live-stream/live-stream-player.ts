@@ -4,10 +4,14 @@ import type { Observable } from 'rxjs';
 export enum LiveStreamFailure {
   /** No answer at all: no network, no server at the address, a connection cut at once. */
   unreachable = 'unreachable',
-  /** The server answered with an error status. */
-  refused = 'refused',
-  /** The server took too long to answer or to send audio. */
+  /** The station is no longer there: the server answered 404 or 410. */
+  gone = 'gone',
+  /** The server answered with another error status (a 5xx, most often). */
+  serverError = 'serverError',
+  /** The server did not answer in time. */
   timeout = 'timeout',
+  /** The server answered but sends no audio, or its audio stopped moving while playing. */
+  silent = 'silent',
   /** What came is no audio this player can play. */
   notAudio = 'notAudio',
   /** The stream ended or was cut while playing. */

@@ -9,11 +9,17 @@ const MIME = 'audio/mpeg';
 const SNIFF_BYTES = 8 * 1024;
 /** Seconds of played audio kept in the buffer; older audio is let go. */
 const KEEP_BEHIND_SECONDS = 30;
+/** Seconds of audio ahead of the playhead past which it jumps to the live edge. */
+const MAX_AHEAD_SECONDS = 30;
+/** Seconds behind the newest audio the playhead lands on after such a jump. */
+const LIVE_EDGE_LEAD_SECONDS = 3;
+/** How often a playing stream is checked for progress (ms). */
+const PROGRESS_CHECK_MS = 1_000;
 
 export interface MediaSourceLiveStreamPlayerOptions {
   /** How long the sound may take to start, from connecting on (ms). */
   connectTimeout?: number;
-  /** How long a playing stream may send nothing before it counts as dropped (ms). */
+  /** How long a playing stream's audio may stand still before it counts as stalled (ms). */
   stallTimeout?: number;
   createElement?: () => HTMLAudioElement;
   fetch?: typeof fetch;
@@ -26,7 +32,12 @@ interface Connection {
   started: boolean;
   /** The element plays the address itself: the station does not let the app read its stream. */
   direct: boolean;
+  /** The connect deadline, armed by the path that connects and cleared once the sound starts. */
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** The check that the playing audio moves on. */
+  progress: ReturnType<typeof setInterval> | undefined;
+  /** The server answered with an audio stream (its silence then is no connection problem). */
+  answered: boolean;
   fail(error: LiveStreamError): void;
   /** Settles a `play` that is still waiting for sound. */
   cancelStart(error: LiveStreamError): void;
@@ -107,6 +118,8 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       started: false,
       direct: false,
       timer: undefined,
+      progress: undefined,
+      answered: false,
       fail: (error) => {
         if (this.connection !== connection) return;
         // The start learns the real cause before stopping settles it as stopped.
@@ -123,6 +136,9 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     const onPlaying = () => {
       if (this.connection !== connection || connection.started) return;
       connection.started = true;
+      clearTimeout(connection.timer);
+      connection.timer = undefined;
+      this.watchProgress(connection);
       resolveStart();
     };
     // Playing the address itself, the element cannot tell a station it cannot reach from one that sends no audio.
@@ -154,6 +170,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     if (!connection) return;
     this.connection = undefined;
     clearTimeout(connection.timer);
+    clearInterval(connection.progress);
     const stopped = new LiveStreamError(LiveStreamFailure.dropped, 'stopped');
     if (!connection.started) connection.cancelStart(stopped);
     connection.abort.abort(stopped);
@@ -178,16 +195,55 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     });
   }
 
-  /** Restarts the watchdog: `failure` follows unless something arrives within `ms`. */
-  private watch(connection: Connection, ms: number, failure: LiveStreamError): void {
+  /** Arms the connect deadline: it fails the connection unless the sound starts within the connect timeout. */
+  private armDeadline(connection: Connection, url: string): void {
     clearTimeout(connection.timer);
-    connection.timer = setTimeout(() => connection.fail(failure), ms);
+    connection.timer = setTimeout(
+      () =>
+        connection.fail(
+          connection.answered
+            ? new LiveStreamError(LiveStreamFailure.silent, `${url} sends no audio`)
+            : new LiveStreamError(LiveStreamFailure.timeout, `no answer from ${url}`),
+        ),
+      this.connectTimeout,
+    );
+  }
+
+  /**
+   * While playing: audio that has not moved on for the stall timeout is a
+   * stall, whatever bytes still trickle in; and a buffer that has run far
+   * ahead of the playhead (a station sending faster than real time) sends
+   * the playhead to the live edge.
+   */
+  private watchProgress(connection: Connection): void {
+    let lastTime = this.element.currentTime;
+    let stillFor = 0;
+    connection.progress = setInterval(() => {
+      const time = this.element.currentTime;
+      if (time !== lastTime) {
+        lastTime = time;
+        stillFor = 0;
+      } else {
+        stillFor += PROGRESS_CHECK_MS;
+        if (stillFor >= this.stallTimeout) {
+          connection.fail(new LiveStreamError(LiveStreamFailure.silent, 'the stream stalled'));
+          return;
+        }
+      }
+      if (connection.direct) return;
+      const { buffered } = this.element;
+      if (buffered.length === 0) return;
+      const end = buffered.end(buffered.length - 1);
+      if (end - time > MAX_AHEAD_SECONDS) {
+        this.element.currentTime = end - LIVE_EDGE_LEAD_SECONDS;
+        lastTime = this.element.currentTime;
+      }
+    }, PROGRESS_CHECK_MS);
   }
 
   private async read(url: string, mediaSource: MediaSource, connection: Connection): Promise<void> {
     const { signal } = connection.abort;
-    const timeout = new LiveStreamError(LiveStreamFailure.timeout, `no answer from ${url}`);
-    this.watch(connection, this.connectTimeout, timeout);
+    this.armDeadline(connection, url);
     await once(mediaSource, 'sourceopen', signal);
     let response: Response;
     try {
@@ -195,15 +251,24 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     } catch {
       if (signal.aborted) return;
       // A station without cross-origin access looks the same as one that is down: the element may still play it.
+      // That path gets a deadline of its own, from now on; the sound starting clears it.
       connection.direct = true;
+      this.armDeadline(connection, url);
       this.element.src = url;
       this.startElement(connection);
       return;
     }
-    if (!response.ok) throw new LiveStreamError(LiveStreamFailure.refused, `${url} answered ${response.status}`);
+    if (!response.ok) {
+      const gone = response.status === 404 || response.status === 410;
+      throw new LiveStreamError(
+        gone ? LiveStreamFailure.gone : LiveStreamFailure.serverError,
+        `${url} answered ${response.status}`,
+      );
+    }
     if (!response.body || !isAudioType(response.headers.get('content-type'))) {
       throw new LiveStreamError(LiveStreamFailure.notAudio, `${url} sent ${response.headers.get('content-type')}`);
     }
+    connection.answered = true;
     const demuxer = new IcyDemuxer(Number.parseInt(response.headers.get('icy-metaint') ?? '', 10) || 0);
     const reader = response.body.getReader();
     const appender = new Appender(mediaSource, this.element, connection);
@@ -222,10 +287,6 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
         if (sniffed && !looksLikeMp3(joinBytes(sniffed)))
           throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
         throw new LiveStreamError(LiveStreamFailure.dropped, 'the stream ended');
-      }
-      // Before the sound starts, the first deadline holds even while bytes come.
-      if (connection.started) {
-        this.watch(connection, this.stallTimeout, new LiveStreamError(LiveStreamFailure.dropped, 'the stream stalled'));
       }
       const { audio, titles } = demuxer.push(next.value);
       for (const title of titles) this.titles.next(title);

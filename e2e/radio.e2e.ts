@@ -70,24 +70,27 @@ describe('the radio screen', () => {
     await radio.getByRole('button', { name: 'Play' }).click();
     await status(radio, 'Live').waitFor();
     await stationControl('/__inspect/radio/drop', { method: 'POST' });
-    await radio.getByText('Connection lost, reconnecting…').waitFor();
+    await status(radio, 'Reconnecting in \\d+ s…').waitFor();
     await status(radio, 'Live').waitFor({ timeout: 15_000 });
     expect(await services.records<RadioConnection>('radio')).toHaveLength(2);
     expect(await app!.page.getByRole('alert').count()).toBe(0);
   });
 
-  it('gives one message when a dropped station does not come back', async () => {
+  it('keeps trying a dropped station that does not come back, telling why, until Stop', async () => {
     const radio = await openRadio();
     await radio.getByRole('button', { name: 'Play' }).click();
     await status(radio, 'Live').waitFor();
     await stationControl('/__inspect/radio/mode', { method: 'PUT', body: 'refuse' });
     await stationControl('/__inspect/radio/drop', { method: 'POST' });
-    await radio.getByText('Connection lost, reconnecting…').waitFor();
-    const lost = radio
-      .getByRole('alert')
-      .filter({ hasText: 'The connection to the radio station was lost. Try again later.' });
-    await lost.waitFor({ timeout: 30_000 });
+    const why = radio.getByRole('alert').filter({ hasText: 'The radio station cannot be reached. Check your connection' });
+    await why.waitFor({ timeout: 15_000 });
+    await status(radio, 'Reconnecting in \\d+ s…').waitFor();
+    // Each failed try tries again later: the counted tries pass the first waits (1 s, 2 s).
+    await expect.poll(async () => (await services.records('radio')).length, { timeout: 15_000 }).toBeGreaterThan(3);
     expect(await app!.page.getByRole('alert').count()).toBe(1);
+    await radio.getByRole('button', { name: 'Stop' }).click();
+    await status(radio, 'Not playing').waitFor();
+    expect(await app!.page.getByRole('alert').count()).toBe(0);
     expect(app!.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 
@@ -101,17 +104,38 @@ describe('the radio screen', () => {
   });
 
   it.each([
-    ['cuts every connection', 'refuse', 'The radio station cannot be reached. Check your connection and try again.'],
-    ['sends no audio', 'garbage', 'The radio station is not sending audio that can be played.'],
-    ['never answers', 'silent', 'The radio station cannot be reached. Check your connection and try again.'],
-  ])('a station that %s gives one clear message and no crash', async (_case, mode, message) => {
+    ['is gone', 'gone', 'This radio station is no longer available.', 'Not playing'],
+    ['sends no audio', 'garbage', 'The radio station is not sending audio that can be played.', 'Not playing'],
+    ['has a server error', 'error', 'The radio station has a problem. Retrying…', 'Reconnecting in \\d+ s…'],
+    [
+      'cuts every connection',
+      'refuse',
+      'The radio station cannot be reached. Check your connection and try again.',
+      'Reconnecting in \\d+ s…',
+    ],
+    [
+      'never answers',
+      'silent',
+      'The radio station cannot be reached. Check your connection and try again.',
+      'Reconnecting in \\d+ s…',
+    ],
+  ])('a station that %s says why in one message, with no crash', async (_case, mode, message, statusText) => {
     await stationControl('/__inspect/radio/mode', { method: 'PUT', body: mode });
     const radio = await openRadio();
     await radio.getByRole('button', { name: 'Play' }).click();
     await radio.getByRole('alert').filter({ hasText: message }).waitFor({ timeout: 20_000 });
+    await status(radio, statusText).waitFor();
     expect(await app!.page.getByRole('alert').count()).toBe(1);
-    await radio.getByRole('button', { name: 'Play' }).waitFor();
     expect(app!.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
     await app!.screenshot(`radio-${mode}`);
+  });
+
+  it('a station whose audio slows to a drip while playing counts as stalled and is retried', async () => {
+    await stationControl('/__inspect/radio/mode', { method: 'PUT', body: 'drip' });
+    const radio = await openRadio();
+    await radio.getByRole('button', { name: 'Play' }).click();
+    await status(radio, 'Live').waitFor();
+    // About 5 s of audio, then 8 s standing still.
+    await status(radio, 'Reconnecting in \\d+ s…').waitFor({ timeout: 25_000 });
   });
 });

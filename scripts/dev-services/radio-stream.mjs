@@ -11,9 +11,12 @@ import { sendJson } from './http-json.mjs';
 //   PUT    /__inspect/radio/mode   body "live" (default), "private" (plays, but
 //                                  lets no other site read it: no CORS headers),
 //                                  "garbage" (bytes that are no audio), "silent"
-//                                  (never answers) or "refuse" (drops the
-//                                  connection at once): how the next
-//                                  connections are served
+//                                  (never answers), "refuse" (drops the
+//                                  connection at once), "gone" (404), "error"
+//                                  (500), "drip" (plays 5 s, then 1 byte a
+//                                  second) or "redirect <address>" (sends the
+//                                  listener on to another server, e.g. a real
+//                                  Icecast): how the next connections are served
 //   GET    /__inspect/radio/mode   the current mode
 //   POST   /__inspect/radio/drop   ends every open stream, as a failing station would
 //   GET    /__inspect/radio        the connections so far; DELETE clears them and
@@ -23,7 +26,9 @@ import { sendJson } from './http-json.mjs';
 const STREAM_PATH = /^(\/media)?\/radio\/live\.mp3$/;
 const MODE_PATH = /^\/__inspect\/radio\/mode\/?$/;
 const DROP_PATH = /^\/__inspect\/radio\/drop\/?$/;
-const MODES = new Set(['live', 'private', 'garbage', 'silent', 'refuse']);
+const MODES = new Set(['live', 'private', 'garbage', 'silent', 'refuse', 'gone', 'error', 'drip', 'redirect']);
+/** Seconds of audio a "drip" station sends before it slows to a byte a second. */
+const DRIP_AFTER_SECONDS = 5;
 
 export const META_INTERVAL = 8192;
 const BYTES_PER_SECOND = 16_000; // 128 kbit/s
@@ -88,7 +93,7 @@ export function metadataBlock(title) {
 }
 
 /** Writes the endless stream to `response` until the client leaves or `end` is called. */
-function serveLive(response, withMetadata, onEnd) {
+function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity) {
   const audio = stationLoop();
   let audioOffset = 0;
   let sentAudio = 0;
@@ -115,7 +120,12 @@ function serveLive(response, withMetadata, onEnd) {
   };
 
   send(INITIAL_BURST_SECONDS * BYTES_PER_SECOND);
-  const timer = setInterval(() => send((BYTES_PER_SECOND * TICK_MS) / 1000), TICK_MS);
+  let ticks = 0;
+  const timer = setInterval(() => {
+    ticks += 1;
+    if (sentAudio < dripAfterBytes) send((BYTES_PER_SECOND * TICK_MS) / 1000);
+    else if (ticks % (1000 / TICK_MS) === 0) send(1);
+  }, TICK_MS);
   const end = () => {
     clearInterval(timer);
     onEnd(sentAudio);
@@ -133,19 +143,23 @@ export default function createRadioStreamMount() {
   /** Ends each open stream. */
   const open = new Set();
   let mode = 'live';
+  let redirectTo = '';
 
   return {
     name: 'radio',
     matches: (url) => STREAM_PATH.test(url.pathname) || MODE_PATH.test(url.pathname) || DROP_PATH.test(url.pathname),
     handle({ request, response, url, body }) {
       if (MODE_PATH.test(url.pathname)) {
-        const asked = body.toString('utf8').trim();
-        if (request.method === 'PUT' && MODES.has(asked)) mode = asked;
+        const [asked, address = ''] = body.toString('utf8').trim().split(/\s+/);
+        if (request.method === 'PUT' && MODES.has(asked) && (asked !== 'redirect' || URL.canParse(address))) {
+          mode = asked;
+          redirectTo = address;
+        }
         else if (request.method !== 'GET') {
           sendJson(response, 400, { error: `PUT one of ${[...MODES].join(', ')}; GET shows the mode` });
           return;
         }
-        sendJson(response, 200, { mode });
+        sendJson(response, 200, { mode, ...(redirectTo && { redirectTo }) });
         return;
       }
       if (DROP_PATH.test(url.pathname)) {
@@ -167,6 +181,17 @@ export default function createRadioStreamMount() {
       if (mode === 'refuse') {
         finish(0);
         response.destroy();
+        return;
+      }
+      if (mode === 'gone' || mode === 'error') {
+        finish(0);
+        sendJson(response, mode === 'gone' ? 404 : 500, { error: mode });
+        return;
+      }
+      if (mode === 'redirect') {
+        finish(0);
+        response.writeHead(302, { Location: redirectTo, 'Cache-Control': 'no-store' });
+        response.end();
         return;
       }
       if (mode === 'silent') {
@@ -200,16 +225,23 @@ export default function createRadioStreamMount() {
       }
       if (record.icyMetadata) headers['icy-metaint'] = String(META_INTERVAL);
       response.writeHead(200, headers);
-      const stop = serveLive(response, record.icyMetadata, (audioBytes) => {
-        open.delete(stop);
-        finish(audioBytes);
-      });
+      const dripAfter = mode === 'drip' ? DRIP_AFTER_SECONDS * BYTES_PER_SECOND : Infinity;
+      const stop = serveLive(
+        response,
+        record.icyMetadata,
+        (audioBytes) => {
+          open.delete(stop);
+          finish(audioBytes);
+        },
+        dripAfter,
+      );
       open.add(stop);
     },
     list: () => connections.map((record) => ({ ...record })),
     clear: () => {
       connections.length = 0;
       mode = 'live';
+      redirectTo = '';
     },
   };
 }

@@ -82,7 +82,9 @@ describe('the radio screen', () => {
     await status(radio, 'Live').waitFor();
     await stationControl('/__inspect/radio/mode', { method: 'PUT', body: 'refuse' });
     await stationControl('/__inspect/radio/drop', { method: 'POST' });
-    const why = radio.getByRole('alert').filter({ hasText: 'The radio station cannot be reached. Check your connection' });
+    const why = radio
+      .getByRole('alert')
+      .filter({ hasText: 'The radio station cannot be reached. Check your connection' });
     await why.waitFor({ timeout: 15_000 });
     await status(radio, 'Reconnecting in \\d+ s…').waitFor();
     // Each failed try tries again later: the counted tries pass the first waits (1 s, 2 s).

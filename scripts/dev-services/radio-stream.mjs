@@ -154,8 +154,7 @@ export default function createRadioStreamMount() {
         if (request.method === 'PUT' && MODES.has(asked) && (asked !== 'redirect' || URL.canParse(address))) {
           mode = asked;
           redirectTo = address;
-        }
-        else if (request.method !== 'GET') {
+        } else if (request.method !== 'GET') {
           sendJson(response, 400, { error: `PUT one of ${[...MODES].join(', ')}; GET shows the mode` });
           return;
         }

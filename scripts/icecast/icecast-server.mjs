@@ -7,7 +7,8 @@ import { join } from 'node:path';
 // A throwaway Icecast server (Debian's icecast2) for tests and benchmarks:
 // its own config file in a temporary folder, on 127.0.0.1 and a free port.
 // Mounts listed in `mounts` are stock (no cross-origin headers, as a server
-// out of the box); those in `corsMounts` add `Access-Control-Allow-Origin: *`.
+// out of the box); those in `corsMounts` add `Access-Control-Allow-Origin: *`;
+// `cors` adds it to every answer, the status endpoint among them.
 
 export const SOURCE_PASSWORD = 'source-pw';
 export const ADMIN_USER = 'admin';
@@ -39,13 +40,11 @@ export function freePort() {
 const escapeXml = (text) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function mountXml(mount, cors) {
-  const headers = cors
-    ? '<http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>'
-    : '';
+  const headers = cors ? '<http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>' : '';
   return `<mount type="normal"><mount-name>${escapeXml(mount)}</mount-name>${headers}</mount>`;
 }
 
-function configXml({ port, folder, mounts, corsMounts }) {
+function configXml({ port, folder, mounts, corsMounts, cors }) {
   // Icecast refuses to run as root unless it drops to an ordinary user.
   const asRoot = process.getuid?.() === 0;
   return `<icecast>
@@ -59,6 +58,7 @@ function configXml({ port, folder, mounts, corsMounts }) {
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
   ${mounts.map((mount) => mountXml(mount, false)).join('\n  ')}
   ${corsMounts.map((mount) => mountXml(mount, true)).join('\n  ')}
+  ${cors ? '<http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>' : ''}
   <fileserve>1</fileserve>
   <paths><basedir>/usr/share/icecast2</basedir><logdir>${folder}</logdir><webroot>/usr/share/icecast2/web</webroot>
     <adminroot>/usr/share/icecast2/admin</adminroot><pidfile>${folder}/icecast.pid</pidfile></paths>
@@ -87,14 +87,14 @@ async function waitForPort(url, child, deadline) {
  * the process, keeps the port and config) with `start()` to bring it back,
  * `setTitle(mount, title)` through the admin endpoint and `close()`.
  */
-export async function startIcecast({ mounts = [], corsMounts = [], port } = {}) {
+export async function startIcecast({ mounts = [], corsMounts = [], cors = false, port } = {}) {
   const program = findIcecast();
   const folder = mkdtempSync(join(tmpdir(), 'icecast-'));
   // Its logs are written after it has dropped to an ordinary user.
   chmodSync(folder, 0o777);
   const chosenPort = port ?? (await freePort());
   const config = join(folder, 'icecast.xml');
-  writeFileSync(config, configXml({ port: chosenPort, folder, mounts, corsMounts }));
+  writeFileSync(config, configXml({ port: chosenPort, folder, mounts, corsMounts, cors }));
   const url = `http://127.0.0.1:${chosenPort}/`;
   let child;
   const start = async () => {

@@ -42,7 +42,7 @@ function oggCrc(page) {
  */
 export function withOggSerial(bytes, serial) {
   const out = Buffer.from(bytes);
-  for (let at = 0; at + 27 <= out.length; ) {
+  for (let at = 0; at + 27 <= out.length;) {
     if (out.toString('latin1', at, at + 4) !== 'OggS') throw new Error(`no Ogg page at ${at}`);
     const segments = out[at + 26];
     let length = 27 + segments;

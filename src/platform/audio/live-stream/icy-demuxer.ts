@@ -7,6 +7,8 @@ export interface DemuxedChunk {
 }
 
 const STREAM_TITLE = /StreamTitle='(.*?)';/s;
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]+/g;
 /** A metadata block is at most 255 × 16 bytes. */
 const MAX_METADATA = 255 * 16;
 
@@ -15,8 +17,7 @@ export function streamTitleOf(metadata: string): string | undefined {
   const match = STREAM_TITLE.exec(metadata);
   if (!match) return undefined;
   // Control characters (line breaks among them) would join words: they become spaces.
-  // eslint-disable-next-line no-control-regex
-  return match[1].replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/ {2,}/g, ' ').trim();
+  return match[1].replace(CONTROL_CHARACTERS, ' ').replace(/ {2,}/g, ' ').trim();
 }
 
 /**

@@ -17,23 +17,33 @@ const FORMATS = ['mp3', 'aac', 'vorbis', 'opus'] as const;
 type Format = (typeof FORMATS)[number];
 
 let icecast: Awaited<ReturnType<typeof startIcecast>>;
+/** A second server with cross-origin headers on every answer, its status endpoint among them. */
+let corsIcecast: Awaited<ReturnType<typeof startIcecast>>;
 const sources = new Map<string, ReturnType<typeof startSource>>();
 let app: LaunchedApp | undefined;
 
-async function feed(mount: string, format: Format) {
-  sources.get(mount)?.stop();
-  const source = startSource({ server: icecast.url, mount, format });
-  sources.set(mount, source);
+async function feed(mount: string, format: Format, server = icecast) {
+  const key = `${server.url}${mount}`;
+  sources.get(key)?.stop();
+  const source = startSource({ server: server.url, mount, format });
+  sources.set(key, source);
   await source.ready;
 }
 
 beforeAll(async () => {
   icecast = await startIcecast({ mounts: FORMATS.map((format) => `/${format}`), corsMounts: ['/cors/mp3'] });
-  await Promise.all([...FORMATS.map((format) => feed(`/${format}`, format)), feed('/cors/mp3', 'mp3')]);
+  corsIcecast = await startIcecast({ mounts: ['/mp3', '/vorbis'], cors: true });
+  await Promise.all([
+    ...FORMATS.map((format) => feed(`/${format}`, format)),
+    feed('/cors/mp3', 'mp3'),
+    feed('/mp3', 'mp3', corsIcecast),
+    feed('/vorbis', 'vorbis', corsIcecast),
+  ]);
 });
 afterAll(async () => {
   for (const source of sources.values()) source.stop();
   await icecast?.close();
+  await corsIcecast?.close();
 });
 beforeEach(() => services.clear('radio'));
 afterEach(async () => {
@@ -62,8 +72,8 @@ const playback = (launched: LaunchedApp) =>
     return { count: playing.length, time: Math.max(0, ...playing.map((element) => element.currentTime)) };
   });
 
-async function openStation(mount: string) {
-  await stationControl('/__inspect/radio/mode', { method: 'PUT', body: `redirect ${new URL(mount, icecast.url)}` });
+async function openStation(mount: string, server = icecast) {
+  await stationControl('/__inspect/radio/mode', { method: 'PUT', body: `redirect ${new URL(mount, server.url)}` });
   app = await launchApp({
     app: 'second',
     hash: RADIO.route,
@@ -75,6 +85,13 @@ async function openStation(mount: string) {
   await radio.getByRole('button', { name: 'Play' }).click();
   return radio;
 }
+
+/** What the media session shows, as the notification would. */
+const notification = (launched: LaunchedApp) =>
+  launched.page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return { title: metadata?.title, artist: metadata?.artist };
+  });
 
 const status = (radio: ReturnType<LaunchedApp['page']['getByRole']>, text: string) =>
   radio.getByTestId('radio-status').filter({ hasText: new RegExp(`^${text}$`) });
@@ -102,10 +119,31 @@ describe('the radio on a real Icecast server', () => {
     expect(await app!.page.getByRole('alert').count()).toBe(0);
   });
 
+  it('shows the titles the server publishes on its status endpoint, on screen and in the notification', async () => {
+    await corsIcecast.setTitle('/mp3', 'Café Müller');
+    const radio = await openStation('/mp3', corsIcecast);
+    await status(radio, 'Live').waitFor({ timeout: 15_000 });
+    const nowPlaying = radio.getByRole('status', { name: 'Now playing' });
+    await expect.poll(() => nowPlaying.textContent(), { timeout: 10_000 }).toBe('Café Müller');
+    await expect.poll(() => notification(app!)).toEqual({ title: 'Café Müller', artist: STATION });
+    await corsIcecast.setTitle('/mp3', 'Keeper’s Song');
+    // The endpoint is asked again within 12 s while the station plays.
+    await expect.poll(() => nowPlaying.textContent(), { timeout: 20_000 }).toBe('Keeper’s Song');
+    await expect.poll(() => notification(app!)).toEqual({ title: 'Keeper’s Song', artist: STATION });
+    await app!.screenshot('radio-icecast-status-title');
+  });
+
+  it('shows the title an Ogg station carries in its stream, as its server publishes it', async () => {
+    const radio = await openStation('/vorbis', corsIcecast);
+    await status(radio, 'Live').waitFor({ timeout: 15_000 });
+    const nowPlaying = radio.getByRole('status', { name: 'Now playing' });
+    await expect.poll(() => nowPlaying.textContent(), { timeout: 10_000 }).toBe('Vorbis Tone');
+  });
+
   it('plays again by itself when the source comes back after an outage', async () => {
     const radio = await openStation('/mp3');
     await status(radio, 'Live').waitFor({ timeout: 15_000 });
-    sources.get('/mp3')!.stop();
+    sources.get(`${icecast.url}/mp3`)!.stop();
     await status(radio, 'Reconnecting in \\d+ s…').waitFor({ timeout: 15_000 });
     await new Promise((resolve) => setTimeout(resolve, 5_000));
     await feed('/mp3', 'mp3');

@@ -18,12 +18,16 @@ import { sendJson } from './http-json.mjs';
 //                                  listener on to another server, e.g. a real
 //                                  Icecast): how the next connections are served
 //   GET    /__inspect/radio/mode   the current mode
+//   GET    /status-json.xsl        (and /media/radio/status-json.xsl) in "redirect" mode, sends the
+//                                  listener on to that server's status endpoint for the mount
 //   POST   /__inspect/radio/drop   ends every open stream, as a failing station would
 //   GET    /__inspect/radio        the connections so far; DELETE clears them and
 //                                  sets the mode back to "live"
 
 // Also under the content host, so that a configuration can name it as "{contentBaseUrl}/radio/live.mp3".
 const STREAM_PATH = /^(\/media)?\/radio\/live\.mp3$/;
+// Where the app looks for the station's status endpoint (Icecast's, beside the stream's server).
+const STATUS_PATH = /^(\/media\/radio)?\/status-json\.xsl$/;
 const MODE_PATH = /^\/__inspect\/radio\/mode\/?$/;
 const DROP_PATH = /^\/__inspect\/radio\/drop\/?$/;
 const MODES = new Set(['live', 'private', 'garbage', 'silent', 'refuse', 'gone', 'error', 'drip', 'redirect']);
@@ -147,7 +151,11 @@ export default function createRadioStreamMount() {
 
   return {
     name: 'radio',
-    matches: (url) => STREAM_PATH.test(url.pathname) || MODE_PATH.test(url.pathname) || DROP_PATH.test(url.pathname),
+    matches: (url) =>
+      STREAM_PATH.test(url.pathname) ||
+      STATUS_PATH.test(url.pathname) ||
+      MODE_PATH.test(url.pathname) ||
+      DROP_PATH.test(url.pathname),
     handle({ request, response, url, body }) {
       if (MODE_PATH.test(url.pathname)) {
         const [asked, address = ''] = body.toString('utf8').trim().split(/\s+/);
@@ -165,6 +173,19 @@ export default function createRadioStreamMount() {
         const dropped = open.size;
         for (const drop of open) drop();
         sendJson(response, 200, { dropped });
+        return;
+      }
+      if (STATUS_PATH.test(url.pathname)) {
+        // Redirecting to a real server, the status is that server's, for the mount listened to.
+        if (mode !== 'redirect') {
+          sendJson(response, 404, { error: 'this station publishes its titles in the stream' });
+          return;
+        }
+        const target = new URL(redirectTo);
+        const status = new URL('/status-json.xsl', target);
+        status.searchParams.set('mount', target.pathname);
+        response.writeHead(302, { Location: status.href, 'Cache-Control': 'no-store' });
+        response.end();
         return;
       }
       const record = {

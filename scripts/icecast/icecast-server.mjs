@@ -114,11 +114,24 @@ export async function startIcecast({ mounts = [], corsMounts = [], cors = false,
     port: chosenPort,
     start,
     stop,
+    /** Sets the title and waits (bounded) until the status endpoint shows it: a fresh source may not take it at once. */
     async setTitle(mount, title) {
       const address = new URL('/admin/metadata', url);
       address.search = new URLSearchParams({ mount, mode: 'updinfo', song: title, charset: 'UTF-8' }).toString();
-      const response = await fetch(address, { headers: { authorization: admin } });
-      if (!response.ok) throw new Error(`admin metadata for ${mount} answered ${response.status}`);
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const response = await fetch(address, { headers: { authorization: admin } });
+        if (!response.ok) throw new Error(`admin metadata for ${mount} answered ${response.status}`);
+        const answer = await fetch(new URL(`/status-json.xsl?mount=${encodeURIComponent(mount)}`, url));
+        const shown = await answer.json().then(
+          // The status page writes characters beyond Latin-1 as character references.
+          (status) =>
+            String(status.icestats?.source?.title ?? '').replace(/&#(\d+);/g, (_, code) => String.fromCodePoint(code)),
+          () => undefined,
+        );
+        if (shown === title) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error(`${mount} did not take the title ${title}`);
     },
     async status() {
       return (await fetch(new URL('/status-json.xsl', url))).json();

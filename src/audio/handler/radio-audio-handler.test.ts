@@ -21,6 +21,7 @@ import {
   RADIO_UNREACHABLE_ERROR,
   RECONNECT_DELAYS,
   RETRY_EVERY,
+  STATUS_EVERY,
   RadioAudioHandler,
 } from './radio-audio-handler';
 import { RadioStatus } from './radio-status';
@@ -36,7 +37,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function radio(stations: readonly RadioStation[] = [night], live = new FakeLiveStreamPlayer()) {
+function radio(
+  stations: readonly RadioStation[] = [night],
+  live = new FakeLiveStreamPlayer(),
+  readTitle: (statusUrl: string, streamUrl: string) => Promise<string | undefined> = async () => undefined,
+) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handler = new RadioAudioHandler({
     globalPlayer,
@@ -44,6 +49,7 @@ function radio(stations: readonly RadioStation[] = [night], live = new FakeLiveS
     initialIndex: 0,
     createPlayer: () => live,
     now: () => clock,
+    readTitle,
   });
   const errors: ErrorState[] = [];
   handler.errorStream.subscribe((error) => errors.push(error));
@@ -214,6 +220,100 @@ describe('RadioAudioHandler', () => {
     expect(live.played).toHaveLength(1);
     expect(errors).toEqual([]);
     expect(globalPlayer.state.activePlayerId).toBe('stopped');
+  });
+
+  describe('titles from the status endpoint', () => {
+    /** A status endpoint answering from `answers` in turn (a failure for an Error), recording each ask. */
+    function statusEndpoint(answers: (string | undefined | Error)[]) {
+      const asked: string[] = [];
+      const readTitle = async (statusUrl: string) => {
+        asked.push(statusUrl);
+        const answer = answers.length > 1 ? answers.shift() : answers[0];
+        if (answer instanceof Error) throw answer;
+        return answer;
+      };
+      return { asked, readTitle };
+    }
+
+    it('an automatic station without titles in its stream polls the endpoint while it plays, not after Stop', async () => {
+      const live = new FakeLiveStreamPlayer();
+      live.streamTitles = false;
+      const endpoint = statusEndpoint(['Morning Tide', 'Harbour Lights']);
+      const { handler } = radio([night], live, endpoint.readTitle);
+      await handler.play();
+      await elapse(0);
+      expect(endpoint.asked).toEqual(['http://127.0.0.1:1/status-json.xsl']);
+      expect(handler.streamTitle.value).toBe('Morning Tide');
+      await elapse(STATUS_EVERY - 1);
+      expect(endpoint.asked).toHaveLength(1);
+      await elapse(1);
+      expect(handler.streamTitle.value).toBe('Harbour Lights');
+      expect(handler.mediaItem.value).toMatchObject({ title: 'Harbour Lights', artist: 'Night FM' });
+      await handler.pause();
+      await elapse(STATUS_EVERY * 5);
+      expect(endpoint.asked).toHaveLength(2);
+    });
+
+    it.each([
+      ['its stream carries titles', true, ['Morning Tide']],
+      ['the endpoint has no title for it', false, [undefined, 'Late Title']],
+      ['the endpoint fails', false, [new Error('no answer'), 'Late Title']],
+    ])('an automatic station whose %s is not polled further', async (_case, streamTitles, answers) => {
+      const live = new FakeLiveStreamPlayer();
+      live.streamTitles = streamTitles;
+      const endpoint = statusEndpoint(answers);
+      const { handler } = radio([night], live, endpoint.readTitle);
+      await handler.play();
+      await elapse(STATUS_EVERY * 3);
+      expect(endpoint.asked).toHaveLength(streamTitles ? 0 : 1);
+      expect(handler.streamTitle.value).toBeUndefined();
+    });
+
+    it('a station set to "status" keeps asking an endpoint that fails, less and less often', async () => {
+      const endpoint = statusEndpoint([new Error('down'), new Error('down'), 'Back Again']);
+      const station = { ...night, titles: 'status' as const, statusUrl: 'http://127.0.0.1:1/stats?json=1' };
+      const live = new FakeLiveStreamPlayer();
+      const { handler } = radio([station], live, endpoint.readTitle);
+      await handler.play();
+      expect(live.requests).toEqual([{ streamTitles: false }]);
+      await elapse(0);
+      await elapse(STATUS_EVERY * 2);
+      expect(endpoint.asked).toHaveLength(2);
+      await elapse(STATUS_EVERY * 4);
+      expect(endpoint.asked).toEqual(Array(3).fill('http://127.0.0.1:1/stats?json=1'));
+      expect(handler.streamTitle.value).toBe('Back Again');
+    });
+
+    it('a station set to "none" asks for no titles at all', async () => {
+      const endpoint = statusEndpoint(['Morning Tide']);
+      const live = new FakeLiveStreamPlayer();
+      const { handler } = radio([{ ...night, titles: 'none' }], live, endpoint.readTitle);
+      await handler.play();
+      await elapse(STATUS_EVERY * 2);
+      expect(live.requests).toEqual([{ streamTitles: false }]);
+      expect(endpoint.asked).toEqual([]);
+    });
+  });
+
+  it('gives the notification at most one title change a second, the screen every one', async () => {
+    const session = new RecordingMediaSession();
+    const { handler, live } = radio();
+    await new AudioService(session).init({
+      builder: () => handler,
+      config: new AudioServiceConfig({ androidNotificationChannelId: 'com.example' }),
+    });
+    await handler.play();
+    const shown: (string | undefined)[] = [];
+    handler.mediaItem.subscribe((item) => shown.push(item?.title));
+    shown.length = 0;
+    for (let i = 1; i <= 18; i += 1) {
+      live.titles.next(`Title ${i}`);
+      expect(handler.streamTitle.value).toBe(`Title ${i}`);
+      await elapse(1000 / 18);
+    }
+    await elapse(1_000);
+    expect(shown).toEqual(['Title 1', 'Title 18']);
+    expect(session.metadata).toMatchObject({ title: 'Title 18' });
   });
 
   it('moves between several stations, tuning in when it was playing', async () => {

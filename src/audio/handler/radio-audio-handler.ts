@@ -6,7 +6,10 @@ import {
   MediaAction,
   MediaControl,
   MediaItem,
+  defaultStatusAddress,
+  readStationTitle,
   type LiveStreamPlayer,
+  type LiveStreamStart,
 } from '../../platform/audio';
 import {
   STOPPED_PLAYER_ID,
@@ -34,6 +37,13 @@ export const RECONNECT_DELAYS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 
 export const RETRY_EVERY = 30_000;
 /** A connection that drops sooner than this after it was made counts as a failed try (ms). */
 export const STABLE_AFTER = 10_000;
+
+/** How often a status endpoint is asked for the title while the station plays (ms). */
+export const STATUS_EVERY = 12_000;
+/** The longest wait between asks of a status endpoint that keeps failing (ms). */
+export const STATUS_EVERY_AT_MOST = 120_000;
+/** The media session (the notification) gets at most one title change in this time (ms). */
+export const TITLE_CHANGE_EVERY = 1_000;
 
 /** The wait before try number `failures` (1 after the first failure). */
 export function reconnectDelay(failures: number): number {
@@ -89,6 +99,8 @@ export interface RadioAudioHandlerOptions {
   timers?: Timers;
   /** Ticks of the listened-time stream (ms between values). */
   positionInterval?: number;
+  /** Asks a station's status endpoint for its title. */
+  readTitle?: (statusUrl: string, streamUrl: string) => Promise<string | undefined>;
 }
 
 /** The media item a station is shown as: the stream's title over the station's name once one came. */
@@ -136,6 +148,11 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private playingSince: number | undefined;
   private disposed = false;
   private readonly subscriptions: Subscription[] = [];
+  private readonly readTitle: (statusUrl: string, streamUrl: string) => Promise<string | undefined>;
+  /** The wait before the next ask of the status endpoint. */
+  private statusWait: unknown;
+  private lastItemAt = Number.NEGATIVE_INFINITY;
+  private itemTimer: unknown;
 
   constructor(options: RadioAudioHandlerOptions) {
     super();
@@ -145,6 +162,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.live = options.createPlayer();
     this.now = options.now ?? Date.now;
     this.timers = options.timers ?? browserTimers;
+    this.readTitle = options.readTitle ?? ((statusUrl, streamUrl) => readStationTitle(statusUrl, streamUrl));
     this.positionStream = interval(options.positionInterval ?? 1_000).pipe(
       startWith(0),
       map(() => this.listened),
@@ -153,11 +171,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.publishItem();
     this.publishState();
     this.subscriptions.push(
-      this.live.titleStream.subscribe((title) => {
-        if (title === this.streamTitle.value) return;
-        this.streamTitle.next(title);
-        this.publishItem();
-      }),
+      this.live.titleStream.subscribe((title) => this.showTitle(title)),
       this.live.failureStream.subscribe((error) => this.onDropped(error)),
     );
   }
@@ -255,11 +269,15 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
       }
       this.setStatus(this.failures > 0 ? RadioStatus.reconnecting : RadioStatus.connecting);
       try {
-        await this.live.play(station.url);
+        const source = station.titles ?? 'automatic';
+        const start = await this.live.play(station.url, {
+          streamTitles: source === 'automatic' || source === 'stream',
+        });
         if (run !== this.run) return;
         this.connectedAt = this.playingSince = this.now();
         this.setProblem(undefined);
         this.setStatus(RadioStatus.playing);
+        this.readTitlesFromStatus(run, station, start);
         return;
       } catch (error) {
         if (run !== this.run) return;
@@ -273,10 +291,54 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     }
   }
 
+  /** Polls the status endpoint while this run plays, when the titles come from there. */
+  private readTitlesFromStatus(run: number, station: RadioStation, start: LiveStreamStart): void {
+    const source = station.titles ?? 'automatic';
+    if (source === 'none' || source === 'stream' || (source === 'automatic' && start.streamTitles)) return;
+    // Chosen automatically, the endpoint is given up on unless its first answer has a title for the station.
+    const tentative = source === 'automatic';
+    const statusUrl = station.statusUrl ?? defaultStatusAddress(station.url);
+    let every = STATUS_EVERY;
+    let answered = false;
+    const ask = async () => {
+      this.statusWait = undefined;
+      if (run !== this.run || this.status.value !== RadioStatus.playing) return;
+      try {
+        const title = await this.readTitle(statusUrl, station.url);
+        if (run !== this.run) return;
+        if (title === undefined && tentative && !answered) return;
+        answered = true;
+        every = STATUS_EVERY;
+        if (title !== undefined) this.showTitle(title);
+      } catch {
+        if (run !== this.run || (tentative && !answered)) return;
+        every = Math.min(every * 2, STATUS_EVERY_AT_MOST);
+      }
+      this.statusWait = this.timers.setTimeout(() => void ask(), every);
+    };
+    void ask();
+  }
+
+  /** A new title: on screen at once, in the notification at most once a second. */
+  private showTitle(title: string): void {
+    if (title === this.streamTitle.value) return;
+    this.streamTitle.next(title);
+    if (this.itemTimer !== undefined) return;
+    const since = this.now() - this.lastItemAt;
+    const publish = () => {
+      this.itemTimer = undefined;
+      this.lastItemAt = this.now();
+      this.publishItem();
+    };
+    if (since >= TITLE_CHANGE_EVERY) publish();
+    else this.itemTimer = this.timers.setTimeout(publish, TITLE_CHANGE_EVERY - since);
+  }
+
   private onDropped(error: LiveStreamError): void {
     if (this.disposed || this.status.value !== RadioStatus.playing) return;
     this.pauseClock();
     this.clearStreamTitle();
+    this.stopStatusPolling();
     if (FINAL_FAILURES.has(error.failure)) {
       this.fail(errorStateFor(error));
       return;
@@ -292,6 +354,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.live.stop();
     this.pauseClock();
     this.clearStreamTitle();
+    this.stopStatusPolling();
     this.retryAt.next(undefined);
     this.setProblem(error);
     this.setStatus(RadioStatus.failed);
@@ -324,6 +387,13 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.retryAt.next(undefined);
     this.setProblem(undefined);
     this.clearStreamTitle();
+    this.stopStatusPolling();
+  }
+
+  private stopStatusPolling(): void {
+    if (this.statusWait === undefined) return;
+    this.timers.clearTimeout(this.statusWait);
+    this.statusWait = undefined;
   }
 
   private pauseClock(): void {

@@ -17,5 +17,17 @@ export {
 export { BaseAudioHandler } from './media-session/base-audio-handler';
 export { AudioServiceConfig } from './media-session/audio-service-config';
 export { AudioService, sharedAudioService } from './media-session/audio-service';
-export { LiveStreamError, LiveStreamFailure, type LiveStreamPlayer } from './live-stream/live-stream-player';
+export {
+  LiveStreamError,
+  LiveStreamFailure,
+  type LiveStreamPlayer,
+  type LiveStreamRequest,
+  type LiveStreamStart,
+} from './live-stream/live-stream-player';
 export { MediaSourceLiveStreamPlayer } from './live-stream/media-source-live-stream-player';
+export {
+  defaultStatusAddress,
+  readStationTitle,
+  titleFromStatus,
+  StationStatusError,
+} from './live-stream/station-status';

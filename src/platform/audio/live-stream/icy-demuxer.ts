@@ -1,4 +1,5 @@
 import { joinBytes } from '../join-bytes';
+import { tidyTitle } from './title-text';
 
 /** What one chunk of a live stream held: audio bytes and the stream titles met in it. */
 export interface DemuxedChunk {
@@ -7,8 +8,6 @@ export interface DemuxedChunk {
 }
 
 const STREAM_TITLE = /StreamTitle='(.*?)';/s;
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]+/g;
 /** A metadata block is at most 255 × 16 bytes. */
 const MAX_METADATA = 255 * 16;
 
@@ -16,8 +15,7 @@ const MAX_METADATA = 255 * 16;
 export function streamTitleOf(metadata: string): string | undefined {
   const match = STREAM_TITLE.exec(metadata);
   if (!match) return undefined;
-  // Control characters (line breaks among them) would join words: they become spaces.
-  return match[1].replace(CONTROL_CHARACTERS, ' ').replace(/ {2,}/g, ' ').trim();
+  return tidyTitle(match[1]);
 }
 
 /**

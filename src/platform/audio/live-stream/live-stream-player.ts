@@ -32,6 +32,18 @@ export class LiveStreamError extends Error {
   }
 }
 
+/** How a stream is asked for. */
+export interface LiveStreamRequest {
+  /** Ask the station to interleave its titles (ICY metadata); this needs a cross-origin pre-check. */
+  readonly streamTitles: boolean;
+}
+
+/** What a started stream turned out to be. */
+export interface LiveStreamStart {
+  /** The titles come in the stream, on `titleStream`. */
+  readonly streamTitles: boolean;
+}
+
 /**
  * Plays one endless stream at a time and reads the titles it carries.
  * Every failure arrives as a `LiveStreamError`: before the sound starts as
@@ -43,7 +55,7 @@ export interface LiveStreamPlayer {
   /** Failures after `play` resolved; the connection is closed when one arrives. */
   readonly failureStream: Observable<LiveStreamError>;
   /** Connects to `url` (replacing any connection) and resolves once the sound has started. */
-  play(url: string): Promise<void>;
+  play(url: string, request?: LiveStreamRequest): Promise<LiveStreamStart>;
   /** Closes the connection and silences the sound. */
   stop(): void;
   /** Releases everything; later calls do nothing. */

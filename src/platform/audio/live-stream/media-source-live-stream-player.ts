@@ -1,6 +1,12 @@
 import { Subject, type Observable } from 'rxjs';
 import { IcyDemuxer } from './icy-demuxer';
-import { LiveStreamError, LiveStreamFailure, type LiveStreamPlayer } from './live-stream-player';
+import {
+  LiveStreamError,
+  LiveStreamFailure,
+  type LiveStreamPlayer,
+  type LiveStreamRequest,
+  type LiveStreamStart,
+} from './live-stream-player';
 import { looksLikeMp3 } from './mp3-sniffer';
 import { joinBytes } from '../join-bytes';
 
@@ -38,6 +44,8 @@ interface Connection {
   progress: ReturnType<typeof setInterval> | undefined;
   /** The server answered with an audio stream (its silence then is no connection problem). */
   answered: boolean;
+  /** Audio bytes between the stream's titles; 0 when it carries none. */
+  metaInterval: number;
   fail(error: LiveStreamError): void;
   /** Settles a `play` that is still waiting for sound. */
   cancelStart(error: LiveStreamError): void;
@@ -102,7 +110,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     return typeof MediaSource === 'function' && MediaSource.isTypeSupported(MIME);
   }
 
-  play(url: string): Promise<void> {
+  play(url: string, request: LiveStreamRequest = { streamTitles: true }): Promise<LiveStreamStart> {
     this.stop();
     if (this.disposed) return Promise.reject(new LiveStreamError(LiveStreamFailure.unsupported, 'disposed'));
     if (!MediaSourceLiveStreamPlayer.supported) {
@@ -110,8 +118,10 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     }
     const mediaSource = new MediaSource();
     let rejectStart: (error: LiveStreamError) => void = () => undefined;
-    let resolveStart: () => void = () => undefined;
-    const started = new Promise<void>((resolve, reject) => ((resolveStart = resolve), (rejectStart = reject)));
+    let resolveStart: (start: LiveStreamStart) => void = () => undefined;
+    const started = new Promise<LiveStreamStart>(
+      (resolve, reject) => ((resolveStart = resolve), (rejectStart = reject)),
+    );
     const connection: Connection = {
       abort: new AbortController(),
       objectUrl: URL.createObjectURL(mediaSource),
@@ -120,6 +130,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       timer: undefined,
       progress: undefined,
       answered: false,
+      metaInterval: 0,
       fail: (error) => {
         if (this.connection !== connection) return;
         // The start learns the real cause before stopping settles it as stopped.
@@ -139,7 +150,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       clearTimeout(connection.timer);
       connection.timer = undefined;
       this.watchProgress(connection);
-      resolveStart();
+      resolveStart({ streamTitles: connection.metaInterval > 0 });
     };
     // Playing the address itself, the element cannot tell a station it cannot reach from one that sends no audio.
     const onError = () =>
@@ -157,7 +168,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       this.element.removeEventListener('error', onError);
       this.element.removeEventListener('ended', onEnded);
     });
-    void this.read(url, mediaSource, connection).catch((error: unknown) =>
+    void this.read(url, request, mediaSource, connection).catch((error: unknown) =>
       connection.fail(
         error instanceof LiveStreamError ? error : new LiveStreamError(LiveStreamFailure.dropped, String(error)),
       ),
@@ -241,13 +252,20 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     }, PROGRESS_CHECK_MS);
   }
 
-  private async read(url: string, mediaSource: MediaSource, connection: Connection): Promise<void> {
+  private async read(
+    url: string,
+    request: LiveStreamRequest,
+    mediaSource: MediaSource,
+    connection: Connection,
+  ): Promise<void> {
     const { signal } = connection.abort;
     this.armDeadline(connection, url);
     await once(mediaSource, 'sourceopen', signal);
     let response: Response;
     try {
-      response = await this.fetcher(url, { headers: { 'Icy-MetaData': '1' }, cache: 'no-store', signal });
+      // Without the ICY header the request is a plain one, which needs no cross-origin pre-check.
+      const headers: HeadersInit = request.streamTitles ? { 'Icy-MetaData': '1' } : {};
+      response = await this.fetcher(url, { headers, cache: 'no-store', signal });
     } catch {
       if (signal.aborted) return;
       // A station without cross-origin access looks the same as one that is down: the element may still play it.
@@ -269,7 +287,8 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       throw new LiveStreamError(LiveStreamFailure.notAudio, `${url} sent ${response.headers.get('content-type')}`);
     }
     connection.answered = true;
-    const demuxer = new IcyDemuxer(Number.parseInt(response.headers.get('icy-metaint') ?? '', 10) || 0);
+    connection.metaInterval = Number.parseInt(response.headers.get('icy-metaint') ?? '', 10) || 0;
+    const demuxer = new IcyDemuxer(connection.metaInterval);
     const reader = response.body.getReader();
     const appender = new Appender(mediaSource, this.element, connection);
     let sniffed: Uint8Array[] | undefined = [];

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { sendJson } from './http-json.mjs';
+import { FORMATS, withOggSerial } from '../icecast/source-client.mjs';
 
 // A live radio station for development and tests: an endless 128 kbit/s MP3
 // stream at /radio/live.mp3 (and /media/radio/live.mp3, beside the content
@@ -14,7 +15,10 @@ import { sendJson } from './http-json.mjs';
 //                                  (never answers), "refuse" (drops the
 //                                  connection at once), "gone" (404), "error"
 //                                  (500), "drip" (plays 5 s, then 1 byte a
-//                                  second) or "redirect <address>" (sends the
+//                                  second), "aac" (AAC in ADTS frames, with
+//                                  titles), "ogg" (Ogg Vorbis, whose titles are
+//                                  in the stream's own comments) or
+//                                  "redirect <address>" (sends the
 //                                  listener on to another server, e.g. a real
 //                                  Icecast): how the next connections are served
 //   GET    /__inspect/radio/mode   the current mode
@@ -30,7 +34,19 @@ const STREAM_PATH = /^(\/media)?\/radio\/live\.mp3$/;
 const STATUS_PATH = /^(\/media\/radio)?\/status-json\.xsl$/;
 const MODE_PATH = /^\/__inspect\/radio\/mode\/?$/;
 const DROP_PATH = /^\/__inspect\/radio\/drop\/?$/;
-const MODES = new Set(['live', 'private', 'garbage', 'silent', 'refuse', 'gone', 'error', 'drip', 'redirect']);
+const MODES = new Set([
+  'live',
+  'private',
+  'garbage',
+  'silent',
+  'refuse',
+  'gone',
+  'error',
+  'drip',
+  'aac',
+  'ogg',
+  'redirect',
+]);
 /** Seconds of audio a "drip" station sends before it slows to a byte a second. */
 const DRIP_AFTER_SECONDS = 5;
 
@@ -75,6 +91,23 @@ function frameLength(bytes, offset) {
   return Math.floor((144_000 * bitrate) / sampleRate) + ((bytes[offset + 2] >> 1) & 1);
 }
 
+/** The test station's programmes in other formats (scripts/generate-radio-fixtures.sh). */
+const PROGRAMMES = {
+  aac: { ...FORMATS.aac, type: 'audio/aac' },
+  ogg: { ...FORMATS.vorbis, type: 'audio/ogg' },
+};
+const programmeBytes = new Map();
+function programme(mode) {
+  const { file, seconds, type } = PROGRAMMES[mode];
+  if (!programmeBytes.has(mode))
+    programmeBytes.set(mode, readFileSync(new URL(`../icecast/fixtures/${file}`, import.meta.url)));
+  const bytes = programmeBytes.get(mode);
+  // Each loop of an Ogg file is a new logical stream, with a serial of its own.
+  let loops = 0;
+  const next = mode === 'ogg' ? () => withOggSerial(bytes, 0x0a770000 + ++loops) : () => bytes;
+  return { type, bytesPerSecond: Math.round(bytes.length / seconds), first: bytes, next };
+}
+
 let loop;
 function stationLoop() {
   loop ??= Buffer.concat(
@@ -97,19 +130,24 @@ export function metadataBlock(title) {
 }
 
 /** Writes the endless stream to `response` until the client leaves or `end` is called. */
-function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity) {
-  const audio = stationLoop();
+function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity, source = undefined) {
+  const rate = source?.bytesPerSecond ?? BYTES_PER_SECOND;
+  let audio = source?.first ?? stationLoop();
   let audioOffset = 0;
   let sentAudio = 0;
   let untilMeta = META_INTERVAL;
-  const titleAt = (bytes) => STREAM_TITLES[Math.floor(bytes / BYTES_PER_SECOND / TITLE_SECONDS) % STREAM_TITLES.length];
+  const titleAt = (bytes) => STREAM_TITLES[Math.floor(bytes / rate / TITLE_SECONDS) % STREAM_TITLES.length];
 
   const send = (count) => {
     const parts = [];
     while (count > 0) {
       const take = Math.min(count, audio.length - audioOffset, withMetadata ? untilMeta : count);
       parts.push(audio.subarray(audioOffset, audioOffset + take));
-      audioOffset = (audioOffset + take) % audio.length;
+      audioOffset += take;
+      if (audioOffset === audio.length) {
+        audioOffset = 0;
+        if (source) audio = source.next();
+      }
       sentAudio += take;
       count -= take;
       if (withMetadata) {
@@ -123,11 +161,11 @@ function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity) {
     return response.write(Buffer.concat(parts));
   };
 
-  send(INITIAL_BURST_SECONDS * BYTES_PER_SECOND);
+  send(INITIAL_BURST_SECONDS * rate);
   let ticks = 0;
   const timer = setInterval(() => {
     ticks += 1;
-    if (sentAudio < dripAfterBytes) send((BYTES_PER_SECOND * TICK_MS) / 1000);
+    if (sentAudio < dripAfterBytes) send(Math.round((rate * TICK_MS) / 1000));
     else if (ticks % (1000 / TICK_MS) === 0) send(1);
   }, TICK_MS);
   const end = () => {
@@ -243,17 +281,22 @@ export default function createRadioStreamMount() {
           if (name.startsWith('access-control-')) response.removeHeader(name);
         delete headers['Access-Control-Expose-Headers'];
       }
-      if (record.icyMetadata) headers['icy-metaint'] = String(META_INTERVAL);
-      response.writeHead(200, headers);
       const dripAfter = mode === 'drip' ? DRIP_AFTER_SECONDS * BYTES_PER_SECOND : Infinity;
+      const source = mode in PROGRAMMES ? programme(mode) : undefined;
+      if (source) headers['Content-Type'] = source.type;
+      // Ogg stations carry their titles in the stream's own comments, never as ICY metadata.
+      const withMetadata = record.icyMetadata && mode !== 'ogg';
+      if (withMetadata) headers['icy-metaint'] = String(META_INTERVAL);
+      response.writeHead(200, headers);
       const stop = serveLive(
         response,
-        record.icyMetadata,
+        withMetadata,
         (audioBytes) => {
           open.delete(stop);
           finish(audioBytes);
         },
         dripAfter,
+        source,
       );
       open.add(stop);
     },

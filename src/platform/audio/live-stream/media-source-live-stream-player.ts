@@ -7,7 +7,7 @@ import {
   type LiveStreamRequest,
   type LiveStreamStart,
 } from './live-stream-player';
-import { looksLikeMp3 } from './mp3-sniffer';
+import { streamFormat } from './stream-format';
 import { joinBytes } from '../join-bytes';
 
 const MIME = 'audio/mpeg';
@@ -73,7 +73,8 @@ function once(target: EventTarget, type: string, signal: AbortSignal): Promise<v
 }
 
 /**
- * Plays a live MP3 stream through Media Source Extensions: the app reads
+ * Plays a live stream through Media Source Extensions (MP3 and AAC in ADTS
+ * frames; Ogg goes to the element itself): the app reads
  * the stream itself (asking for ICY metadata), takes the stream titles
  * out, and hands the audio to the element's source buffer. The element on
  * its own would play the stream but never show its titles, nor tell a
@@ -290,8 +291,9 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     connection.metaInterval = Number.parseInt(response.headers.get('icy-metaint') ?? '', 10) || 0;
     const demuxer = new IcyDemuxer(connection.metaInterval);
     const reader = response.body.getReader();
-    const appender = new Appender(mediaSource, this.element, connection);
-    let sniffed: Uint8Array[] | undefined = [];
+    const contentType = response.headers.get('content-type');
+    let appender: Appender | undefined;
+    let sniffed: Uint8Array[] = [];
     let sniffedBytes = 0;
     for (;;) {
       let next: ReadableStreamReadResult<Uint8Array>;
@@ -303,23 +305,40 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       }
       if (this.connection !== connection) return;
       if (next.done) {
-        if (sniffed && !looksLikeMp3(joinBytes(sniffed)))
-          throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
+        if (!appender)
+          throw new LiveStreamError(LiveStreamFailure.notAudio, 'the stream ended before its audio was known');
         throw new LiveStreamError(LiveStreamFailure.dropped, 'the stream ended');
       }
       const { audio, titles } = demuxer.push(next.value);
       for (const title of titles) this.titles.next(title);
-      if (sniffed) {
-        sniffed.push(audio);
-        sniffedBytes += audio.length;
-        if (sniffedBytes < SNIFF_BYTES) continue;
-        const head = joinBytes(sniffed);
-        sniffed = undefined;
-        if (!looksLikeMp3(head)) throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
-        appender.append(head);
-      } else if (audio.length > 0) {
-        appender.append(audio);
+      if (appender) {
+        if (audio.length > 0) appender.append(audio);
+        continue;
       }
+      sniffed.push(audio);
+      sniffedBytes += audio.length;
+      if (sniffedBytes < SNIFF_BYTES) continue;
+      const head = joinBytes(sniffed);
+      sniffed = [];
+      const format = streamFormat(
+        contentType,
+        head,
+        (mime) => MediaSource.isTypeSupported(mime),
+        (mime) => this.element.canPlayType(mime) !== '',
+      );
+      if (format.kind === 'notAudio')
+        throw new LiveStreamError(LiveStreamFailure.notAudio, `no playable audio in ${contentType}`);
+      if (format.kind === 'element') {
+        // A container the source buffer does not take (Ogg): the element plays the address itself.
+        void reader.cancel().catch(() => undefined);
+        connection.direct = true;
+        connection.metaInterval = 0;
+        this.element.src = url;
+        this.startElement(connection);
+        return;
+      }
+      appender = new Appender(mediaSource, format.mime, this.element, connection);
+      appender.append(head);
     }
   }
 }
@@ -331,10 +350,11 @@ class Appender {
 
   constructor(
     mediaSource: MediaSource,
+    mime: string,
     private readonly element: HTMLAudioElement,
     private readonly connection: Connection,
   ) {
-    this.buffer = mediaSource.addSourceBuffer(MIME);
+    this.buffer = mediaSource.addSourceBuffer(mime);
     // A live stream has no timestamps worth keeping: play it in arrival order.
     this.buffer.mode = 'sequence';
     this.buffer.addEventListener('updateend', () => this.next());

@@ -8,6 +8,9 @@
 //     launch({ viewport?, autoplay? }) -> { page, context, close() },   fresh Chromium profile
 //     serveFile(name, sourcePath) -> address,  puts a file beside the built app
 //     report(label, value, unit?) }            value: a number or a list of samples
+//     appUrls: { [folder]: address }            every built app, e.g. appUrls['apps/second']
+// A file that needs another app than the first exports `apps`, e.g.
+// `export const apps = ['apps/second']`; those are built only when it runs.
 
 import { copyFile, mkdir, readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
@@ -51,7 +54,10 @@ if (files.length === 0) {
 
 const chromiumPath = findChromium();
 console.log('Building the app and starting the local servers...');
-const stack = await startAppStack({ settings: 'services' });
+const modules = new Map();
+for (const file of files) modules.set(file, await import(pathToFileURL(join(BENCH_DIR, file)).href));
+const moreApps = [...new Set([...modules.values()].flatMap((module) => module.apps ?? []))];
+const stack = await startAppStack({ settings: 'services', ...(moreApps.length > 0 && { moreApps }) });
 let failed = false;
 try {
   for (const file of files) {
@@ -59,6 +65,7 @@ try {
     console.log(`\n${name}`);
     const bench = {
       appUrl: stack.appUrl,
+      appUrls: stack.appUrls ?? {},
       servicesUrl: stack.servicesUrl,
       outDir: stack.outDir,
       chromiumPath,
@@ -71,8 +78,7 @@ try {
       report: (label, value, unit) => console.log(`  ${label.padEnd(52)} ${formatFigure(value, unit)}`),
     };
     try {
-      const module = await import(pathToFileURL(join(BENCH_DIR, file)).href);
-      await module.default(bench);
+      await modules.get(file).default(bench);
     } catch (error) {
       failed = true;
       console.error(`  failed: ${error?.stack ?? error}`);

@@ -15,7 +15,8 @@ import { FORMATS, withOggSerial } from '../icecast/source-client.mjs';
 //                                  (never answers), "refuse" (drops the
 //                                  connection at once), "gone" (404), "error"
 //                                  (500), "drip" (plays 5 s, then 1 byte a
-//                                  second), "aac" (AAC in ADTS frames, with
+//                                  second), "burst" (four times faster than real
+//                                  time), "aac" (AAC in ADTS frames, with
 //                                  titles), "ogg" (Ogg Vorbis, whose titles are
 //                                  in the stream's own comments) or
 //                                  "redirect <address>" (sends the
@@ -45,8 +46,11 @@ const MODES = new Set([
   'drip',
   'aac',
   'ogg',
+  'burst',
   'redirect',
 ]);
+/** How much faster than real time a "burst" station sends. */
+const BURST_SPEED = 4;
 /** Seconds of audio a "drip" station sends before it slows to a byte a second. */
 const DRIP_AFTER_SECONDS = 5;
 
@@ -130,7 +134,7 @@ export function metadataBlock(title) {
 }
 
 /** Writes the endless stream to `response` until the client leaves or `end` is called. */
-function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity, source = undefined) {
+function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity, source = undefined, speed = 1) {
   const rate = source?.bytesPerSecond ?? BYTES_PER_SECOND;
   let audio = source?.first ?? stationLoop();
   let audioOffset = 0;
@@ -165,7 +169,7 @@ function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity, sou
   let ticks = 0;
   const timer = setInterval(() => {
     ticks += 1;
-    if (sentAudio < dripAfterBytes) send(Math.round((rate * TICK_MS) / 1000));
+    if (sentAudio < dripAfterBytes) send(Math.round((speed * rate * TICK_MS) / 1000));
     else if (ticks % (1000 / TICK_MS) === 0) send(1);
   }, TICK_MS);
   const end = () => {
@@ -297,6 +301,7 @@ export default function createRadioStreamMount() {
         },
         dripAfter,
         source,
+        mode === 'burst' ? BURST_SPEED : 1,
       );
       open.add(stop);
     },

@@ -12,6 +12,7 @@ import { RecordingMediaSession } from '../../platform/audio/testing/recording-me
 import { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import type { RadioStation } from '../models/radio-station';
 import type { ErrorState } from '../models/error-state';
+import type { StationStatus } from '../../platform/audio';
 import {
   RADIO_GONE_ERROR,
   RADIO_NOT_ALLOWED_ERROR,
@@ -40,7 +41,7 @@ afterEach(() => vi.useRealTimers());
 function radio(
   stations: readonly RadioStation[] = [night],
   live = new FakeLiveStreamPlayer(),
-  readTitle: (statusUrl: string, streamUrl: string) => Promise<string | undefined> = async () => undefined,
+  readStatus: (statusUrl: string, streamUrl: string) => Promise<StationStatus | undefined> = async () => undefined,
 ) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handler = new RadioAudioHandler({
@@ -49,7 +50,7 @@ function radio(
     initialIndex: 0,
     createPlayer: () => live,
     now: () => clock,
-    readTitle,
+    readStatus,
   });
   const errors: ErrorState[] = [];
   handler.errorStream.subscribe((error) => errors.push(error));
@@ -223,23 +224,26 @@ describe('RadioAudioHandler', () => {
   });
 
   describe('titles from the status endpoint', () => {
-    /** A status endpoint answering from `answers` in turn (a failure for an Error), recording each ask. */
-    function statusEndpoint(answers: (string | undefined | Error)[]) {
+    /**
+     * A status endpoint answering from `answers` in turn, recording each ask: a title, null (it
+     * knows the station, without a title), undefined (it does not know the station) or an Error.
+     */
+    function statusEndpoint(answers: (string | null | undefined | Error)[]) {
       const asked: string[] = [];
-      const readTitle = async (statusUrl: string) => {
+      const readStatus = async (statusUrl: string) => {
         asked.push(statusUrl);
         const answer = answers.length > 1 ? answers.shift() : answers[0];
         if (answer instanceof Error) throw answer;
-        return answer;
+        return answer === undefined ? undefined : answer === null ? {} : { title: answer };
       };
-      return { asked, readTitle };
+      return { asked, readStatus };
     }
 
     it('an automatic station without titles in its stream polls the endpoint while it plays, not after Stop', async () => {
       const live = new FakeLiveStreamPlayer();
       live.streamTitles = false;
       const endpoint = statusEndpoint(['Morning Tide', 'Harbour Lights']);
-      const { handler } = radio([night], live, endpoint.readTitle);
+      const { handler } = radio([night], live, endpoint.readStatus);
       await handler.play();
       await elapse(0);
       expect(endpoint.asked).toEqual(['http://127.0.0.1:1/status-json.xsl']);
@@ -256,24 +260,36 @@ describe('RadioAudioHandler', () => {
 
     it.each([
       ['its stream carries titles', true, ['Morning Tide']],
-      ['the endpoint has no title for it', false, [undefined, 'Late Title']],
+      ['the endpoint does not know it', false, [undefined, 'Late Title']],
       ['the endpoint fails', false, [new Error('no answer'), 'Late Title']],
     ])('an automatic station whose %s is not polled further', async (_case, streamTitles, answers) => {
       const live = new FakeLiveStreamPlayer();
       live.streamTitles = streamTitles;
       const endpoint = statusEndpoint(answers);
-      const { handler } = radio([night], live, endpoint.readTitle);
+      const { handler } = radio([night], live, endpoint.readStatus);
       await handler.play();
       await elapse(STATUS_EVERY * 3);
       expect(endpoint.asked).toHaveLength(streamTitles ? 0 : 1);
       expect(handler.streamTitle.value).toBeUndefined();
     });
 
+    it('an automatic station the endpoint knows, between titles, is asked again', async () => {
+      const live = new FakeLiveStreamPlayer();
+      live.streamTitles = false;
+      const endpoint = statusEndpoint([null, 'Late Title']);
+      const { handler } = radio([night], live, endpoint.readStatus);
+      await handler.play();
+      await elapse(0);
+      await elapse(STATUS_EVERY);
+      expect(endpoint.asked).toHaveLength(2);
+      expect(handler.streamTitle.value).toBe('Late Title');
+    });
+
     it('a station set to "status" keeps asking an endpoint that fails, less and less often', async () => {
       const endpoint = statusEndpoint([new Error('down'), new Error('down'), 'Back Again']);
       const station = { ...night, titles: 'status' as const, statusUrl: 'http://127.0.0.1:1/stats?json=1' };
       const live = new FakeLiveStreamPlayer();
-      const { handler } = radio([station], live, endpoint.readTitle);
+      const { handler } = radio([station], live, endpoint.readStatus);
       await handler.play();
       expect(live.requests).toEqual([{ streamTitles: false }]);
       await elapse(0);
@@ -287,7 +303,7 @@ describe('RadioAudioHandler', () => {
     it('a station set to "none" asks for no titles at all', async () => {
       const endpoint = statusEndpoint(['Morning Tide']);
       const live = new FakeLiveStreamPlayer();
-      const { handler } = radio([{ ...night, titles: 'none' }], live, endpoint.readTitle);
+      const { handler } = radio([{ ...night, titles: 'none' }], live, endpoint.readStatus);
       await handler.play();
       await elapse(STATUS_EVERY * 2);
       expect(live.requests).toEqual([{ streamTitles: false }]);

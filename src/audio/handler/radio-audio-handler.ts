@@ -7,8 +7,9 @@ import {
   MediaControl,
   MediaItem,
   defaultStatusAddress,
-  readStationTitle,
+  readStationStatus,
   type LiveStreamPlayer,
+  type StationStatus,
   type LiveStreamStart,
 } from '../../platform/audio';
 import {
@@ -99,8 +100,8 @@ export interface RadioAudioHandlerOptions {
   timers?: Timers;
   /** Ticks of the listened-time stream (ms between values). */
   positionInterval?: number;
-  /** Asks a station's status endpoint for its title. */
-  readTitle?: (statusUrl: string, streamUrl: string) => Promise<string | undefined>;
+  /** Asks a station's status endpoint what it plays; undefined when the endpoint does not know the station. */
+  readStatus?: (statusUrl: string, streamUrl: string) => Promise<StationStatus | undefined>;
 }
 
 /** The media item a station is shown as: the stream's title over the station's name once one came. */
@@ -148,7 +149,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private playingSince: number | undefined;
   private disposed = false;
   private readonly subscriptions: Subscription[] = [];
-  private readonly readTitle: (statusUrl: string, streamUrl: string) => Promise<string | undefined>;
+  private readonly readStatus: (statusUrl: string, streamUrl: string) => Promise<StationStatus | undefined>;
   /** The wait before the next ask of the status endpoint. */
   private statusWait: unknown;
   private lastItemAt = Number.NEGATIVE_INFINITY;
@@ -162,7 +163,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.live = options.createPlayer();
     this.now = options.now ?? Date.now;
     this.timers = options.timers ?? browserTimers;
-    this.readTitle = options.readTitle ?? ((statusUrl, streamUrl) => readStationTitle(statusUrl, streamUrl));
+    this.readStatus = options.readStatus ?? ((statusUrl, streamUrl) => readStationStatus(statusUrl, streamUrl));
     this.positionStream = interval(options.positionInterval ?? 1_000).pipe(
       startWith(0),
       map(() => this.listened),
@@ -295,7 +296,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private readTitlesFromStatus(run: number, station: RadioStation, start: LiveStreamStart): void {
     const source = station.titles ?? 'automatic';
     if (source === 'none' || source === 'stream' || (source === 'automatic' && start.streamTitles)) return;
-    // Chosen automatically, the endpoint is given up on unless its first answer has a title for the station.
+    // Chosen automatically, the endpoint is given up on unless its first answer knows the station.
     const tentative = source === 'automatic';
     const statusUrl = station.statusUrl ?? defaultStatusAddress(station.url);
     let every = STATUS_EVERY;
@@ -304,12 +305,12 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
       this.statusWait = undefined;
       if (run !== this.run || this.status.value !== RadioStatus.playing) return;
       try {
-        const title = await this.readTitle(statusUrl, station.url);
+        const status = await this.readStatus(statusUrl, station.url);
         if (run !== this.run) return;
-        if (title === undefined && tentative && !answered) return;
+        if (status === undefined && tentative && !answered) return;
         answered = true;
         every = STATUS_EVERY;
-        if (title !== undefined) this.showTitle(title);
+        if (status?.title !== undefined) this.showTitle(status.title);
       } catch {
         if (run !== this.run || (tentative && !answered)) return;
         every = Math.min(every * 2, STATUS_EVERY_AT_MOST);

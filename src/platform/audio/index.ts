@@ -27,7 +27,8 @@ export {
 export { MediaSourceLiveStreamPlayer } from './live-stream/media-source-live-stream-player';
 export {
   defaultStatusAddress,
-  readStationTitle,
-  titleFromStatus,
+  readStationStatus,
+  statusFromAnswer,
   StationStatusError,
+  type StationStatus,
 } from './live-stream/station-status';

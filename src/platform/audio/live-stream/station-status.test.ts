@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readStationTitle, titleFromStatus } from './station-status';
+import { readStationStatus, statusFromAnswer } from './station-status';
 
 const STREAM = 'https://radio.example/live.mp3';
 const ICECAST = 'https://radio.example/status-json.xsl';
 const source = (mount: string, fields: object) => ({ listenurl: `https://radio.example${mount}`, ...fields });
 const icestats = (listed: unknown) => JSON.stringify({ icestats: { source: listed } });
 
-describe('titleFromStatus', () => {
+describe('statusFromAnswer', () => {
   it.each([
     ['one Icecast source', ICECAST, icestats(source('/live.mp3', { title: 'Morning Tide' })), 'Morning Tide'],
     [
@@ -23,7 +23,8 @@ describe('titleFromStatus', () => {
       'Keeper’s Song & Night’s',
     ],
     ['line breaks', ICECAST, icestats(source('/live.mp3', { title: 'Line1\nLine2' })), 'Line1 Line2'],
-    ['a mount with no title', ICECAST, icestats(source('/live.mp3', {})), undefined],
+    // The station is there, between titles: it is asked again later.
+    ['a mount with no title', ICECAST, icestats(source('/live.mp3', {})), null],
     ['other mounts only', ICECAST, icestats([source('/a', { title: 'A' }), source('/b', { title: 'B' })]), undefined],
     ['no sources', ICECAST, JSON.stringify({ icestats: {} }), undefined],
     // Icecast 2.4.4 writes broken JSON when no source is connected.
@@ -35,19 +36,22 @@ describe('titleFromStatus', () => {
       'Night Swell',
     ],
     ['Shoutcast current song', 'https://radio.example/currentsong?sid=1', ' Night Swell \n', 'Night Swell'],
+    ['a JSON answer that is no status', 'https://radio.example/stats?json=1', '[]', undefined],
   ])('%s', (_case, statusUrl, body, title) => {
-    expect(titleFromStatus(statusUrl, body, STREAM)).toBe(title);
+    // undefined: the answer does not know the station; null: it knows it, without a title.
+    const expected = title === undefined ? undefined : title === null ? {} : { title };
+    expect(statusFromAnswer(statusUrl, body, STREAM)).toEqual(expected);
   });
 });
 
-describe('readStationTitle', () => {
+describe('readStationStatus', () => {
   it('asks with a plain request and reads the answer', async () => {
     const asked: RequestInit[] = [];
     const fetcher = (async (_url: string, init: RequestInit) => {
       asked.push(init);
       return new Response(icestats(source('/live.mp3', { title: 'Morning Tide' })));
     }) as unknown as typeof fetch;
-    expect(await readStationTitle(ICECAST, STREAM, fetcher)).toBe('Morning Tide');
+    expect(await readStationStatus(ICECAST, STREAM, fetcher)).toEqual({ title: 'Morning Tide' });
     expect(asked[0].headers).toBeUndefined();
   });
 
@@ -60,6 +64,6 @@ describe('readStationTitle', () => {
       },
     ],
   ])('fails on %s', async (_case, answer) => {
-    await expect(readStationTitle(ICECAST, STREAM, answer as unknown as typeof fetch)).rejects.toThrow(ICECAST);
+    await expect(readStationStatus(ICECAST, STREAM, answer as unknown as typeof fetch)).rejects.toThrow(ICECAST);
   });
 });

@@ -34,7 +34,12 @@ function pathOf(address: unknown): string | undefined {
   }
 }
 
-function icecastTitle(body: unknown, streamUrl: string): string | undefined {
+/** What a status endpoint says of one station: what it plays now, when it says. */
+export interface StationStatus {
+  readonly title?: string;
+}
+
+function icecastStatus(body: unknown, streamUrl: string): StationStatus | undefined {
   const stats = (body as { icestats?: { source?: unknown } } | null)?.icestats;
   const listed = stats?.source;
   const sources = (Array.isArray(listed) ? listed : listed ? [listed] : []) as IcecastSource[];
@@ -46,21 +51,30 @@ function icecastTitle(body: unknown, streamUrl: string): string | undefined {
   const title = text(source.title);
   const artist = text(source.artist);
   const shown = title && artist ? `${artist} - ${title}` : (title ?? text(source.yp_currently_playing));
-  return shown === undefined ? undefined : decodeCharacterReferences(shown);
+  return shown === undefined ? {} : { title: decodeCharacterReferences(shown) };
 }
 
-/** The current title a status endpoint's answer gives for the station, or undefined. */
-export function titleFromStatus(statusUrl: string, body: string, streamUrl: string): string | undefined {
+const withTitle = (title: string | undefined): StationStatus => (title === undefined ? {} : { title });
+
+/**
+ * What a status endpoint's answer says of the station at `streamUrl`;
+ * undefined when the answer does not know the station (another mount, no
+ * sources, not a status page).
+ */
+export function statusFromAnswer(statusUrl: string, body: string, streamUrl: string): StationStatus | undefined {
   const path = new URL(statusUrl).pathname;
-  if (path.endsWith('/currentsong')) return text(body);
+  if (path.endsWith('/currentsong')) return withTitle(text(body));
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch {
     return undefined;
   }
-  if (path.endsWith('/stats')) return text((parsed as { songtitle?: unknown } | null)?.songtitle);
-  return icecastTitle(parsed, streamUrl);
+  if (path.endsWith('/stats')) {
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+    return withTitle(text((parsed as { songtitle?: unknown }).songtitle));
+  }
+  return icecastStatus(parsed, streamUrl);
 }
 
 /** Failures of a status endpoint: it is then polled less often, or given up on. */
@@ -68,12 +82,12 @@ export class StationStatusError extends Error {
   override readonly name = 'StationStatusError';
 }
 
-/** Asks `statusUrl` once for the title of the station at `streamUrl`. */
-export async function readStationTitle(
+/** Asks `statusUrl` once what the station at `streamUrl` plays. */
+export async function readStationStatus(
   statusUrl: string,
   streamUrl: string,
   fetcher: typeof fetch = (input, init) => fetch(input, init),
-): Promise<string | undefined> {
+): Promise<StationStatus | undefined> {
   let response: Response;
   try {
     response = await fetcher(statusUrl, { cache: 'no-store' });
@@ -81,5 +95,5 @@ export async function readStationTitle(
     throw new StationStatusError(`${statusUrl}: ${String(error)}`);
   }
   if (!response.ok) throw new StationStatusError(`${statusUrl} answered ${response.status}`);
-  return titleFromStatus(statusUrl, await response.text(), streamUrl);
+  return statusFromAnswer(statusUrl, await response.text(), streamUrl);
 }

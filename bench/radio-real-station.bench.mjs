@@ -4,7 +4,10 @@
 //     (120 by default): cuts, and how much of the time the audio moved on;
 //   - Play to the first "playing" of the app's element, beside a bare element on the same address;
 //   - a title set on the server to the screen and the notification, by the status endpoint;
-//   - the source gone for 15 s, and the server gone for 30 s: from their return to sound again.
+//   - the source gone for 15 s, and the server gone for 30 s: from their return to sound again;
+//   - a station sending four times faster than real time (the development station's "burst" mode)
+//     for RADIO_BENCH_BURST_SECONDS (180 by default; 1800 for the half hour): how far behind
+//     the newest audio the playhead got, and the page's heap.
 // The station's configured address is the development station's, which sends
 // the player on to the mount with a redirect.
 
@@ -20,6 +23,7 @@ const SECONDS = Number(process.env.RADIO_BENCH_SECONDS ?? 120);
 const FORMATS = ['mp3', 'aac', 'vorbis', 'opus'];
 const PLAY_RUNS = 5;
 const TITLE_RUNS = 3;
+const BURST_SECONDS = Number(process.env.RADIO_BENCH_BURST_SECONDS ?? 180);
 
 // Keeps the app's audio elements within reach and notes the first "playing" of any.
 const OBSERVE_AUDIO = `(() => {
@@ -191,6 +195,40 @@ document.getElementById('play').addEventListener('click', () => {
         .catch(() => undefined);
       await live.waitFor({ timeout: 120_000 });
       bench.report('server back after 30 s: its return to "Live"', (Date.now() - back) / 1000, 's');
+    }
+
+    // A station sending in bursts, on the app's own reading path.
+    {
+      await setMode('burst');
+      const browser = await bench.launch();
+      open.push(browser);
+      await browser.context.addInitScript(OBSERVE_AUDIO);
+      await browser.context.addInitScript(() => localStorage.setItem('app-preferences.AGREEMENT_ACCEPTED', 'true'));
+      await browser.page.goto(stationUrl);
+      const radio = browser.page.getByRole('main', { name: 'Radio player page' });
+      await radio.getByRole('button', { name: 'Play' }).click();
+      await radio
+        .getByTestId('radio-status')
+        .filter({ hasText: /^Live$/ })
+        .waitFor({ timeout: 30_000 });
+      const behind = () =>
+        browser.page.evaluate(() => {
+          const element = window.__radioBench.elements.find((candidate) => candidate.buffered.length > 0);
+          if (!element) return { behind: 0, heap: performance.memory?.usedJSHeapSize };
+          const end = element.buffered.end(element.buffered.length - 1);
+          return { behind: end - element.currentTime, heap: performance.memory?.usedJSHeapSize };
+        });
+      const first = await behind();
+      let worst = 0;
+      const started = Date.now();
+      while (Date.now() - started < BURST_SECONDS * 1000) {
+        await sleep(500);
+        worst = Math.max(worst, (await behind()).behind);
+      }
+      const last = await behind();
+      bench.report(`burst station, ${BURST_SECONDS} s: most behind the newest audio`, worst, 's');
+      if (first.heap && last.heap) bench.report('burst station: JS heap change', (last.heap - first.heap) / 1e6, 'MB');
+      await open.pop().close();
     }
   } finally {
     for (const browser of open) await browser.close();

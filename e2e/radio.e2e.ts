@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STREAM_TITLES } from '../scripts/dev-services/radio-stream.mjs';
 import { appFolderFacts } from './app-facts';
-import { fastForwardUntil, launchApp, services, type LaunchedApp } from './harness';
+import { launchApp, services, type LaunchedApp } from './harness';
 
 const { screen } = appFolderFacts('second');
 const RADIO = screen('radio') as unknown as { route: string; title: string; stations: { title: string }[] };
@@ -26,14 +26,9 @@ const status = (radio: ReturnType<LaunchedApp['page']['getByRole']>, text: strin
 
 const stationControl = (path: string, init: RequestInit) => fetch(new URL(path, services.url()), init);
 
-/** The radio screen; its waits (connection deadlines, reconnection delays) follow the test clock. */
+// Real time: the stall check runs on timers, so moving a test clock on would fake a stall.
 async function openRadio() {
-  app = await launchApp({
-    app: 'second',
-    hash: RADIO.route,
-    preferences: { AGREEMENT_ACCEPTED: true },
-    clock: true,
-  });
+  app = await launchApp({ app: 'second', hash: RADIO.route, preferences: { AGREEMENT_ACCEPTED: true } });
   const radio = app.page.getByRole('main', { name: 'Radio player page' });
   await radio.getByRole('heading', { name: STATION, exact: true }).waitFor();
   return radio;
@@ -76,26 +71,29 @@ describe('the radio screen', () => {
     await radio.getByRole('button', { name: 'Play' }).click();
     await status(radio, 'Live').waitFor();
     await stationControl('/__inspect/radio/drop', { method: 'POST' });
-    await radio.getByText('Connection lost, reconnecting…').waitFor();
-    const live = async () => (await status(radio, 'Live').count()) === 1;
-    await fastForwardUntil(app!.page, live, { step: 1_000, limit: 15_000 });
+    await status(radio, 'Reconnecting in \\d+ s…').waitFor();
+    await status(radio, 'Live').waitFor({ timeout: 15_000 });
     expect(await services.records<RadioConnection>('radio')).toHaveLength(2);
     expect(await app!.page.getByRole('alert').count()).toBe(0);
   });
 
-  it('gives one message when a dropped station does not come back', async () => {
+  it('keeps trying a dropped station that does not come back, telling why, until Stop', async () => {
     const radio = await openRadio();
     await radio.getByRole('button', { name: 'Play' }).click();
     await status(radio, 'Live').waitFor();
     await stationControl('/__inspect/radio/mode', { method: 'PUT', body: 'refuse' });
     await stationControl('/__inspect/radio/drop', { method: 'POST' });
-    await radio.getByText('Connection lost, reconnecting…').waitFor();
-    const lost = radio
+    const why = radio
       .getByRole('alert')
-      .filter({ hasText: 'The connection to the radio station was lost. Try again later.' });
-    // Four tries, 1 + 2 + 4 + 8 s apart.
-    await fastForwardUntil(app!.page, async () => (await lost.count()) === 1, { step: 1_000, limit: 30_000 });
+      .filter({ hasText: 'The radio station cannot be reached. Check your connection' });
+    await why.waitFor({ timeout: 15_000 });
+    await status(radio, 'Reconnecting in \\d+ s…').waitFor();
+    // Each failed try tries again later: the counted tries pass the first waits (1 s, 2 s).
+    await expect.poll(async () => (await services.records('radio')).length, { timeout: 15_000 }).toBeGreaterThan(3);
     expect(await app!.page.getByRole('alert').count()).toBe(1);
+    await radio.getByRole('button', { name: 'Stop' }).click();
+    await status(radio, 'Not playing').waitFor();
+    expect(await app!.page.getByRole('alert').count()).toBe(0);
     expect(app!.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 
@@ -109,19 +107,38 @@ describe('the radio screen', () => {
   });
 
   it.each([
-    ['cuts every connection', 'refuse', 'The radio station cannot be reached. Check your connection and try again.'],
-    ['sends no audio', 'garbage', 'The radio station is not sending audio that can be played.'],
-    ['never answers', 'silent', 'The radio station cannot be reached. Check your connection and try again.'],
-  ])('a station that %s gives one clear message and no crash', async (_case, mode, message) => {
+    ['is gone', 'gone', 'This radio station is no longer available.', 'Not playing'],
+    ['sends no audio', 'garbage', 'The radio station is not sending audio that can be played.', 'Not playing'],
+    ['has a server error', 'error', 'The radio station has a problem. Retrying…', 'Reconnecting in \\d+ s…'],
+    [
+      'cuts every connection',
+      'refuse',
+      'The radio station cannot be reached. Check your connection and try again.',
+      'Reconnecting in \\d+ s…',
+    ],
+    [
+      'never answers',
+      'silent',
+      'The radio station cannot be reached. Check your connection and try again.',
+      'Reconnecting in \\d+ s…',
+    ],
+  ])('a station that %s says why in one message, with no crash', async (_case, mode, message, statusText) => {
     await stationControl('/__inspect/radio/mode', { method: 'PUT', body: mode });
     const radio = await openRadio();
     await radio.getByRole('button', { name: 'Play' }).click();
-    const said = radio.getByRole('alert').filter({ hasText: message });
-    // Three tries 1 and 2 s apart, each given 8 s to answer.
-    await fastForwardUntil(app!.page, async () => (await said.count()) === 1, { step: 1_000, limit: 30_000 });
+    await radio.getByRole('alert').filter({ hasText: message }).waitFor({ timeout: 20_000 });
+    await status(radio, statusText).waitFor();
     expect(await app!.page.getByRole('alert').count()).toBe(1);
-    await radio.getByRole('button', { name: 'Play' }).waitFor();
     expect(app!.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
     await app!.screenshot(`radio-${mode}`);
+  });
+
+  it('a station whose audio slows to a drip while playing counts as stalled and is retried', async () => {
+    await stationControl('/__inspect/radio/mode', { method: 'PUT', body: 'drip' });
+    const radio = await openRadio();
+    await radio.getByRole('button', { name: 'Play' }).click();
+    await status(radio, 'Live').waitFor();
+    // About 5 s of audio, then 8 s standing still.
+    await status(radio, 'Reconnecting in \\d+ s…').waitFor({ timeout: 25_000 });
   });
 });

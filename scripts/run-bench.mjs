@@ -12,6 +12,9 @@
 //     report(label, value, unit?) }            value: a number or a list of samples
 // With BENCH_SAMPLES=<file>, every figure is also appended to that file as a line of JSON
 // ({ bench, label, unit, value }), so that runs of several builds can be pooled and compared.
+//     appUrls: { [folder]: address }            every built app, e.g. appUrls['apps/second']
+// A file that needs another app than the first exports `apps`, e.g.
+// `export const apps = ['apps/second']`; those are built only when it runs.
 
 import { appendFileSync } from 'node:fs';
 import { copyFile, mkdir, readdir } from 'node:fs/promises';
@@ -58,7 +61,14 @@ if (files.length === 0) {
 
 const chromiumPath = findChromium();
 console.log('Building the app and starting the local servers...');
-const stack = await startAppStack({ settings: 'services', app: process.env.BENCH_APP || undefined });
+const modules = new Map();
+for (const file of files) modules.set(file, await import(pathToFileURL(join(BENCH_DIR, file)).href));
+const moreApps = [...new Set([...modules.values()].flatMap((module) => module.apps ?? []))];
+const stack = await startAppStack({
+  settings: 'services',
+  app: process.env.BENCH_APP || undefined,
+  ...(moreApps.length > 0 && { moreApps }),
+});
 let failed = false;
 try {
   for (const file of files) {
@@ -66,6 +76,7 @@ try {
     console.log(`\n${name}`);
     const bench = {
       appUrl: stack.appUrl,
+      appUrls: stack.appUrls ?? {},
       servicesUrl: stack.servicesUrl,
       outDir: stack.outDir,
       chromiumPath,
@@ -83,8 +94,7 @@ try {
       },
     };
     try {
-      const module = await import(pathToFileURL(join(BENCH_DIR, file)).href);
-      await module.default(bench);
+      await modules.get(file).default(bench);
     } catch (error) {
       failed = true;
       console.error(`  failed: ${error?.stack ?? error}`);

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { sendJson } from './http-json.mjs';
+import { FORMATS, withOggSerial } from '../icecast/source-client.mjs';
 
 // A live radio station for development and tests: an endless 128 kbit/s MP3
 // stream at /radio/live.mp3 (and /media/radio/live.mp3, beside the content
@@ -11,19 +12,47 @@ import { sendJson } from './http-json.mjs';
 //   PUT    /__inspect/radio/mode   body "live" (default), "private" (plays, but
 //                                  lets no other site read it: no CORS headers),
 //                                  "garbage" (bytes that are no audio), "silent"
-//                                  (never answers) or "refuse" (drops the
-//                                  connection at once): how the next
-//                                  connections are served
+//                                  (never answers), "refuse" (drops the
+//                                  connection at once), "gone" (404), "error"
+//                                  (500), "drip" (plays 5 s, then 1 byte a
+//                                  second), "burst" (four times faster than real
+//                                  time), "aac" (AAC in ADTS frames, with
+//                                  titles), "ogg" (Ogg Vorbis, whose titles are
+//                                  in the stream's own comments) or
+//                                  "redirect <address>" (sends the
+//                                  listener on to another server, e.g. a real
+//                                  Icecast): how the next connections are served
 //   GET    /__inspect/radio/mode   the current mode
+//   GET    /status-json.xsl        (and /media/radio/status-json.xsl) in "redirect" mode, sends the
+//                                  listener on to that server's status endpoint for the mount
 //   POST   /__inspect/radio/drop   ends every open stream, as a failing station would
 //   GET    /__inspect/radio        the connections so far; DELETE clears them and
 //                                  sets the mode back to "live"
 
 // Also under the content host, so that a configuration can name it as "{contentBaseUrl}/radio/live.mp3".
 const STREAM_PATH = /^(\/media)?\/radio\/live\.mp3$/;
+// Where the app looks for the station's status endpoint (Icecast's, beside the stream's server).
+const STATUS_PATH = /^(\/media\/radio)?\/status-json\.xsl$/;
 const MODE_PATH = /^\/__inspect\/radio\/mode\/?$/;
 const DROP_PATH = /^\/__inspect\/radio\/drop\/?$/;
-const MODES = new Set(['live', 'private', 'garbage', 'silent', 'refuse']);
+const MODES = new Set([
+  'live',
+  'private',
+  'garbage',
+  'silent',
+  'refuse',
+  'gone',
+  'error',
+  'drip',
+  'aac',
+  'ogg',
+  'burst',
+  'redirect',
+]);
+/** How much faster than real time a "burst" station sends. */
+const BURST_SPEED = 4;
+/** Seconds of audio a "drip" station sends before it slows to a byte a second. */
+const DRIP_AFTER_SECONDS = 5;
 
 export const META_INTERVAL = 8192;
 const BYTES_PER_SECOND = 16_000; // 128 kbit/s
@@ -66,6 +95,23 @@ function frameLength(bytes, offset) {
   return Math.floor((144_000 * bitrate) / sampleRate) + ((bytes[offset + 2] >> 1) & 1);
 }
 
+/** The test station's programmes in other formats (scripts/generate-radio-fixtures.sh). */
+const PROGRAMMES = {
+  aac: { ...FORMATS.aac, type: 'audio/aac' },
+  ogg: { ...FORMATS.vorbis, type: 'audio/ogg' },
+};
+const programmeBytes = new Map();
+function programme(mode) {
+  const { file, seconds, type } = PROGRAMMES[mode];
+  if (!programmeBytes.has(mode))
+    programmeBytes.set(mode, readFileSync(new URL(`../icecast/fixtures/${file}`, import.meta.url)));
+  const bytes = programmeBytes.get(mode);
+  // Each loop of an Ogg file is a new logical stream, with a serial of its own.
+  let loops = 0;
+  const next = mode === 'ogg' ? () => withOggSerial(bytes, 0x0a770000 + ++loops) : () => bytes;
+  return { type, bytesPerSecond: Math.round(bytes.length / seconds), first: bytes, next };
+}
+
 let loop;
 function stationLoop() {
   loop ??= Buffer.concat(
@@ -88,19 +134,24 @@ export function metadataBlock(title) {
 }
 
 /** Writes the endless stream to `response` until the client leaves or `end` is called. */
-function serveLive(response, withMetadata, onEnd) {
-  const audio = stationLoop();
+function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity, source = undefined, speed = 1) {
+  const rate = source?.bytesPerSecond ?? BYTES_PER_SECOND;
+  let audio = source?.first ?? stationLoop();
   let audioOffset = 0;
   let sentAudio = 0;
   let untilMeta = META_INTERVAL;
-  const titleAt = (bytes) => STREAM_TITLES[Math.floor(bytes / BYTES_PER_SECOND / TITLE_SECONDS) % STREAM_TITLES.length];
+  const titleAt = (bytes) => STREAM_TITLES[Math.floor(bytes / rate / TITLE_SECONDS) % STREAM_TITLES.length];
 
   const send = (count) => {
     const parts = [];
     while (count > 0) {
       const take = Math.min(count, audio.length - audioOffset, withMetadata ? untilMeta : count);
       parts.push(audio.subarray(audioOffset, audioOffset + take));
-      audioOffset = (audioOffset + take) % audio.length;
+      audioOffset += take;
+      if (audioOffset === audio.length) {
+        audioOffset = 0;
+        if (source) audio = source.next();
+      }
       sentAudio += take;
       count -= take;
       if (withMetadata) {
@@ -114,8 +165,13 @@ function serveLive(response, withMetadata, onEnd) {
     return response.write(Buffer.concat(parts));
   };
 
-  send(INITIAL_BURST_SECONDS * BYTES_PER_SECOND);
-  const timer = setInterval(() => send((BYTES_PER_SECOND * TICK_MS) / 1000), TICK_MS);
+  send(INITIAL_BURST_SECONDS * rate);
+  let ticks = 0;
+  const timer = setInterval(() => {
+    ticks += 1;
+    if (sentAudio < dripAfterBytes) send(Math.round((speed * rate * TICK_MS) / 1000));
+    else if (ticks % (1000 / TICK_MS) === 0) send(1);
+  }, TICK_MS);
   const end = () => {
     clearInterval(timer);
     onEnd(sentAudio);
@@ -133,25 +189,45 @@ export default function createRadioStreamMount() {
   /** Ends each open stream. */
   const open = new Set();
   let mode = 'live';
+  let redirectTo = '';
 
   return {
     name: 'radio',
-    matches: (url) => STREAM_PATH.test(url.pathname) || MODE_PATH.test(url.pathname) || DROP_PATH.test(url.pathname),
+    matches: (url) =>
+      STREAM_PATH.test(url.pathname) ||
+      STATUS_PATH.test(url.pathname) ||
+      MODE_PATH.test(url.pathname) ||
+      DROP_PATH.test(url.pathname),
     handle({ request, response, url, body }) {
       if (MODE_PATH.test(url.pathname)) {
-        const asked = body.toString('utf8').trim();
-        if (request.method === 'PUT' && MODES.has(asked)) mode = asked;
-        else if (request.method !== 'GET') {
+        const [asked, address = ''] = body.toString('utf8').trim().split(/\s+/);
+        if (request.method === 'PUT' && MODES.has(asked) && (asked !== 'redirect' || URL.canParse(address))) {
+          mode = asked;
+          redirectTo = address;
+        } else if (request.method !== 'GET') {
           sendJson(response, 400, { error: `PUT one of ${[...MODES].join(', ')}; GET shows the mode` });
           return;
         }
-        sendJson(response, 200, { mode });
+        sendJson(response, 200, { mode, ...(redirectTo && { redirectTo }) });
         return;
       }
       if (DROP_PATH.test(url.pathname)) {
         const dropped = open.size;
         for (const drop of open) drop();
         sendJson(response, 200, { dropped });
+        return;
+      }
+      if (STATUS_PATH.test(url.pathname)) {
+        // Redirecting to a real server, the status is that server's, for the mount listened to.
+        if (mode !== 'redirect') {
+          sendJson(response, 404, { error: 'this station publishes its titles in the stream' });
+          return;
+        }
+        const target = new URL(redirectTo);
+        const status = new URL('/status-json.xsl', target);
+        status.searchParams.set('mount', target.pathname);
+        response.writeHead(302, { Location: status.href, 'Cache-Control': 'no-store' });
+        response.end();
         return;
       }
       const record = {
@@ -167,6 +243,17 @@ export default function createRadioStreamMount() {
       if (mode === 'refuse') {
         finish(0);
         response.destroy();
+        return;
+      }
+      if (mode === 'gone' || mode === 'error') {
+        finish(0);
+        sendJson(response, mode === 'gone' ? 404 : 500, { error: mode });
+        return;
+      }
+      if (mode === 'redirect') {
+        finish(0);
+        response.writeHead(302, { Location: redirectTo, 'Cache-Control': 'no-store' });
+        response.end();
         return;
       }
       if (mode === 'silent') {
@@ -198,18 +285,31 @@ export default function createRadioStreamMount() {
           if (name.startsWith('access-control-')) response.removeHeader(name);
         delete headers['Access-Control-Expose-Headers'];
       }
-      if (record.icyMetadata) headers['icy-metaint'] = String(META_INTERVAL);
+      const dripAfter = mode === 'drip' ? DRIP_AFTER_SECONDS * BYTES_PER_SECOND : Infinity;
+      const source = mode in PROGRAMMES ? programme(mode) : undefined;
+      if (source) headers['Content-Type'] = source.type;
+      // Ogg stations carry their titles in the stream's own comments, never as ICY metadata.
+      const withMetadata = record.icyMetadata && mode !== 'ogg';
+      if (withMetadata) headers['icy-metaint'] = String(META_INTERVAL);
       response.writeHead(200, headers);
-      const stop = serveLive(response, record.icyMetadata, (audioBytes) => {
-        open.delete(stop);
-        finish(audioBytes);
-      });
+      const stop = serveLive(
+        response,
+        withMetadata,
+        (audioBytes) => {
+          open.delete(stop);
+          finish(audioBytes);
+        },
+        dripAfter,
+        source,
+        mode === 'burst' ? BURST_SPEED : 1,
+      );
       open.add(stop);
     },
     list: () => connections.map((record) => ({ ...record })),
     clear: () => {
       connections.length = 0;
       mode = 'live';
+      redirectTo = '';
     },
   };
 }

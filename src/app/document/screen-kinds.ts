@@ -64,6 +64,10 @@ const station = v.strictObject({
   url: streamAddress(),
   /** A picture of the app's assets shown for the station; the default artwork without one. */
   artwork: v.optional(assetPath()),
+  /** Where titles come from: "automatic" (default), "stream" (ICY), "status" (the server's status endpoint) or "none". */
+  titles: v.optional(v.picklist(['automatic', 'stream', 'status', 'none'])),
+  /** The server's status endpoint (Icecast /status-json.xsl, Shoutcast /stats?json=1 or /currentsong). */
+  statusUrl: v.optional(streamAddress()),
 });
 
 /**

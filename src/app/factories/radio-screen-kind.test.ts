@@ -36,6 +36,12 @@ describe('the radio screen kind', () => {
         stations: [
           station,
           { title: 'Night', url: 'https://radio.example/night', artwork: 'downloaded_assets/x/file_1.png' },
+          {
+            title: 'Day',
+            url: 'https://radio.example/day',
+            titles: 'status',
+            statusUrl: '{contentBaseUrl}/stats?json=1',
+          },
         ],
       }),
     );
@@ -50,6 +56,12 @@ describe('the radio screen kind', () => {
     expect(model.stations).toEqual([
       { title: `${buildSettings.appTitle} Radio`, url: 'http://127.0.0.1:8790/media/radio/live.mp3' },
       { title: 'Night', url: 'https://radio.example/night', artworkUrl: 'downloaded_assets/x/file_1.png' },
+      {
+        title: 'Day',
+        url: 'https://radio.example/day',
+        titles: 'status',
+        statusUrl: 'http://127.0.0.1:8790/media/stats?json=1',
+      },
     ]);
   });
 
@@ -58,6 +70,7 @@ describe('the radio screen kind', () => {
     [{ stations: [{ title: 'Night' }] }, 'stations[0].url', ''],
     [{ stations: [{ ...station, volume: 3 }] }, 'stations[0].volume', ''],
     [{ stations: [{ ...station, artwork: '../secret.png' }] }, 'stations[0].artwork', 'a path inside'],
+    [{ stations: [{ ...station, titles: 'icy' }] }, 'stations[0].titles', ''],
   ])('refuses %j, naming the field', (radio, field, expected) => {
     const index = firstApp.screens.length;
     expect(() => validateAppDocument(withRadio(radio))).toThrow(`screens[${index}].${field}`);

@@ -87,6 +87,8 @@ export const SCREEN_FACTORIES: { readonly [K in ScreenKind]: ScreenFactory<K> } 
           title: station.title,
           url: station.url,
           ...(station.artwork !== undefined && { artworkUrl: station.artwork }),
+          ...(station.titles !== undefined && { titles: station.titles }),
+          ...(station.statusUrl !== undefined && { statusUrl: station.statusUrl }),
         })),
       }),
     createActivity: (model, tiles) => new RadioPlayerActivity(model as RadioPlayerModel, new Map(tiles)),

@@ -12,13 +12,17 @@ import { RecordingMediaSession } from '../../platform/audio/testing/recording-me
 import { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import type { RadioStation } from '../models/radio-station';
 import type { ErrorState } from '../models/error-state';
+import type { StationStatus } from '../../platform/audio';
 import {
-  CONNECT_DELAYS,
-  RADIO_LOST_ERROR,
+  RADIO_GONE_ERROR,
   RADIO_NOT_ALLOWED_ERROR,
   RADIO_NOT_AUDIO_ERROR,
+  RADIO_SERVER_ERROR,
+  RADIO_SILENT_ERROR,
   RADIO_UNREACHABLE_ERROR,
   RECONNECT_DELAYS,
+  RETRY_EVERY,
+  STATUS_EVERY,
   RadioAudioHandler,
 } from './radio-audio-handler';
 import { RadioStatus } from './radio-status';
@@ -34,7 +38,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function radio(stations: readonly RadioStation[] = [night], live = new FakeLiveStreamPlayer()) {
+function radio(
+  stations: readonly RadioStation[] = [night],
+  live = new FakeLiveStreamPlayer(),
+  readStatus: (statusUrl: string, streamUrl: string) => Promise<StationStatus | undefined> = async () => undefined,
+) {
   const globalPlayer = new GlobalAudioPlayerCubit();
   const handler = new RadioAudioHandler({
     globalPlayer,
@@ -42,6 +50,7 @@ function radio(stations: readonly RadioStation[] = [night], live = new FakeLiveS
     initialIndex: 0,
     createPlayer: () => live,
     now: () => clock,
+    readStatus,
   });
   const errors: ErrorState[] = [];
   handler.errorStream.subscribe((error) => errors.push(error));
@@ -118,47 +127,78 @@ describe('RadioAudioHandler', () => {
     expect(handler.listened).toBe(1_000);
   });
 
-  it('gets a dropped stream back with growing waits', async () => {
+  /** Lets `ms` pass in the handler's clock and in its timers. */
+  async function elapse(ms: number) {
+    clock += ms;
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  it('keeps trying a station that does not come back: 1, 2, 4, 8, 16 s, then every 30 s, until Stop', async () => {
     const { handler, live, errors } = radio();
     await handler.play();
-    live.script.push(failure(LiveStreamFailure.unreachable), failure(LiveStreamFailure.timeout));
+    live.titles.next('Harbour Lights');
+    const waits = [...RECONNECT_DELAYS, RETRY_EVERY, RETRY_EVERY, RETRY_EVERY];
+    live.script.push(...waits.map(() => failure(LiveStreamFailure.unreachable)));
     live.failures.next(failure(LiveStreamFailure.dropped));
-    expect(handler.status.value).toBe(RadioStatus.reconnecting);
-    await pass([RECONNECT_DELAYS[0] - 1]);
-    expect(live.played).toHaveLength(1);
-    await pass([1, RECONNECT_DELAYS[1], RECONNECT_DELAYS[2]]);
-    expect(live.played).toHaveLength(4);
-    expect(handler.status.value).toBe(RadioStatus.playing);
+    // The failure puts the station's own name back, in the notification too.
+    expect(handler.mediaItem.value).toMatchObject({ title: 'Night FM', artist: '', artUri: '/night.png' });
+    for (const [i, wait] of waits.entries()) {
+      expect(handler.status.value).toBe(RadioStatus.reconnecting);
+      expect(handler.retryAt.value).toBe(clock + wait);
+      await elapse(wait - 1);
+      expect(live.played).toHaveLength(1 + i);
+      await elapse(1);
+      expect(live.played).toHaveLength(2 + i);
+    }
+    expect(handler.problem.value).toBe(RADIO_UNREACHABLE_ERROR);
     expect(errors).toEqual([]);
+    await handler.stop();
+    await elapse(RETRY_EVERY * 2);
+    expect(live.played).toHaveLength(1 + waits.length);
+    expect(handler.problem.value).toBeUndefined();
+    expect(handler.retryAt.value).toBeUndefined();
   });
 
-  it('gives up on a dropped stream after the last wait with one message', async () => {
-    const { handler, live, errors } = radio();
+  it('a station that drops soon after each connect waits longer each time; one that held starts at 1 s again', async () => {
+    const { handler, live } = radio();
     await handler.play();
-    live.script.push(...RECONNECT_DELAYS.map(() => failure(LiveStreamFailure.unreachable)));
-    live.failures.next(failure(LiveStreamFailure.dropped));
-    await pass(RECONNECT_DELAYS);
-    expect(live.played).toHaveLength(1 + RECONNECT_DELAYS.length);
-    expect(errors).toEqual([RADIO_LOST_ERROR]);
-    expect(handler.status.value).toBe(RadioStatus.failed);
-    expect(handler.playbackState.value.playing).toBe(false);
+    const dropAfter = async (ms: number) => {
+      await elapse(ms);
+      live.failures.next(failure(LiveStreamFailure.dropped));
+      return handler.retryAt.value! - clock;
+    };
+    expect(await dropAfter(20_000)).toBe(1_000);
+    await elapse(1_000);
+    expect(handler.status.value).toBe(RadioStatus.playing);
+    expect(await dropAfter(3_000)).toBe(2_000);
+    await elapse(2_000);
+    expect(await dropAfter(3_000)).toBe(4_000);
+    await elapse(4_000);
+    expect(await dropAfter(10_000)).toBe(1_000);
   });
 
   it.each([
-    [LiveStreamFailure.unreachable, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
-    [LiveStreamFailure.refused, CONNECT_DELAYS.length, RADIO_UNREACHABLE_ERROR],
-    [LiveStreamFailure.timeout, 1, RADIO_UNREACHABLE_ERROR],
-    [LiveStreamFailure.notAudio, 1, RADIO_NOT_AUDIO_ERROR],
-    [LiveStreamFailure.notAllowed, 1, RADIO_NOT_ALLOWED_ERROR],
-  ])('a station that fails with %s is tried %i times, then one message', async (kind, attempts, message) => {
+    [LiveStreamFailure.gone, RADIO_GONE_ERROR, RadioStatus.failed],
+    [LiveStreamFailure.notAudio, RADIO_NOT_AUDIO_ERROR, RadioStatus.failed],
+    [LiveStreamFailure.notAllowed, RADIO_NOT_ALLOWED_ERROR, RadioStatus.failed],
+    [LiveStreamFailure.serverError, RADIO_SERVER_ERROR, RadioStatus.reconnecting],
+    [LiveStreamFailure.unreachable, RADIO_UNREACHABLE_ERROR, RadioStatus.reconnecting],
+    [LiveStreamFailure.timeout, RADIO_UNREACHABLE_ERROR, RadioStatus.reconnecting],
+    [LiveStreamFailure.silent, RADIO_SILENT_ERROR, RadioStatus.reconnecting],
+  ])('a station failing with %s tells why once and ends %s', async (kind, message, status) => {
     const { handler, live, errors } = radio();
-    live.script.push(...CONNECT_DELAYS.map(() => failure(kind)));
-    const playing = handler.play();
-    await pass(CONNECT_DELAYS);
-    await playing;
-    expect(live.played).toHaveLength(attempts);
-    expect(errors).toEqual([message]);
-    expect(handler.status.value).toBe(RadioStatus.failed);
+    live.script.push(failure(kind), failure(kind), failure(kind));
+    const problems: unknown[] = [];
+    handler.problem.subscribe((problem) => problems.push(problem));
+    void handler.play();
+    await elapse(0);
+    await elapse(RECONNECT_DELAYS[0]);
+    await elapse(RECONNECT_DELAYS[1]);
+    expect(handler.status.value).toBe(status);
+    expect(live.played).toHaveLength(status === RadioStatus.failed ? 1 : 3);
+    expect(problems).toEqual([undefined, message]);
+    // Only a station given up reports an error; one still retried shows its cause.
+    expect(errors).toEqual(status === RadioStatus.failed ? [message] : []);
   });
 
   it('a stream that stops decoding is not reconnected', async () => {
@@ -177,10 +217,119 @@ describe('RadioAudioHandler', () => {
     await pass([0]);
     await handler.stop();
     await playing;
-    await pass(CONNECT_DELAYS);
+    await pass(RECONNECT_DELAYS);
     expect(live.played).toHaveLength(1);
     expect(errors).toEqual([]);
     expect(globalPlayer.state.activePlayerId).toBe('stopped');
+  });
+
+  describe('titles from the status endpoint', () => {
+    /**
+     * A status endpoint answering from `answers` in turn, recording each ask: a title, null (it
+     * knows the station, without a title), undefined (it does not know the station) or an Error.
+     */
+    function statusEndpoint(answers: (string | null | undefined | Error)[]) {
+      const asked: string[] = [];
+      const readStatus = async (statusUrl: string) => {
+        asked.push(statusUrl);
+        const answer = answers.length > 1 ? answers.shift() : answers[0];
+        if (answer instanceof Error) throw answer;
+        return answer === undefined ? undefined : answer === null ? {} : { title: answer };
+      };
+      return { asked, readStatus };
+    }
+
+    it('an automatic station without titles in its stream polls the endpoint while it plays, not after Stop', async () => {
+      const live = new FakeLiveStreamPlayer();
+      live.streamTitles = false;
+      const endpoint = statusEndpoint(['Morning Tide', 'Harbour Lights']);
+      const { handler } = radio([night], live, endpoint.readStatus);
+      await handler.play();
+      await elapse(0);
+      expect(endpoint.asked).toEqual(['http://127.0.0.1:1/status-json.xsl']);
+      expect(handler.streamTitle.value).toBe('Morning Tide');
+      await elapse(STATUS_EVERY - 1);
+      expect(endpoint.asked).toHaveLength(1);
+      await elapse(1);
+      expect(handler.streamTitle.value).toBe('Harbour Lights');
+      expect(handler.mediaItem.value).toMatchObject({ title: 'Harbour Lights', artist: 'Night FM' });
+      await handler.pause();
+      await elapse(STATUS_EVERY * 5);
+      expect(endpoint.asked).toHaveLength(2);
+    });
+
+    it.each([
+      ['its stream carries titles', true, ['Morning Tide']],
+      ['the endpoint does not know it', false, [undefined, 'Late Title']],
+      ['the endpoint fails', false, [new Error('no answer'), 'Late Title']],
+    ])('an automatic station whose %s is not polled further', async (_case, streamTitles, answers) => {
+      const live = new FakeLiveStreamPlayer();
+      live.streamTitles = streamTitles;
+      const endpoint = statusEndpoint(answers);
+      const { handler } = radio([night], live, endpoint.readStatus);
+      await handler.play();
+      await elapse(STATUS_EVERY * 3);
+      expect(endpoint.asked).toHaveLength(streamTitles ? 0 : 1);
+      expect(handler.streamTitle.value).toBeUndefined();
+    });
+
+    it('an automatic station the endpoint knows, between titles, is asked again', async () => {
+      const live = new FakeLiveStreamPlayer();
+      live.streamTitles = false;
+      const endpoint = statusEndpoint([null, 'Late Title']);
+      const { handler } = radio([night], live, endpoint.readStatus);
+      await handler.play();
+      await elapse(0);
+      await elapse(STATUS_EVERY);
+      expect(endpoint.asked).toHaveLength(2);
+      expect(handler.streamTitle.value).toBe('Late Title');
+    });
+
+    it('a station set to "status" keeps asking an endpoint that fails, less and less often', async () => {
+      const endpoint = statusEndpoint([new Error('down'), new Error('down'), 'Back Again']);
+      const station = { ...night, titles: 'status' as const, statusUrl: 'http://127.0.0.1:1/stats?json=1' };
+      const live = new FakeLiveStreamPlayer();
+      const { handler } = radio([station], live, endpoint.readStatus);
+      await handler.play();
+      expect(live.requests).toEqual([{ streamTitles: false }]);
+      await elapse(0);
+      await elapse(STATUS_EVERY * 2);
+      expect(endpoint.asked).toHaveLength(2);
+      await elapse(STATUS_EVERY * 4);
+      expect(endpoint.asked).toEqual(Array(3).fill('http://127.0.0.1:1/stats?json=1'));
+      expect(handler.streamTitle.value).toBe('Back Again');
+    });
+
+    it('a station set to "none" asks for no titles at all', async () => {
+      const endpoint = statusEndpoint(['Morning Tide']);
+      const live = new FakeLiveStreamPlayer();
+      const { handler } = radio([{ ...night, titles: 'none' }], live, endpoint.readStatus);
+      await handler.play();
+      await elapse(STATUS_EVERY * 2);
+      expect(live.requests).toEqual([{ streamTitles: false }]);
+      expect(endpoint.asked).toEqual([]);
+    });
+  });
+
+  it('gives the notification at most one title change a second, the screen every one', async () => {
+    const session = new RecordingMediaSession();
+    const { handler, live } = radio();
+    await new AudioService(session).init({
+      builder: () => handler,
+      config: new AudioServiceConfig({ androidNotificationChannelId: 'com.example' }),
+    });
+    await handler.play();
+    const shown: (string | undefined)[] = [];
+    handler.mediaItem.subscribe((item) => shown.push(item?.title));
+    shown.length = 0;
+    for (let i = 1; i <= 18; i += 1) {
+      live.titles.next(`Title ${i}`);
+      expect(handler.streamTitle.value).toBe(`Title ${i}`);
+      await elapse(1000 / 18);
+    }
+    await elapse(1_000);
+    expect(shown).toEqual(['Title 1', 'Title 18']);
+    expect(session.metadata).toMatchObject({ title: 'Title 18' });
   });
 
   it('moves between several stations, tuning in when it was playing', async () => {

@@ -6,7 +6,11 @@ import {
   MediaAction,
   MediaControl,
   MediaItem,
+  defaultStatusAddress,
+  readStationStatus,
   type LiveStreamPlayer,
+  type StationStatus,
+  type LiveStreamStart,
 } from '../../platform/audio';
 import {
   STOPPED_PLAYER_ID,
@@ -16,29 +20,36 @@ import type { RadioStation } from '../models/radio-station';
 import { ErrorState } from '../models/error-state';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { RadioStatus } from './radio-status';
+import { words } from '../../framework/words';
 
-export const RADIO_UNREACHABLE_ERROR = new ErrorState(
-  'Radio Error',
-  'The radio station cannot be reached. Check your connection and try again.',
-);
-export const RADIO_NOT_AUDIO_ERROR = new ErrorState(
-  'Radio Error',
-  'The radio station is not sending audio that can be played.',
-);
-export const RADIO_LOST_ERROR = new ErrorState(
-  'Radio Error',
-  'The connection to the radio station was lost. Try again later.',
-);
-const RADIO_UNSUPPORTED_ERROR = new ErrorState('Radio Error', 'This device cannot play live radio.');
-export const RADIO_NOT_ALLOWED_ERROR = new ErrorState(
-  'Radio Error',
-  'The radio could not start by itself. Tap Play to listen.',
-);
+export const RADIO_GONE_ERROR = new ErrorState(words.radioErrorTitle, words.radioGone);
+export const RADIO_SERVER_ERROR = new ErrorState(words.radioErrorTitle, words.radioServerError);
+export const RADIO_UNREACHABLE_ERROR = new ErrorState(words.radioErrorTitle, words.radioUnreachable);
+export const RADIO_SILENT_ERROR = new ErrorState(words.radioErrorTitle, words.radioSilent);
+export const RADIO_NOT_AUDIO_ERROR = new ErrorState(words.radioErrorTitle, words.radioNotAudio);
+const RADIO_UNSUPPORTED_ERROR = new ErrorState(words.radioErrorTitle, words.radioUnsupported);
+export const RADIO_NOT_ALLOWED_ERROR = new ErrorState(words.radioErrorTitle, words.radioNotAllowed);
 
-/** Waits before each attempt to reach a station that has not played yet (ms). */
-export const CONNECT_DELAYS: readonly number[] = [0, 1_000, 2_000];
-/** Waits before each attempt to get a dropped stream back (ms), doubling. */
-export const RECONNECT_DELAYS: readonly number[] = [1_000, 2_000, 4_000, 8_000];
+/**
+ * Waits before each new try while a station does not play (ms); after the
+ * last, `RETRY_EVERY` for as long as the listener has not pressed Stop.
+ */
+export const RECONNECT_DELAYS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
+export const RETRY_EVERY = 30_000;
+/** A connection that drops sooner than this after it was made counts as a failed try (ms). */
+const STABLE_AFTER = 10_000;
+
+/** How often a status endpoint is asked for the title while the station plays (ms). */
+export const STATUS_EVERY = 12_000;
+/** The longest wait between asks of a status endpoint that keeps failing (ms). */
+const STATUS_EVERY_AT_MOST = 120_000;
+/** The media session (the notification) gets at most one title change in this time (ms). */
+const TITLE_CHANGE_EVERY = 1_000;
+
+/** The wait before try number `failures` (1 after the first failure). */
+function reconnectDelay(failures: number): number {
+  return RECONNECT_DELAYS[failures - 1] ?? RETRY_EVERY;
+}
 
 const ON_STATUSES: ReadonlySet<RadioStatus> = new Set([
   RadioStatus.connecting,
@@ -48,17 +59,26 @@ const ON_STATUSES: ReadonlySet<RadioStatus> = new Set([
 
 /** Failures that another attempt cannot mend. */
 const FINAL_FAILURES: ReadonlySet<LiveStreamFailure> = new Set([
+  LiveStreamFailure.gone,
   LiveStreamFailure.notAudio,
   LiveStreamFailure.unsupported,
   LiveStreamFailure.notAllowed,
 ]);
 
-function errorStateFor(error: unknown, afterDrop: boolean): ErrorState {
-  const failure = error instanceof LiveStreamError ? error.failure : undefined;
-  if (failure === LiveStreamFailure.notAudio) return RADIO_NOT_AUDIO_ERROR;
-  if (failure === LiveStreamFailure.unsupported) return RADIO_UNSUPPORTED_ERROR;
-  if (failure === LiveStreamFailure.notAllowed) return RADIO_NOT_ALLOWED_ERROR;
-  return afterDrop ? RADIO_LOST_ERROR : RADIO_UNREACHABLE_ERROR;
+const ERROR_STATES: Readonly<Record<LiveStreamFailure, ErrorState>> = {
+  [LiveStreamFailure.gone]: RADIO_GONE_ERROR,
+  [LiveStreamFailure.serverError]: RADIO_SERVER_ERROR,
+  [LiveStreamFailure.unreachable]: RADIO_UNREACHABLE_ERROR,
+  [LiveStreamFailure.timeout]: RADIO_UNREACHABLE_ERROR,
+  [LiveStreamFailure.dropped]: RADIO_UNREACHABLE_ERROR,
+  [LiveStreamFailure.silent]: RADIO_SILENT_ERROR,
+  [LiveStreamFailure.notAudio]: RADIO_NOT_AUDIO_ERROR,
+  [LiveStreamFailure.unsupported]: RADIO_UNSUPPORTED_ERROR,
+  [LiveStreamFailure.notAllowed]: RADIO_NOT_ALLOWED_ERROR,
+};
+
+function errorStateFor(error: unknown): ErrorState {
+  return error instanceof LiveStreamError ? ERROR_STATES[error.failure] : RADIO_UNREACHABLE_ERROR;
 }
 
 export interface Timers {
@@ -80,6 +100,8 @@ export interface RadioAudioHandlerOptions {
   timers?: Timers;
   /** Ticks of the listened-time stream (ms between values). */
   positionInterval?: number;
+  /** Asks a station's status endpoint what it plays; undefined when the endpoint does not know the station. */
+  readStatus?: (statusUrl: string, streamUrl: string) => Promise<StationStatus | undefined>;
 }
 
 /** The media item a station is shown as: the stream's title over the station's name once one came. */
@@ -106,20 +128,32 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   readonly status = new BehaviorSubject<RadioStatus>(RadioStatus.idle);
   /** The title the stream sent last; absent until it sends one. */
   readonly streamTitle = new BehaviorSubject<string | undefined>(undefined);
+  /** When the next try starts (as `now` counts), while waiting to reconnect. */
+  readonly retryAt = new BehaviorSubject<number | undefined>(undefined);
+  /** Why the station does not play: while it is retried, or after it was given up. */
+  readonly problem = new BehaviorSubject<ErrorState | undefined>(undefined);
   override readonly durationStream: Observable<number | undefined> = of(undefined);
   override readonly positionStream: Observable<number>;
 
   private index: number;
   private readonly live: LiveStreamPlayer;
-  private readonly now: () => number;
+  readonly now: () => number;
   private readonly timers: Timers;
   /** Bumped by every stop, switch and dispose: work of an older run stops at its next step. */
   private run = 0;
   private waiting: { handle: unknown; settle: () => void } | undefined;
+  /** Tries that failed in a row; a connection that lasts `STABLE_AFTER` starts the count again. */
+  private failures = 0;
+  private connectedAt: number | undefined;
   private listenedBefore = 0;
   private playingSince: number | undefined;
   private disposed = false;
   private readonly subscriptions: Subscription[] = [];
+  private readonly readStatus: (statusUrl: string, streamUrl: string) => Promise<StationStatus | undefined>;
+  /** The wait before the next ask of the status endpoint. */
+  private statusWait: unknown;
+  private lastItemAt = Number.NEGATIVE_INFINITY;
+  private itemTimer: unknown;
 
   constructor(options: RadioAudioHandlerOptions) {
     super();
@@ -129,6 +163,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.live = options.createPlayer();
     this.now = options.now ?? Date.now;
     this.timers = options.timers ?? browserTimers;
+    this.readStatus = options.readStatus ?? ((statusUrl, streamUrl) => readStationStatus(statusUrl, streamUrl));
     this.positionStream = interval(options.positionInterval ?? 1_000).pipe(
       startWith(0),
       map(() => this.listened),
@@ -137,11 +172,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     this.publishItem();
     this.publishState();
     this.subscriptions.push(
-      this.live.titleStream.subscribe((title) => {
-        if (title === this.streamTitle.value) return;
-        this.streamTitle.next(title);
-        this.publishItem();
-      }),
+      this.live.titleStream.subscribe((title) => this.showTitle(title)),
       this.live.failureStream.subscribe((error) => this.onDropped(error)),
     );
   }
@@ -172,7 +203,8 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     // Already on, or on its way there.
     if (this.disposed || ON_STATUSES.has(this.status.value)) return;
     this.listenedBefore = 0;
-    await this.connect(++this.run, CONNECT_DELAYS, false);
+    this.failures = 0;
+    await this.keepTrying(++this.run);
   }
 
   /** A live stream cannot wait: pausing stops listening, and play tunes in again. */
@@ -216,52 +248,130 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     if (wasOn) await this.play();
   }
 
-  /** Tries each delay in turn until the station plays; gives up with one error. */
-  private async connect(run: number, delays: readonly number[], afterDrop: boolean): Promise<void> {
+  /**
+   * Tries until the station plays, waiting longer after each failed try,
+   * for as long as the run lasts (Stop, another station or dispose end it).
+   * Only a failure no try can mend gives up.
+   */
+  private async keepTrying(run: number): Promise<void> {
     const station = this.station;
     if (!station) {
       this.fail(RADIO_UNREACHABLE_ERROR);
       return;
     }
-    let lastError: unknown;
-    for (const delay of delays) {
-      this.setStatus(afterDrop ? RadioStatus.reconnecting : RadioStatus.connecting);
-      if (delay > 0) await this.wait(delay);
-      if (run !== this.run) return;
-      this.setStatus(afterDrop ? RadioStatus.reconnecting : RadioStatus.connecting);
-      try {
-        await this.live.play(station.url);
+    for (;;) {
+      if (this.failures > 0) {
+        const delay = reconnectDelay(this.failures);
+        this.setStatus(RadioStatus.reconnecting);
+        this.retryAt.next(this.now() + delay);
+        await this.wait(delay);
         if (run !== this.run) return;
-        this.playingSince = this.now();
+        this.retryAt.next(undefined);
+      }
+      this.setStatus(this.failures > 0 ? RadioStatus.reconnecting : RadioStatus.connecting);
+      try {
+        const source = station.titles ?? 'automatic';
+        const start = await this.live.play(station.url, {
+          streamTitles: source === 'automatic' || source === 'stream',
+        });
+        if (run !== this.run) return;
+        this.connectedAt = this.playingSince = this.now();
+        this.setProblem(undefined);
         this.setStatus(RadioStatus.playing);
+        this.readTitlesFromStatus(run, station, start);
         return;
       } catch (error) {
         if (run !== this.run) return;
-        lastError = error;
-        if (error instanceof LiveStreamError && FINAL_FAILURES.has(error.failure)) break;
-        // A station that never answered is not kept waiting on twice more; a dropped one is.
-        if (!afterDrop && error instanceof LiveStreamError && error.failure === LiveStreamFailure.timeout) break;
+        if (error instanceof LiveStreamError && FINAL_FAILURES.has(error.failure)) {
+          this.fail(errorStateFor(error));
+          return;
+        }
+        this.failures += 1;
+        this.setProblem(errorStateFor(error));
       }
     }
-    this.fail(errorStateFor(lastError, afterDrop));
+  }
+
+  /** Polls the status endpoint while this run plays, when the titles come from there. */
+  private readTitlesFromStatus(run: number, station: RadioStation, start: LiveStreamStart): void {
+    const source = station.titles ?? 'automatic';
+    if (source === 'none' || source === 'stream' || (source === 'automatic' && start.streamTitles)) return;
+    // Chosen automatically, the endpoint is given up on unless its first answer knows the station.
+    const tentative = source === 'automatic';
+    const statusUrl = station.statusUrl ?? defaultStatusAddress(station.url);
+    let every = STATUS_EVERY;
+    let answered = false;
+    const ask = async () => {
+      this.statusWait = undefined;
+      if (run !== this.run || this.status.value !== RadioStatus.playing) return;
+      try {
+        const status = await this.readStatus(statusUrl, station.url);
+        if (run !== this.run) return;
+        if (status === undefined && tentative && !answered) return;
+        answered = true;
+        every = STATUS_EVERY;
+        if (status?.title !== undefined) this.showTitle(status.title);
+      } catch {
+        if (run !== this.run || (tentative && !answered)) return;
+        every = Math.min(every * 2, STATUS_EVERY_AT_MOST);
+      }
+      this.statusWait = this.timers.setTimeout(() => void ask(), every);
+    };
+    void ask();
+  }
+
+  /** A new title: on screen at once, in the notification at most once a second. */
+  private showTitle(title: string): void {
+    if (title === this.streamTitle.value) return;
+    this.streamTitle.next(title);
+    if (this.itemTimer !== undefined) return;
+    const since = this.now() - this.lastItemAt;
+    const publish = () => {
+      this.itemTimer = undefined;
+      this.lastItemAt = this.now();
+      this.publishItem();
+    };
+    if (since >= TITLE_CHANGE_EVERY) publish();
+    else this.itemTimer = this.timers.setTimeout(publish, TITLE_CHANGE_EVERY - since);
   }
 
   private onDropped(error: LiveStreamError): void {
     if (this.disposed || this.status.value !== RadioStatus.playing) return;
     this.pauseClock();
+    this.clearStreamTitle();
+    this.stopStatusPolling();
     if (FINAL_FAILURES.has(error.failure)) {
-      this.fail(errorStateFor(error, true));
+      this.fail(errorStateFor(error));
       return;
     }
-    void this.connect(++this.run, RECONNECT_DELAYS, true);
+    // A connection that held counts as one failure; one that dropped soon after it was made adds to the count.
+    const held = this.connectedAt !== undefined && this.now() - this.connectedAt >= STABLE_AFTER;
+    this.failures = held ? 1 : this.failures + 1;
+    void this.keepTrying(++this.run);
   }
 
   private fail(error: ErrorState): void {
     this.run += 1;
     this.live.stop();
     this.pauseClock();
+    this.clearStreamTitle();
+    this.stopStatusPolling();
+    this.retryAt.next(undefined);
+    this.setProblem(error);
     this.setStatus(RadioStatus.failed);
     this.errorStream.next(error);
+  }
+
+  /** Each cause is told once, however many tries fail with it. */
+  private setProblem(problem: ErrorState | undefined): void {
+    if (this.problem.value !== problem) this.problem.next(problem);
+  }
+
+  /** The station's own name and picture again, on screen and in the notification. */
+  private clearStreamTitle(): void {
+    if (this.streamTitle.value === undefined) return;
+    this.streamTitle.next(undefined);
+    this.publishItem();
   }
 
   /** Ends the connection and any wait, and keeps the time listened. */
@@ -274,10 +384,17 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     }
     this.live.stop();
     this.pauseClock();
-    if (this.streamTitle.value !== undefined) {
-      this.streamTitle.next(undefined);
-      this.publishItem();
-    }
+    this.failures = 0;
+    this.retryAt.next(undefined);
+    this.setProblem(undefined);
+    this.clearStreamTitle();
+    this.stopStatusPolling();
+  }
+
+  private stopStatusPolling(): void {
+    if (this.statusWait === undefined) return;
+    this.timers.clearTimeout(this.statusWait);
+    this.statusWait = undefined;
   }
 
   private pauseClock(): void {

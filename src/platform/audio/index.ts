@@ -17,5 +17,11 @@ export {
 export { BaseAudioHandler } from './media-session/base-audio-handler';
 export { AudioServiceConfig } from './media-session/audio-service-config';
 export { AudioService, sharedAudioService } from './media-session/audio-service';
-export { LiveStreamError, LiveStreamFailure, type LiveStreamPlayer } from './live-stream/live-stream-player';
+export {
+  LiveStreamError,
+  LiveStreamFailure,
+  type LiveStreamPlayer,
+  type LiveStreamStart,
+} from './live-stream/live-stream-player';
 export { MediaSourceLiveStreamPlayer } from './live-stream/media-source-live-stream-player';
+export { defaultStatusAddress, readStationStatus, type StationStatus } from './live-stream/station-status';

@@ -61,15 +61,18 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
       <Typography variant="h5" component="h2">
         {station.title}
       </Typography>
-      <Box role="status" aria-label={words.nowPlaying} aria-live="polite">
-        <Typography variant="h6" component="p" sx={{ minHeight: '2em' }}>
+      <Box role="status" aria-label={words.nowPlaying} aria-live="polite" sx={{ width: '100%', minWidth: 0 }}>
+        {/* A long title is cut on screen; the notification keeps it whole. */}
+        <Typography variant="h6" component="p" noWrap title={state.streamTitle} sx={{ minHeight: '2em' }}>
           {state.streamTitle ?? ''}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
         {busy && <CircularProgress size={16} aria-hidden sx={{ color: app.colorScheme.primary }} />}
         <Typography variant="body2" data-testid="radio-status">
-          {STATUS_TEXT[state.status]}
+          {state.status === RadioStatus.reconnecting && state.retryIn !== undefined
+            ? words.radioReconnectingIn(state.retryIn)
+            : STATUS_TEXT[state.status]}
         </Typography>
         {state.status === RadioStatus.playing && (
           <Typography variant="body2" aria-label={words.timeListened}>
@@ -77,7 +80,7 @@ export function RadioPlayerBody({ model }: { model: RadioPlayerModel }) {
           </Typography>
         )}
       </Box>
-      {state.status === RadioStatus.failed && state.errorState && (
+      {(state.status === RadioStatus.failed || state.status === RadioStatus.reconnecting) && state.errorState && (
         <Alert severity="error" sx={{ width: '100%' }}>
           {state.errorState.message}
         </Alert>

@@ -139,22 +139,20 @@ export class RadioPlayerCubit extends Cubit<RadioPlayerState> {
       held.streamTitle,
       held.positionStream,
       held.playbackState,
-    ]).subscribe(([status, streamTitle, listened, playback]) =>
+      held.problem,
+      held.retryAt,
+    ]).subscribe(([status, streamTitle, listened, playback, problem, retryAt]) =>
       this.emit(
         this.state.copyWith({
           status,
           streamTitle,
           listened,
           stationIndex: playback.queueIndex ?? this.state.stationIndex,
-          errorState: status === RadioStatus.failed ? this.state.errorState : undefined,
+          // The listened-time stream ticks every second: the countdown follows it.
+          retryIn: retryAt === undefined ? undefined : Math.max(0, Math.ceil((retryAt - held.now()) / 1000)),
+          errorState: problem,
         }),
       ),
-    );
-    this.handlerSubscription.add(
-      // The stream keeps its last failure; only a handler that gave up shows it.
-      held.errorStream.subscribe((errorState) => {
-        if (held.status.value === RadioStatus.failed) this.emit(this.state.copyWith({ errorState }));
-      }),
     );
   }
 
@@ -162,7 +160,9 @@ export class RadioPlayerCubit extends Cubit<RadioPlayerState> {
     this.handlerSubscription?.unsubscribe();
     this.handlerSubscription = undefined;
     this.handler = undefined;
-    this.emit(this.state.copyWith({ status: RadioStatus.idle, streamTitle: undefined, listened: 0 }));
+    this.emit(
+      this.state.copyWith({ status: RadioStatus.idle, streamTitle: undefined, listened: 0, retryIn: undefined }),
+    );
   }
 
   protected override async onClose(): Promise<void> {

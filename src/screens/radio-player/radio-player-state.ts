@@ -11,8 +11,10 @@ export interface RadioPlayerStateFields {
   readonly listened: number;
   /** This screen's stations are the ones the running handler plays. */
   readonly isPlayerActive: boolean;
-  /** Why the station stopped playing, while the status is failed. */
+  /** Why the station does not play: while it is retried, or after it was given up. */
   readonly errorState?: ErrorState;
+  /** Seconds until the next try, while waiting to reconnect. */
+  readonly retryIn?: number;
 }
 
 /** The state of one radio screen. */
@@ -23,6 +25,7 @@ export class RadioPlayerState extends ValueObject implements RadioPlayerStateFie
   readonly listened: number = 0;
   readonly isPlayerActive: boolean = false;
   readonly errorState?: ErrorState;
+  readonly retryIn?: number;
 
   constructor(fields: Partial<RadioPlayerStateFields> = {}) {
     super();
@@ -30,7 +33,7 @@ export class RadioPlayerState extends ValueObject implements RadioPlayerStateFie
   }
 
   copyWith(changes: Partial<RadioPlayerStateFields>): RadioPlayerState {
-    const { stationIndex, status, streamTitle, listened, isPlayerActive, errorState } = this;
+    const { stationIndex, status, streamTitle, listened, isPlayerActive, errorState, retryIn } = this;
     return new RadioPlayerState({
       stationIndex,
       status,
@@ -38,6 +41,7 @@ export class RadioPlayerState extends ValueObject implements RadioPlayerStateFie
       listened,
       isPlayerActive,
       errorState,
+      retryIn,
       ...changes,
     });
   }

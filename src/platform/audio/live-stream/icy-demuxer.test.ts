@@ -53,6 +53,18 @@ describe('IcyDemuxer', () => {
     expect(result.titles).toEqual(['Morning Tide', 'Keeper’s Song']);
   });
 
+  it.each([
+    ['UTF-8', encoder.encode("StreamTitle='Café Müller';")],
+    ['ISO-8859-1', Uint8Array.from("StreamTitle='Café Müller';", (c) => c.charCodeAt(0))],
+  ])('reads a title sent in %s', (_encoding, text) => {
+    const block = new Uint8Array(1 + Math.ceil(text.length / 16) * 16);
+    block[0] = (block.length - 1) / 16;
+    block.set(text, 1);
+    const stream = new Uint8Array(4 + block.length);
+    stream.set(block, 4);
+    expect(new IcyDemuxer(4).push(stream).titles).toEqual(['Café Müller']);
+  });
+
   it('passes a stream without an interval through as audio', () => {
     const bytes = Uint8Array.from([1, 2, 3]);
     expect(new IcyDemuxer(0).push(bytes)).toEqual({ audio: bytes, titles: [] });
@@ -61,7 +73,8 @@ describe('IcyDemuxer', () => {
   it.each([
     ["StreamTitle='';", ''],
     ["StreamUrl='x';", undefined],
-    ["StreamTitle='a\u0007b';", 'ab'],
+    ["StreamTitle='a\u0007b';", 'a b'],
+    ["StreamTitle='Line1\r\nLine2';", 'Line1 Line2'],
     ['garbage without quotes', undefined],
   ])('reads the title of %j as %j', (text, title) => {
     expect(streamTitleOf(text)).toBe(title);

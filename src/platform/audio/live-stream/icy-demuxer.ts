@@ -1,4 +1,5 @@
 import { joinBytes } from '../join-bytes';
+import { tidyTitle } from './title-text';
 
 /** What one chunk of a live stream held: audio bytes and the stream titles met in it. */
 export interface DemuxedChunk {
@@ -14,9 +15,7 @@ const MAX_METADATA = 255 * 16;
 export function streamTitleOf(metadata: string): string | undefined {
   const match = STREAM_TITLE.exec(metadata);
   if (!match) return undefined;
-  // Control characters from a broken encoder are not shown.
-  // eslint-disable-next-line no-control-regex
-  return match[1].replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return tidyTitle(match[1]);
 }
 
 /**
@@ -29,7 +28,9 @@ export class IcyDemuxer {
   private untilMetadata: number;
   private metadata: Uint8Array | undefined;
   private metadataFilled = 0;
-  private readonly decoder = new TextDecoder('utf-8');
+  /** UTF-8 when the bytes are valid UTF-8; many stations still send ISO-8859-1. */
+  private readonly utf8 = new TextDecoder('utf-8', { fatal: true });
+  private readonly latin1 = new TextDecoder('iso-8859-1');
 
   constructor(private readonly metaInterval: number) {
     this.untilMetadata = metaInterval;
@@ -66,7 +67,13 @@ export class IcyDemuxer {
   }
 
   private finishMetadata(titles: string[]): void {
-    const text = this.decoder.decode(this.metadata);
+    const bytes = this.metadata;
+    let text: string;
+    try {
+      text = this.utf8.decode(bytes);
+    } catch {
+      text = this.latin1.decode(bytes);
+    }
     this.metadata = undefined;
     const title = streamTitleOf(text);
     if (title !== undefined) titles.push(title);

@@ -1,7 +1,13 @@
 import { Subject, type Observable } from 'rxjs';
 import { IcyDemuxer } from './icy-demuxer';
-import { LiveStreamError, LiveStreamFailure, type LiveStreamPlayer } from './live-stream-player';
-import { looksLikeMp3 } from './mp3-sniffer';
+import {
+  LiveStreamError,
+  LiveStreamFailure,
+  type LiveStreamPlayer,
+  type LiveStreamRequest,
+  type LiveStreamStart,
+} from './live-stream-player';
+import { streamFormat } from './stream-format';
 import { joinBytes } from '../join-bytes';
 
 const MIME = 'audio/mpeg';
@@ -9,11 +15,17 @@ const MIME = 'audio/mpeg';
 const SNIFF_BYTES = 8 * 1024;
 /** Seconds of played audio kept in the buffer; older audio is let go. */
 const KEEP_BEHIND_SECONDS = 30;
+/** Seconds of audio ahead of the playhead past which it jumps to the live edge. */
+const MAX_AHEAD_SECONDS = 30;
+/** Seconds behind the newest audio the playhead lands on after such a jump. */
+const LIVE_EDGE_LEAD_SECONDS = 3;
+/** How often a playing stream is checked for progress (ms). */
+const PROGRESS_CHECK_MS = 1_000;
 
 export interface MediaSourceLiveStreamPlayerOptions {
   /** How long the sound may take to start, from connecting on (ms). */
   connectTimeout?: number;
-  /** How long a playing stream may send nothing before it counts as dropped (ms). */
+  /** How long a playing stream's audio may stand still before it counts as stalled (ms). */
   stallTimeout?: number;
   createElement?: () => HTMLAudioElement;
   fetch?: typeof fetch;
@@ -26,7 +38,14 @@ interface Connection {
   started: boolean;
   /** The element plays the address itself: the station does not let the app read its stream. */
   direct: boolean;
+  /** The connect deadline, armed by the path that connects and cleared once the sound starts. */
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** The check that the playing audio moves on. */
+  progress: ReturnType<typeof setInterval> | undefined;
+  /** The server answered with an audio stream (its silence then is no connection problem). */
+  answered: boolean;
+  /** Audio bytes between the stream's titles; 0 when it carries none. */
+  metaInterval: number;
   fail(error: LiveStreamError): void;
   /** Settles a `play` that is still waiting for sound. */
   cancelStart(error: LiveStreamError): void;
@@ -54,7 +73,8 @@ function once(target: EventTarget, type: string, signal: AbortSignal): Promise<v
 }
 
 /**
- * Plays a live MP3 stream through Media Source Extensions: the app reads
+ * Plays a live stream through Media Source Extensions (MP3 and AAC in ADTS
+ * frames; Ogg goes to the element itself): the app reads
  * the stream itself (asking for ICY metadata), takes the stream titles
  * out, and hands the audio to the element's source buffer. The element on
  * its own would play the stream but never show its titles, nor tell a
@@ -91,7 +111,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     return typeof MediaSource === 'function' && MediaSource.isTypeSupported(MIME);
   }
 
-  play(url: string): Promise<void> {
+  play(url: string, request: LiveStreamRequest = { streamTitles: true }): Promise<LiveStreamStart> {
     this.stop();
     if (this.disposed) return Promise.reject(new LiveStreamError(LiveStreamFailure.unsupported, 'disposed'));
     if (!MediaSourceLiveStreamPlayer.supported) {
@@ -99,14 +119,19 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     }
     const mediaSource = new MediaSource();
     let rejectStart: (error: LiveStreamError) => void = () => undefined;
-    let resolveStart: () => void = () => undefined;
-    const started = new Promise<void>((resolve, reject) => ((resolveStart = resolve), (rejectStart = reject)));
+    let resolveStart: (start: LiveStreamStart) => void = () => undefined;
+    const started = new Promise<LiveStreamStart>(
+      (resolve, reject) => ((resolveStart = resolve), (rejectStart = reject)),
+    );
     const connection: Connection = {
       abort: new AbortController(),
       objectUrl: URL.createObjectURL(mediaSource),
       started: false,
       direct: false,
       timer: undefined,
+      progress: undefined,
+      answered: false,
+      metaInterval: 0,
       fail: (error) => {
         if (this.connection !== connection) return;
         // The start learns the real cause before stopping settles it as stopped.
@@ -123,7 +148,10 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     const onPlaying = () => {
       if (this.connection !== connection || connection.started) return;
       connection.started = true;
-      resolveStart();
+      clearTimeout(connection.timer);
+      connection.timer = undefined;
+      this.watchProgress(connection);
+      resolveStart({ streamTitles: connection.metaInterval > 0 });
     };
     // Playing the address itself, the element cannot tell a station it cannot reach from one that sends no audio.
     const onError = () =>
@@ -141,7 +169,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       this.element.removeEventListener('error', onError);
       this.element.removeEventListener('ended', onEnded);
     });
-    void this.read(url, mediaSource, connection).catch((error: unknown) =>
+    void this.read(url, request, mediaSource, connection).catch((error: unknown) =>
       connection.fail(
         error instanceof LiveStreamError ? error : new LiveStreamError(LiveStreamFailure.dropped, String(error)),
       ),
@@ -154,6 +182,7 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     if (!connection) return;
     this.connection = undefined;
     clearTimeout(connection.timer);
+    clearInterval(connection.progress);
     const stopped = new LiveStreamError(LiveStreamFailure.dropped, 'stopped');
     if (!connection.started) connection.cancelStart(stopped);
     connection.abort.abort(stopped);
@@ -178,36 +207,93 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
     });
   }
 
-  /** Restarts the watchdog: `failure` follows unless something arrives within `ms`. */
-  private watch(connection: Connection, ms: number, failure: LiveStreamError): void {
+  /** Arms the connect deadline: it fails the connection unless the sound starts within the connect timeout. */
+  private armDeadline(connection: Connection, url: string): void {
     clearTimeout(connection.timer);
-    connection.timer = setTimeout(() => connection.fail(failure), ms);
+    connection.timer = setTimeout(
+      () =>
+        connection.fail(
+          connection.answered
+            ? new LiveStreamError(LiveStreamFailure.silent, `${url} sends no audio`)
+            : new LiveStreamError(LiveStreamFailure.timeout, `no answer from ${url}`),
+        ),
+      this.connectTimeout,
+    );
   }
 
-  private async read(url: string, mediaSource: MediaSource, connection: Connection): Promise<void> {
+  /**
+   * While playing: audio that has not moved on for the stall timeout is a
+   * stall, whatever bytes still trickle in; and a buffer that has run far
+   * ahead of the playhead (a station sending faster than real time) sends
+   * the playhead to the live edge.
+   */
+  private watchProgress(connection: Connection): void {
+    let lastTime = this.element.currentTime;
+    let stillFor = 0;
+    connection.progress = setInterval(() => {
+      const time = this.element.currentTime;
+      if (time !== lastTime) {
+        lastTime = time;
+        stillFor = 0;
+      } else {
+        stillFor += PROGRESS_CHECK_MS;
+        if (stillFor >= this.stallTimeout) {
+          connection.fail(new LiveStreamError(LiveStreamFailure.silent, 'the stream stalled'));
+          return;
+        }
+      }
+      if (connection.direct) return;
+      const { buffered } = this.element;
+      if (buffered.length === 0) return;
+      const end = buffered.end(buffered.length - 1);
+      if (end - time > MAX_AHEAD_SECONDS) {
+        this.element.currentTime = end - LIVE_EDGE_LEAD_SECONDS;
+        lastTime = this.element.currentTime;
+      }
+    }, PROGRESS_CHECK_MS);
+  }
+
+  private async read(
+    url: string,
+    request: LiveStreamRequest,
+    mediaSource: MediaSource,
+    connection: Connection,
+  ): Promise<void> {
     const { signal } = connection.abort;
-    const timeout = new LiveStreamError(LiveStreamFailure.timeout, `no answer from ${url}`);
-    this.watch(connection, this.connectTimeout, timeout);
+    this.armDeadline(connection, url);
     await once(mediaSource, 'sourceopen', signal);
     let response: Response;
     try {
-      response = await this.fetcher(url, { headers: { 'Icy-MetaData': '1' }, cache: 'no-store', signal });
+      // Without the ICY header the request is a plain one, which needs no cross-origin pre-check.
+      const headers: HeadersInit = request.streamTitles ? { 'Icy-MetaData': '1' } : {};
+      response = await this.fetcher(url, { headers, cache: 'no-store', signal });
     } catch {
       if (signal.aborted) return;
       // A station without cross-origin access looks the same as one that is down: the element may still play it.
+      // That path gets a deadline of its own, from now on; the sound starting clears it.
       connection.direct = true;
+      this.armDeadline(connection, url);
       this.element.src = url;
       this.startElement(connection);
       return;
     }
-    if (!response.ok) throw new LiveStreamError(LiveStreamFailure.refused, `${url} answered ${response.status}`);
+    if (!response.ok) {
+      const gone = response.status === 404 || response.status === 410;
+      throw new LiveStreamError(
+        gone ? LiveStreamFailure.gone : LiveStreamFailure.serverError,
+        `${url} answered ${response.status}`,
+      );
+    }
     if (!response.body || !isAudioType(response.headers.get('content-type'))) {
       throw new LiveStreamError(LiveStreamFailure.notAudio, `${url} sent ${response.headers.get('content-type')}`);
     }
-    const demuxer = new IcyDemuxer(Number.parseInt(response.headers.get('icy-metaint') ?? '', 10) || 0);
+    connection.answered = true;
+    connection.metaInterval = Number.parseInt(response.headers.get('icy-metaint') ?? '', 10) || 0;
+    const demuxer = new IcyDemuxer(connection.metaInterval);
     const reader = response.body.getReader();
-    const appender = new Appender(mediaSource, this.element, connection);
-    let sniffed: Uint8Array[] | undefined = [];
+    const contentType = response.headers.get('content-type');
+    let appender: Appender | undefined;
+    let sniffed: Uint8Array[] = [];
     let sniffedBytes = 0;
     for (;;) {
       let next: ReadableStreamReadResult<Uint8Array>;
@@ -219,27 +305,40 @@ export class MediaSourceLiveStreamPlayer implements LiveStreamPlayer {
       }
       if (this.connection !== connection) return;
       if (next.done) {
-        if (sniffed && !looksLikeMp3(joinBytes(sniffed)))
-          throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
+        if (!appender)
+          throw new LiveStreamError(LiveStreamFailure.notAudio, 'the stream ended before its audio was known');
         throw new LiveStreamError(LiveStreamFailure.dropped, 'the stream ended');
-      }
-      // Before the sound starts, the first deadline holds even while bytes come.
-      if (connection.started) {
-        this.watch(connection, this.stallTimeout, new LiveStreamError(LiveStreamFailure.dropped, 'the stream stalled'));
       }
       const { audio, titles } = demuxer.push(next.value);
       for (const title of titles) this.titles.next(title);
-      if (sniffed) {
-        sniffed.push(audio);
-        sniffedBytes += audio.length;
-        if (sniffedBytes < SNIFF_BYTES) continue;
-        const head = joinBytes(sniffed);
-        sniffed = undefined;
-        if (!looksLikeMp3(head)) throw new LiveStreamError(LiveStreamFailure.notAudio, 'no MP3 frames');
-        appender.append(head);
-      } else if (audio.length > 0) {
-        appender.append(audio);
+      if (appender) {
+        if (audio.length > 0) appender.append(audio);
+        continue;
       }
+      sniffed.push(audio);
+      sniffedBytes += audio.length;
+      if (sniffedBytes < SNIFF_BYTES) continue;
+      const head = joinBytes(sniffed);
+      sniffed = [];
+      const format = streamFormat(
+        contentType,
+        head,
+        (mime) => MediaSource.isTypeSupported(mime),
+        (mime) => this.element.canPlayType(mime) !== '',
+      );
+      if (format.kind === 'notAudio')
+        throw new LiveStreamError(LiveStreamFailure.notAudio, `no playable audio in ${contentType}`);
+      if (format.kind === 'element') {
+        // A container the source buffer does not take (Ogg): the element plays the address itself.
+        void reader.cancel().catch(() => undefined);
+        connection.direct = true;
+        connection.metaInterval = 0;
+        this.element.src = url;
+        this.startElement(connection);
+        return;
+      }
+      appender = new Appender(mediaSource, format.mime, this.element, connection);
+      appender.append(head);
     }
   }
 }
@@ -251,10 +350,11 @@ class Appender {
 
   constructor(
     mediaSource: MediaSource,
+    mime: string,
     private readonly element: HTMLAudioElement,
     private readonly connection: Connection,
   ) {
-    this.buffer = mediaSource.addSourceBuffer(MIME);
+    this.buffer = mediaSource.addSourceBuffer(mime);
     // A live stream has no timestamps worth keeping: play it in arrival order.
     this.buffer.mode = 'sequence';
     this.buffer.addEventListener('updateend', () => this.next());

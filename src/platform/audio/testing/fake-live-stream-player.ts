@@ -1,5 +1,10 @@
 import { Subject } from 'rxjs';
-import type { LiveStreamError, LiveStreamPlayer } from '../live-stream/live-stream-player';
+import type {
+  LiveStreamError,
+  LiveStreamPlayer,
+  LiveStreamRequest,
+  LiveStreamStart,
+} from '../live-stream/live-stream-player';
 
 /**
  * A live-stream player for tests: each `play` takes the next scripted
@@ -23,10 +28,17 @@ export class FakeLiveStreamPlayer implements LiveStreamPlayer {
     return this.failures.asObservable();
   }
 
-  async play(url: string): Promise<void> {
+  /** What each `play` asked for. */
+  readonly requests: (LiveStreamRequest | undefined)[] = [];
+  /** Whether the next streams carry their titles. */
+  streamTitles = true;
+
+  async play(url: string, request?: LiveStreamRequest): Promise<LiveStreamStart> {
     this.played.push(url);
+    this.requests.push(request);
     const failure = this.script.shift();
     if (failure) throw failure;
+    return { streamTitles: this.streamTitles && request?.streamTitles !== false };
   }
 
   stop(): void {

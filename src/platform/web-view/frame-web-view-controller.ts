@@ -1,7 +1,8 @@
 import type { AssetBundle } from '../assets';
 import { checkFrameLoad, type FetchLike } from './frame-load-check';
 import { admitFrameUrl, sameDocument } from './frame-url-policy';
-import { bridgedPageHtml, readBridgeMessage } from './page-bridge';
+import { developerLog } from '../diagnostics';
+import { bridgedPageHtml, claimsToBeBridge, readBridgeMessage } from './page-bridge';
 import type { WebViewCallbacks, WebViewController } from './web-view-controller';
 import { WebViewHistory } from './web-view-history';
 
@@ -25,6 +26,35 @@ export interface FrameWebViewControllerOptions {
   onRelease?(distance: number): void;
   /** The window the frame's messages arrive at; the frame's own by default. */
   readonly host?: Window;
+  /**
+   * Whether the app's window has a recent user activation. A tap inside the
+   * frame activates the app's window too, and no page can fake it.
+   */
+  readonly userActivation: () => boolean;
+  /** A secret for one load of one of the app's pages; random by default. */
+  readonly newToken?: () => string;
+  /** Where the copies of the app's pages live; `blob:` addresses by default. */
+  readonly pageCopies?: PageCopies;
+  readonly log?: (line: string) => void;
+}
+
+/** The documents the view makes of the app's pages, each at an address of its own. */
+export interface PageCopies {
+  create(html: string): string;
+  revoke(url: string): void;
+}
+
+const BLOB_COPIES: PageCopies = {
+  create: (html) => URL.createObjectURL(new Blob([html], { type: 'text/html' })),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+/** The origin a message of a page in the frame comes from: the frame's pages have none. */
+const FRAME_ORIGIN = 'null';
+
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Progress reported when a load starts, before anything has arrived. */
@@ -53,14 +83,20 @@ export class FrameWebViewController implements WebViewController {
   /** The copy of an own page the frame shows, and the page's address. */
   private shown: { url: string; copy: string | null } | null = null;
   private disposed = false;
+  /** The secret of the app's page the frame shows or is about to show; null for another site's. */
+  private bridgeToken: string | null = null;
+  /** Whether a message not from the bridge has been logged for the page shown. */
+  private intruderLogged = false;
   /** A page that moved by itself was put back; a second move is left alone (no endless loop). */
   private restoredOnce = false;
   private readonly onFrameLoad = () => this.frameLoaded();
   private readonly onMessage = (event: MessageEvent) => this.bridgeMessage(event);
   private readonly host: Window;
+  private readonly copies: PageCopies;
 
   constructor(private readonly options: FrameWebViewControllerOptions) {
     this.host = options.host ?? options.frame.ownerDocument.defaultView ?? window;
+    this.copies = options.pageCopies ?? BLOB_COPIES;
     options.frame.addEventListener('load', this.onFrameLoad);
     this.host.addEventListener('message', this.onMessage);
   }
@@ -174,13 +210,17 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     if (sequence !== this.loadSequence || this.disposed) return;
-    const page = bridgedPageHtml(html, target.href, this.options.pullEnabled?.() ?? false);
-    this.commit(sequence, target.href, URL.createObjectURL(new Blob([page], { type: 'text/html' })));
+    const token = (this.options.newToken ?? randomToken)();
+    const page = bridgedPageHtml(html, target.href, { token, pull: this.options.pullEnabled?.() ?? false });
+    this.commit(sequence, target.href, this.copies.create(page), token);
   }
 
-  private commit(sequence: number, url: string, copy: string | null): void {
+  private commit(sequence: number, url: string, copy: string | null, token: string | null = null): void {
     this.revoke(this.committing?.copy ?? null);
     this.committing = { sequence, url, copy };
+    // From here on only the new document speaks for the view.
+    this.bridgeToken = token;
+    this.intruderLogged = false;
     this.point(copy === null ? url : `${copy}${new URL(url).hash}`);
   }
 
@@ -191,7 +231,7 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private revoke(copy: string | null): void {
-    if (copy !== null) URL.revokeObjectURL(copy);
+    if (copy !== null) this.copies.revoke(copy);
   }
 
   private frameLoaded(): void {
@@ -216,22 +256,36 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private bridgeMessage(event: MessageEvent): void {
-    // Only the document in this view's frame speaks for it.
-    if (this.disposed || event.source === null || event.source !== this.options.frame.contentWindow) return;
-    const message = readBridgeMessage(event.data);
-    if (!message) return;
+    if (this.disposed) return;
+    // Only the bridge of the app's page in this view's frame speaks for it: the frame's document,
+    // of no origin, with the secret of its load. Another site in the frame, or a script of the page
+    // posting in the bridge's shape, is not heard.
+    const fromFrame = event.source !== null && event.source === this.options.frame.contentWindow;
+    const message = fromFrame && event.origin === FRAME_ORIGIN ? readBridgeMessage(event.data, this.bridgeToken) : null;
+    if (!message) {
+      if ((fromFrame || claimsToBeBridge(event.data)) && !this.intruderLogged) {
+        this.intruderLogged = true;
+        this.log("Ignored a message to the web view that did not come from its page's bridge");
+      }
+      return;
+    }
     if (message.type !== 'navigate') {
       if (message.type === 'pull') this.options.onPull?.(message.distance);
       else this.options.onRelease?.(message.distance);
       return;
     }
+    const hasGesture = message.activated && this.options.userActivation();
     const decision = this.options.interceptNavigations
-      ? (this.callbacks().shouldOverrideUrlLoading?.({ url: message.url }) ?? 'allow')
+      ? (this.callbacks().shouldOverrideUrlLoading?.({ url: message.url, hasGesture }) ?? 'allow')
       : 'allow';
     if (decision !== 'allow') return;
     if (message.replace) this.history.replaceCurrent(message.url);
     else this.history.push(message.url);
     void this.start(message.url, 'navigate');
+  }
+
+  private log(line: string): void {
+    (this.options.log ?? developerLog)(line);
   }
 
   private finish(sequence: number, url: string): void {

@@ -63,6 +63,9 @@ export function InAppWebView(props: InAppWebViewProps) {
       interceptNavigations: options.useShouldOverrideUrlLoading,
       appOrigin: environment.appOrigin,
       fetch: environment.fetch,
+      userActivation: environment.userActivation,
+      newToken: environment.newToken,
+      pageCopies: environment.pageCopies,
       ownFileScope: options.ownFileScope,
       // The app's own pages report the pull through their bridge; other sites cannot be followed.
       pullEnabled: () => latest.current.pullToRefreshController?.enabled ?? false,

@@ -21,6 +21,11 @@ export interface WebViewController {
 /** A navigation the page itself starts (link, form, script). */
 export interface NavigationRequest {
   readonly url: string;
+  /**
+   * Whether it follows a user's tap (or key) in the page. Without one the
+   * page's own script asked: it may load a page in place, no more.
+   */
+  readonly hasGesture: boolean;
 }
 
 /** Whether the web view goes on with a navigation the page started. */

@@ -6,7 +6,12 @@ import { developerLog } from '../../platform/diagnostics';
 import { useNavigator, usePopGuard } from '../../platform/navigation';
 import { ProvideScope, lazy, useDependency } from '../../platform/state';
 import { launchUrlExternally, useUrlLauncher } from '../../platform/url-launcher';
-import { InAppWebView, useWebViewEnvironment, type NavigationDecision } from '../../platform/web-view';
+import {
+  InAppWebView,
+  useWebViewEnvironment,
+  type NavigationDecision,
+  type NavigationRequest,
+} from '../../platform/web-view';
 import { openAppLink } from './app-link-handler';
 import { APP_WEB_VIEW_OPTIONS } from './app-web-view-options';
 import { ERROR_PAGE_ASSET, showErrorPage } from './error-page';
@@ -70,11 +75,16 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
     );
   };
 
-  const decide = (url: string): NavigationDecision => {
+  const decide = ({ url, hasGesture }: NavigationRequest): NavigationDecision => {
     const outcome = applyUrlRules(url);
     if (outcome.kind === 'allow') return 'allow';
     if (outcome.kind === 'refuse') {
       developerLog(`Refused a script address in a web page: ${outcome.url}`);
+      return 'cancel';
+    }
+    // Opening a screen or an outside app is the user's choice: a page's script alone cannot.
+    if (!hasGesture) {
+      developerLog(`Ignored a link the page followed without a tap: ${outcome.url}`);
       return 'cancel';
     }
     if (outcome.kind === 'outside') {
@@ -115,7 +125,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
           showErrorPage(cubit.controller, url);
           cubit.refreshed();
         }}
-        shouldOverrideUrlLoading={({ url }) => decide(url)}
+        shouldOverrideUrlLoading={decide}
       />
     </BaseActivityWidget>
   );

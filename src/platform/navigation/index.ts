@@ -26,4 +26,4 @@ export {
 export { RouteObserver, useRouteAware, type RouteAware } from './route-observer';
 export { useSurfaceRoute, type SurfaceRoute } from './use-surface-route';
 export { routeNameFromHash } from './route-name';
-export { MAX_OUTSIDE_DEPTH } from './app-navigator';
+export { MAX_STACK_DEPTH } from './app-navigator';

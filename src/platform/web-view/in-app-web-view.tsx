@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, CircularProgress, Paper } from '@mui/material';
+import { useOptionalNavigator } from '../navigation';
 import { FrameWebViewController } from './frame-web-view-controller';
 import { PULL_TRIGGER_DISTANCE } from './pull-gesture';
 import type { PullToRefreshController } from './pull-to-refresh-controller';
@@ -14,6 +15,8 @@ export interface InAppWebViewProps extends WebViewCallbacks {
   initialUrl?: string;
   /** One of the app's asset files to load first, as a local file; wins over `initialUrl`. */
   initialFile?: string;
+  /** The fragment of `initialFile` to show. */
+  initialFragment?: string;
   /** Read once, when the view is created. */
   options?: Partial<WebViewOptions>;
   onWebViewCreated?(controller: WebViewController): void;
@@ -47,6 +50,9 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const environment = useWebViewEnvironment();
+  const navigator = useOptionalNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -64,6 +70,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       appOrigin: environment.appOrigin,
       fetch: environment.fetch,
       userActivation: environment.userActivation,
+      sandbox: frameSandbox(options),
+      onFrameMovedItself: () => navigatorRef.current?.coverForeignEntries(),
       newToken: environment.newToken,
       pageCopies: environment.pageCopies,
       ownFileScope: options.ownFileScope,
@@ -75,9 +83,9 @@ export function InAppWebView(props: InAppWebViewProps) {
         if (distance >= PULL_TRIGGER_DISTANCE) latest.current.pullToRefreshController?.beginRefreshing();
       },
     });
-    const { initialFile, initialUrl } = latest.current;
+    const { initialFile, initialFragment, initialUrl } = latest.current;
     latest.current.onWebViewCreated?.(controller);
-    if (initialFile !== undefined) controller.loadFile(initialFile);
+    if (initialFile !== undefined) controller.loadFile(initialFile, initialFragment);
     else if (initialUrl !== undefined) controller.loadUrl(initialUrl);
     return () => controller.dispose();
   }, [environment, options]);

@@ -28,7 +28,11 @@ export type BridgeMessage =
       /** The page had a user activation (a tap, a key) when it asked. */
       readonly activated: boolean;
     }
-  | { readonly type: 'pull' | 'release'; readonly distance: number };
+  | { readonly type: 'pull' | 'release'; readonly distance: number }
+  /** The page's document runs (its bridge first of all). */
+  | { readonly type: 'ready' }
+  /** The page's document is going away: when the view did not replace it, the page moved itself. */
+  | { readonly type: 'leaving' };
 
 /**
  * Runs inside an isolated page, before the page's own scripts: it offers
@@ -131,6 +135,9 @@ export function pageBridge(config: PageBridgeConfig, pullGesture: typeof attachP
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', refreshAfterParsing);
   else refreshAfterParsing();
 
+  addEventListener('pagehide', () => post({ type: 'leaving' }));
+  post({ type: 'ready' });
+
   if (config.pull) {
     pullGesture(
       document,
@@ -159,6 +166,7 @@ export function readBridgeMessage(data: unknown, token: string | null): BridgeMe
   if ((message.type === 'pull' || message.type === 'release') && typeof message.distance === 'number') {
     return { type: message.type, distance: message.distance };
   }
+  if (message.type === 'leaving' || message.type === 'ready') return { type: message.type };
   return null;
 }
 

@@ -14,7 +14,7 @@ import {
 } from '../../platform/web-view';
 import { openAppLink } from './app-link-handler';
 import { APP_WEB_VIEW_OPTIONS } from './app-web-view-options';
-import { ERROR_PAGE_ASSET, showErrorPage } from './error-page';
+import { ERROR_PAGE_ASSET, initialFile, showErrorPage } from './error-page';
 import { applyUrlRules } from './url-rules';
 import { WebViewCubit } from './web-view-cubit';
 import { webPageBack } from './web-page-back';
@@ -59,6 +59,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
   const launcher = useUrlLauncher();
   const mounted = useMountedFlag();
   const screenModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+  const first = initialFile(model.initialUrl);
 
   const goBack = () => webPageBack(cubit.controller, navigator, () => mounted.current);
 
@@ -79,7 +80,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
     const outcome = applyUrlRules(url);
     if (outcome.kind === 'allow') return 'allow';
     if (outcome.kind === 'refuse') {
-      developerLog(`Refused a script address in a web page: ${outcome.url}`);
+      developerLog(`Refused a ${outcome.scheme === 'data' ? 'data' : 'script'} address in a web page: ${outcome.url}`);
       return 'cancel';
     }
     // Opening a screen or an outside app is the user's choice: a page's script alone cannot.
@@ -115,14 +116,15 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
     <BaseActivityWidget model={screenModel}>
       <InAppWebView
         title={model.title}
-        initialFile={model.initialUrl}
+        initialFile={first.file}
+        initialFragment={first.fragment}
         refreshingLabel={words.refreshing}
         options={WEB_PAGE_OPTIONS}
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}
         onLoadStop={() => cubit.refreshed()}
-        onLoadError={(url) => {
-          showErrorPage(cubit.controller, url);
+        onLoadError={(url, _description, kind) => {
+          showErrorPage(cubit.controller, url, kind);
           cubit.refreshed();
         }}
         shouldOverrideUrlLoading={decide}

@@ -348,3 +348,98 @@ describe('web view: floods', () => {
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(MAX_STACK_DEPTH + 2);
   });
 });
+
+const MISSING_TEXT = 'This page does not exist';
+
+describe('web view: the pages folder and the error page', () => {
+  it.each(['..%2f..%2findex.html', '..%2F..%2Fsw.js', '/downloaded_assets/..%2fsw.js', '%2e%2e%2f%2e%2e%2findex.html'])(
+    'never shows the app’s own files for %s: the page does not exist',
+    async (href) => {
+      app = await launchApp({ hash: WEB_ROUTE, query: NO_INTERSTITIALS });
+      const { page } = app;
+      await followFromGuide(page, href);
+      await webView(page).getByRole('heading', { name: MISSING_TEXT }).waitFor();
+      await expect(webView(page).getByRole('main', { name: 'Dashboard page' }).count()).resolves.toBe(0);
+      await expect(webView(page).getByText('precache').count()).resolves.toBe(0);
+    },
+  );
+
+  it('says that a page of the app that is not there does not exist, not that the connection failed', async () => {
+    app = await launchApp({ hash: WEB_ROUTE, query: NO_INTERSTITIALS });
+    const { page } = app;
+    await webView(page).locator('#link-guide-missing').click();
+    await expect.poll(() => page.locator(`iframe[title="${PAGE_TITLE}"]`).count()).toBe(2);
+    await webView(page).getByRole('heading', { name: MISSING_TEXT }).waitFor();
+    await expect(
+      webView(page)
+        .getByText(/Check your connection/)
+        .isVisible(),
+    ).resolves.toBe(false);
+    await app.screenshot('web-page-missing-412x915');
+  });
+});
+
+describe('internal web view', () => {
+  const PRIVACY_URL = firstApp.about.privacyPolicyUrl as string;
+  const site = new URL(PRIVACY_URL).origin;
+
+  /** Opens the terms from the about screen, the policy site answering with its two pages; counts its loads. */
+  async function openTerms(): Promise<{ frame: FrameLocator; policyLoads: () => number }> {
+    app = await launchApp({ hash: '/about' });
+    const { page, context } = app;
+    let policyLoads = 0;
+    await context.route(`${site}/**`, (route) => {
+      const { pathname } = new URL(route.request().url());
+      if (pathname === new URL(PRIVACY_URL).pathname && route.request().resourceType() === 'document') policyLoads += 1;
+      const body =
+        pathname === '/contact'
+          ? '<h1>Contact</h1><p>Write to us.</p>'
+          : `<h1>Privacy policy</h1><p style="height: 1500px">We keep nothing.</p><a href="/contact">Contact</a>`;
+      return route.fulfill({ contentType: 'text/html', body });
+    });
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.locator(`iframe[title="${PRIVACY_URL}"]`).contentFrame();
+    await frame.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    return { frame, policyLoads: () => policyLoads };
+  }
+
+  it('is popped by the first system back even after a link inside it, and leaves no back press behind', async () => {
+    const { frame } = await openTerms();
+    const { page } = app!;
+    await frame.getByRole('link', { name: 'Contact' }).click();
+    await frame.getByRole('heading', { name: 'Contact' }).waitFor();
+    await systemBack(app!);
+    await expect.poll(() => page.locator(`iframe[title="${PRIVACY_URL}"]`).count()).toBe(0);
+    expect(await app!.hash()).toBe('/about');
+    // The link followed costs no back press of its own: the next one leaves the about screen.
+    expect(await backToDashboard(app!, 1)).toBe(1);
+  });
+
+  it('reloads a page of another site when it is pulled down', async () => {
+    const { frame, policyLoads } = await openTerms();
+    const { page } = app!;
+    const loadsBefore = policyLoads();
+    await frame.locator('body').evaluate(() => Object.assign(window, { beforePull: true }));
+    const box = (await page.locator(`iframe[title="${PRIVACY_URL}"]`).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 40);
+    for (let step = 1; step <= 12; step += 1) await touch('touchMove', box.y + 40 + step * 30);
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    await app!.screenshot('terms-pulled-412x915');
+    await touch('touchEnd');
+    await expect.poll(policyLoads).toBeGreaterThan(loadsBefore);
+    await expect
+      .poll(() =>
+        frame
+          .locator('body')
+          .evaluate(() => 'beforePull' in window)
+          .catch(() => true),
+      )
+      .toBe(false);
+    await frame.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+  });
+});

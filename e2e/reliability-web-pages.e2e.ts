@@ -6,7 +6,7 @@ import { launchApp, type LaunchedApp } from './harness';
 const settings = firstApp;
 const WEB_ROUTE = settings.routes.webPage as string;
 const PAGE_TITLE = settings.webPageTitle as string;
-const ERROR_TEXT = 'This page is not available';
+const MISSING_TEXT = 'This page does not exist';
 const NO_INTERSTITIALS = {
   testAds: 'adMobInterstitial:nofill,facebookInterstitial:nofill,applovinInterstitial:nofill',
 };
@@ -115,7 +115,7 @@ describe('reliability: pages cannot reach the app', () => {
     const { page } = app;
     await inject(page, `<a id="climb" href="${href}">climb</a>`);
     await webView(page).locator('#climb').click();
-    await webView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    await webView(page).getByRole('heading', { name: MISSING_TEXT }).waitFor();
     expect(await webView(page).getByRole('main', { name: 'Dashboard page' }).count()).toBe(0);
     // Back from the error page returns to the page, as from any failed load.
     await page.goBack();

@@ -9,6 +9,7 @@ const PLAYER_ROUTE = settings.routes.audioPlayer as string;
 const DASHBOARD_ROUTE = settings.routes.dashboard as string;
 const PAGE_TITLE = settings.webPageTitle as string;
 const ERROR_TEXT = 'This page is not available';
+const MISSING_TEXT = 'This page does not exist';
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {
@@ -116,7 +117,7 @@ describe('web page screen', () => {
     app = await openWebPage();
     const { page } = app;
     await topWebView(page).locator('#link-missing').click();
-    await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    await topWebView(page).getByRole('heading', { name: MISSING_TEXT }).waitFor();
     expect(await app.hash()).toBe(WEB_ROUTE);
     await app.screenshot('web-page-error-412x915');
 
@@ -190,7 +191,7 @@ describe('web page screen', () => {
       '<form id="injected-form" action="notes.html"><input name="q" value="waves"><button>Find</button></form>',
     );
     await topWebView(page).getByRole('button', { name: 'Find' }).click();
-    await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    await topWebView(page).getByRole('heading', { name: MISSING_TEXT }).waitFor();
     await page.goBack();
     await topWebView(page).getByRole('heading', { name: 'Listening Guide' }).waitFor();
 
@@ -232,7 +233,11 @@ describe('web page screen', () => {
     const { page } = app;
     await injectIntoPage(page, markup);
     await topWebView(page).locator('#injected').click();
-    await topWebView(page).getByRole('heading', { name: ERROR_TEXT }).waitFor();
+    // Refused like a script address: the page stays.
+    await expect
+      .poll(() => app!.console.filter((entry) => entry.text.startsWith('Refused a data address')).length)
+      .toBe(1);
+    await expect(topWebView(page).getByRole('heading', { name: 'Listening Guide' }).isVisible()).resolves.toBe(true);
     await expect(topWebView(page).getByText('Injected').count()).resolves.toBe(0);
   });
 });

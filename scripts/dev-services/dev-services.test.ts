@@ -75,6 +75,38 @@ describe('crash-report ingest', () => {
     expect((await post()).headers.get('cache-control')).toBe('no-store');
   });
 
+  it('answers as a test sets: a status with the headers asking for a pause, for so many posts, every post listed', async () => {
+    await fetch(at('/__inspect/crash-report-posts'), { method: 'DELETE' });
+    const setting = { status: 429, retryAfter: '60', rateLimits: '60:error:organization', times: 2 };
+    await fetch(at('/__inspect/crash-reports/answer'), { method: 'PUT', body: JSON.stringify(setting) });
+    const post = () =>
+      fetch(at('/api/1/envelope/'), { method: 'POST', body: envelope({}, { type: 'event' }, { event_id: 'e5' }) });
+    const limited = await post();
+    expect(limited.status).toBe(429);
+    expect(limited.headers.get('retry-after')).toBe('60');
+    expect(limited.headers.get('x-sentry-rate-limits')).toBe('60:error:organization');
+    // The app reads them from another origin.
+    expect(limited.headers.get('access-control-expose-headers')).toBe('Retry-After, X-Sentry-Rate-Limits');
+    expect((await post()).status).toBe(429);
+    expect((await post()).status).toBe(200);
+    expect(await list('crash-reports')).toHaveLength(1);
+    expect((await list('crash-report-posts')).map((entry: { answer: unknown }) => entry.answer)).toEqual([
+      429, 429, 200,
+    ]);
+  });
+
+  it('holds posts unanswered while a test says so, and cuts them when it resets the answer', async () => {
+    await fetch(at('/__inspect/crash-reports/answer'), { method: 'PUT', body: JSON.stringify({ hang: true }) });
+    const hung = fetch(at('/api/1/envelope/'), { method: 'POST', body: envelope({}, { type: 'event' }, {}) });
+    const outcome = hung.then(
+      () => 'answered',
+      () => 'cut',
+    );
+    await expect.poll(async () => (await list('crash-report-posts')).at(-1)?.answer).toBe('hung');
+    await fetch(at('/__inspect/crash-reports/answer'), { method: 'DELETE' });
+    expect(await outcome).toBe('cut');
+  });
+
   it('clears what it kept on DELETE', async () => {
     await fetch(at('/api/4821937/envelope/'), {
       method: 'POST',

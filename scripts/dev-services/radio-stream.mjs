@@ -134,7 +134,7 @@ export function metadataBlock(title) {
 }
 
 /** Writes the endless stream to `response` until the client leaves or `end` is called. */
-function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity, source = undefined, speed = 1) {
+function serveLive(response, withMetadata, onEnd, dripAfterBytes = Infinity, source, speed = 1) {
   const rate = source?.bytesPerSecond ?? BYTES_PER_SECOND;
   let audio = source?.first ?? stationLoop();
   let audioOffset = 0;

@@ -2,7 +2,7 @@ import type { BrowserOptions } from '@sentry/browser';
 import { systemClock } from '../framework/services/ads/clock';
 import { QueuedCrashTransport } from '../framework/services/crash-reporting/queued-crash-transport';
 import { developerLog } from '../platform/diagnostics';
-import { browserConnectivity, fetchTextPoster, IndexedDbOutboxStore } from '../platform/outbox';
+import { browserConnectivity, browserSendLock, fetchTextPoster, IndexedDbOutboxStore } from '../platform/outbox';
 
 /** The IndexedDB database that keeps crash reports until the ingest has them. */
 const CRASH_REPORT_OUTBOX = 'crash-report-outbox';
@@ -12,8 +12,9 @@ export const outboxCrashTransport: NonNullable<BrowserOptions['transport']> = (o
   new QueuedCrashTransport({
     url: options.url,
     store: new IndexedDbOutboxStore(CRASH_REPORT_OUTBOX),
-    post: fetchTextPoster,
+    post: fetchTextPoster(),
     connectivity: browserConnectivity,
+    lock: browserSendLock(CRASH_REPORT_OUTBOX),
     clock: systemClock,
     log: (line) => developerLog(line),
   });

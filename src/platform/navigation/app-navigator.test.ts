@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, MAX_OUTSIDE_DEPTH, type RouteBuilder } from './app-navigator';
+import { AppNavigator, MAX_STACK_DEPTH, type RouteBuilder } from './app-navigator';
 import type { AppRoute, NavigatorObserver } from './app-route';
 import { MemoryHistory } from './history-port';
 
@@ -366,14 +366,80 @@ describe('AppNavigator and addresses entered from outside', () => {
   it('keeps the stack bounded under a flood of addresses, with the last one shown', async () => {
     const { history, navigator } = setUp();
     for (let i = 0; i < 1000; i += 1) history.visit(i % 2 ? PAGE : OTHER);
-    expect(navigator.stack.length).toBe(MAX_OUTSIDE_DEPTH);
+    expect(navigator.stack.length).toBe(MAX_STACK_DEPTH);
     expect(navigator.top!.settings.name).toBe(PAGE);
     expect(history.currentHash()).toBe(PAGE);
     // Back leaves the screen the flood ended on, in one press.
     history.back();
     await settle();
-    expect(navigator.stack.length).toBe(MAX_OUTSIDE_DEPTH - 1);
+    expect(navigator.stack.length).toBe(MAX_STACK_DEPTH - 1);
     expect(history.currentHash()).toBe(navigator.top!.settings.name);
+  });
+});
+
+describe('AppNavigator and steps a frame of the page adds', () => {
+  it("covers them: each back press is the top route's back action, and leaving passes over them", async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    let asked = 0;
+    const removeGuard = navigator.top!.addPopGuard(() => (asked += 1) > 2);
+    for (let step = 0; step < 2; step += 1) {
+      history.frameStep();
+      navigator.coverForeignEntries();
+    }
+    // Refused twice: the route stays and the next press still reaches it.
+    history.back();
+    await settle();
+    history.back();
+    await settle();
+    expect([asked, names(navigator)]).toEqual([2, [HOME, PAGE]]);
+    // Allowed: one press leaves the screen, past the frame's steps.
+    history.back();
+    await settle();
+    expect([asked, names(navigator)]).toEqual([3, [HOME]]);
+    expect(history.currentHash()).toBe(HOME);
+    removeGuard();
+  });
+
+  it('leaves a covered screen by its own back button in one move, landing on the screen below', async () => {
+    const { history, navigator } = setUp();
+    void navigator.pushNamed(PAGE);
+    void navigator.pushNamed(OTHER);
+    history.frameStep();
+    navigator.coverForeignEntries();
+    expect(await navigator.maybePopRoute(navigator.top!)).toBe(true);
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+    expect(history.currentHash()).toBe(PAGE);
+    // The steps left ahead are gone with the next push: back from it returns to the page below.
+    void navigator.pushNamed(OTHER);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME, PAGE]);
+  });
+});
+
+describe('AppNavigator depth', () => {
+  it("lets a pushed screen beyond the deepest stack take the top one's place, and back still pops one", async () => {
+    const { history, navigator } = setUp();
+    const results: Array<Promise<unknown>> = [];
+    for (let i = 0; i < 1000; i += 1) results.push(navigator.pushNamed(i % 2 ? PAGE : OTHER));
+    expect(navigator.stack.length).toBe(MAX_STACK_DEPTH);
+    expect(history.length).toBe(MAX_STACK_DEPTH);
+    expect(history.currentHash()).toBe(PAGE);
+    // A screen that gave its place up is done with.
+    await expect(results[MAX_STACK_DEPTH - 1]).resolves.toBeUndefined();
+    history.back();
+    await settle();
+    expect(navigator.stack.length).toBe(MAX_STACK_DEPTH - 1);
+    expect(history.currentHash()).toBe(navigator.top!.settings.name);
+  });
+
+  it('still opens dialogs over the deepest stack', () => {
+    const { navigator } = setUp();
+    for (let i = 1; i < MAX_STACK_DEPTH; i += 1) void navigator.pushNamed(PAGE);
+    void navigator.showDialog('confirm', () => 'dialog');
+    expect(navigator.stack.length).toBe(MAX_STACK_DEPTH + 1);
   });
 });
 

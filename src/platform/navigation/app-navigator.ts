@@ -17,11 +17,13 @@ export interface AppNavigatorOptions {
 }
 
 /**
- * How many routes an address typed or linked from outside may stack up;
- * beyond it such an address takes the top route's place (browsers keep about
- * 50 history entries, so a deeper stack could not be walked back anyway).
+ * How deep the stack grows: beyond it a new screen (pushed, or brought by an
+ * address typed or linked from outside) takes the top screen's place.
+ * Browsers keep about 50 history entries, so a deeper stack could not be
+ * walked back anyway; and a page flooding the app with links cannot pile up
+ * screens without end.
  */
-export const MAX_OUTSIDE_DEPTH = 32;
+export const MAX_STACK_DEPTH = 32;
 
 interface HistoryWrite {
   readonly op: 'push' | 'replace';
@@ -53,6 +55,8 @@ export class AppNavigator {
    * that replaced the top of a deep stack); going back skips over them.
    */
   private readonly copiedEntries = new Map<number, number>();
+  /** Indexes of routes whose copies stand over steps a frame added (see `coverForeignEntries`). */
+  private readonly coveringRoutes = new Set<number>();
   private stopListening: (() => void) | null = null;
   /** Set when the app is to be left once our moves have arrived. */
   private exitOnLanding = false;
@@ -180,6 +184,25 @@ export class AppNavigator {
   }
 
   /**
+   * A frame inside the page went to another document by itself and the
+   * browser may have added a session history step for it, which the page
+   * never hears of: a back action landing there would only move the frame
+   * (or, once the frame is gone, do nothing at all). A copy of the top
+   * route's entry goes above it, so the back action reaches the navigator
+   * as back over a copy (the top route's back action), and that copy is
+   * kept while the route stays. The navigator's own moves pass over such
+   * steps.
+   */
+  coverForeignEntries(): void {
+    const top = this.top;
+    if (!top) return;
+    const index = this.stack.length - 1;
+    this.copiedEntries.set(index, (this.copiedEntries.get(index) ?? 0) + 1);
+    this.coveringRoutes.add(index);
+    this.write('push', this.stack);
+  }
+
+  /**
    * Leaves the app, as the back action on the first screen does. A move of
    * ours still under way (a dialog just closed) arrives first: a second
    * move made meanwhile could be dropped, and would start from the wrong entry.
@@ -223,9 +246,25 @@ export class AppNavigator {
   }
 
   private pushRoute<R>(route: AppRoute<R>): Promise<R | undefined> {
+    if (route.isPage && this.top?.isPage && this.stack.length >= MAX_STACK_DEPTH) {
+      this.replaceTop(route as AppRoute);
+      this.write('replace', this.stack);
+      return route.popped;
+    }
     this.place(route);
     this.write('push', this.stack);
     return route.popped;
+  }
+
+  /** The route takes the top's place; the top's other entries now lead back past it. The caller sees to the history. */
+  private replaceTop(route: AppRoute): void {
+    const index = this.stack.length - 1;
+    const copies = this.copiedEntries.get(index) ?? 0;
+    const covering = this.coveringRoutes.has(index);
+    this.popTop(undefined);
+    this.place(route);
+    if (copies > 0) this.copiedEntries.set(index, copies);
+    if (covering) this.coveringRoutes.add(index);
   }
 
   /** Takes the top route off; returns how many history entries showed it. */
@@ -234,6 +273,7 @@ export class AppNavigator {
     const index = this.stack.length - 1;
     const entries = 1 + (this.copiedEntries.get(index) ?? 0);
     this.copiedEntries.delete(index);
+    this.coveringRoutes.delete(index);
     const next = this.stack.slice(0, -1);
     this.stackSubject.next(next);
     route.complete(result);
@@ -330,16 +370,13 @@ export class AppNavigator {
     if (!top) return;
     const topIndex = this.stack.length - 1;
     const copies = this.copiedEntries.get(topIndex) ?? 0;
-    const deep = this.stack.length >= MAX_OUTSIDE_DEPTH;
+    const deep = this.stack.length >= MAX_STACK_DEPTH;
     if (top.isPage && top.settings.name === name) {
       // Nothing new to show: a new entry stays as a copy of the top's, which going back skips.
       if (kind === 'push') this.copiedEntries.set(topIndex, copies + 1);
     } else if (deep) {
-      // The route takes the top's place; the top's other entries now lead back past it.
-      this.popTop(undefined);
-      this.place(this.routeFor({ name }, 'page'));
-      const extra = kind === 'push' ? 1 : 0;
-      if (copies + extra > 0) this.copiedEntries.set(topIndex, copies + extra);
+      this.replaceTop(this.routeFor({ name }, 'page'));
+      if (kind === 'push') this.copiedEntries.set(topIndex, copies + 1);
     } else if (kind === 'replace') {
       // Our entry was rewritten: it shows the top again, and the route comes above it.
       history.replace(this.entryFor(this.stack), this.hashFor(this.stack));
@@ -364,7 +401,9 @@ export class AppNavigator {
       if (copies === 0 || !this.canPop()) return;
       const top = this.top!;
       if (!(await top.mayPop())) {
-        this.copiedEntries.set(index, copies - 1);
+        // The route stays: its copy is spent, unless it covers a frame's steps, which need one above them.
+        if (this.coveringRoutes.has(index) && this.top === top) this.write('push', this.stack);
+        else this.copiedEntries.set(index, copies - 1);
         return;
       }
       if (this.top !== top) return;

@@ -42,6 +42,8 @@ function isEntryState(value: unknown): value is HistoryEntryState {
 /** The parts of the Navigation API this port reads (Chromium has it; others fall back to `popstate`). */
 interface NavigationLike extends EventTarget {
   readonly currentEntry: { readonly index: number } | null;
+  entries?(): ReadonlyArray<{ readonly key: string }>;
+  traverseTo?(key: string): { readonly committed: Promise<unknown>; readonly finished: Promise<unknown> };
 }
 type EntryChangeEvent = Event & { readonly navigationType?: string };
 
@@ -92,10 +94,21 @@ export class BrowserHistory implements HistoryPort {
   }
 
   go(delta: number): number {
+    const navigation = this.navigation;
     // A move past the oldest entry the browser still keeps would never arrive: stop at it.
-    const position = this.navigation?.currentEntry?.index ?? this.win.history.length - 1;
+    const position = navigation?.currentEntry?.index ?? this.win.history.length - 1;
     const bounded = delta < 0 ? Math.max(delta, -position) || 0 : delta;
-    if (bounded !== 0) this.win.history.go(bounded);
+    if (bounded === 0) return 0;
+    const target = navigation?.entries?.()[position + bounded];
+    if (navigation?.traverseTo && target) {
+      // To the app's own entry, however many steps a frame inside the page added in between
+      // (`history.go` counts those too, and a move that only takes a frame back never arrives here).
+      const move = navigation.traverseTo(target.key);
+      move.committed.catch(() => undefined);
+      move.finished.catch(() => undefined);
+    } else {
+      this.win.history.go(bounded);
+    }
     return bounded;
   }
 
@@ -129,66 +142,85 @@ export class BrowserHistory implements HistoryPort {
 
 /** History kept in memory, for tests and for embedding without a browser. */
 export class MemoryHistory implements HistoryPort {
-  private entries: Array<{ state: HistoryEntryState | null; hash: string }>;
+  /**
+   * The session history, step by step. Steps that a frame inside the page
+   * added share their `entry` with the step before: only a move to another
+   * entry reaches the page.
+   */
+  private steps: Array<{ state: HistoryEntryState | null; hash: string; entry: number }>;
   private index = 0;
+  private nextEntry = 1;
   private readonly listeners = new Set<(move: HistoryMove) => void>();
   exited = false;
 
   constructor(initialHash = '', initialState: HistoryEntryState | null = null) {
-    this.entries = [{ state: initialState, hash: initialHash }];
+    this.steps = [{ state: initialState, hash: initialHash, entry: 0 }];
   }
 
   currentHash(): string {
-    return this.entries[this.index].hash;
+    return this.steps[this.index].hash;
   }
 
   currentState(): HistoryEntryState | null {
-    return this.entries[this.index].state;
+    return this.steps[this.index].state;
   }
 
   get length(): number {
-    return this.entries.length;
+    return this.steps.length;
   }
 
   get position(): number {
     return this.index;
   }
 
-  /** The hashes of every entry, oldest first. */
+  /** The hashes of every step, oldest first. */
   get hashes(): string[] {
-    return this.entries.map((entry) => entry.hash);
+    return this.steps.map((step) => step.hash);
   }
 
   replace(state: HistoryEntryState, hash: string): void {
-    this.entries[this.index] = { state, hash };
+    this.steps[this.index] = { ...this.steps[this.index], state, hash };
   }
 
   push(state: HistoryEntryState, hash: string): void {
-    this.append({ state, hash });
+    this.append({ state, hash, entry: this.nextEntry++ });
   }
 
+  /** Moves by the page's own entries, as the browser's history port does (frame steps are passed over). */
   go(delta: number): number {
-    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    if (target === this.index) return 0;
-    const moved = target - this.index;
-    this.index = target;
-    const state = this.entries[this.index].state;
+    const starts = this.entryStarts();
+    const at = starts.findLastIndex((start) => start <= this.index);
+    const target = Math.max(0, Math.min(starts.length - 1, at + delta));
+    if (target === at) return 0;
+    // The last step of the entry moved to, as a browser traversing to an entry does.
+    const next = starts[target + 1];
+    this.index = (next ?? this.steps.length) - 1;
+    const state = this.steps[this.index].state;
     // Like the browser, the move arrives asynchronously.
     queueMicrotask(() => this.tell({ kind: 'traverse', state }));
-    return moved;
+    return target - at;
   }
 
-  /** Simulates the user's back action. */
+  /** Simulates the user's back action: one step back, which the page hears only when its entry changes. */
   back(): void {
-    this.go(-1);
+    if (this.index === 0) return;
+    const left = this.steps[this.index];
+    this.index -= 1;
+    const landed = this.steps[this.index];
+    if (landed.entry !== left.entry) queueMicrotask(() => this.tell({ kind: 'traverse', state: landed.state }));
   }
 
   /** Simulates an entry written from outside: a typed address or a link to `#hash` (`replace` rewrites the current one). */
   visit(hash: string, { replace = false } = {}): void {
-    if (replace) this.entries[this.index] = { state: null, hash };
-    else this.append({ state: null, hash });
+    if (replace) this.steps[this.index] = { state: null, hash, entry: this.nextEntry++ };
+    else this.append({ state: null, hash, entry: this.nextEntry++ });
     // Like a fragment navigation in the browser, it is reported at once.
     this.tell({ kind: replace ? 'replace' : 'push' });
+  }
+
+  /** Simulates a frame inside the page going to another document by itself: a step the page does not hear of. */
+  frameStep(): void {
+    this.append({ ...this.steps[this.index] });
   }
 
   onMove(listener: (move: HistoryMove) => void): () => void {
@@ -200,10 +232,15 @@ export class MemoryHistory implements HistoryPort {
     this.exited = true;
   }
 
-  private append(entry: { state: HistoryEntryState | null; hash: string }): void {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push(entry);
-    this.index = this.entries.length - 1;
+  /** The index of each entry's first step. */
+  private entryStarts(): number[] {
+    return this.steps.flatMap((step, i) => (i === 0 || this.steps[i - 1].entry !== step.entry ? [i] : []));
+  }
+
+  private append(step: { state: HistoryEntryState | null; hash: string; entry: number }): void {
+    this.steps = this.steps.slice(0, this.index + 1);
+    this.steps.push(step);
+    this.index = this.steps.length - 1;
   }
 
   private tell(move: HistoryMove): void {

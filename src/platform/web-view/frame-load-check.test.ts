@@ -27,9 +27,13 @@ describe('checkFrameLoad', () => {
 
   it.each([
     ['a file that is there', new Response('<html>'), { ok: true }],
-    ['a missing file', new Response('Not found', { status: 404 }), { ok: false, description: 'HTTP 404' }],
-    ['a server failure', new Response('', { status: 500 }), { ok: false, description: 'HTTP 500' }],
-    ['no connection', offline(), { ok: false, description: 'Failed to fetch' }],
+    [
+      'a missing file',
+      new Response('Not found', { status: 404 }),
+      { ok: false, description: 'HTTP 404', refused: false },
+    ],
+    ['a server failure', new Response('', { status: 500 }), { ok: false, description: 'HTTP 500', refused: false }],
+    ['no connection', offline(), { ok: false, description: 'Failed to fetch', refused: false }],
   ])('checks an own file: %s', async (_case, answer, expected) => {
     const { fetchFn, calls } = fakeFetch({ sameOrigin: answer });
     expect(await checkFrameLoad(asset, APP, fetchFn)).toEqual(expected);
@@ -47,6 +51,7 @@ describe('checkFrameLoad', () => {
     expect(await checkFrameLoad(site, APP, fetchFn)).toEqual({
       ok: false,
       description: 'The page refuses to be shown inside the app',
+      refused: true,
     });
   });
 
@@ -58,7 +63,11 @@ describe('checkFrameLoad', () => {
 
   it('reports a site that cannot be reached', async () => {
     const { fetchFn } = fakeFetch({ cors: offline(), noCors: offline() });
-    expect(await checkFrameLoad(site, APP, fetchFn)).toEqual({ ok: false, description: 'Failed to fetch' });
+    expect(await checkFrameLoad(site, APP, fetchFn)).toEqual({
+      ok: false,
+      description: 'Failed to fetch',
+      refused: false,
+    });
   });
 });
 

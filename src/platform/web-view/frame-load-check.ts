@@ -1,11 +1,17 @@
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
-export type FrameLoadCheck = { readonly ok: true } | { readonly ok: false; readonly description: string };
+export type FrameLoadCheck =
+  | { readonly ok: true }
+  | {
+      readonly ok: false;
+      readonly description: string;
+      /** The site forbids being framed. */ readonly refused: boolean;
+    };
 
 const OK: FrameLoadCheck = Object.freeze({ ok: true });
 
-function failed(description: string): FrameLoadCheck {
-  return { ok: false, description };
+function failed(description: string, refused = false): FrameLoadCheck {
+  return { ok: false, description, refused };
 }
 
 function errorText(error: unknown): string {
@@ -54,7 +60,9 @@ export async function checkFrameLoad(target: URL, appOrigin: string, fetchFn: Fe
   try {
     const response = await fetchFn(target.href, { mode: 'cors', credentials: 'omit' });
     void response.body?.cancel().catch(() => undefined);
-    return refusesFraming(response.headers, appOrigin) ? failed('The page refuses to be shown inside the app') : OK;
+    return refusesFraming(response.headers, appOrigin)
+      ? failed('The page refuses to be shown inside the app', true)
+      : OK;
   } catch {
     // Most sites do not share their answers; an opaque answer still proves the site is reachable.
   }

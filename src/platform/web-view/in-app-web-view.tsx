@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, CircularProgress, Paper } from '@mui/material';
+import { useOptionalNavigator } from '../navigation';
 import { FrameWebViewController } from './frame-web-view-controller';
 import { PULL_TRIGGER_DISTANCE } from './pull-gesture';
+import { attachPullZone, pullZoneHeight } from './pull-zone';
 import type { PullToRefreshController } from './pull-to-refresh-controller';
 import type { WebViewCallbacks, WebViewController } from './web-view-controller';
 import { useWebViewEnvironment } from './web-view-environment';
@@ -14,6 +16,8 @@ export interface InAppWebViewProps extends WebViewCallbacks {
   initialUrl?: string;
   /** One of the app's asset files to load first, as a local file; wins over `initialUrl`. */
   initialFile?: string;
+  /** The fragment of `initialFile` to show. */
+  initialFragment?: string;
   /** Read once, when the view is created. */
   options?: Partial<WebViewOptions>;
   onWebViewCreated?(controller: WebViewController): void;
@@ -47,13 +51,39 @@ function useRefreshing(controller: PullToRefreshController | undefined): boolean
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const environment = useWebViewEnvironment();
+  const navigator = useOptionalNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const [options] = useState<WebViewOptions>(() => ({ ...DEFAULT_WEB_VIEW_OPTIONS, ...props.options }));
   const [pulled, setPulled] = useState(0);
   const pullToRefresh = props.pullToRefreshController;
   const refreshing = useRefreshing(pullToRefresh);
+  // Set once: the frame must not move to another element while it shows a page.
+  const [pullable] = useState(() => pullToRefresh !== undefined);
+
+  const onPull = (distance: number) => setPulled(distance);
+  const onRelease = (distance: number) => {
+    setPulled(0);
+    if (distance >= PULL_TRIGGER_DISTANCE) latest.current.pullToRefreshController?.beginRefreshing();
+  };
+  const pullHandlers = useRef({ onPull, onRelease });
+  pullHandlers.current = { onPull, onRelease };
+
+  // Another site's page cannot report the pull: it is followed from the app's side.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    return attachPullZone(scroller, {
+      onPull: (distance) => {
+        if (latest.current.pullToRefreshController?.enabled) pullHandlers.current.onPull(distance);
+      },
+      onRelease: (distance) => pullHandlers.current.onRelease(distance),
+    });
+  }, []);
 
   useEffect(() => {
     const controller = new FrameWebViewController({
@@ -63,33 +93,54 @@ export function InAppWebView(props: InAppWebViewProps) {
       interceptNavigations: options.useShouldOverrideUrlLoading,
       appOrigin: environment.appOrigin,
       fetch: environment.fetch,
+      userActivation: environment.userActivation,
+      sandbox: frameSandbox(options),
+      onFrameMovedItself: () => navigatorRef.current?.coverForeignEntries(),
+      newToken: environment.newToken,
+      pageCopies: environment.pageCopies,
       ownFileScope: options.ownFileScope,
       // The app's own pages report the pull through their bridge; other sites cannot be followed.
       pullEnabled: () => latest.current.pullToRefreshController?.enabled ?? false,
-      onPull: (distance) => setPulled(distance),
-      onRelease: (distance) => {
-        setPulled(0);
-        if (distance >= PULL_TRIGGER_DISTANCE) latest.current.pullToRefreshController?.beginRefreshing();
-      },
+      onPull: (distance) => pullHandlers.current.onPull(distance),
+      onRelease: (distance) => pullHandlers.current.onRelease(distance),
     });
-    const { initialFile, initialUrl } = latest.current;
+    const { initialFile, initialFragment, initialUrl } = latest.current;
     latest.current.onWebViewCreated?.(controller);
-    if (initialFile !== undefined) controller.loadFile(initialFile);
+    if (initialFile !== undefined) controller.loadFile(initialFile, initialFragment);
     else if (initialUrl !== undefined) controller.loadUrl(initialUrl);
     return () => controller.dispose();
   }, [environment, options]);
 
+  const frame = (
+    <iframe
+      ref={frameRef}
+      title={props.title}
+      sandbox={frameSandbox(options)}
+      allow={framePermissions(options)}
+      style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+    />
+  );
   const spinnerShown = refreshing || pulled > 0;
   const offset = refreshing ? REFRESHING_OFFSET : pulled - SPINNER_DISC;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <iframe
-        ref={frameRef}
-        title={props.title}
-        sandbox={frameSandbox(options)}
-        allow={framePermissions(options)}
-        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
-      />
+      {pullable ? (
+        <Box
+          ref={scrollerRef}
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          <Box aria-hidden sx={{ height: pullZoneHeight() }} />
+          {frame}
+        </Box>
+      ) : (
+        frame
+      )}
       {spinnerShown && (
         <Paper
           elevation={6}

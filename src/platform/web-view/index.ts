@@ -1,4 +1,4 @@
-export type { WebViewController, NavigationDecision } from './web-view-controller';
+export type { WebViewController, NavigationDecision, NavigationRequest, LoadErrorKind } from './web-view-controller';
 export { type WebViewOptions } from './web-view-options';
 export { InAppWebView } from './in-app-web-view';
 export { PullToRefreshController } from './pull-to-refresh-controller';

@@ -27,6 +27,7 @@ const unreachable: WebViewEnvironment = {
     loadBytes: async () => new ArrayBuffer(0),
   },
   appOrigin: window.location.origin,
+  userActivation: () => true,
   fetch: async () => {
     throw new TypeError('Failed to fetch');
   },

@@ -80,7 +80,7 @@ describe('openAppLink', () => {
     const { environment, pushed, reads } = setUp();
     await openAppLink(`corvanev3://${PAGE}/tips.html`, environment);
     expect(reads).toEqual([`downloaded_assets/${PAGE}/tips.html`]);
-    expect(pushed.map((model) => model.initialUrl)).toEqual(['assets/error_page.html']);
+    expect(pushed.map((model) => model.initialUrl)).toEqual(['assets/error_page.html#not-found']);
   });
 
   it.each([
@@ -95,6 +95,16 @@ describe('openAppLink', () => {
     const { environment, pushed, reads } = setUp([`downloaded_assets/${PLAYER}/file_1728705488862.mp3`, 'index.html']);
     await openAppLink(url, environment);
     expect(reads).toEqual([]);
+    expect(pushed.map((model) => model.initialUrl)).toEqual(['assets/error_page.html#not-found']);
+  });
+
+  it('tells a page that cannot be read now from one the app does not have', async () => {
+    const { environment, pushed } = setUp();
+    const offline = {
+      ...environment,
+      assets: { ...environment.assets, loadString: () => Promise.reject(new TypeError('Failed to fetch')) },
+    };
+    await openAppLink(`corvanev3://${PAGE}/index.html`, offline);
     expect(pushed.map((model) => model.initialUrl)).toEqual(['assets/error_page.html']);
   });
 

@@ -1,9 +1,10 @@
 import type { BaseActivity } from '../../framework/activities/base-activity';
 import { findActivityByRoute } from '../../framework/activities/base-activity';
 import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
-import type { AssetBundle } from '../../platform/assets';
+import { AssetNotFoundError, type AssetBundle } from '../../platform/assets';
+import type { LoadErrorKind } from '../../platform/web-view';
 import { appLinkAssetPath, splitAppLink } from './app-link';
-import { ERROR_PAGE_ASSET } from '../../framework/web-view/error-page';
+import { errorPageAddress } from '../../framework/web-view/error-page';
 import { WebViewModel } from './web-view-model';
 
 /** What opening an app link needs of the screen it was tapped on. */
@@ -39,18 +40,21 @@ async function openAssetPage(
   environment: AppLinkEnvironment,
 ): Promise<void> {
   const assetPath = appLinkAssetPath(route, path);
-  if (assetPath !== null && (await canRead(environment.assets, assetPath))) {
-    environment.pushWebPage(model.copyWith({ initialUrl: assetPath }));
+  // A path leaving the page's folder names no page of the app.
+  const failure = assetPath === null ? 'not-found' : await readFailure(environment.assets, assetPath);
+  if (failure === null) {
+    environment.pushWebPage(model.copyWith({ initialUrl: assetPath! }));
   } else if (environment.isMounted()) {
-    environment.pushWebPage(model.copyWith({ initialUrl: ERROR_PAGE_ASSET }));
+    environment.pushWebPage(model.copyWith({ initialUrl: errorPageAddress(failure) }));
   }
 }
 
-async function canRead(assets: AssetBundle, path: string): Promise<boolean> {
+/** Why the asset cannot be read, or null when it can. */
+async function readFailure(assets: AssetBundle, path: string): Promise<LoadErrorKind | null> {
   try {
     await assets.loadString(path);
-    return true;
-  } catch {
-    return false;
+    return null;
+  } catch (error) {
+    return error instanceof AssetNotFoundError ? 'not-found' : 'unreachable';
   }
 }

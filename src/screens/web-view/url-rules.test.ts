@@ -38,12 +38,17 @@ describe('applyUrlRules', () => {
     // The rewrite is on the text as written: a capitalised prefix is matched but stays.
     ['INTENT://a/', { kind: 'outside', url: 'INTENT://a/' }],
     // Script addresses, however spelled, are refused.
-    ['javascript:alert(1)', { kind: 'refuse', url: 'javascript:alert(1)' }],
-    ['JavaScript:alert(1)', { kind: 'refuse', url: 'JavaScript:alert(1)' }],
-    ['  javascript:alert(1)', { kind: 'refuse', url: '  javascript:alert(1)' }],
-    ['java\tscr\nipt:alert(1)', { kind: 'refuse', url: 'java\tscr\nipt:alert(1)' }],
-    ['\u0001javascript:alert(1)', { kind: 'refuse', url: '\u0001javascript:alert(1)' }],
+    ['javascript:alert(1)', { kind: 'refuse', url: 'javascript:alert(1)', scheme: 'javascript' }],
+    ['JavaScript:alert(1)', { kind: 'refuse', url: 'JavaScript:alert(1)', scheme: 'javascript' }],
+    ['  javascript:alert(1)', { kind: 'refuse', url: '  javascript:alert(1)', scheme: 'javascript' }],
+    ['java\tscr\nipt:alert(1)', { kind: 'refuse', url: 'java\tscr\nipt:alert(1)', scheme: 'javascript' }],
+    ['\u0001javascript:alert(1)', { kind: 'refuse', url: '\u0001javascript:alert(1)', scheme: 'javascript' }],
     ['https://calmwaves.example/?next=javascript:alert(1)', { kind: 'allow' }],
+    // So are data addresses: a document the app never checked.
+    ['data:text/html,<h1>x</h1>', { kind: 'refuse', url: 'data:text/html,<h1>x</h1>', scheme: 'data' }],
+    [' DATA:text/html,x', { kind: 'refuse', url: ' DATA:text/html,x', scheme: 'data' }],
+    ['da\nta:text/html,x', { kind: 'refuse', url: 'da\nta:text/html,x', scheme: 'data' }],
+    ['https://calmwaves.example/?next=data:x', { kind: 'allow' }],
   ])('%j → %j', (url, outcome) => {
     expect(applyUrlRules(url)).toEqual(outcome);
   });

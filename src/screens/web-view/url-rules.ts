@@ -10,29 +10,39 @@ export type UrlRuleOutcome =
   | { readonly kind: 'allow' }
   | { readonly kind: 'appLink'; readonly url: string }
   | { readonly kind: 'outside'; readonly url: string }
-  | { readonly kind: 'refuse'; readonly url: string };
+  /** A script or data address: never loaded in the app's web view. */
+  | { readonly kind: 'refuse'; readonly url: string; readonly scheme: 'javascript' | 'data' };
 
 const ALLOW: UrlRuleOutcome = Object.freeze({ kind: 'allow' });
 
 /**
- * Whether the address runs script, however it is spelled: read as a
- * browser reads it (leading and trailing controls and spaces dropped,
- * tabs and line breaks anywhere ignored, the scheme in any case).
+ * The address lower-cased as a browser reads it: leading and trailing
+ * controls and spaces dropped, tabs and line breaks anywhere ignored.
  */
-function isScriptAddress(url: string): boolean {
+function asRead(url: string): string {
   const isBlankOrControl = (char: string) => char.charCodeAt(0) <= 0x20;
   let start = 0;
   let end = url.length;
   while (start < end && isBlankOrControl(url[start])) start += 1;
   while (end > start && isBlankOrControl(url[end - 1])) end -= 1;
-  const read = url.slice(start, end).replaceAll('\t', '').replaceAll('\n', '').replaceAll('\r', '');
-  return read.toLowerCase().startsWith('javascript:');
+  return url.slice(start, end).replaceAll('\t', '').replaceAll('\n', '').replaceAll('\r', '').toLowerCase();
+}
+
+/** Whether the address runs script, however it is spelled. */
+function isScriptAddress(url: string): boolean {
+  return asRead(url).startsWith('javascript:');
+}
+
+/** Whether the address carries its own document (a page the app never checked), however it is spelled. */
+function isDataAddress(url: string): boolean {
+  return asRead(url).startsWith('data:');
 }
 
 /**
  * The link rules: app links open the app's own screens, telephone, SMS,
  * e-mail and store links go outside (intent links as the web address they
- * carry), script addresses are refused, everything else loads in place.
+ * carry), script and data addresses are refused, everything else loads in
+ * place.
  * Every outcome but `allow` cancels the navigation.
  */
 export function applyUrlRules(url: string): UrlRuleOutcome {
@@ -41,7 +51,8 @@ export function applyUrlRules(url: string): UrlRuleOutcome {
   const lower = url.toLowerCase();
   if (OUTSIDE_PREFIXES.some((prefix) => lower.startsWith(prefix))) return { kind: 'outside', url };
   if (lower.startsWith(INTENT_PREFIX)) return { kind: 'outside', url: url.replaceAll(INTENT_PREFIX, 'https://') };
-  // A page's link must never run script in the web view's name.
-  if (isScriptAddress(url)) return { kind: 'refuse', url };
+  // A page's link must never run script in the web view's name, nor bring a document of its own.
+  if (isScriptAddress(url)) return { kind: 'refuse', url, scheme: 'javascript' };
+  if (isDataAddress(url)) return { kind: 'refuse', url, scheme: 'data' };
   return ALLOW;
 }

@@ -25,8 +25,16 @@ const WEB_ROUTE = '/custompage_1_aaaaaaaaaa';
 const PLAYER_ROUTE = '/audioplayer_1_cccccccccc';
 const APP_ORIGIN = window.location.origin;
 
-/** Asset files the test app ships; the frame's own loads all fail, so the frame keeps its blank document. */
+/** The secret the test's page copies get, which the bridge of a real page would carry. */
+const TOKEN = 'token-of-the-test-page';
+const PAGE_URL = `${APP_ORIGIN}/downloaded_assets/page/index.html`;
+
+/**
+ * Asset files the test app ships. The frame's own loads all fail but the
+ * first page's, which is "shown" as a fragment of the frame's blank document.
+ */
 function testEnvironment(files: readonly string[]): WebViewEnvironment {
+  let copies = 0;
   const assets: AssetBundle = {
     url: (path) => new URL(path, `${APP_ORIGIN}/`).href,
     loadString: async (path) => {
@@ -35,7 +43,15 @@ function testEnvironment(files: readonly string[]): WebViewEnvironment {
     },
     loadBytes: async () => new ArrayBuffer(0),
   };
-  return { assets, appOrigin: APP_ORIGIN, fetch: async () => new Response('Not found', { status: 404 }) };
+  return {
+    assets,
+    appOrigin: APP_ORIGIN,
+    fetch: async (url) =>
+      url === PAGE_URL ? new Response('<p>Guide</p>') : new Response('Not found', { status: 404 }),
+    userActivation: () => true,
+    newToken: () => TOKEN,
+    pageCopies: { create: () => `about:blank#copy-${++copies}`, revoke: () => undefined },
+  };
 }
 
 const events: Array<[string, Readonly<Record<string, string>>]> = [];
@@ -80,18 +96,18 @@ async function pageFrame(): Promise<HTMLIFrameElement> {
   return screen.findByTitle<HTMLIFrameElement>('Listening Guide');
 }
 
-/** A link followed in the page, as the page's bridge reports it to the web view. */
-async function clickLink(href: string) {
+/** A message to the app's window as if from the page in the frame (of no origin), once the page is in. */
+async function postFromPage(data: Record<string, unknown>) {
   const frame = await pageFrame();
+  await waitFor(() => expect(frame.contentWindow?.location.hash).toMatch(/^#copy-/));
   await act(async () => {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        data: { channel: BRIDGE_CHANNEL, type: 'navigate', url: href, replace: false },
-        source: frame.contentWindow,
-      }),
-    );
+    window.dispatchEvent(new MessageEvent('message', { data, source: frame.contentWindow, origin: 'null' }));
   });
 }
+
+/** A link tapped in the page, as the page's bridge reports it to the web view. */
+const clickLink = (href: string, activated = true) =>
+  postFromPage({ channel: BRIDGE_CHANNEL, token: TOKEN, type: 'navigate', url: href, replace: false, activated });
 
 describe('WebViewActivityWidget', () => {
   it('shows its page inside the common frame', async () => {
@@ -155,6 +171,21 @@ describe('WebViewActivityWidget', () => {
     });
     expect(navigator.stack).toHaveLength(2);
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['without a tap', { token: TOKEN, activated: false }, 'Ignored a link the page followed without a tap: '],
+    ['with a guessed secret', { token: 'guessed', activated: true }, 'Ignored a message to the web view'],
+    ['with no secret', { activated: true }, 'Ignored a message to the web view'],
+  ])('opens nothing for an app link or outside link posted %s', async (_case, fields, line) => {
+    const { navigator, launcher } = setUp();
+    for (const url of ['corvaneV3://audioplayer_1_cccccccccc', 'mailto:hello@calmwaves.example']) {
+      await postFromPage({ channel: BRIDGE_CHANNEL, type: 'navigate', url, replace: false, ...fields });
+    }
+    await act(async () => undefined);
+    expect(navigator.stack).toHaveLength(2);
+    expect(launcher.launched).toEqual([]);
+    expect(logged.filter((entry) => entry.startsWith(line)).length).toBeGreaterThan(0);
   });
 
   it('refuses to be popped by the back action and pops itself when the page has no history', async () => {

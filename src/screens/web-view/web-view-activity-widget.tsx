@@ -6,10 +6,15 @@ import { developerLog } from '../../platform/diagnostics';
 import { useNavigator, usePopGuard } from '../../platform/navigation';
 import { ProvideScope, lazy, useDependency } from '../../platform/state';
 import { launchUrlExternally, useUrlLauncher } from '../../platform/url-launcher';
-import { InAppWebView, useWebViewEnvironment, type NavigationDecision } from '../../platform/web-view';
+import {
+  InAppWebView,
+  useWebViewEnvironment,
+  type NavigationDecision,
+  type NavigationRequest,
+} from '../../platform/web-view';
 import { openAppLink } from './app-link-handler';
 import { APP_WEB_VIEW_OPTIONS } from '../../framework/web-view/app-web-view-options';
-import { ERROR_PAGE_ASSET, showErrorPage } from '../../framework/web-view/error-page';
+import { ERROR_PAGE_ASSET, initialFile, showErrorPage } from '../../framework/web-view/error-page';
 import { applyUrlRules } from './url-rules';
 import { WebViewCubit } from './web-view-cubit';
 import { webPageBack } from './web-page-back';
@@ -54,6 +59,7 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
   const launcher = useUrlLauncher();
   const mounted = useMountedFlag();
   const screenModel = useMemo(() => model.copyWith({ appBarActions: [...model.appBarActions] }), [model]);
+  const first = initialFile(model.initialUrl);
 
   const goBack = () => webPageBack(cubit.controller, navigator, () => mounted.current);
 
@@ -70,11 +76,16 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
     );
   };
 
-  const decide = (url: string): NavigationDecision => {
+  const decide = ({ url, hasGesture }: NavigationRequest): NavigationDecision => {
     const outcome = applyUrlRules(url);
     if (outcome.kind === 'allow') return 'allow';
     if (outcome.kind === 'refuse') {
-      developerLog(`Refused a script address in a web page: ${outcome.url}`);
+      developerLog(`Refused a ${outcome.scheme === 'data' ? 'data' : 'script'} address in a web page: ${outcome.url}`);
+      return 'cancel';
+    }
+    // Opening a screen or an outside app is the user's choice: a page's script alone cannot.
+    if (!hasGesture) {
+      developerLog(`Ignored a link the page followed without a tap: ${outcome.url}`);
       return 'cancel';
     }
     if (outcome.kind === 'outside') {
@@ -105,17 +116,18 @@ function WebViewActivityScreen({ model }: { model: WebViewModel }) {
     <BaseActivityWidget model={screenModel}>
       <InAppWebView
         title={model.title}
-        initialFile={model.initialUrl}
+        initialFile={first.file}
+        initialFragment={first.fragment}
         refreshingLabel={words.refreshing}
         options={WEB_PAGE_OPTIONS}
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}
         onLoadStop={() => cubit.refreshed()}
-        onLoadError={(url) => {
-          showErrorPage(cubit.controller, url);
+        onLoadError={(url, _description, kind) => {
+          showErrorPage(cubit.controller, url, kind);
           cubit.refreshed();
         }}
-        shouldOverrideUrlLoading={({ url }) => decide(url)}
+        shouldOverrideUrlLoading={decide}
       />
     </BaseActivityWidget>
   );

@@ -25,11 +25,11 @@ export function envelopeText(envelope: Envelope): string | null {
   return lines.join('\n');
 }
 
-/** A client report telling the ingest how many error reports the app had to give up. */
-export function droppedReportsText(count: number, nowSeconds: number): string {
+/** A client report telling the ingest how many error reports the app had to give up, by reason. */
+export function droppedReportsText(counts: ReadonlyMap<string, number>, nowSeconds: number): string {
   const report = {
     timestamp: nowSeconds,
-    discarded_events: [{ reason: 'queue_overflow', category: 'error', quantity: count }],
+    discarded_events: [...counts].map(([reason, quantity]) => ({ reason, category: 'error', quantity })),
   };
   return [JSON.stringify({}), JSON.stringify({ type: 'client_report' }), JSON.stringify(report)].join('\n');
 }

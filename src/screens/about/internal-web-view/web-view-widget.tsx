@@ -34,8 +34,8 @@ export function WebViewWidget({ url }: { url: string }) {
         onWebViewCreated={(controller) => cubit.setController(controller)}
         onProgressChanged={(progress) => cubit.progressChanged(progress)}
         onLoadStop={() => cubit.refreshed()}
-        onLoadError={(failedUrl) => {
-          showErrorPage(cubit.controller, failedUrl);
+        onLoadError={(failedUrl, _description, kind) => {
+          showErrorPage(cubit.controller, failedUrl, kind);
           cubit.refreshed();
         }}
       />

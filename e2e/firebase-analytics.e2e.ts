@@ -17,6 +17,7 @@ const WEB_OPTIONS = google.settings.firebase as Record<string, string>;
 const MEASUREMENT_ID = WEB_OPTIONS.measurementId;
 const player = google.screen('audioPlayer');
 const webPage = google.screen('webPage');
+const dashboard = google.screen('dashboard');
 const ALL_DENIED = {
   ad_storage: 'denied',
   analytics_storage: 'denied',
@@ -125,6 +126,14 @@ describe('Firebase Analytics with the web app options', () => {
     ]);
 
     await page.goBack();
+    // The move back is a screen view of the dashboard it returns to.
+    const lastScreenView = async () =>
+      eventsOf(await tagCommands(page))
+        .filter(([name]) => name === 'screen_view')
+        .at(-1)?.[1];
+    await expect
+      .poll(lastScreenView)
+      .toEqual({ firebase_screen: dashboard.title, firebase_screen_class: 'DashboardModel', ...sent });
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: webPage.title }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const later = eventsOf(await waitForEvent(page, 'v3_navigation'));

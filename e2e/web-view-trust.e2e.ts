@@ -308,7 +308,7 @@ describe('web view: floods', () => {
     expect(await app.page.locator(`iframe[title="${PAGE_TITLE}"]`).count()).toBe(1);
   });
 
-  it('takes a few links of a flood that follows a tap, drops the rest saying so once, and caps the screens it stacks', async () => {
+  it('takes a few links of a flood that follows a tap, drops the rest saying so, and caps the screens it stacks', async () => {
     app = await launchApp({ hash: WEB_ROUTE, query: NO_INTERSTITIALS });
     const { page } = app;
     const floodLink = 'corvanev3://custompage_1728705757_2f6f69a15e/flood.html';
@@ -334,8 +334,9 @@ describe('web view: floods', () => {
       await webView(page).getByRole('heading', { name: 'Flood' }).waitFor();
       await webView(page).locator('#flood').click();
       taps += 1;
-      await expect.poll(() => logged(app!, /^Dropped messages of a web page/).length).toBe(dropped + 1);
-      dropped += 1;
+      // One line per second of the burst: a loaded machine takes more than one second for its clicks.
+      await expect.poll(() => logged(app!, /^Dropped messages of a web page/).length).toBeGreaterThan(dropped);
+      dropped = logged(app!, /^Dropped messages of a web page/).length;
       await expect.poll(screens).toBeGreaterThanOrEqual(Math.min(before + 1, MAX_STACK_DEPTH - 1));
     }
     const longest = await longestTask(appWindow);

@@ -11,6 +11,7 @@ import { InterstitialPopNavigatorObserver } from '../framework/services/ads/inte
 import { AgreementScope } from '../framework/services/agreement/agreement-scope';
 import { GlobalAppointmentCubit } from '../framework/services/appointment/global-appointment-cubit';
 import type { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
+import { ScreenViewNavigatorObserver } from '../framework/services/firebase/screen-view-navigator-observer';
 import { CrashReportNavigatorObserver } from '../framework/services/crash-reporting/crash-report-navigator-observer';
 import { GamificationCubit } from '../framework/services/gamification/gamification-cubit';
 import { GlobalAudioPlayerCubit } from '../framework/services/global-audio-player-cubit/global-audio-player-cubit';
@@ -100,6 +101,7 @@ export function appNavigatorObservers(
     new PlayerNavigatorObserver(scope.get(GlobalAudioPlayerCubit)),
     new CrashReportNavigatorObserver(scope.get(appPlatformKey).addNavigationBreadcrumb),
     new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute(appModel.activityList)),
+    new ScreenViewNavigatorObserver(modelsByRoute(appModel.activityList)),
     html5GameNavigationObserver,
   ];
 }

@@ -17,8 +17,8 @@ export interface FirebaseAnalyticsClient {
 
 /**
  * The Firebase analytics listener of navigations, registered once Firebase
- * has started: each navigation it hears of is a screen view, and the app's
- * own events go to Firebase through it, while the preference allows. It
+ * has started: each screen the navigator shows is a screen view, and the
+ * app's own events go to Firebase through it, while the preference allows. It
  * never takes a navigation over, and a failure of Firebase never reaches
  * the navigation or the event it was told of.
  */
@@ -51,9 +51,19 @@ export class Analytics implements NavigationListener {
     return false;
   }
 
-  didNavigate(target: BaseActivityModel): void {
+  // A navigation the controller tells of names the screen it goes to, or (for a move back) the screen
+  // being left: screen views come from the navigator instead (`ScreenViewNavigatorObserver`).
+  didNavigate(_target: BaseActivityModel): void {}
+
+  /** The screen now on top: one screen view. */
+  screenShown(screen: BaseActivityModel): void {
     if (!this.enabled) return;
-    this.send('screen_view', () => this.firebaseAnalytics.logEvent('screen_view', screenViewParameters(target)));
+    this.send('screen_view', () => this.firebaseAnalytics.logEvent('screen_view', screenViewParameters(screen)));
+  }
+
+  /** The running instance, once Firebase Analytics has started. */
+  static get current(): Analytics | undefined {
+    return Analytics.singleton;
   }
 
   /** One event of the app's vocabulary, under the name and with the parameters Analytics accepts. */

@@ -125,14 +125,16 @@ describe('startFirebase', () => {
 });
 
 describe('Analytics', () => {
-  it('never takes a navigation over, and sends a screen view of each navigation it hears of', async () => {
+  it('never takes a navigation over, and sends a screen view of each screen it is told of', async () => {
     const client = recordingClient();
     const analytics = new Analytics(client, noPreferences());
     let proceeded = false;
     await expect(analytics.interceptNavigation(player, () => (proceeded = true))).resolves.toBe(false);
     expect(proceeded).toBe(false);
-    expect(client.sent).toEqual([]);
+    // A navigation names its target, or for a move back the screen left: screen views come from the navigator.
     analytics.didNavigate(player);
+    expect(client.sent).toEqual([]);
+    analytics.screenShown(player);
     expect(client.sent).toEqual([
       'screen_view {"firebase_screen":"Calm Waves Player","firebase_screen_class":"AudioPlayerModel"}',
     ]);
@@ -150,7 +152,7 @@ describe('Analytics', () => {
     expect(analytics.enabled).toBe(true);
     await analytics.ready;
     expect(analytics.enabled).toBe(enabled);
-    analytics.didNavigate(player);
+    analytics.screenShown(player);
     analytics.logAppEvent('v3-navigation', { to: 'AudioPlayerModel' });
     // Switched off: collection stops and nothing is sent.
     expect(client.sent).toEqual(
@@ -192,6 +194,7 @@ describe('Analytics', () => {
     expect(pushed).toEqual([player.route]);
     expect(told).toEqual(['AudioPlayerModel']);
     expect(reports).toEqual([]);
+    new Analytics(broken, noPreferences()).screenShown(player);
     expect(lines).toEqual(['Firebase Analytics: screen_view not sent (Error: gtag is gone)']);
     new Analytics(broken, noPreferences()).logAppEvent('v3-navigation', { to: 'AboutModel' });
     expect(lines.at(-1)).toBe('Firebase Analytics: v3-navigation not sent (Error: gtag is gone)');

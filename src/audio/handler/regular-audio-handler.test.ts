@@ -161,10 +161,11 @@ describe('RegularAudioHandler track errors', () => {
     const { engine, handler, errors } = await makeHandler();
     engine.failPlayback();
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR]);
+    expect(errors).toEqual([TRACK_ERROR.about('01.')]);
     await handler.customAction('handleError', { error: new PlayerException(3, 'decode') });
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+    // "handleError" dropped the failing first track: the second now is first.
+    expect(errors).toEqual([TRACK_ERROR.about('01.'), TRACK_ERROR.about('02.')]);
   });
 
   it('"handleError" drops the failing track and rests paused on item 0', async () => {
@@ -194,7 +195,8 @@ describe('RegularAudioHandler track errors', () => {
     expect(engine.currentIndex).toBe(0);
     expect(handler.reportTrackErrors).toBe(true);
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+    // Each report names the track that failed.
+    expect(errors).toEqual([TRACK_ERROR.about('02.'), TRACK_ERROR.about('01.')]);
   });
 
   it.each([

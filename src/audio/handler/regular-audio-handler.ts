@@ -70,8 +70,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private disposed = false;
   /** The player that owned this handler when it was stopped; playing again gives it back. */
   private ownerBeforeStop: string | undefined;
-  /** The engine's failure behind the latest "Track Error" report, until it is handled. */
+  /** The engine's failure behind the latest "Track Error" report, and that report, until it is handled. */
   private reportedFailure: PlayerException | undefined;
+  private reportedError: ErrorState | undefined;
   private readonly now: () => number;
 
   constructor(options: RegularAudioHandlerOptions) {
@@ -150,7 +151,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
     this.reportedFailure = error;
-    this.errorStream.next(TRACK_ERROR);
+    const index = error.index ?? this.player.playbackEvent.currentIndex;
+    const failing = index === undefined ? undefined : this.queue.value[index];
+    this.reportedError = failing ? TRACK_ERROR.about(failing.title) : TRACK_ERROR;
+    this.errorStream.next(this.reportedError);
   }
 
   override async play(): Promise<void> {
@@ -257,9 +261,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * engine failure behind it, so the screen's forward of it recovers too.
    */
   private async dropFailingTrack(error: unknown): Promise<void> {
-    const failure = error === TRACK_ERROR ? this.reportedFailure : error;
+    const reported = error !== undefined && error === this.reportedError;
+    const failure = reported ? this.reportedFailure : error;
     if (!isPlaybackFailure(failure)) return;
     this.reportedFailure = undefined;
+    this.reportedError = undefined;
     const failed = failure instanceof PlayerException ? failure.index : undefined;
     const index = failed ?? this.player.playbackEvent.currentIndex;
     if (index !== undefined && index >= 0 && index < this.playlist.length) {

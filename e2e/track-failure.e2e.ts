@@ -227,6 +227,9 @@ describe('a first track that cannot load', () => {
     const alert = page.getByRole('alert');
     await alert.waitFor();
     await expect(alert.textContent()).resolves.toBe(trackError(0));
+    // The track that would not load has left the playlist.
+    await player(page).getByRole('button', { name: 'Show playlist' }).click();
+    await expect(playlistRows(page)).resolves.toEqual([TITLES[1], TITLES[2]]);
     await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
   });
 });

@@ -172,7 +172,8 @@ describe('a broken track reached when the track before it ends', () => {
         TRACKS[1],
       );
       const alerted = async () => (await page.getByRole('alert').count()) > 0;
-      await fastForwardUntil(page, alerted, { step: 5_000, limit: 30_000 });
+      // Steps shorter than the bar's 4 s, so that no bar comes and goes between two looks.
+      await fastForwardUntil(page, alerted, { step: 1_000, limit: 30_000 });
       await expectOneTrackErrorAndTrackGone(page);
     },
   );

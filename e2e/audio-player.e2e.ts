@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appAddress, launchApp, type LaunchedApp } from './harness';
 import { firstApp } from './app-facts';
-import { CAPTURE_MEDIA_SESSION, NO_INTERSTITIAL, TRACKS, audio, mediaSessionAction, waitForAudio } from './player-page';
+import {
+  CAPTURE_MEDIA_SESSION,
+  NO_INTERSTITIAL,
+  TITLES,
+  TRACKS,
+  audio,
+  mediaSessionAction,
+  waitForAudio,
+} from './player-page';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; audioPlayer: string };
@@ -264,7 +272,10 @@ describe('audio player', () => {
     await player.getByRole('button', { name: 'Next', exact: true }).click();
     const alert = page.getByRole('alert');
     await alert.waitFor();
-    await expect(alert.textContent()).resolves.toBe('An error has occurred while trying to play audio tack');
+    // The message, then the title of the track that failed.
+    await expect(alert.textContent()).resolves.toBe(
+      `An error has occurred while trying to play audio tack${TITLES[1]}`,
+    );
     // The theme's error colour behind the text colour for text on error.
     await expect(
       alert.evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).color]),

@@ -5,6 +5,8 @@ import { fastForwardUntil, type LaunchedApp } from './harness';
 import { TITLES, TRACKS, audio, mediaSessionAction, openPlayer, player, pressPlay, waitForAudio } from './player-page';
 
 const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
+/** The bar's text: the message, then the title of the track that failed. */
+const trackError = (track: number) => TRACK_ERROR_TEXT + TITLES[track];
 
 let app: LaunchedApp | undefined;
 afterEach(async () => {
@@ -88,12 +90,12 @@ async function expectRestingOnFirstTrack(page: Page) {
 async function expectOneTrackErrorAndTrackGone(page: Page, timeout?: number) {
   const alert = page.getByRole('alert');
   await alert.waitFor({ timeout });
-  await expect(alert.textContent()).resolves.toBe(TRACK_ERROR_TEXT);
+  await expect(alert.textContent()).resolves.toBe(trackError(1));
   await expectRestingOnFirstTrack(page);
   await messageBarGone(page);
   await player(page).getByRole('button', { name: 'Show playlist' }).click();
   await expect(playlistRows(page)).resolves.toEqual([TITLES[0], TITLES[2]]);
-  await expect(messageBars(page)).resolves.toEqual([TRACK_ERROR_TEXT]);
+  await expect(messageBars(page)).resolves.toEqual([trackError(1)]);
 }
 
 describe('a track that fails to play', () => {
@@ -126,7 +128,7 @@ describe('a track that fails to play', () => {
     await player(page).getByRole('button', { name: 'Next', exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { messageBars: string[] }).messageBars.length === 2);
     await expectRestingOnFirstTrack(page);
-    await expect(messageBars(page)).resolves.toEqual([TRACK_ERROR_TEXT, TRACK_ERROR_TEXT]);
+    await expect(messageBars(page)).resolves.toEqual([trackError(1), trackError(2)]);
     await expect(player(page).getByRole('button', { name: 'Next', exact: true }).isDisabled()).resolves.toBe(true);
   });
 
@@ -170,8 +172,65 @@ describe('a broken track reached when the track before it ends', () => {
         TRACKS[1],
       );
       const alerted = async () => (await page.getByRole('alert').count()) > 0;
-      await fastForwardUntil(page, alerted, { step: 5_000, limit: 30_000 });
+      // Steps shorter than the bar's 4 s, so that no bar comes and goes between two looks.
+      await fastForwardUntil(page, alerted, { step: 1_000, limit: 30_000 });
       await expectOneTrackErrorAndTrackGone(page);
     },
   );
+});
+
+/** Whether the point at the centre of each of the player's enabled buttons hits that button (a disabled one takes no pointer). */
+function controlsHit(page: Page): Promise<Record<string, boolean>> {
+  return page.evaluate(() => {
+    const main = document.querySelector('main[aria-label="Audio player page"]')!;
+    const hits: Record<string, boolean> = {};
+    for (const button of main.querySelectorAll<HTMLElement>('button')) {
+      const box = button.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || (button as HTMLButtonElement).disabled) continue;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      hits[button.getAttribute('aria-label') ?? button.textContent ?? ''] = !!hit && button.contains(hit);
+    }
+    return hits;
+  });
+}
+
+describe('the track-error bar', () => {
+  it('covers no control, names the failed track, and hides after 4 s while the pointer rests on it', async () => {
+    const page = await openWithBrokenTracks([1], FAILURES[0][1]);
+    await pressPlay(page);
+    await player(page).getByRole('button', { name: 'Next', exact: true }).click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    await expectRestingOnFirstTrack(page);
+    const hits = await controlsHit(page);
+    expect(Object.keys(hits)).toEqual(expect.arrayContaining(['Play', 'Show playlist', 'Next', 'Loop']));
+    expect(Object.entries(hits).filter(([, hit]) => !hit)).toEqual([]);
+    await expect(alert.textContent()).resolves.toBe(trackError(1));
+    await app!.screenshot('track-error-beside-controls');
+
+    // A pointer resting on the bar does not keep it.
+    const bar = (await alert.boundingBox())!;
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await page.clock.fastForward(3_000);
+    await expect(alert.count()).resolves.toBe(1);
+    const gone = async () => (await alert.count()) === 0;
+    await fastForwardUntil(page, gone, { step: 250, limit: 1_500 });
+  });
+});
+
+describe('a first track that cannot load', () => {
+  it('Play plays the first track that loads and names the failed one', async () => {
+    const page = await openWithBrokenTracks([0], FAILURES[0][1]);
+    await player(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await player(page).getByRole('heading', { name: '02.' }).waitFor();
+    await waitForAudio(page, { track: 1, playing: true, after: 0.2 });
+    await player(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    await expect(alert.textContent()).resolves.toBe(trackError(0));
+    // The track that would not load has left the playlist.
+    await player(page).getByRole('button', { name: 'Show playlist' }).click();
+    await expect(playlistRows(page)).resolves.toEqual([TITLES[1], TITLES[2]]);
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+  });
 });

@@ -45,6 +45,7 @@ async function makeHandler(
 }
 
 describe('RegularAudioHandler loading', () => {
+  // The tracks that would not load leave the playlist; `current` is the index of the one that loaded, after that.
   it.each([
     {
       name: 'first item fails, second loads',
@@ -52,9 +53,27 @@ describe('RegularAudioHandler loading', () => {
       initialIndex: 0,
       failing: [0],
       attempts: [0, 0, 1],
-      current: 1,
+      current: 0,
+      titles: ['02.', '03.'],
     },
-    { name: 'start index fails, index 0 loads', count: 3, initialIndex: 2, failing: [2], attempts: [2, 0], current: 0 },
+    {
+      name: 'start index fails, index 0 loads',
+      count: 3,
+      initialIndex: 2,
+      failing: [2],
+      attempts: [2, 0],
+      current: 0,
+      titles: ['01.', '02.'],
+    },
+    {
+      name: 'first two fail, third loads',
+      count: 4,
+      initialIndex: 0,
+      failing: [0, 1],
+      attempts: [0, 0, 1, 2],
+      current: 0,
+      titles: ['03.', '04.'],
+    },
     {
       name: 'nothing loads: six retries at most',
       count: 10,
@@ -62,6 +81,7 @@ describe('RegularAudioHandler loading', () => {
       failing: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
       attempts: [3, 0, 1, 2, 3, 4, 5],
       current: undefined,
+      titles: undefined,
     },
     {
       name: 'nothing loads in a short playlist',
@@ -70,6 +90,7 @@ describe('RegularAudioHandler loading', () => {
       failing: [0, 1, 2],
       attempts: [0, 0, 1, 2],
       current: undefined,
+      titles: ['01.', '02.', '03.'],
     },
     {
       name: 'index 6 would load but is never tried',
@@ -78,11 +99,49 @@ describe('RegularAudioHandler loading', () => {
       failing: [0, 1, 2, 3, 4, 5],
       attempts: [0, 0, 1, 2, 3, 4, 5],
       current: undefined,
+      titles: undefined,
     },
-  ])('$name', async ({ count, initialIndex, failing, attempts, current }) => {
-    const { engine } = await makeHandler({ count, initialIndex, failing });
+  ])('$name', async ({ count, initialIndex, failing, attempts, current, titles }) => {
+    const { engine, handler } = await makeHandler({ count, initialIndex, failing });
     expect(engine.loadAttempts).toEqual(attempts);
     expect(engine.currentIndex).toBe(current);
+    const shown = handler.queue.value.map((item) => item.title);
+    expect(shown).toEqual(titles ?? items(count).map((item) => item.title));
+    expect(handler.playlist.children.map((child) => child.tag?.title)).toEqual(shown);
+  });
+
+  it('a Play asked for while the first track fails to load plays the track that loads, and names the failed one', async () => {
+    const engine = new FakeAudioEngine();
+    engine.failingIndices = new Set([0]);
+    const handler = new RegularAudioHandler({
+      globalPlayer: new GlobalAudioPlayerCubit(),
+      initialIndex: 0,
+      initialQueue: items(3),
+      createEngine: () => engine,
+    });
+    const errors: ErrorState[] = [];
+    handler.errorStream.subscribe((error) => errors.push(error));
+    void handler.play();
+    // The first attempt fails and the engine rests, as a real one does after a failed load.
+    await engine.pause();
+    await handler.initialized;
+    expect(engine.playing).toBe(true);
+    expect(engine.currentIndex).toBe(0);
+    expect(handler.queue.value[0].title).toBe('02.');
+    expect(errors).toEqual([TRACK_ERROR.about('01.')]);
+    // The screen hands the report back: nothing more is dropped, nothing pauses.
+    await handler.customAction('handleError', { error: errors[0] });
+    expect(engine.playing).toBe(true);
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['02.', '03.']);
+    engine.failPlayback();
+    expect(errors).toEqual([TRACK_ERROR.about('01.'), TRACK_ERROR.about('02.')]);
+  });
+
+  it('without a Play, the track that loads waits paused', async () => {
+    const { engine, errors } = await makeHandler({ failing: [0] });
+    expect(engine.playing).toBe(false);
+    expect(engine.calls).not.toContain('play');
+    expect(errors).toEqual([TRACK_ERROR.about('01.')]);
   });
 
   it('reports a "Player Error" when an id is no URI at all', async () => {
@@ -161,10 +220,11 @@ describe('RegularAudioHandler track errors', () => {
     const { engine, handler, errors } = await makeHandler();
     engine.failPlayback();
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR]);
+    expect(errors).toEqual([TRACK_ERROR.about('01.')]);
     await handler.customAction('handleError', { error: new PlayerException(3, 'decode') });
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+    // "handleError" dropped the failing first track: the second now is first.
+    expect(errors).toEqual([TRACK_ERROR.about('01.'), TRACK_ERROR.about('02.')]);
   });
 
   it('"handleError" drops the failing track and rests paused on item 0', async () => {
@@ -194,7 +254,8 @@ describe('RegularAudioHandler track errors', () => {
     expect(engine.currentIndex).toBe(0);
     expect(handler.reportTrackErrors).toBe(true);
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+    // Each report names the track that failed.
+    expect(errors).toEqual([TRACK_ERROR.about('02.'), TRACK_ERROR.about('01.')]);
   });
 
   it.each([

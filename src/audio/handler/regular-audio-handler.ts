@@ -68,10 +68,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private sequenceStateSubscription: Subscription | undefined;
   private playbackErrorSubscription: Subscription | undefined;
   private disposed = false;
+  /** Play was asked for last (not Pause, not Stop). */
+  private playWanted = false;
   /** The player that owned this handler when it was stopped; playing again gives it back. */
   private ownerBeforeStop: string | undefined;
-  /** The engine's failure behind the latest "Track Error" report, until it is handled. */
+  /** The engine's failure behind the latest "Track Error" report, and that report, until it is handled. */
   private reportedFailure: PlayerException | undefined;
+  private reportedError: ErrorState | undefined;
   private readonly now: () => number;
 
   constructor(options: RegularAudioHandlerOptions) {
@@ -118,12 +121,38 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         if (this.disposed) return;
         try {
           await this.player.setAudioSource(this.playlist, { initialIndex: index });
-          return;
         } catch {
           // The next index may load.
+          continue;
         }
+        await this.skippedUnloadable(index);
+        return;
       }
     }
+  }
+
+  /**
+   * The playlist loaded from `loaded` on after the first track asked for
+   * would not: the tracks that failed leave it, the listener hears why, and
+   * a Play asked for meanwhile plays the track that loaded.
+   */
+  private async skippedUnloadable(loaded: number): Promise<void> {
+    const failed = new Set([this.initialIndex, ...Array.from({ length: loaded }, (_, index) => index)]);
+    failed.delete(loaded);
+    const first = this.queue.value[this.initialIndex];
+    for (const index of [...failed].sort((a, b) => b - a)) {
+      const failing = this.queue.value[index];
+      await this.playlist.removeAt(index);
+      const queue = this.queue.value;
+      if (queue[index] === failing) this.queue.next(queue.filter((_, i) => i !== index));
+    }
+    if (first && this.reportTrackErrors) {
+      // Nothing is left to drop when the screen hands this report back.
+      this.reportedFailure = undefined;
+      this.reportedError = TRACK_ERROR.about(first.title);
+      this.errorStream.next(this.reportedError);
+    }
+    if (this.playWanted && !this.disposed) await this.player.play();
   }
 
   private broadcastState(event: PlaybackEvent): void {
@@ -150,15 +179,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
     this.reportedFailure = error;
-    this.errorStream.next(TRACK_ERROR);
+    const index = error.index ?? this.player.playbackEvent.currentIndex;
+    const failing = index === undefined ? undefined : this.queue.value[index];
+    this.reportedError = failing ? TRACK_ERROR.about(failing.title) : TRACK_ERROR;
+    this.errorStream.next(this.reportedError);
   }
 
   override async play(): Promise<void> {
+    this.playWanted = true;
     this.reclaimOwner();
     await this.player.play();
   }
 
   override async pause(): Promise<void> {
+    this.playWanted = false;
     await this.player.pause();
   }
 
@@ -207,6 +241,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const owner = this.globalPlayer.state.activePlayerId;
     if (owner && owner !== STOPPED_PLAYER_ID) this.ownerBeforeStop = owner;
     this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
+    this.playWanted = false;
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
@@ -257,9 +292,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * engine failure behind it, so the screen's forward of it recovers too.
    */
   private async dropFailingTrack(error: unknown): Promise<void> {
-    const failure = error === TRACK_ERROR ? this.reportedFailure : error;
+    const reported = error !== undefined && error === this.reportedError;
+    if (reported && !this.reportedFailure) {
+      // A track that would not load, already left behind.
+      this.reportedError = undefined;
+      return;
+    }
+    const failure = reported ? this.reportedFailure : error;
     if (!isPlaybackFailure(failure)) return;
     this.reportedFailure = undefined;
+    this.reportedError = undefined;
     const failed = failure instanceof PlayerException ? failure.index : undefined;
     const index = failed ?? this.player.playbackEvent.currentIndex;
     if (index !== undefined && index >= 0 && index < this.playlist.length) {

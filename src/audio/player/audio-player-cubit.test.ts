@@ -255,8 +255,8 @@ describe('AudioPlayerCubit playback', () => {
     const actions = vi.spyOn(handler(), 'customAction');
     engine().failPlayback();
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
-    expect(cubit.state.errorState).toEqual(TRACK_ERROR);
-    expect(actions).toHaveBeenCalledWith('handleError', { error: TRACK_ERROR });
+    expect(cubit.state.errorState).toEqual(TRACK_ERROR.about('01.'));
+    expect(actions).toHaveBeenCalledWith('handleError', { error: cubit.state.errorState });
   });
 
   it('carries out the control commands', async () => {

@@ -232,6 +232,8 @@ describe('AudioPlayerActivityWidget', () => {
     act(() => engine().failPlayback());
     const bar = await screen.findByRole('alert');
     expect(bar).toHaveTextContent('An error has occurred while trying to play audio tack');
+    // It names the track that failed.
+    expect(bar).toHaveTextContent(/tack\s*01\.$/);
     const { error, onError } = testTheme.app.colorScheme;
     expect(getComputedStyle(bar)).toMatchObject({ backgroundColor: cssColor(error), color: cssColor(onError) });
     const shown = screen.getAllByRole('alert');

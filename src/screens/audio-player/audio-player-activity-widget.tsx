@@ -1,5 +1,3 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useMemo, useState } from 'react';
 import type { ContentSource } from '../../audio/content-source/content-source';
 import { BaseActivityWidget } from '../../framework/activities/base-activity-widget';
@@ -14,7 +12,6 @@ import { AudioPlayerCubit } from '../../audio/player/audio-player-cubit';
 import { playerDependenciesToken } from '../../audio/player/player-dependencies-token';
 import { ActivePlayerStatus, TracksStatus } from '../../audio/player/player-enums';
 import { useAnimationController } from '../../audio/widgets/animation-controller';
-import { useAppTheme } from '../../audio/widgets/use-active-player';
 import {
   ProvideScope,
   lazy,
@@ -25,6 +22,7 @@ import {
   type Scope,
 } from '../../platform/state';
 import { AudioPlayerBody } from './audio-player-body';
+import { PlayerMessageBar, type ShownMessage } from './player-message-bar';
 import type { AudioPlayerModel } from './audio-player-model';
 import { OnBoardingSoundboardCubit } from './on-boarding-soundboard-cubit';
 import { usePlayerKeyboardShortcuts } from './use-player-keyboard-shortcuts';
@@ -94,24 +92,29 @@ function AudioPlayerActivityScreen({ model }: { model: AudioPlayerModel }) {
   const hasTracks = useCubitSelector(cubit, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
   useEffect(() => cubit.prepareFirstTrack(), [cubit]);
   usePlayerKeyboardShortcuts(cubit, model.route, hasTracks);
-  const [messageBar, setMessageBar] = useState<{ key: number; message: string } | null>(null);
+  const [messageBar, setMessageBar] = useState<ShownMessage | null>(null);
   useCubitListener(
     cubit,
     (state) => {
       if (state.activePlayerStatus === ActivePlayerStatus.error) {
-        setMessageBar((shown) => ({ key: (shown?.key ?? 0) + 1, message: state.errorState.message }));
+        const { message, subject } = state.errorState;
+        setMessageBar((shown) => ({ key: (shown?.key ?? 0) + 1, message, subject }));
       }
     },
     listensWhen,
   );
+  const closeMessage = useMemo(() => () => setMessageBar(null), []);
   const screenModel = useMemo(
     () => model.copyWith({ appBarActions: [...(hasTracks ? OWN_ACTIONS : []), ...model.appBarActions] }),
     [model, hasTracks],
   );
   return (
     <BaseActivityWidget model={screenModel}>
-      <AudioPlayerContent model={model} playlistAnimationController={playlistAnimationController} />
-      <PlayerMessageBar messageBar={messageBar} onClose={() => setMessageBar(null)} />
+      <AudioPlayerContent
+        model={model}
+        playlistAnimationController={playlistAnimationController}
+        messageBar={messageBar && <PlayerMessageBar key={messageBar.key} shown={messageBar} onClose={closeMessage} />}
+      />
     </BaseActivityWidget>
   );
 }
@@ -119,42 +122,23 @@ function AudioPlayerActivityScreen({ model }: { model: AudioPlayerModel }) {
 function AudioPlayerContent({
   model,
   playlistAnimationController,
+  messageBar,
 }: {
   model: AudioPlayerModel;
   playlistAnimationController: ReturnType<typeof useAnimationController>;
+  messageBar: React.ReactNode;
 }) {
   const cubit = useDependency(ActivePlayerCubit) as AudioPlayerCubit;
   const pageShown = usePageShown();
   // Nothing renders while the page is hidden; showing it again renders the latest state.
   useCubitState(cubit, (previous, next) => pageShown && contentRebuildsWhen(previous, next));
   const state = cubit.state;
-  return <AudioPlayerBody state={state} playlistAnimationController={playlistAnimationController} model={model} />;
-}
-
-/** A handler failure over the player; a new one replaces the one shown. */
-function PlayerMessageBar({
-  messageBar,
-  onClose,
-}: {
-  messageBar: { key: number; message: string } | null;
-  onClose: () => void;
-}) {
-  const app = useAppTheme();
-  if (!messageBar) return null;
   return (
-    <Snackbar
-      key={messageBar.key}
-      open
-      autoHideDuration={4000}
-      // Inside the frame's body, so it sits above the banner strip.
-      sx={{ position: 'absolute' }}
-      onClose={(_, reason) => reason !== 'clickaway' && onClose()}
-    >
-      <SnackbarContent
-        role="alert"
-        message={messageBar.message}
-        sx={{ ...app.textTheme.titleMedium, backgroundColor: app.colorScheme.error, color: app.colorScheme.onError }}
-      />
-    </Snackbar>
+    <AudioPlayerBody
+      state={state}
+      playlistAnimationController={playlistAnimationController}
+      model={model}
+      messageBar={messageBar}
+    />
   );
 }

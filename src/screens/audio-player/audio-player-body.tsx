@@ -39,8 +39,13 @@ const Timeline = memo(AudioTimeline);
 const Controls = memo(PlaybackControlButtons);
 const Speed = memo(PlaybackSpeedButton);
 
-function Centred({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
+function Centred({ children, messageBar }: { children: React.ReactNode; messageBar?: React.ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {messageBar}
+      <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
+    </Box>
+  );
 }
 
 /** The player screen's content for one state: the player, the failure panel, or progress. */
@@ -48,10 +53,13 @@ export function AudioPlayerBody({
   state,
   playlistAnimationController,
   model,
+  messageBar,
 }: {
   state: ActivePlayerState;
   playlistAnimationController: AnimationController;
   model: AudioPlayerModel;
+  /** A failure's message bar: it takes its room above the title and the controls, covering none of them. */
+  messageBar?: React.ReactNode;
 }) {
   const cubit = useActivePlayerCubit();
   const app = useAppTheme();
@@ -63,6 +71,7 @@ export function AudioPlayerBody({
             {state.isPlayerActive && <CoverArea />}
             <Playlist playlistController={playlistAnimationController} />
           </Box>
+          {messageBar}
           <Title />
           <Timeline />
           <Controls
@@ -78,7 +87,7 @@ export function AudioPlayerBody({
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
       return (
-        <Centred>
+        <Centred messageBar={messageBar}>
           <ContentFailureDialog
             title={state.errorState.title}
             message={state.errorState.message}
@@ -88,7 +97,7 @@ export function AudioPlayerBody({
       );
     default:
       return (
-        <Centred>
+        <Centred messageBar={messageBar}>
           <CircularProgress aria-label={words.loadingTracks} sx={{ color: app.colorScheme.primary }} />
         </Centred>
       );

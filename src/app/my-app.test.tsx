@@ -9,6 +9,7 @@ import { BaseActivityModel, type BaseActivityModelFields } from '../framework/ac
 import { AppModel } from '../framework/models/app-model';
 import { IconGlyph } from '../framework/models/icon-glyph';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/interstitial/interstitial-pop-navigator-observer';
+import { ScreenViewNavigatorObserver } from '../framework/services/firebase/screen-view-navigator-observer';
 import { AppointmentRepository } from '../framework/services/appointment/appointment-repository';
 import { GlobalAppointmentCubit } from '../framework/services/appointment/global-appointment-cubit';
 import {
@@ -276,7 +277,7 @@ describe('routeTable', () => {
 });
 
 describe('appNavigatorObservers', () => {
-  it('lists the player, crash-report, interstitial back and HTML5-game observers in that order', () => {
+  it('lists the player, crash-report, interstitial back, screen-view and HTML5-game observers in that order', () => {
     const html5 = new Html5GameNavigationObserver();
     const scope = new Scope([
       value(GlobalAudioPlayerCubit, new GlobalAudioPlayerCubit()),
@@ -287,6 +288,7 @@ describe('appNavigatorObservers', () => {
       expect.any(PlayerNavigatorObserver),
       expect.any(CrashReportNavigatorObserver),
       expect.any(InterstitialPopNavigatorObserver),
+      expect.any(ScreenViewNavigatorObserver),
       html5,
     ]);
     const interstitial = observers[2] as InterstitialPopNavigatorObserver;

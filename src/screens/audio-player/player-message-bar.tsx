@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useAppTheme } from '../../audio/widgets/use-active-player';
 
 /** How long a message bar stays, in ms, whatever the pointer does. */
-export const MESSAGE_BAR_TIME = 4000;
+const MESSAGE_BAR_TIME = 4000;
 
 export interface ShownMessage {
   /** A new bar for every failure, so each gets its full time. */

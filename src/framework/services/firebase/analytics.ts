@@ -61,11 +61,6 @@ export class Analytics implements NavigationListener {
     this.send('screen_view', () => this.firebaseAnalytics.logEvent('screen_view', screenViewParameters(screen)));
   }
 
-  /** The running instance, once Firebase Analytics has started. */
-  static get current(): Analytics | undefined {
-    return Analytics.singleton;
-  }
-
   /** One event of the app's vocabulary, under the name and with the parameters Analytics accepts. */
   logAppEvent(eventId: string, parameters: Readonly<Record<string, string>>): void {
     if (!this.enabled) return;

@@ -1,17 +1,24 @@
 import type { AppRoute, NavigatorObserver } from '../../../platform/navigation';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import { Analytics } from './analytics';
+
+type ScreenViewSink = (screen: BaseActivityModel) => void;
+
+// Set once Firebase Analytics has started; screens shown before that are not told. (Analytics' own code
+// comes after the first paint: this file, which the root view needs, must not import it.)
+let sink: ScreenViewSink | undefined;
+
+export function setScreenViewSink(next: ScreenViewSink | undefined): void {
+  sink = next;
+}
 
 /**
  * Tells analytics of each screen that comes on top: a page pushed, or the
  * page a move back returns to. Dialogs, menus and panels are not screens.
- * Until Firebase Analytics has started nothing is told.
  */
 export class ScreenViewNavigatorObserver implements NavigatorObserver {
   constructor(
     private readonly activityModels: ReadonlyMap<string, BaseActivityModel>,
-    private readonly screenShown: (screen: BaseActivityModel) => void = (screen) =>
-      Analytics.current?.screenShown(screen),
+    private readonly screenShown: ScreenViewSink = (screen) => sink?.(screen),
   ) {}
 
   didPush(route: AppRoute): void {

@@ -3,7 +3,9 @@ import type { ConsentModeSource } from '../../../platform/consent/consent-mode';
 import type { Preferences } from '../../../platform/preferences';
 import type { NavigationController } from '../navigation/navigation-controller';
 import type { NavigationListener } from '../navigation/navigation-listener';
+import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { FirebaseEventRelay } from './firebase-event-relay';
+import { setScreenViewSink } from './screen-view-navigator-observer';
 
 /** The options of the app's Firebase web app, as the build settings give them. */
 interface FirebaseWebOptions {
@@ -16,6 +18,8 @@ interface FirebaseWebOptions {
 /** The Firebase analytics listener of navigations, which also takes the app's own events. */
 interface AnalyticsListener extends NavigationListener {
   logAppEvent(eventId: string, parameters: Readonly<Record<string, string>>): void;
+  /** The screen now on top (`ScreenViewNavigatorObserver` tells of each). */
+  screenShown(screen: BaseActivityModel): void;
 }
 
 export interface AnalyticsStart {
@@ -71,5 +75,6 @@ export async function startFirebase({
     return;
   }
   controller.listeners.push(analytics);
+  setScreenViewSink((screen) => analytics.screenShown(screen));
   events?.attach((eventId, parameters) => analytics.logAppEvent(eventId, parameters));
 }

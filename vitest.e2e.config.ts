@@ -13,6 +13,14 @@ const READS_SERVICES = /import\s*\{[^}]*\bservices\b[^}]*\}\s*from\s*'\.\/harnes
 const serviceFiles = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.ts') && READS_SERVICES.test(readFileSync(`e2e/${name}`, 'utf8')))
   .map((name) => `e2e/${name}`);
+/**
+ * The radio's files share the development station (its mode and its
+ * connections, `services.clear('radio')`) and start Icecast servers of their
+ * own: one at a time, after the other service files. (A project of its own,
+ * because a group order's projects share one pool of workers.)
+ */
+const radioFiles = serviceFiles.filter((file) => /^e2e\/radio[^/]*\.e2e\.ts$/.test(file));
+const otherServiceFiles = serviceFiles.filter((file) => !radioFiles.includes(file));
 
 /** Files side by side: half the cores (each test drives a Chromium of its own), or E2E_WORKERS. */
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
@@ -50,9 +58,18 @@ export default defineConfig({
         test: {
           ...shared,
           name: 'services',
-          include: serviceFiles,
+          include: otherServiceFiles,
           fileParallelism: false,
           sequence: { groupOrder: 1 },
+        },
+      },
+      {
+        test: {
+          ...shared,
+          name: 'radio',
+          include: radioFiles,
+          fileParallelism: false,
+          sequence: { groupOrder: 2 },
         },
       },
     ],

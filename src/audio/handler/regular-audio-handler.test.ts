@@ -9,7 +9,7 @@ import {
 } from '../../platform/audio';
 import { ErrorState } from '../models/error-state';
 import { FakeAudioEngine } from '../testing/fake-audio-engine';
-import { RegularAudioHandler, TRACK_ERROR } from './regular-audio-handler';
+import { RegularAudioHandler, trackErrorState } from './regular-audio-handler';
 
 function items(count: number): MediaItem[] {
   return Array.from(
@@ -161,10 +161,10 @@ describe('RegularAudioHandler track errors', () => {
     const { engine, handler, errors } = await makeHandler();
     engine.failPlayback();
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR]);
+    expect(errors).toEqual([trackErrorState()]);
     await handler.customAction('handleError', { error: new PlayerException(3, 'decode') });
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+    expect(errors).toEqual([trackErrorState(), trackErrorState()]);
   });
 
   it('"handleError" drops the failing track and rests paused on item 0', async () => {
@@ -194,21 +194,21 @@ describe('RegularAudioHandler track errors', () => {
     expect(engine.currentIndex).toBe(0);
     expect(handler.reportTrackErrors).toBe(true);
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+    expect(errors).toEqual([trackErrorState(), trackErrorState()]);
   });
 
   it.each([
     ['another error record', new ErrorState('Other', 'Something else')],
     ['a plain error', new Error('boom')],
-    ['the track error record before any failure', TRACK_ERROR],
+    ['the track error record before any failure', trackErrorState()],
   ])('"handleError" with %s changes nothing', async (_name, error) => {
     const { engine, handler } = await makeHandler();
     await handler.skipToQueueItem(1);
-    if (error !== TRACK_ERROR) engine.failPlayback();
+    if (error !== trackErrorState()) engine.failPlayback();
     await handler.customAction('handleError', { error });
     expect(handler.queue.value).toHaveLength(3);
     expect(engine.currentIndex).toBe(1);
-    expect(handler.reportTrackErrors).toBe(error === TRACK_ERROR);
+    expect(handler.reportTrackErrors).toBe(error === trackErrorState());
   });
 });
 

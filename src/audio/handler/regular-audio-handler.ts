@@ -21,9 +21,12 @@ import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { broadcastPlaybackState } from './broadcast-playback-state';
 import { CustomActionHelper } from './custom-action-helper';
 import { replaceCurrentItem } from './replace-current-item';
+import { words } from '../../framework/words';
 
-const PLAYER_ERROR = new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...');
-export const TRACK_ERROR = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
+// Read when they are reported, in the words of the app's locale.
+const playerErrorState = () => ErrorState.of(words.playerErrorTitle, words.playerError);
+/** The "Track Error" this handler reports when a track fails to play. */
+export const trackErrorState = () => ErrorState.of(words.trackErrorTitle, words.trackError);
 
 /** Loading gives up after this many retries from the start of the playlist. */
 const MAX_LOAD_RETRIES = 6;
@@ -108,7 +111,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         this.queue.value.map((item) => new UriAudioSource(checkedUri(item.id), item)),
       );
     } catch {
-      this.errorStream.next(PLAYER_ERROR);
+      this.errorStream.next(playerErrorState());
       return;
     }
     try {
@@ -150,7 +153,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
     this.reportedFailure = error;
-    this.errorStream.next(TRACK_ERROR);
+    this.errorStream.next(trackErrorState());
   }
 
   override async play(): Promise<void> {
@@ -257,7 +260,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * engine failure behind it, so the screen's forward of it recovers too.
    */
   private async dropFailingTrack(error: unknown): Promise<void> {
-    const failure = error === TRACK_ERROR ? this.reportedFailure : error;
+    const failure = error === trackErrorState() ? this.reportedFailure : error;
     if (!isPlaybackFailure(failure)) return;
     this.reportedFailure = undefined;
     const failed = failure instanceof PlayerException ? failure.index : undefined;

@@ -1,0 +1,123 @@
+import { countedText } from '../locale-format';
+import type { Words } from '../words';
+
+/** The app's words in Hebrew. */
+export const words: Words = {
+  // App bars and screen frame
+  appBar: 'סרגל האפליקציה',
+  back: 'חזרה',
+  openNavigationMenu: 'פתיחת תפריט הניווט',
+  navigationDrawer: 'מגירת ניווט',
+  about: 'אודות',
+  showMenu: 'הצגת התפריט',
+  advertisement: 'פרסומת',
+
+  // Search
+  search: 'חיפוש',
+  searchBar: 'סרגל החיפוש',
+  closeSearch: 'סגירת החיפוש',
+  submitSearch: 'שליחת החיפוש',
+  searchResults: 'תוצאות החיפוש',
+  loadingSearchResults: 'טוען תוצאות חיפוש',
+  loadingMoreResults: 'טוען תוצאות נוספות',
+  searchFailed: 'שגיאה בקבלת נתוני החיפוש',
+  noMatches: 'לא נמצאו התאמות',
+
+  // Language and currency selector
+  chooseLanguageAndCurrency: 'בחירת שפה ומטבע',
+  languageAndCurrency: 'שפה ומטבע',
+  language: 'שפה',
+  languageHeading: 'שפה:',
+  selectedLanguage: (name) => `שפה: ${name}`,
+  loadingLanguage: 'טוען שפה',
+  loadingLanguages: 'טוען שפות',
+  tryLoadAgain: 'טעינה מחדש',
+  currency: 'מטבע',
+  close: 'סגירה',
+
+  // Dialogs and pages of the framework
+  tryAgain: 'ניסיון נוסף',
+  pageCouldNotLoad: 'לא ניתן היה לטעון את הדף. יש לבדוק את החיבור ולנסות שוב.',
+  appCouldNotStart: 'לא ניתן היה להפעיל את האפליקציה. יש לבדוק את החיבור ולנסות שוב.',
+  termsOfUse: 'תנאי השימוש',
+  privacyOptions: 'הגדרות פרטיות',
+  termsRequired: 'אפשר להשתמש באפליקציה רק לאחר אישור התנאים.',
+  acceptTermsToContinue: 'כדי להמשיך יש לאשר את תנאי השימוש.',
+  accept: 'אישור',
+  decline: 'דחייה',
+  leave: 'יציאה',
+  leftWithoutAccepting: 'יצאת מהאפליקציה בלי לאשר את התנאים שלה. אפשר לסגור את הדף הזה.',
+  showTermsAgain: 'הצגת התנאים שוב',
+  readFullTerms: 'קריאת התנאים המלאים',
+  rateThisApp: 'דירוג האפליקציה',
+  rateAppText: (appTitle) => `נהנים מ־${appTitle}? נשמח אם תקדישו רגע לדרג אותה. תודה על התמיכה!`,
+  rateNow: 'לדירוג',
+  later: 'מאוחר יותר',
+  noThanks: 'לא, תודה',
+  pageNotFound: 'הדף לא נמצא',
+  noSuchPage: (routeName) => `באפליקציה אין דף בשם "${routeName}".`,
+  loadingPage: 'טוען דף',
+  refreshing: 'מרענן',
+
+  // Dashboard and ads
+  dashboardTiles: 'אריחי המסך הראשי',
+  nativeAd: 'מודעה מובנית',
+  loadingAd: 'טוען מודעה',
+  adFailedToLoad: 'טעינת המודעה נכשלה',
+
+  // Audio player
+  play: 'הפעלה',
+  pause: 'השהיה',
+  previous: 'הקודם',
+  next: 'הבא',
+  loop: 'חזרה על ההשמעה',
+  seek: 'מיקום בהשמעה',
+  playbackControls: 'פקדי השמעה',
+  showPlaylist: 'הצגת רשימת ההשמעה',
+  playlist: 'רשימת השמעה',
+  changePlaybackSpeed: 'שינוי מהירות ההשמעה',
+  playbackSpeedMenu: 'מהירות ההשמעה',
+  loadingTracks: 'טוען רצועות',
+  loadingCover: 'טוען עטיפה',
+
+  // Radio
+  stop: 'עצירה',
+  previousStation: 'התחנה הקודמת',
+  nextStation: 'התחנה הבאה',
+  nowPlaying: 'מתנגן עכשיו',
+  timeListened: 'זמן האזנה',
+  radioNotPlaying: 'לא מתנגן',
+  radioConnecting: 'מתחבר…',
+  radioLive: 'שידור חי',
+  radioReconnecting: 'מתחבר מחדש…',
+  radioReconnectingIn: (seconds) =>
+    countedText(seconds, {
+      one: 'מתחבר מחדש בעוד שנייה…',
+      two: 'מתחבר מחדש בעוד שתי שניות…',
+      other: 'מתחבר מחדש בעוד # שניות…',
+    }),
+  radioErrorTitle: 'שגיאת רדיו',
+  radioGone: 'תחנת הרדיו הזו כבר לא זמינה.',
+  radioServerError: 'יש תקלה בתחנת הרדיו. מנסה שוב…',
+  radioUnreachable: 'אין גישה לתחנת הרדיו. יש לבדוק את החיבור ולנסות שוב.',
+  radioSilent: 'תחנת הרדיו לא משדרת שמע.',
+  radioNotAudio: 'תחנת הרדיו משדרת שמע שלא ניתן להשמיע.',
+  radioUnsupported: 'המכשיר הזה לא יכול להשמיע רדיו בשידור חי.',
+  radioNotAllowed: 'הרדיו לא הופעל מעצמו. יש להקיש על "הפעלה" כדי להאזין.',
+  noRadioStations: 'עדיין לא נוספו תחנות רדיו.',
+
+  // Audio player failures
+  noTracksTitle: 'לא נמצאו רצועות שמע',
+  noTracks: 'עדיין לא נוספו רצועות שמע. יש לפנות למפתח.',
+  networkErrorTitle: 'שגיאת רשת',
+  tracksTimedOut: 'קבלת רצועות השמע נכשלה. האם המכשיר מחובר לאינטרנט?',
+  trackNetworkError: 'קבלת רצועת השמע נכשלה. האם המכשיר מחובר לאינטרנט?',
+  errorTitle: 'שגיאה',
+  tracksLoadError: 'אירעה שגיאה בפתיחת רצועות השמע.',
+  handlerStartError: 'אירעה שגיאה בהכנת נגן השמע.',
+  playerErrorTitle: 'שגיאת נגן',
+  playerError: 'אירעה שגיאה בקביעת מקור השמע.',
+  trackErrorTitle: 'שגיאת רצועה',
+  trackError: 'אירעה שגיאה בהשמעת רצועת השמע.',
+  speedShown: (speed) => `${speed}×`,
+};

@@ -1,0 +1,120 @@
+import { countedText } from '../locale-format';
+import type { Words } from '../words';
+
+/** The app's words in Pashto. */
+export const words: Words = {
+  // App bars and screen frame
+  appBar: 'د اپ پټه',
+  back: 'شاته',
+  openNavigationMenu: 'د لارښوونې مینو پرانیستل',
+  navigationDrawer: 'د لارښوونې دراز',
+  about: 'په اړه',
+  showMenu: 'مینو ښودل',
+  advertisement: 'اعلان',
+
+  // Search
+  search: 'لټون',
+  searchBar: 'د لټون پټه',
+  closeSearch: 'لټون بندول',
+  submitSearch: 'لټون لېږل',
+  searchResults: 'د لټون پایلې',
+  loadingSearchResults: 'د لټون پایلې راپورته کېږي',
+  loadingMoreResults: 'نورې پایلې راپورته کېږي',
+  searchFailed: 'د لټون معلومات تر لاسه نه شول',
+  noMatches: 'هېڅ سمون ونه موندل شو',
+
+  // Language and currency selector
+  chooseLanguageAndCurrency: 'ژبه او اسعار وټاکئ',
+  languageAndCurrency: 'ژبه او اسعار',
+  language: 'ژبه',
+  languageHeading: 'ژبه:',
+  selectedLanguage: (name) => `ژبه: ${name}`,
+  loadingLanguage: 'ژبه راپورته کېږي',
+  loadingLanguages: 'ژبې راپورته کېږي',
+  tryLoadAgain: 'بیا راپورته کړئ',
+  currency: 'اسعار',
+  close: 'بندول',
+
+  // Dialogs and pages of the framework
+  tryAgain: 'بیا هڅه',
+  pageCouldNotLoad: 'دا پاڼه راپورته نه شوه. خپل اتصال وګورئ او بیا هڅه وکړئ.',
+  appCouldNotStart: 'اپ پیل نه شو. اتصال وګورئ او بیا هڅه وکړئ.',
+  termsOfUse: 'د کارونې شرطونه',
+  privacyOptions: 'د محرمیت غوراوي',
+  termsRequired: 'اپ یوازې هغه وخت کارول کېدای شي چې شرطونه ومنل شي.',
+  acceptTermsToContinue: 'مهرباني وکړئ د دوام لپاره د کارونې شرطونه ومنئ.',
+  accept: 'منل',
+  decline: 'ردول',
+  leave: 'وتل',
+  leftWithoutAccepting: 'تاسو د شرطونو له منلو پرته له اپ څخه ووتلئ. دا پاڼه بندولی شئ.',
+  showTermsAgain: 'شرطونه بیا وښیئ',
+  readFullTerms: 'بشپړ شرطونه ولولئ',
+  rateThisApp: 'دې اپ ته نمره ورکړئ',
+  rateAppText: (appTitle) =>
+    `که له ${appTitle} څخه خوند اخلئ، یوه شېبه وخت ورکړئ او نمره ورته ورکړئ. ستاسو له ملاتړ مننه!`,
+  rateNow: 'اوس نمره ورکړئ',
+  later: 'وروسته',
+  noThanks: 'نه، مننه',
+  pageNotFound: 'پاڼه ونه موندل شوه',
+  noSuchPage: (routeName) => `دا اپ د «${routeName}» په نوم پاڼه نه لري.`,
+  loadingPage: 'پاڼه راپورته کېږي',
+  refreshing: 'تازه کېږي',
+
+  // Dashboard and ads
+  dashboardTiles: 'د کور پاڼې ټایلونه',
+  nativeAd: 'اصلي اعلان',
+  loadingAd: 'اعلان راپورته کېږي',
+  adFailedToLoad: 'اعلان راپورته نه شو',
+
+  // Audio player
+  play: 'غږول',
+  pause: 'ودرول',
+  previous: 'مخکینی',
+  next: 'بل',
+  loop: 'تکرار',
+  seek: 'د غږېدو ځای',
+  playbackControls: 'د غږېدو کنټرولونه',
+  showPlaylist: 'د غږونو لړ ښودل',
+  playlist: 'د غږونو لړ',
+  changePlaybackSpeed: 'د غږېدو چټکتیا بدلول',
+  playbackSpeedMenu: 'د غږېدو چټکتیا',
+  loadingTracks: 'غږونه راپورته کېږي',
+  loadingCover: 'پوښ راپورته کېږي',
+
+  // Radio
+  stop: 'بندول',
+  previousStation: 'مخکینۍ سټېشن',
+  nextStation: 'بله سټېشن',
+  nowPlaying: 'اوس غږېږي',
+  timeListened: 'د اورېدو وخت',
+  radioNotPlaying: 'نه غږېږي',
+  radioConnecting: 'نښلېږي…',
+  radioLive: 'ژوندی',
+  radioReconnecting: 'بیا نښلېږي…',
+  radioReconnectingIn: (seconds) =>
+    countedText(seconds, { one: 'په یوه ثانیه کې بیا نښلېږي…', other: 'په # ثانیو کې بیا نښلېږي…' }),
+  radioErrorTitle: 'د راډیو تېروتنه',
+  radioGone: 'دا راډیو سټېشن نور شتون نه لري.',
+  radioServerError: 'راډیو سټېشن ستونزه لري. بیا هڅه کېږي…',
+  radioUnreachable: 'راډیو سټېشن ته لاسرسی نشته. اتصال وګورئ او بیا هڅه وکړئ.',
+  radioSilent: 'راډیو سټېشن غږ نه لېږي.',
+  radioNotAudio: 'راډیو سټېشن داسې غږ لېږي چې نه غږول کېږي.',
+  radioUnsupported: 'دا وسیله ژوندۍ راډیو نه شي غږولی.',
+  radioNotAllowed: 'راډیو پخپله پیل نه شوه. د اورېدو لپاره «غږول» کېکاږئ.',
+  noRadioStations: 'تر اوسه هېڅ راډیو سټېشن نه دی زیات شوی.',
+
+  // Audio player failures
+  noTracksTitle: 'هېڅ غږیز ټوټه ونه موندل شوه',
+  noTracks: 'تر اوسه هېڅ غږیزه ټوټه نه ده زیاته شوې. مهرباني وکړئ له جوړوونکي سره اړیکه ونیسئ.',
+  networkErrorTitle: 'د شبکې تېروتنه',
+  tracksTimedOut: 'غږیزې ټوټې تر لاسه نه شوې. ایا وسیله له انټرنېټ سره نښلول شوې ده؟',
+  trackNetworkError: 'غږیزه ټوټه تر لاسه نه شوه. ایا وسیله له انټرنېټ سره نښلول شوې ده؟',
+  errorTitle: 'تېروتنه',
+  tracksLoadError: 'د غږیزو ټوټو د پرانیستلو پر مهال تېروتنه وشوه.',
+  handlerStartError: 'د غږ غږوونکي د چمتو کولو پر مهال تېروتنه وشوه.',
+  playerErrorTitle: 'د غږوونکي تېروتنه',
+  playerError: 'د غږ د سرچینې د ټاکلو پر مهال تېروتنه وشوه.',
+  trackErrorTitle: 'د ټوټې تېروتنه',
+  trackError: 'د غږیزې ټوټې د غږولو پر مهال تېروتنه وشوه.',
+  speedShown: (speed) => `${speed}×`,
+};

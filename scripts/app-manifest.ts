@@ -1,6 +1,6 @@
 import type { BuildSettings } from '../src/app/build-settings-schema';
 import type { AppDocument } from '../src/app/document/app-document-schema';
-import { RIGHT_TO_LEFT_LANGUAGE_CODES } from '../src/framework/models/locale-settings';
+import { RIGHT_TO_LEFT_LANGUAGE_CODES } from '../src/framework/models/locale-settings.ts';
 
 /** Launchers show about 12 characters under an icon. */
 function shortName(title: string): string {

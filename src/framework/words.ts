@@ -7,6 +7,11 @@
  */
 const usEnglishWords = {
   // App bars and screen frame
+  dashboardPage: 'Dashboard page',
+  audioPlayerPage: 'Audio player page',
+  radioPlayerPage: 'Radio player page',
+  webViewPage: 'Web view page',
+  aboutPage: 'About page',
   appBar: 'App bar',
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',

@@ -4,6 +4,11 @@ import type { Words } from '../words';
 /** The app's words in Arabic. */
 export const words: Words = {
   // App bars and screen frame
+  dashboardPage: 'صفحة الشاشة الرئيسية',
+  audioPlayerPage: 'صفحة مشغّل الصوت',
+  radioPlayerPage: 'صفحة مشغّل الراديو',
+  webViewPage: 'صفحة الويب',
+  aboutPage: 'صفحة حول التطبيق',
   appBar: 'شريط التطبيق',
   back: 'رجوع',
   openNavigationMenu: 'فتح قائمة التنقل',

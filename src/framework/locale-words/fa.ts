@@ -4,6 +4,11 @@ import type { Words } from '../words';
 /** The app's words in Persian. */
 export const words: Words = {
   // App bars and screen frame
+  dashboardPage: 'صفحه اصلی',
+  audioPlayerPage: 'صفحه پخش‌کننده صدا',
+  radioPlayerPage: 'صفحه پخش‌کننده رادیو',
+  webViewPage: 'صفحه وب',
+  aboutPage: 'صفحه درباره',
   appBar: 'نوار برنامه',
   back: 'بازگشت',
   openNavigationMenu: 'باز کردن منوی پیمایش',

@@ -4,6 +4,11 @@ import type { Words } from '../words';
 /** The app's words in Hebrew. */
 export const words: Words = {
   // App bars and screen frame
+  dashboardPage: 'דף המסך הראשי',
+  audioPlayerPage: 'דף נגן השמע',
+  radioPlayerPage: 'דף נגן הרדיו',
+  webViewPage: 'דף אינטרנט',
+  aboutPage: 'דף אודות',
   appBar: 'סרגל האפליקציה',
   back: 'חזרה',
   openNavigationMenu: 'פתיחת תפריט הניווט',

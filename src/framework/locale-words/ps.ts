@@ -4,6 +4,11 @@ import type { Words } from '../words';
 /** The app's words in Pashto. */
 export const words: Words = {
   // App bars and screen frame
+  dashboardPage: 'د کور پاڼه',
+  audioPlayerPage: 'د غږ غږوونکي پاڼه',
+  radioPlayerPage: 'د راډیو غږوونکي پاڼه',
+  webViewPage: 'وېب پاڼه',
+  aboutPage: 'د اپ په اړه پاڼه',
   appBar: 'د اپ پټه',
   back: 'شاته',
   openNavigationMenu: 'د لارښوونې مینو پرانیستل',

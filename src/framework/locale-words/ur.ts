@@ -4,6 +4,11 @@ import type { Words } from '../words';
 /** The app's words in Urdu. */
 export const words: Words = {
   // App bars and screen frame
+  dashboardPage: 'ہوم اسکرین کا صفحہ',
+  audioPlayerPage: 'آڈیو پلیئر کا صفحہ',
+  radioPlayerPage: 'ریڈیو پلیئر کا صفحہ',
+  webViewPage: 'ویب صفحہ',
+  aboutPage: 'تعارف کا صفحہ',
   appBar: 'ایپ بار',
   back: 'واپس',
   openNavigationMenu: 'نیویگیشن مینو کھولیں',

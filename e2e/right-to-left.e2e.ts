@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { axeReport } from './axe';
 import { launchApp, PHONE_VIEWPORT, type LaunchedApp } from './harness';
 import { firstApp } from './app-facts';
+import { wordsAt } from './app-words';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; webPage: string; audioPlayer: string };
@@ -17,7 +18,10 @@ afterEach(async () => {
 
 async function openPlayer(locale: string): Promise<LaunchedApp> {
   const launched = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL, locale });
-  await launched.page.getByRole('main', { name: 'Audio player page' }).getByRole('heading', { name: '01.' }).waitFor();
+  await launched.page
+    .getByRole('main', { name: wordsAt(locale).audioPlayerPage })
+    .getByRole('heading', { name: '01.' })
+    .waitFor();
   await launched.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return launched;
 }
@@ -37,9 +41,10 @@ function isMirrored(page: Page, selector: string): Promise<boolean> {
 }
 
 /** The player's layout as geometry: where things sit on the 412-pixel-wide screen. */
-async function playerLayout(page: Page) {
-  const player = page.getByRole('main', { name: 'Audio player page' });
-  const back = player.getByRole('button', { name: 'Back', exact: true });
+async function playerLayout(page: Page, locale: string) {
+  const words = wordsAt(locale);
+  const player = page.getByRole('main', { name: words.audioPlayerPage });
+  const back = player.getByRole('button', { name: words.back, exact: true });
   const title = player.getByRole('heading', { name: 'Audio player (play)' });
   const backBox = (await back.boundingBox())!;
   const titleBox = (await title.boundingBox())!;
@@ -48,9 +53,9 @@ async function playerLayout(page: Page) {
     back: backBox.x + backBox.width / 2,
     titleStart: titleBox.x,
     titleEnd: titleBox.x + titleBox.width,
-    backArrowMirrored: await isMirrored(page, 'button[aria-label="Back"] svg'),
-    previous: await centreX(page, 'button[aria-label="Previous"]'),
-    next: await centreX(page, 'button[aria-label="Next"]'),
+    backArrowMirrored: await isMirrored(page, `button[aria-label="${words.back}"] svg`),
+    previous: await centreX(page, `button[aria-label="${words.previous}"]`),
+    next: await centreX(page, `button[aria-label="${words.next}"]`),
   };
 }
 
@@ -62,7 +67,7 @@ describe('right-to-left locales', () => {
       'rtl',
       locale,
     ]);
-    const layout = await playerLayout(page);
+    const layout = await playerLayout(page, locale);
     await app.screenshot(`rtl-player-${locale}`);
     // At 0:00 the seek thumb sits at the start edge, the right.
     expect(layout.thumb).toBeGreaterThan(MIDDLE);
@@ -76,7 +81,7 @@ describe('right-to-left locales', () => {
 
   it('en: the player reads from the left, nothing mirrored', async () => {
     app = await openPlayer('en-US');
-    const layout = await playerLayout(app.page);
+    const layout = await playerLayout(app.page, 'en-US');
     expect(layout.thumb).toBeLessThan(MIDDLE);
     expect(layout.back).toBeLessThan(MIDDLE);
     expect(layout.backArrowMirrored).toBe(false);
@@ -87,18 +92,19 @@ describe('right-to-left locales', () => {
   it('ar: the dashboard and the playing player pass axe, its labels at their mirrored ends', async () => {
     app = await openPlayer('ar');
     const { page } = app;
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const words = wordsAt('ar');
+    await page.getByRole('button', { name: words.play, exact: true }).click();
+    await page.getByRole('button', { name: words.pause, exact: true }).waitFor();
     expect((await axeReport(page)).findings).toEqual([]);
     await page.goBack();
-    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await page.getByRole('main', { name: words.dashboardPage }).waitFor();
     await app.screenshot('rtl-dashboard-ar');
     expect((await axeReport(page)).findings).toEqual([]);
   });
 
   it.each([
     ['about', '/about', 'Terms & Conditions'],
-    ['web page', ROUTES.webPage, 'Back'],
+    ['web page', ROUTES.webPage, wordsAt('he').back],
   ])('he: the %s screen passes axe', async (name, hash, control) => {
     app = await launchApp({ hash, query: NO_INTERSTITIAL, locale: 'he' });
     await app.page.getByRole('button', { name: control, exact: true }).waitFor();
@@ -116,12 +122,13 @@ describe('right-to-left locales', () => {
   it('he: the speed menu opens over its button at the start edge, inside the screen', async () => {
     app = await openPlayer('he');
     const { page } = app;
-    const button = page.getByRole('button', { name: /^Change playback speed/ });
+    const words = wordsAt('he');
+    const button = page.getByRole('button', { name: new RegExp(`^${words.changePlaybackSpeed}`) });
     // Measured before the menu opens: an open menu hides the screen behind it from the accessibility tree.
     const buttonBox = (await button.boundingBox())!;
     await button.click();
-    const menu = page.getByRole('menu', { name: 'Playback speed' });
-    await page.getByRole('menuitem', { name: '2x' }).waitFor();
+    const menu = page.getByRole('menu', { name: words.playbackSpeedMenu });
+    await page.getByRole('menuitem', { name: words.speedShown('2') }).waitFor();
     // Once it has finished growing in.
     await page.waitForFunction(
       () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appFolderFacts } from './app-facts';
+import { wordsAt } from './app-words';
 import { axeReport } from './axe';
 import { launchApp, PHONE_VIEWPORT, type LaunchOptions, type LaunchedApp } from './harness';
 
@@ -19,7 +20,7 @@ async function openDashboard(options: LaunchOptions = {}): Promise<LaunchedApp> 
     hash: DASHBOARD.route,
     ...options,
   });
-  await app.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await app.page.getByRole('main', { name: wordsAt(options.locale).dashboardPage }).waitFor();
   return app;
 }
 
@@ -29,8 +30,9 @@ describe('second app: drawer and search', () => {
     ['ar-EG', 'right'],
   ])('%s: the drawer opens from the %s, the start side', async (locale, side) => {
     const { page } = await openDashboard({ locale });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    const words = wordsAt(locale);
+    await page.getByRole('button', { name: words.openNavigationMenu }).click();
+    const drawer = page.getByRole('navigation', { name: words.navigationDrawer });
     await drawer.waitFor();
     await page.waitForFunction(
       () => getComputedStyle(document.querySelector('.MuiDrawer-paper')!).transform === 'none',
@@ -45,14 +47,15 @@ describe('second app: drawer and search', () => {
 
   it('ar-EG: the open search bar passes axe; closed, it takes no tab stop', async () => {
     const { page } = await openDashboard({ locale: 'ar-EG' });
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await dashboard.getByRole('button', { name: 'Search' }).click();
-    const field = dashboard.getByRole('textbox', { name: 'Search' });
+    const words = wordsAt('ar-EG');
+    const dashboard = page.getByRole('main', { name: words.dashboardPage });
+    await dashboard.getByRole('button', { name: words.search }).click();
+    const field = dashboard.getByRole('textbox', { name: words.search });
     await field.waitFor();
     await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
     await app!.screenshot('second-search-open-ar');
     expect((await axeReport(page)).findings).toEqual([]);
-    await dashboard.getByRole('button', { name: 'Close search' }).click();
+    await dashboard.getByRole('button', { name: words.closeSearch }).click();
     await expect.poll(() => field.count()).toBe(0);
     const names: string[] = [];
     for (let press = 0; press < 30; press++) {
@@ -64,8 +67,10 @@ describe('second app: drawer and search', () => {
       );
     }
     expect(
-      names.filter((name) => ['INPUT Search', 'BUTTON Close search', 'BUTTON Submit search'].includes(name)),
+      names.filter((name) =>
+        [`INPUT ${words.search}`, `BUTTON ${words.closeSearch}`, `BUTTON ${words.submitSearch}`].includes(name),
+      ),
     ).toEqual([]);
-    expect(names).toContain('BUTTON Search');
+    expect(names).toContain(`BUTTON ${words.search}`);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appFolderFacts } from './app-facts';
+import { wordsAt } from './app-words';
 import { launchApp, type LaunchOptions, type LaunchedApp } from './harness';
 
 const { settings, screen } = appFolderFacts('second');
@@ -156,7 +157,7 @@ describe('the second sample app', () => {
     'on a device whose first language is %s, sets the page direction and language',
     async (_case, locale, expected) => {
       const { page } = await open({ locale });
-      await main(app!, 'Dashboard page').getByText('Evening on the quay').waitFor();
+      await main(app!, wordsAt(expected[1]).dashboardPage).getByText('Evening on the quay').waitFor();
       expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(
         expected,
       );

@@ -1,11 +1,17 @@
 /**
- * The app's own words: every text and accessible name the framework shows
- * by itself. Texts that come from the configuration (titles, labels of
- * screens, drawer header) are not here; they are shown as configured.
- * A translation of the app's own words replaces this table.
+ * The app's own words in US English: every text and accessible name the
+ * framework shows by itself. Texts that come from the configuration
+ * (titles, labels of screens, drawer header) are not here; they are shown
+ * as configured. Each other locale the app runs in has a table of its own
+ * in ./locale-words/, with every entry of this one.
  */
-export const words = {
+const usEnglishWords = {
   // App bars and screen frame
+  dashboardPage: 'Dashboard page',
+  audioPlayerPage: 'Audio player page',
+  radioPlayerPage: 'Radio player page',
+  webViewPage: 'Web view page',
+  aboutPage: 'About page',
   appBar: 'App bar',
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',
@@ -103,4 +109,51 @@ export const words = {
   radioUnsupported: 'This device cannot play live radio.',
   radioNotAllowed: 'The radio could not start by itself. Tap Play to listen.',
   noRadioStations: 'No radio stations have been added yet.',
+
+  // Audio player failures
+  noTracksTitle: 'No audio tracks found',
+  noTracks: 'No audio tracks have been added yet. Please, contact the developer.',
+  networkErrorTitle: 'Network error',
+  tracksTimedOut: 'Failed to get audio tracks. Is the device online?.',
+  trackNetworkError: 'Failed to get audio track. Is the device online?.',
+  errorTitle: 'Error',
+  tracksLoadError: 'There was an error while trying to open audio tracks.',
+  handlerStartError: 'An error has occurred while initializing audio handler.',
+  playerErrorTitle: 'Player Error',
+  playerError: 'An error has occurred while trying to set Audios Source...',
+  trackErrorTitle: 'Track Error',
+  trackError: 'An error has occurred while trying to play audio tack',
+  // The speed as the speed button shows it, from its number as the locale writes it ("1.0x").
+  speedShown: (speed: string) => `${speed}x`,
 } as const;
+
+/** A table of the app's words: the US English entries, each a text or a function making one. */
+export type Words = {
+  readonly [Entry in keyof typeof usEnglishWords]: (typeof usEnglishWords)[Entry] extends (
+    ...args: infer Args
+  ) => string
+    ? (...args: Args) => string
+    : string;
+};
+
+export const US_ENGLISH_WORDS: Words = usEnglishWords;
+
+const US_ENGLISH_TAG = 'en-US';
+let activeLanguageTag = US_ENGLISH_TAG;
+
+/**
+ * The words of the locale the app runs in: US English until the start-up
+ * has loaded another locale's table (before the first screen is drawn).
+ */
+export const words: Words = { ...usEnglishWords };
+
+/** Makes `table` the app's words and `languageTag` the locale its numbers and times are written in. */
+export function adoptWords(languageTag: string, table: Words): void {
+  activeLanguageTag = languageTag;
+  Object.assign(words, table);
+}
+
+/** The locale the app's words are in, as a language tag ("en-US", "ar-EG"). */
+export function wordsLanguageTag(): string {
+  return activeLanguageTag;
+}

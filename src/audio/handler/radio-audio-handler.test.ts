@@ -13,18 +13,7 @@ import { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-pl
 import type { RadioStation } from '../models/radio-station';
 import type { ErrorState } from '../models/error-state';
 import type { StationStatus } from '../../platform/audio';
-import {
-  RADIO_GONE_ERROR,
-  RADIO_NOT_ALLOWED_ERROR,
-  RADIO_NOT_AUDIO_ERROR,
-  RADIO_SERVER_ERROR,
-  RADIO_SILENT_ERROR,
-  RADIO_UNREACHABLE_ERROR,
-  RECONNECT_DELAYS,
-  RETRY_EVERY,
-  STATUS_EVERY,
-  RadioAudioHandler,
-} from './radio-audio-handler';
+import { RECONNECT_DELAYS, RETRY_EVERY, STATUS_EVERY, RadioAudioHandler, radioErrorState } from './radio-audio-handler';
 import { RadioStatus } from './radio-status';
 
 const night = { title: 'Night FM', url: 'http://127.0.0.1:1/night.mp3', artworkUrl: '/night.png' };
@@ -150,7 +139,7 @@ describe('RadioAudioHandler', () => {
       await elapse(1);
       expect(live.played).toHaveLength(2 + i);
     }
-    expect(handler.problem.value).toBe(RADIO_UNREACHABLE_ERROR);
+    expect(handler.problem.value).toEqual(radioErrorState(LiveStreamFailure.unreachable));
     expect(errors).toEqual([]);
     await handler.stop();
     await elapse(RETRY_EVERY * 2);
@@ -178,13 +167,13 @@ describe('RadioAudioHandler', () => {
   });
 
   it.each([
-    [LiveStreamFailure.gone, RADIO_GONE_ERROR, RadioStatus.failed],
-    [LiveStreamFailure.notAudio, RADIO_NOT_AUDIO_ERROR, RadioStatus.failed],
-    [LiveStreamFailure.notAllowed, RADIO_NOT_ALLOWED_ERROR, RadioStatus.failed],
-    [LiveStreamFailure.serverError, RADIO_SERVER_ERROR, RadioStatus.reconnecting],
-    [LiveStreamFailure.unreachable, RADIO_UNREACHABLE_ERROR, RadioStatus.reconnecting],
-    [LiveStreamFailure.timeout, RADIO_UNREACHABLE_ERROR, RadioStatus.reconnecting],
-    [LiveStreamFailure.silent, RADIO_SILENT_ERROR, RadioStatus.reconnecting],
+    [LiveStreamFailure.gone, radioErrorState(LiveStreamFailure.gone), RadioStatus.failed],
+    [LiveStreamFailure.notAudio, radioErrorState(LiveStreamFailure.notAudio), RadioStatus.failed],
+    [LiveStreamFailure.notAllowed, radioErrorState(LiveStreamFailure.notAllowed), RadioStatus.failed],
+    [LiveStreamFailure.serverError, radioErrorState(LiveStreamFailure.serverError), RadioStatus.reconnecting],
+    [LiveStreamFailure.unreachable, radioErrorState(LiveStreamFailure.unreachable), RadioStatus.reconnecting],
+    [LiveStreamFailure.timeout, radioErrorState(LiveStreamFailure.unreachable), RadioStatus.reconnecting],
+    [LiveStreamFailure.silent, radioErrorState(LiveStreamFailure.silent), RadioStatus.reconnecting],
   ])('a station failing with %s tells why once and ends %s', async (kind, message, status) => {
     const { handler, live, errors } = radio();
     live.script.push(failure(kind), failure(kind), failure(kind));
@@ -207,7 +196,7 @@ describe('RadioAudioHandler', () => {
     live.failures.next(failure(LiveStreamFailure.notAudio));
     await pass(RECONNECT_DELAYS);
     expect(live.played).toHaveLength(1);
-    expect(errors).toEqual([RADIO_NOT_AUDIO_ERROR]);
+    expect(errors).toEqual([radioErrorState(LiveStreamFailure.notAudio)]);
   });
 
   it('stop during a wait ends the attempts quietly and marks the player stopped', async () => {

@@ -20,15 +20,7 @@ import type { RadioStation } from '../models/radio-station';
 import { ErrorState } from '../models/error-state';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { RadioStatus } from './radio-status';
-import { words } from '../../framework/words';
-
-export const RADIO_GONE_ERROR = new ErrorState(words.radioErrorTitle, words.radioGone);
-export const RADIO_SERVER_ERROR = new ErrorState(words.radioErrorTitle, words.radioServerError);
-export const RADIO_UNREACHABLE_ERROR = new ErrorState(words.radioErrorTitle, words.radioUnreachable);
-export const RADIO_SILENT_ERROR = new ErrorState(words.radioErrorTitle, words.radioSilent);
-export const RADIO_NOT_AUDIO_ERROR = new ErrorState(words.radioErrorTitle, words.radioNotAudio);
-const RADIO_UNSUPPORTED_ERROR = new ErrorState(words.radioErrorTitle, words.radioUnsupported);
-export const RADIO_NOT_ALLOWED_ERROR = new ErrorState(words.radioErrorTitle, words.radioNotAllowed);
+import { words, type Words } from '../../framework/words';
 
 /**
  * Waits before each new try while a station does not play (ms); after the
@@ -65,20 +57,26 @@ const FINAL_FAILURES: ReadonlySet<LiveStreamFailure> = new Set([
   LiveStreamFailure.notAllowed,
 ]);
 
-const ERROR_STATES: Readonly<Record<LiveStreamFailure, ErrorState>> = {
-  [LiveStreamFailure.gone]: RADIO_GONE_ERROR,
-  [LiveStreamFailure.serverError]: RADIO_SERVER_ERROR,
-  [LiveStreamFailure.unreachable]: RADIO_UNREACHABLE_ERROR,
-  [LiveStreamFailure.timeout]: RADIO_UNREACHABLE_ERROR,
-  [LiveStreamFailure.dropped]: RADIO_UNREACHABLE_ERROR,
-  [LiveStreamFailure.silent]: RADIO_SILENT_ERROR,
-  [LiveStreamFailure.notAudio]: RADIO_NOT_AUDIO_ERROR,
-  [LiveStreamFailure.unsupported]: RADIO_UNSUPPORTED_ERROR,
-  [LiveStreamFailure.notAllowed]: RADIO_NOT_ALLOWED_ERROR,
+/** The words of each failure's message; the heading is the same for all. */
+const ERROR_MESSAGES: Readonly<Record<LiveStreamFailure, keyof Words>> = {
+  [LiveStreamFailure.gone]: 'radioGone',
+  [LiveStreamFailure.serverError]: 'radioServerError',
+  [LiveStreamFailure.unreachable]: 'radioUnreachable',
+  [LiveStreamFailure.timeout]: 'radioUnreachable',
+  [LiveStreamFailure.dropped]: 'radioUnreachable',
+  [LiveStreamFailure.silent]: 'radioSilent',
+  [LiveStreamFailure.notAudio]: 'radioNotAudio',
+  [LiveStreamFailure.unsupported]: 'radioUnsupported',
+  [LiveStreamFailure.notAllowed]: 'radioNotAllowed',
 };
 
+/** A failure as the player shows it, in the words of the app's locale (read when it happens). */
+export function radioErrorState(failure: LiveStreamFailure): ErrorState {
+  return ErrorState.of(words.radioErrorTitle, words[ERROR_MESSAGES[failure]] as string);
+}
+
 function errorStateFor(error: unknown): ErrorState {
-  return error instanceof LiveStreamError ? ERROR_STATES[error.failure] : RADIO_UNREACHABLE_ERROR;
+  return radioErrorState(error instanceof LiveStreamError ? error.failure : LiveStreamFailure.unreachable);
 }
 
 export interface Timers {
@@ -256,7 +254,7 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
   private async keepTrying(run: number): Promise<void> {
     const station = this.station;
     if (!station) {
-      this.fail(RADIO_UNREACHABLE_ERROR);
+      this.fail(radioErrorState(LiveStreamFailure.unreachable));
       return;
     }
     for (;;) {

@@ -9,7 +9,7 @@ import {
 } from '../../platform/audio';
 import { ErrorState } from '../models/error-state';
 import { FakeAudioEngine } from '../testing/fake-audio-engine';
-import { RegularAudioHandler, TRACK_ERROR } from './regular-audio-handler';
+import { RegularAudioHandler, trackErrorState } from './regular-audio-handler';
 
 function items(count: number): MediaItem[] {
   return Array.from(
@@ -128,20 +128,20 @@ describe('RegularAudioHandler loading', () => {
     expect(engine.playing).toBe(true);
     expect(engine.currentIndex).toBe(0);
     expect(handler.queue.value[0].title).toBe('02.');
-    expect(errors).toEqual([TRACK_ERROR.about('01.')]);
+    expect(errors).toEqual([trackErrorState().about('01.')]);
     // The screen hands the report back: nothing more is dropped, nothing pauses.
     await handler.customAction('handleError', { error: errors[0] });
     expect(engine.playing).toBe(true);
     expect(handler.queue.value.map((item) => item.title)).toEqual(['02.', '03.']);
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR.about('01.'), TRACK_ERROR.about('02.')]);
+    expect(errors).toEqual([trackErrorState().about('01.'), trackErrorState().about('02.')]);
   });
 
   it('without a Play, the track that loads waits paused', async () => {
     const { engine, errors } = await makeHandler({ failing: [0] });
     expect(engine.playing).toBe(false);
     expect(engine.calls).not.toContain('play');
-    expect(errors).toEqual([TRACK_ERROR.about('01.')]);
+    expect(errors).toEqual([trackErrorState().about('01.')]);
   });
 
   it('reports a "Player Error" when an id is no URI at all', async () => {
@@ -220,11 +220,11 @@ describe('RegularAudioHandler track errors', () => {
     const { engine, handler, errors } = await makeHandler();
     engine.failPlayback();
     engine.failPlayback();
-    expect(errors).toEqual([TRACK_ERROR.about('01.')]);
+    expect(errors).toEqual([trackErrorState().about('01.')]);
     await handler.customAction('handleError', { error: new PlayerException(3, 'decode') });
     engine.failPlayback();
     // "handleError" dropped the failing first track: the second now is first.
-    expect(errors).toEqual([TRACK_ERROR.about('01.'), TRACK_ERROR.about('02.')]);
+    expect(errors).toEqual([trackErrorState().about('01.'), trackErrorState().about('02.')]);
   });
 
   it('"handleError" drops the failing track and rests paused on item 0', async () => {
@@ -255,21 +255,21 @@ describe('RegularAudioHandler track errors', () => {
     expect(handler.reportTrackErrors).toBe(true);
     engine.failPlayback();
     // Each report names the track that failed.
-    expect(errors).toEqual([TRACK_ERROR.about('02.'), TRACK_ERROR.about('01.')]);
+    expect(errors).toEqual([trackErrorState().about('02.'), trackErrorState().about('01.')]);
   });
 
   it.each([
     ['another error record', new ErrorState('Other', 'Something else')],
     ['a plain error', new Error('boom')],
-    ['the track error record before any failure', TRACK_ERROR],
+    ['the track error record before any failure', trackErrorState()],
   ])('"handleError" with %s changes nothing', async (_name, error) => {
     const { engine, handler } = await makeHandler();
     await handler.skipToQueueItem(1);
-    if (error !== TRACK_ERROR) engine.failPlayback();
+    if (error !== trackErrorState()) engine.failPlayback();
     await handler.customAction('handleError', { error });
     expect(handler.queue.value).toHaveLength(3);
     expect(engine.currentIndex).toBe(1);
-    expect(handler.reportTrackErrors).toBe(error === TRACK_ERROR);
+    expect(handler.reportTrackErrors).toBe(error === trackErrorState());
   });
 });
 

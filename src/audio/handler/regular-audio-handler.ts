@@ -21,9 +21,12 @@ import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { broadcastPlaybackState } from './broadcast-playback-state';
 import { CustomActionHelper } from './custom-action-helper';
 import { replaceCurrentItem } from './replace-current-item';
+import { words } from '../../framework/words';
 
-const PLAYER_ERROR = new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...');
-export const TRACK_ERROR = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
+// Read when they are reported, in the words of the app's locale.
+const playerErrorState = () => ErrorState.of(words.playerErrorTitle, words.playerError);
+/** The "Track Error" this handler reports when a track fails to play. */
+export const trackErrorState = () => ErrorState.of(words.trackErrorTitle, words.trackError);
 
 /** Loading gives up after this many retries from the start of the playlist. */
 const MAX_LOAD_RETRIES = 6;
@@ -111,7 +114,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         this.queue.value.map((item) => new UriAudioSource(checkedUri(item.id), item)),
       );
     } catch {
-      this.errorStream.next(PLAYER_ERROR);
+      this.errorStream.next(playerErrorState());
       return;
     }
     try {
@@ -149,7 +152,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (first && this.reportTrackErrors) {
       // Nothing is left to drop when the screen hands this report back.
       this.reportedFailure = undefined;
-      this.reportedError = TRACK_ERROR.about(first.title);
+      this.reportedError = trackErrorState().about(first.title);
       this.errorStream.next(this.reportedError);
     }
     if (this.playWanted && !this.disposed) await this.player.play();
@@ -181,7 +184,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.reportedFailure = error;
     const index = error.index ?? this.player.playbackEvent.currentIndex;
     const failing = index === undefined ? undefined : this.queue.value[index];
-    this.reportedError = failing ? TRACK_ERROR.about(failing.title) : TRACK_ERROR;
+    this.reportedError = failing ? trackErrorState().about(failing.title) : trackErrorState();
     this.errorStream.next(this.reportedError);
   }
 

@@ -13,6 +13,19 @@ export class ErrorState extends ValueObject {
 
   static readonly none = new ErrorState('', '');
 
+  private static readonly made = new Map<string, ErrorState>();
+
+  /**
+   * The record of `title` and `message`: one object for the same texts, so
+   * that a failure reported again in the same words is the same record.
+   */
+  static of(title: string, message: string): ErrorState {
+    const key = `${title}\n${message}`;
+    let state = ErrorState.made.get(key);
+    if (!state) ErrorState.made.set(key, (state = new ErrorState(title, message)));
+    return state;
+  }
+
   /** The same failure, about `subject`. */
   about(subject: string): ErrorState {
     return new ErrorState(this.title, this.message, subject);

@@ -18,7 +18,7 @@ import { durationOf, mediaSessionChanges, playingChanges, positionOf } from './h
 import { KeyedSubscriptions } from './keyed-subscriptions';
 import { defaultDependencies, type PlayerDependencies } from './player-dependencies';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './player-enums';
-import { HANDLER_START_ERROR, NO_TRACKS_ERROR, tracksErrorState } from './player-error-states';
+import { handlerStartError, noTracksError, tracksErrorState } from './player-error-states';
 
 export { DEFAULT_ARTWORK_ASSET } from './notification-artwork';
 export type { PlayerDependencies } from './player-dependencies';
@@ -88,7 +88,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
         });
         if (this.preparationWanted) this.prepareFirstTrack();
       } else {
-        this.emitWith({ errorState: NO_TRACKS_ERROR, tracksStatus: TracksStatus.tracksEmpty });
+        this.emitWith({ errorState: noTracksError(), tracksStatus: TracksStatus.tracksEmpty });
       }
     } catch (error) {
       this.emitWith({ tracksStatus: TracksStatus.tracksError, errorState: tracksErrorState(error) });
@@ -142,7 +142,7 @@ export abstract class ActivePlayerCubit<C extends ContentSource> extends Cubit<A
       });
     } catch (error) {
       developerLog(String(error));
-      this.emitWith({ errorState: HANDLER_START_ERROR, activePlayerStatus: ActivePlayerStatus.error });
+      this.emitWith({ errorState: handlerStartError(), activePlayerStatus: ActivePlayerStatus.error });
       return;
     }
     this.audioHandlerSingleton = this.dependencies.audioHandlerSingleton();

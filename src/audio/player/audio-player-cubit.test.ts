@@ -6,16 +6,16 @@ import { ObjectUrlTemporaryFiles } from '../../platform/files';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../models/audio-model';
 import { CoverImageRepository } from '../cover/cover-image-repository';
 import { AudioHandlerSingleton } from '../handler/audio-handler-singleton';
-import { TRACK_ERROR, type RegularAudioHandler } from '../handler/regular-audio-handler';
+import { trackErrorState, type RegularAudioHandler } from '../handler/regular-audio-handler';
 import { FakeAudioEngine } from '../testing/fake-audio-engine';
 import { CountingObjectUrls } from '../../platform/files/testing/counting-object-urls';
 import { MemoryAssets } from '../testing/memory-assets';
 import { RecordingMediaSession } from '../../platform/audio/testing/recording-media-session';
 import {
   DEFAULT_ARTWORK_ASSET,
-  HANDLER_START_ERROR,
-  LOADING_ERROR,
-  NO_TRACKS_ERROR,
+  handlerStartError,
+  loadingError,
+  noTracksError,
   TracksTimeoutError,
   type PlayerDependencies,
 } from './active-player-cubit';
@@ -104,14 +104,14 @@ describe('AudioPlayerCubit loading tracks', () => {
   });
 
   it.each([
-    { name: 'an empty playlist', content: source(0), status: TracksStatus.tracksEmpty, error: NO_TRACKS_ERROR },
+    { name: 'an empty playlist', content: source(0), status: TracksStatus.tracksEmpty, error: noTracksError() },
     {
       name: 'a track of an unknown type',
       content: new AudiosListContentSource([
         new AudioModel('ftp' as AudioSourceType, 'x.mp3', new AudioMetaModel('x', 'y')),
       ]),
       status: TracksStatus.tracksError,
-      error: LOADING_ERROR,
+      error: loadingError(),
     },
   ])('reports $name', async ({ content, status, error }) => {
     const { cubit } = setup();
@@ -246,7 +246,7 @@ describe('AudioPlayerCubit playback', () => {
     await cubit.startPlayback(ROUTE, 0, cubit.state.inactiveQueue);
     expect(logged).toEqual(['Error: no service']);
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
-    expect(cubit.state.errorState).toEqual(HANDLER_START_ERROR);
+    expect(cubit.state.errorState).toEqual(handlerStartError());
   });
 
   it('shows a handler error and hands it back to "handleError"', async () => {
@@ -255,7 +255,7 @@ describe('AudioPlayerCubit playback', () => {
     const actions = vi.spyOn(handler(), 'customAction');
     engine().failPlayback();
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
-    expect(cubit.state.errorState).toEqual(TRACK_ERROR.about('01.'));
+    expect(cubit.state.errorState).toEqual(trackErrorState().about('01.'));
     expect(actions).toHaveBeenCalledWith('handleError', { error: cubit.state.errorState });
   });
 

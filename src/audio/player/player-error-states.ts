@@ -1,15 +1,14 @@
 import { developerLog } from '../../platform/diagnostics';
 import { ErrorState } from '../models/error-state';
 import { isNetworkError } from '../models/network-error';
+import { words } from '../../framework/words';
 
-export const NO_TRACKS_ERROR = new ErrorState(
-  'No audio tracks found',
-  'No audio tracks have been added yet. Please, contact the developer.',
-);
-const TIMEOUT_ERROR = new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
-const NETWORK_ERROR = new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
-export const LOADING_ERROR = new ErrorState('Error', 'There was an error while trying to open audio tracks.');
-export const HANDLER_START_ERROR = new ErrorState('Error', 'An error has occurred while initializing audio handler.');
+// Each read when it is shown, in the words of the app's locale.
+export const noTracksError = () => ErrorState.of(words.noTracksTitle, words.noTracks);
+const timeoutError = () => ErrorState.of(words.networkErrorTitle, words.tracksTimedOut);
+const networkError = () => ErrorState.of(words.networkErrorTitle, words.trackNetworkError);
+export const loadingError = () => ErrorState.of(words.errorTitle, words.tracksLoadError);
+export const handlerStartError = () => ErrorState.of(words.errorTitle, words.handlerStartError);
 
 /** A time-out while loading a playlist. */
 export class TracksTimeoutError extends Error {
@@ -21,8 +20,8 @@ export class TracksTimeoutError extends Error {
 
 /** What the screen says when its playlist could not be loaded. */
 export function tracksErrorState(error: unknown): ErrorState {
-  if (error instanceof TracksTimeoutError) return TIMEOUT_ERROR;
-  if (isNetworkError(error)) return NETWORK_ERROR;
+  if (error instanceof TracksTimeoutError) return timeoutError();
+  if (isNetworkError(error)) return networkError();
   developerLog(`Audio Player Cubit error: ${String(error)}`);
-  return LOADING_ERROR;
+  return loadingError();
 }

@@ -41,7 +41,8 @@ export function AudioPlaylistWidget({ playlistController }: { playlistController
   const close = () => {
     const hadFocus = panel.current?.contains(panel.current.ownerDocument.activeElement) ?? false;
     playlistController.reverse();
-    if (hadFocus) panel.current?.closest('main')?.querySelector<HTMLElement>('[aria-label="Show playlist"]')?.focus();
+    if (hadFocus)
+      panel.current?.closest('main')?.querySelector<HTMLElement>(`[aria-label="${words.showPlaylist}"]`)?.focus();
   };
   // The open panel is a route of its own: the back action closes it and stays on the player.
   useSurfaceRoute('playlist', open, close);

@@ -5,20 +5,22 @@ import Tooltip from '@mui/material/Tooltip';
 import { useId, useRef, useState } from 'react';
 import type { ActivePlayerState } from '../player/active-player-state';
 import { useSurfaceRoute } from '../../platform/navigation';
+import { localNumber } from '../../framework/locale-format';
 import { speedText } from './time-text';
 import { useActivePlayerState, useAppTheme } from './use-active-player';
 import { words } from '../../framework/words';
 
 /** The speeds offered, in order, with their labels. */
-const SPEED_CHOICES: ReadonlyArray<readonly [number, string]> = [
-  [0.25, '0.25x'],
-  [0.5, '0.5x'],
-  [0.75, '0.75x'],
-  [1.0, '1.0x'],
-  [1.25, '1.25x'],
-  [1.5, '1.5x'],
-  [1.75, '1.75x'],
-  [2.0, '2x'],
+/** Each speed of the menu and the decimals its label shows ("0.25x", "1.0x", "2x"). */
+const SPEED_CHOICES: ReadonlyArray<readonly [number, number]> = [
+  [0.25, 2],
+  [0.5, 1],
+  [0.75, 2],
+  [1.0, 1],
+  [1.25, 2],
+  [1.5, 1],
+  [1.75, 2],
+  [2.0, 0],
 ];
 
 const rebuildsWhen = (previous: ActivePlayerState, next: ActivePlayerState) =>
@@ -34,7 +36,7 @@ export function PlaybackSpeedButton() {
   // The open menu is a route of its own: the back action closes it and nothing else.
   const menuRoute = useSurfaceRoute('speed-menu', open, () => setOpen(false));
   const label = app.textTheme.labelLarge;
-  const shown = `${speedText(state.speed)}x`;
+  const shown = words.speedShown(speedText(state.speed));
   return (
     <>
       <Tooltip title={words.changePlaybackSpeed}>
@@ -62,9 +64,9 @@ export function PlaybackSpeedButton() {
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
       >
-        {SPEED_CHOICES.map(([speed, text]) => (
+        {SPEED_CHOICES.map(([speed, decimals]) => (
           <MenuItem
-            key={text}
+            key={speed}
             disabled={!state.isPlayerActive}
             selected={state.isPlayerActive && state.speed === speed}
             onClick={() => {
@@ -74,7 +76,7 @@ export function PlaybackSpeedButton() {
             }}
             sx={{ minHeight: 48, height: 48 }}
           >
-            {text}
+            {words.speedShown(localNumber(speed, { minimumFractionDigits: decimals }))}
           </MenuItem>
         ))}
       </Menu>

@@ -1,4 +1,4 @@
-const TIME_PATTERN = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
+import { localClockTime, localNumber } from '../../framework/locale-format';
 
 /** A duration's standard text form: hours, minutes, seconds and six digits of fraction ("0:03:25.000000"). */
 export function durationText(milliseconds: number): string {
@@ -12,13 +12,14 @@ export function durationText(milliseconds: number): string {
   return `${negative ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
 }
 
-/** MM:SS below an hour, H:MM:SS from an hour on (03:25, 1:02:05). */
+/** MM:SS below an hour, H:MM:SS from an hour on (03:25, 1:02:05), in the digits of the app's locale. */
 export function timeText(milliseconds: number): string {
-  const text = durationText(milliseconds);
-  return TIME_PATTERN.exec(text)?.[1] ?? text.split('.')[0];
+  const [clock = ''] = durationText(Math.abs(milliseconds)).split('.');
+  const [hours = 0, minutes = 0, seconds = 0] = clock.split(':').map(Number);
+  return localClockTime(hours, minutes, seconds);
 }
 
-/** A speed as the app prints numbers: 1.0, 0.25, 2.0. */
+/** A speed as the app's locale writes the number, with at least one decimal: 1.0, 0.25, 2.0. */
 export function speedText(speed: number): string {
-  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
+  return localNumber(speed, { minimumFractionDigits: 1, maximumFractionDigits: 3 });
 }

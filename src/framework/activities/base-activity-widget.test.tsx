@@ -20,6 +20,7 @@ import type { BaseActivityModel, BaseActivityModelFields } from './base-activity
 import { BaseActivityWidget, scaffoldActions } from './base-activity-widget';
 import { loadLayoutLocale } from '../../app/helpers/layout-locale';
 import { AppLocale } from '../../platform/device';
+import { words } from '../words';
 
 const HOME = '/home_1_cccccccccc';
 
@@ -141,9 +142,10 @@ describe('BaseActivityWidget leading button and drawer', () => {
     const model = webModel({ appBarLeadingType: 'drawer' });
     const layoutLocale = await loadLayoutLocale(new AppLocale(direction === 'rtl' ? 'ar' : 'en'));
     renderApp({ appModel: testAppModel([home, framedActivity(model)]), push: [model.route], layoutLocale });
-    const page = screen.getByRole('main', { name: model.semanticsLabel });
-    fireEvent.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' });
+    // The layout locale brings its words: the names are those of the locale.
+    const page = screen.getAllByRole('main').at(-1)!;
+    fireEvent.click(within(page).getByRole('button', { name: words.openNavigationMenu }));
+    const drawer = await screen.findByRole('navigation', { name: words.navigationDrawer });
     // The style engine mirrors the paper's position in a right-to-left layout.
     const paper = getComputedStyle(drawer.closest('.MuiDrawer-paper')!);
     expect(paper.getPropertyValue(side)).toBe('0px');

@@ -1,5 +1,6 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../../framework/activities/base-activity-model';
 import type { AppBarAction } from '../../framework/activities/app-bar-action';
+import { words } from '../../framework/words';
 
 export interface AboutModelFields extends BaseActivityModelFields {
   aboutText: string;
@@ -10,7 +11,9 @@ export interface AboutModelFields extends BaseActivityModelFields {
 /** The about screen's configuration. */
 export class AboutModel extends BaseActivityModel {
   readonly typeName = 'AboutModel';
-  readonly semanticsLabel = 'About page';
+  get semanticsLabel(): string {
+    return words.aboutPage;
+  }
   readonly aboutText: string;
   readonly developerPageUrl: string;
   readonly privacyPolicyUrl: string;

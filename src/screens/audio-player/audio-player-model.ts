@@ -1,6 +1,7 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../../framework/activities/base-activity-model';
 import type { AppBarAction } from '../../framework/activities/app-bar-action';
 import type { AudiosListContentSource } from '../../audio/repository/audios-list-content-source';
+import { words } from '../../framework/words';
 
 /** The generator's ten presentation flags; nothing reads them. The ninth is on. */
 const AUDIO_PLAYER_FLAGS: readonly boolean[] = [false, false, false, false, false, false, false, false, true, false];
@@ -12,7 +13,9 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields {
 /** The configuration of an audio player screen. */
 export class AudioPlayerModel extends BaseActivityModel {
   readonly typeName = 'AudioPlayerModel';
-  readonly semanticsLabel = 'Audio player page';
+  get semanticsLabel(): string {
+    return words.audioPlayerPage;
+  }
   readonly contentSource: AudiosListContentSource;
   readonly flags: readonly boolean[] = AUDIO_PLAYER_FLAGS;
 

@@ -3,6 +3,7 @@ import type { AppBarAction } from '../../framework/activities/app-bar-action';
 import { findActivityByRoute } from '../../framework/activities/base-activity';
 import type { AppModel } from '../../framework/models/app-model';
 import type { DashboardWidget } from '../../framework/widgets/dashboard-elements/dashboard-widget';
+import { words } from '../../framework/words';
 
 /** Where a dashboard tile comes from: the owning activity's route and the tile's key in its map. */
 export class DashboardWidgetFactory {
@@ -29,7 +30,9 @@ export interface DashboardModelFields extends BaseActivityModelFields {
 /** The home screen's configuration; its tiles are resolved once and cached. */
 export class DashboardModel extends BaseActivityModel {
   readonly typeName = 'DashboardModel';
-  readonly semanticsLabel = 'Dashboard page';
+  get semanticsLabel(): string {
+    return words.dashboardPage;
+  }
   readonly tileFactories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
   readonly appBarHeight: number;

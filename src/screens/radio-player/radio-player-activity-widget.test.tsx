@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio/handler/audio-handler-singleton';
-import { RADIO_NOT_AUDIO_ERROR } from '../../audio/handler/radio-audio-handler';
+import { radioErrorState } from '../../audio/handler/radio-audio-handler';
 import { TestActivity, modelFields, renderApp, testAppModel, webModel } from '../../app/testing/screen-test-support';
 import { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import { AudioService, LiveStreamError, LiveStreamFailure } from '../../platform/audio';
@@ -70,7 +70,9 @@ describe('RadioPlayerActivityWidget', () => {
     live.script.push(new LiveStreamError(LiveStreamFailure.notAudio));
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));
     await settle();
-    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([RADIO_NOT_AUDIO_ERROR.message]);
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      radioErrorState(LiveStreamFailure.notAudio).message,
+    ]);
     expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
   });
 

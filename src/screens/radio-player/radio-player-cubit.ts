@@ -3,7 +3,7 @@ import { AudioHandlerSingleton } from '../../audio/handler/audio-handler-singlet
 import { audioServiceSettings } from '../../audio/handler/audio-service-settings';
 import { RadioAudioHandler } from '../../audio/handler/radio-audio-handler';
 import { RadioStatus } from '../../audio/handler/radio-status';
-import { HANDLER_START_ERROR } from '../../audio/player/active-player-cubit';
+import { handlerStartError } from '../../audio/player/active-player-cubit';
 import type { GlobalAudioPlayerCubit } from '../../framework/services/global-audio-player-cubit/global-audio-player-cubit';
 import {
   MediaSourceLiveStreamPlayer,
@@ -98,7 +98,7 @@ export class RadioPlayerCubit extends Cubit<RadioPlayerState> {
       });
     } catch (error) {
       developerLog(String(error));
-      this.emit(this.state.copyWith({ status: RadioStatus.failed, errorState: HANDLER_START_ERROR }));
+      this.emit(this.state.copyWith({ status: RadioStatus.failed, errorState: handlerStartError() }));
       return;
     }
     await this.dependencies.audioHandlerSingleton().setAudioHandler(handler);

@@ -1,6 +1,7 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../../framework/activities/base-activity-model';
 import type { AppBarAction } from '../../framework/activities/app-bar-action';
 import type { RadioStation } from '../../audio/models/radio-station';
+import { words } from '../../framework/words';
 
 export interface RadioPlayerModelFields extends BaseActivityModelFields {
   stations: readonly RadioStation[];
@@ -9,7 +10,9 @@ export interface RadioPlayerModelFields extends BaseActivityModelFields {
 /** The configuration of a radio screen: the live stations it plays, in order. */
 export class RadioPlayerModel extends BaseActivityModel {
   readonly typeName = 'RadioPlayerModel';
-  readonly semanticsLabel = 'Radio player page';
+  get semanticsLabel(): string {
+    return words.radioPlayerPage;
+  }
   readonly stations: readonly RadioStation[];
 
   constructor(fields: RadioPlayerModelFields) {

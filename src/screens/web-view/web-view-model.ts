@@ -1,5 +1,6 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../../framework/activities/base-activity-model';
 import type { AppBarAction } from '../../framework/activities/app-bar-action';
+import { words } from '../../framework/words';
 
 export interface WebViewModelFields extends BaseActivityModelFields {
   initialUrl: string;
@@ -8,7 +9,9 @@ export interface WebViewModelFields extends BaseActivityModelFields {
 /** The configuration of a web page screen: the asset page it shows first. */
 export class WebViewModel extends BaseActivityModel {
   readonly typeName = 'WebViewModel';
-  readonly semanticsLabel = 'Web view page';
+  get semanticsLabel(): string {
+    return words.webViewPage;
+  }
   readonly initialUrl: string;
 
   constructor(fields: WebViewModelFields) {

@@ -4,6 +4,7 @@ import { testTcString } from '../src/platform/consent/testing/test-tc-strings';
 import { appFolderFacts } from './app-facts';
 import { appBaseUrl, launchApp, type LaunchedApp, type LaunchOptions } from './harness';
 import { routeCmpScript, type CmpScriptAnswer } from './stand-ins/cmp-stand-in';
+import { OBSERVE_DASHBOARD } from './page-scripts';
 
 const google = appFolderFacts('calm-waves-google');
 const CMP_SCRIPT: string = google.settings.cmp.scriptUrl;
@@ -18,16 +19,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Notes, in page time, when the dashboard's tiles enter the document. */
-const OBSERVE_DASHBOARD = `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[aria-label="Dashboard tiles"]')) return;
-    window.__dashboardAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
 
 interface Launch {
   cmp: CmpScriptAnswer;

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, services, type LaunchedApp } from './harness';
+import { keptReports, OUTBOX } from './page-scripts';
 
-const OUTBOX = 'crash-report-outbox';
 /** How long a post waits for its answer, and the first wait after a failure (the app's own figures). */
 const POST_TIMEOUT_MS = 15_000;
 const FIRST_RETRY_MS = 5_000;
@@ -24,28 +24,6 @@ async function answerWith(setting: Record<string, unknown> | null): Promise<void
   const url = new URL('/__inspect/crash-reports/answer', services.url());
   const response = await fetch(url, setting ? { method: 'PUT', body: JSON.stringify(setting) } : { method: 'DELETE' });
   expect(response.ok).toBe(true);
-}
-
-/** Reports the app keeps in its outbox; 0 before it has made one. */
-function keptReports(page: Page): Promise<number> {
-  return page.evaluate(async (name) => {
-    // Opening a database that does not exist would create it empty: look first.
-    if (!(await indexedDB.databases()).some((database) => database.name === name)) return 0;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      const count = db.transaction('messages').objectStore('messages').count();
-      return await new Promise<number>((resolve, reject) => {
-        count.onsuccess = () => resolve(count.result);
-        count.onerror = () => reject(count.error);
-      });
-    } finally {
-      db.close();
-    }
-  }, OUTBOX);
 }
 
 /** Makes the page throw `count` uncaught errors, each its own report (from microtasks, which no fake clock holds). */

@@ -11,6 +11,7 @@ import {
 } from './google-analytics-stand-ins';
 import { launchApp, services, type LaunchedApp } from './harness';
 import { routeGoogletag } from './stand-ins/route-googletag';
+import { OBSERVE_DASHBOARD } from './page-scripts';
 
 const google = appFolderFacts('calm-waves-google');
 const WEB_OPTIONS = google.settings.firebase as Record<string, string>;
@@ -25,16 +26,6 @@ const ALL_DENIED = {
   ad_personalization: 'denied',
 };
 const TAG_ADDRESS = `${GOOGLE_TAG_ADDRESS}?l=dataLayer&id=${MEASUREMENT_ID}`;
-
-// Notes, in page time, when the dashboard's tiles enter the document.
-const OBSERVE_DASHBOARD = `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[aria-label="Dashboard tiles"]')) return;
-    window.__dashboardAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
 
 let app: LaunchedApp | undefined;
 beforeEach(() => services.clearCrashReports());

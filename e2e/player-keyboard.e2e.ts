@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type LaunchedApp } from './harness';
 import { firstApp } from './app-facts';
 import { NO_INTERSTITIAL, waitForAudio } from './player-page';
+import { wordsAt } from './app-words';
 
 const settings = firstApp;
 const ROUTES = settings.routes as { dashboard: string; audioPlayer: string };
@@ -15,7 +16,10 @@ afterEach(async () => {
 
 async function openPlayer(locale?: string): Promise<Page> {
   app = await launchApp({ hash: ROUTES.audioPlayer, query: NO_INTERSTITIAL, autoplay: true, locale });
-  await app.page.getByRole('main', { name: 'Audio player page' }).getByRole('heading', { name: '01.' }).waitFor();
+  await app.page
+    .getByRole('main', { name: wordsAt(locale).audioPlayerPage })
+    .getByRole('heading', { name: '01.' })
+    .waitFor();
   return app.page;
 }
 

@@ -1,30 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, services, type LaunchedApp } from './harness';
-
-const OUTBOX = 'crash-report-outbox';
-
-/** Reports the app keeps in its outbox; 0 before it has made one. */
-function keptReports(page: Page): Promise<number> {
-  return page.evaluate(async (name) => {
-    // Opening a database that does not exist would create it empty: look first.
-    if (!(await indexedDB.databases()).some((database) => database.name === name)) return 0;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      const count = db.transaction('messages').objectStore('messages').count();
-      return await new Promise<number>((resolve, reject) => {
-        count.onsuccess = () => resolve(count.result);
-        count.onerror = () => reject(count.error);
-      });
-    } finally {
-      db.close();
-    }
-  }, OUTBOX);
-}
+import { keptReports } from './page-scripts';
 
 async function setIngestCacheControl(value: string | null): Promise<void> {
   const url = new URL('/__inspect/crash-reports/cache-control', services.url());

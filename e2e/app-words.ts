@@ -9,5 +9,5 @@ const TABLES: Readonly<Record<string, Words>> = { ar: arabic, fa: persian, he: h
 
 /** The framework's words an app that follows `locale` speaks (US English for a language it has no table for). */
 export function wordsAt(locale = 'en-US'): Words {
-  return TABLES[locale.split('-')[0]!] ?? US_ENGLISH_WORDS;
+  return TABLES[locale.split('-')[0]] ?? US_ENGLISH_WORDS;
 }

@@ -68,7 +68,7 @@ afterEach(async () => {
 describe('the framework speaks the language of the device', () => {
   it('the check finds the English words of a US English run', async () => {
     const { configured, screens } = appFacts('second');
-    app = await launchApp({ app: 'second', preferences: { AGREEMENT_ACCEPTED: true }, hash: screens[0]![1] });
+    app = await launchApp({ app: 'second', preferences: { AGREEMENT_ACCEPTED: true }, hash: screens[0][1] });
     await app.page.getByRole('main').waitFor();
     expect(englishPhrasesIn(await shownAndSpoken(app.page), configured)).toEqual(
       expect.arrayContaining([US_ENGLISH_WORDS.openNavigationMenu]),

@@ -336,7 +336,7 @@ describe('web view: floods', () => {
       taps += 1;
       // One line per second of the burst: a loaded machine takes more than one second for its clicks.
       await expect.poll(() => logged(app!, /^Dropped messages of a web page/).length).toBeGreaterThan(dropped);
-      dropped = logged(app!, /^Dropped messages of a web page/).length;
+      dropped = logged(app, /^Dropped messages of a web page/).length;
       await expect.poll(screens).toBeGreaterThanOrEqual(Math.min(before + 1, MAX_STACK_DEPTH - 1));
     }
     const longest = await longestTask(appWindow);

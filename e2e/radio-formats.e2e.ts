@@ -1,26 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STREAM_TITLES } from '../scripts/dev-services/radio-stream.mjs';
-import { appFolderFacts } from './app-facts';
-import { launchApp, services, type LaunchedApp } from './harness';
+import { services, type LaunchedApp } from './harness';
+import { KEEP_AUDIO_ELEMENTS, launchRadio, stationControl } from './radio-page';
 
 // Stations in other formats than MP3, from the development station, which
 // lets the app read its stream: AAC goes through the app's own reading (and
 // keeps its ICY titles); Ogg plays on the element.
-
-const { screen } = appFolderFacts('second');
-const RADIO = screen('radio') as unknown as { route: string; stations: { title: string }[] };
-const STATION = RADIO.stations[0].title;
-
-/** The app's audio elements, kept where the test can read where their playhead is. */
-const KEEP_AUDIO_ELEMENTS = `
-  window.audioElements = [];
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (name, options) {
-    const element = create.call(this, name, options);
-    if (element instanceof HTMLAudioElement) window.audioElements.push(element);
-    return element;
-  };
-`;
 
 let app: LaunchedApp | undefined;
 beforeEach(() => services.clear('radio'));
@@ -29,19 +14,12 @@ afterEach(async () => {
   app = undefined;
 });
 
-const setMode = (mode: string) =>
-  fetch(new URL('/__inspect/radio/mode', services.url()), { method: 'PUT', body: mode });
+const setMode = (mode: string) => stationControl('/__inspect/radio/mode', { method: 'PUT', body: mode });
 
 async function play(mode: string) {
   await setMode(mode);
-  app = await launchApp({
-    app: 'second',
-    hash: RADIO.route,
-    preferences: { AGREEMENT_ACCEPTED: true },
-    initScript: KEEP_AUDIO_ELEMENTS,
-  });
-  const radio = app.page.getByRole('main', { name: 'Radio player page' });
-  await radio.getByRole('heading', { name: STATION, exact: true }).waitFor();
+  let radio;
+  ({ app, radio } = await launchRadio(KEEP_AUDIO_ELEMENTS));
   await radio.getByRole('button', { name: 'Play' }).click();
   await radio
     .getByTestId('radio-status')

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startIcecast } from '../scripts/icecast/icecast-server.mjs';
 import { startSource } from '../scripts/icecast/source-client.mjs';
-import { appFolderFacts } from './app-facts';
-import { launchApp, services, type LaunchedApp } from './harness';
+import { services, type LaunchedApp } from './harness';
+import { KEEP_AUDIO_ELEMENTS, launchRadio, STATION, stationControl } from './radio-page';
 
 // The radio screen against a real streaming server: Debian's icecast2, run
 // here with its own config on a free port of 127.0.0.1, fed by the project's
@@ -10,9 +10,6 @@ import { launchApp, services, type LaunchedApp } from './harness';
 // sends the player on to an Icecast mount with a redirect, as many stations'
 // addresses do.
 
-const { screen } = appFolderFacts('second');
-const RADIO = screen('radio') as unknown as { route: string; stations: { title: string }[] };
-const STATION = RADIO.stations[0].title;
 const FORMATS = ['mp3', 'aac', 'vorbis', 'opus'] as const;
 type Format = (typeof FORMATS)[number];
 
@@ -51,19 +48,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const stationControl = (path: string, init: RequestInit) => fetch(new URL(path, services.url()), init);
-
-/** The app's audio elements, kept where the test can read how far they played. */
-const KEEP_AUDIO_ELEMENTS = `
-  window.audioElements = [];
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (name, options) {
-    const element = create.call(this, name, options);
-    if (element instanceof HTMLAudioElement) window.audioElements.push(element);
-    return element;
-  };
-`;
-
 /** How far the app's audio has played (s), and whether it plays. */
 const playback = (launched: LaunchedApp) =>
   launched.page.evaluate(() => {
@@ -74,14 +58,8 @@ const playback = (launched: LaunchedApp) =>
 
 async function openStation(mount: string, server = icecast) {
   await stationControl('/__inspect/radio/mode', { method: 'PUT', body: `redirect ${new URL(mount, server.url)}` });
-  app = await launchApp({
-    app: 'second',
-    hash: RADIO.route,
-    preferences: { AGREEMENT_ACCEPTED: true },
-    initScript: KEEP_AUDIO_ELEMENTS,
-  });
-  const radio = app.page.getByRole('main', { name: 'Radio player page' });
-  await radio.getByRole('heading', { name: STATION, exact: true }).waitFor();
+  let radio;
+  ({ app, radio } = await launchRadio(KEEP_AUDIO_ELEMENTS));
   await radio.getByRole('button', { name: 'Play' }).click();
   return radio;
 }

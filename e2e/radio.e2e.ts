@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STREAM_TITLES } from '../scripts/dev-services/radio-stream.mjs';
-import { appFolderFacts } from './app-facts';
-import { launchApp, services, type LaunchedApp } from './harness';
-
-const { screen } = appFolderFacts('second');
-const RADIO = screen('radio') as unknown as { route: string; title: string; stations: { title: string }[] };
-const STATION = RADIO.stations[0].title;
+import { services, type LaunchedApp } from './harness';
+import { launchRadio, STATION, stationControl } from './radio-page';
 
 interface RadioConnection {
   mode: string;
@@ -24,13 +20,10 @@ afterEach(async () => {
 const status = (radio: ReturnType<LaunchedApp['page']['getByRole']>, text: string) =>
   radio.getByTestId('radio-status').filter({ hasText: new RegExp(`^${text}$`) });
 
-const stationControl = (path: string, init: RequestInit) => fetch(new URL(path, services.url()), init);
-
 // Real time: the stall check runs on timers, so moving a test clock on would fake a stall.
 async function openRadio() {
-  app = await launchApp({ app: 'second', hash: RADIO.route, preferences: { AGREEMENT_ACCEPTED: true } });
-  const radio = app.page.getByRole('main', { name: 'Radio player page' });
-  await radio.getByRole('heading', { name: STATION, exact: true }).waitFor();
+  let radio;
+  ({ app, radio } = await launchRadio());
   return radio;
 }
 
